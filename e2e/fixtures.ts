@@ -1,0 +1,34 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export interface OutsideRequest {
+  url: URL;
+  method: string;
+}
+
+// Every request that would leave this machine is answered here: tests register their own
+// page.route handlers (which take precedence) and everything else is recorded and aborted.
+export const test = base.extend<{ outside: OutsideRequest[] }>({
+  outside: async ({ context }, use) => {
+    const seen: OutsideRequest[] = [];
+    await context.route(
+      (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
+      async (route) => {
+        seen.push({ url: new URL(route.request().url()), method: route.request().method() });
+        await route.abort('internetdisconnected');
+      },
+    );
+    await use(seen);
+  },
+  page: async ({ page, outside }, use) => {
+    void outside;
+    await use(page);
+  },
+});
+
+export { expect };
+
+/** Opens the app with the given test-build overrides (configuration, platform profile). */
+export async function openApp(page: Page, query: Record<string, string> = {}): Promise<void> {
+  const params = new URLSearchParams(query).toString();
+  await page.goto(params ? `./?${params}` : './');
+}

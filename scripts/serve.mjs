@@ -1,0 +1,14 @@
+import { spawn } from 'node:child_process';
+
+// Serves the reference app with the dev server; Vite prints the URL itself.
+const args = [
+  'node_modules/vite/bin/vite.js',
+  '--host',
+  '127.0.0.1',
+  '--port',
+  process.env.PORT ?? '5173',
+  ...process.argv.slice(2),
+];
+const child = spawn(process.execPath, args, { stdio: 'inherit' });
+child.on('exit', (code) => process.exit(code ?? 0));
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));

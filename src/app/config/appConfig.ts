@@ -1,0 +1,178 @@
+import type {
+  AnyActivityConfig,
+  AnyCardConfig,
+  AppTheme,
+  BannerUnitConfig,
+  CrashReportingConfig,
+  DashboardConfig,
+  DashboardItemRef,
+  DrawerConfig,
+  InterstitialUnitConfig,
+  NativeUnitConfig,
+  RatingPromptConfig,
+  SplashConfig,
+  UsageReportingConfig,
+} from './types';
+
+/** One screen of the app with the cards that represent it or that it owns. */
+export class ActivityEntry<C extends AnyActivityConfig = AnyActivityConfig> {
+  private cachedConfig?: C;
+  private cachedCards?: ReadonlyMap<string, AnyCardConfig>;
+
+  constructor(
+    private readonly makeConfig: () => C,
+    private readonly makeCards: () => ReadonlyMap<string, AnyCardConfig> = () => new Map(),
+  ) {}
+
+  config(): C {
+    this.cachedConfig ??= this.makeConfig();
+    return this.cachedConfig;
+  }
+
+  get cards(): ReadonlyMap<string, AnyCardConfig> {
+    this.cachedCards ??= this.makeCards();
+    return this.cachedCards;
+  }
+
+  cardFor(key: string): AnyCardConfig | undefined {
+    return this.cards.get(key);
+  }
+}
+
+export interface AppConfigInit {
+  title: string;
+  versionName: string;
+  versionCode: number;
+  appId: string;
+  builderVersion: string;
+  activities: () => readonly ActivityEntry[];
+  theme: () => AppTheme;
+  drawer: () => DrawerConfig;
+  interstitialUnits: () => InterstitialUnitConfig[];
+  bannerUnits: () => BannerUnitConfig[];
+  nativeUnits: () => NativeUnitConfig[];
+  interstitialIntervalMs: number;
+  splash?: () => SplashConfig;
+  initialRoute: string;
+  usageReporting: UsageReportingConfig;
+  analyticsUserId?: string;
+  ratingPrompt: RatingPromptConfig;
+  crashReporting: CrashReportingConfig;
+}
+
+function lazy<T>(make: () => T): () => T {
+  let done = false;
+  let value: T;
+  return () => {
+    if (!done) {
+      value = make();
+      done = true;
+    }
+    return value;
+  };
+}
+
+/** The generated configuration; nested records are built on first access and cached for the process. */
+export class AppConfig {
+  readonly title: string;
+  readonly versionName: string;
+  readonly versionCode: number;
+  readonly appId: string;
+  readonly builderVersion: string;
+  readonly interstitialIntervalMs: number;
+  readonly initialRoute: string;
+  readonly usageReporting: UsageReportingConfig;
+  readonly analyticsUserId?: string;
+  readonly ratingPrompt: RatingPromptConfig;
+  readonly crashReporting: CrashReportingConfig;
+  private readonly getActivities: () => readonly ActivityEntry[];
+  private readonly getTheme: () => AppTheme;
+  private readonly getDrawer: () => DrawerConfig;
+  private readonly getInterstitialUnits: () => InterstitialUnitConfig[];
+  private readonly getBannerUnits: () => BannerUnitConfig[];
+  private readonly getNativeUnits: () => NativeUnitConfig[];
+  private readonly getSplash?: () => SplashConfig;
+
+  constructor(init: AppConfigInit) {
+    this.title = init.title;
+    this.versionName = init.versionName;
+    this.versionCode = init.versionCode;
+    this.appId = init.appId;
+    this.builderVersion = init.builderVersion;
+    this.interstitialIntervalMs = init.interstitialIntervalMs;
+    this.initialRoute = init.initialRoute;
+    this.usageReporting = init.usageReporting;
+    this.analyticsUserId = init.analyticsUserId;
+    this.ratingPrompt = init.ratingPrompt;
+    this.crashReporting = init.crashReporting;
+    this.getActivities = lazy(init.activities);
+    this.getTheme = lazy(init.theme);
+    this.getDrawer = lazy(init.drawer);
+    this.getInterstitialUnits = lazy(init.interstitialUnits);
+    this.getBannerUnits = lazy(init.bannerUnits);
+    this.getNativeUnits = lazy(init.nativeUnits);
+    this.getSplash = init.splash && lazy(init.splash);
+  }
+
+  get activities(): readonly ActivityEntry[] {
+    return this.getActivities();
+  }
+  get theme(): AppTheme {
+    return this.getTheme();
+  }
+  get drawer(): DrawerConfig {
+    return this.getDrawer();
+  }
+  get interstitialUnits(): InterstitialUnitConfig[] {
+    return this.getInterstitialUnits();
+  }
+  get bannerUnits(): BannerUnitConfig[] {
+    return this.getBannerUnits();
+  }
+  get nativeUnits(): NativeUnitConfig[] {
+    return this.getNativeUnits();
+  }
+  get splash(): SplashConfig | undefined {
+    return this.getSplash?.();
+  }
+
+  /** First entry whose config route equals route. */
+  findActivity(route: string): ActivityEntry | undefined {
+    return this.activities.find((entry) => entry.config().route === route);
+  }
+}
+
+export class ConfigurationError extends Error {
+  override name = 'ConfigurationError';
+}
+
+const resolvedCards = new WeakMap<DashboardConfig, AnyCardConfig[]>();
+
+function resolveItem(app: AppConfig, item: DashboardItemRef): AnyCardConfig {
+  const owner = app.findActivity(item.ownerRoute);
+  if (!owner)
+    throw new ConfigurationError(`No activity with route '${item.ownerRoute}' owns a dashboard card`);
+  const card = owner.cardFor(item.cardKey);
+  if (!card) throw new ConfigurationError(`Activity '${item.ownerRoute}' has no card '${item.cardKey}'`);
+  return card;
+}
+
+/**
+ * The dashboard's resolved card list, computed on first use and cached on the dashboard record for
+ * the process. The list is shared: removing a card from it lasts until the app restarts.
+ */
+export function dashboardCards(app: AppConfig, dashboard: DashboardConfig): AnyCardConfig[] {
+  let cards = resolvedCards.get(dashboard);
+  if (!cards) {
+    cards = dashboard.items.map((item) => resolveItem(app, item));
+    resolvedCards.set(dashboard, cards);
+  }
+  return cards;
+}
+
+/** Takes a card out of the dashboard's shared card list for the rest of the process. */
+export function removeDashboardCard(app: AppConfig, dashboard: DashboardConfig, card: AnyCardConfig): void {
+  const cards = dashboardCards(app, dashboard);
+  const index = cards.indexOf(card);
+  if (index >= 0) cards.splice(index, 1);
+}

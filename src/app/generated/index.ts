@@ -1,0 +1,17 @@
+import type { AppConfig } from '../config/appConfig';
+import { buildReferenceConfig } from './referenceConfig';
+import { buildTestConfig } from './testConfig';
+
+const builders: Readonly<Record<string, () => AppConfig>> = {
+  reference: buildReferenceConfig,
+  test: buildTestConfig,
+};
+
+/** The configuration compiled into this build; test builds may pick another one by name. */
+export function buildAppConfig(name: string = __APP_CONFIG__): AppConfig {
+  const build = builders[name];
+  if (!build) throw new Error(`No generated configuration named '${name}'`);
+  return build();
+}
+
+export const configurationNames = Object.keys(builders);
