@@ -1,6 +1,4 @@
-import { createRoot } from 'react-dom/client';
-import { buildAppConfig } from './app/generated';
+import './app/app.css';
+import { main } from './app/startup/startApp';
 
-const config = buildAppConfig();
-const initial = config.findActivity(config.initialRoute)?.config();
-createRoot(document.getElementById('root')!).render(<h1>{initial?.title}</h1>);
+void main();

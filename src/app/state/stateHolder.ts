@@ -14,7 +14,9 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   const keysA = Object.keys(a);
   const keysB = Object.keys(b);
   if (keysA.length !== keysB.length) return false;
-  return keysA.every((key) => valueEquals((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]));
+  return keysA.every((key) =>
+    valueEquals((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+  );
 }
 
 /**
@@ -33,7 +35,10 @@ export class StateHolder<S> {
   ) {
     this.subject = new BehaviorSubject(initial);
     // Listeners see emitted states only, not the initial value the holder was created with.
-    this.states = this.subject.pipe(skip(1), distinctUntilChanged((x, y) => x === y));
+    this.states = this.subject.pipe(
+      skip(1),
+      distinctUntilChanged((x, y) => x === y),
+    );
   }
 
   get state(): S {

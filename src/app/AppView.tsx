@@ -1,0 +1,47 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { AppContext, type AppContextValue } from './AppContext';
+import { NavigatorView } from './navigation/NavigatorView';
+import { buildScreen } from './screens';
+import { SplashScreen } from './splash/SplashScreen';
+import { SPLASH_ROUTE } from './routes';
+
+interface Props {
+  value: AppContextValue;
+  /** The app view start: runs once, when the view is first inserted. */
+  onStart?: () => void;
+}
+
+/** The root of the screen tree: provides the configuration and navigator, draws the route stack. */
+export function AppView({ value, onStart }: Props) {
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    onStart?.();
+  }, [onStart]);
+  useEffect(() => {
+    document.title = value.config.title;
+  }, [value.config.title]);
+
+  const buildPage = useCallback(
+    (route: string) => {
+      const config = value.config;
+      if (route === SPLASH_ROUTE) {
+        const splash = config.splash;
+        const initial = config.findActivity(config.initialRoute);
+        if (!splash || !initial) throw new Error(`Route "${route}" has no screen`);
+        return <SplashScreen splash={splash} initial={initial.config()} />;
+      }
+      const entry = config.findActivity(route);
+      if (!entry) throw new Error(`Route "${route}" has no screen`);
+      return buildScreen(config, entry);
+    },
+    [value.config],
+  );
+
+  return (
+    <AppContext.Provider value={value}>
+      <NavigatorView buildPage={buildPage} />
+    </AppContext.Provider>
+  );
+}

@@ -1,0 +1,53 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { PageContext, useApp, type PageContextValue } from '../AppContext';
+import type { RouteEntry } from './navigator';
+import { PageErrorBoundary } from '../startup/PageErrorBoundary';
+
+interface Props {
+  buildPage: (route: string) => ReactNode;
+}
+
+/** Draws every page of the stack; pages below the top stay mounted (state and scroll survive). */
+export function NavigatorView({ buildPage }: Props) {
+  const { navigator } = useApp();
+  const [stack, setStack] = useState<readonly RouteEntry[]>(navigator.stack);
+  useEffect(() => {
+    const sub = navigator.changes.subscribe(setStack);
+    return () => sub.unsubscribe();
+  }, [navigator]);
+  const topKey = stack[stack.length - 1]?.key;
+  return (
+    <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      {stack.map((entry) => (
+        <PageHost key={entry.key} entry={entry} isTop={entry.key === topKey} buildPage={buildPage} />
+      ))}
+    </div>
+  );
+}
+
+function PageHost({ entry, isTop, buildPage }: { entry: RouteEntry; isTop: boolean } & Props) {
+  const value = useMemo<PageContextValue>(
+    () => ({ pageKey: entry.key, route: entry.name, storage: new Map() }),
+    [entry.key, entry.name],
+  );
+  const page = useMemo(() => buildPage(entry.name), [buildPage, entry.name]);
+  const [enteredOnTop] = useState(isTop);
+  return (
+    <div
+      data-route={entry.name}
+      aria-hidden={!isTop}
+      inert={!isTop}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        // Hidden, not unmounted and not display:none, so scroll offsets are kept exactly.
+        visibility: isTop ? 'visible' : 'hidden',
+        animation: enteredOnTop ? 'app-page-in 160ms ease-out' : undefined,
+      }}
+    >
+      <PageContext.Provider value={value}>
+        <PageErrorBoundary>{page}</PageErrorBoundary>
+      </PageContext.Provider>
+    </div>
+  );
+}

@@ -1,0 +1,68 @@
+import { useState, type ReactNode } from 'react';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { useApp } from '../AppContext';
+import type { IconStyle, PageMenuAction } from '../config/types';
+import { MaterialCodes, MaterialGlyph } from '../icons';
+import { css } from '../theme/colors';
+import { layoutActions } from './menuActions';
+
+interface Props {
+  actions: readonly PageMenuAction[];
+  iconStyle: IconStyle;
+  menuBackground: number;
+  /** Controls placed before the configured actions (the search button); not counted by the rule. */
+  leading?: ReactNode;
+}
+
+/** The configured app-bar actions; About opens "/about" without the launch gate. */
+export function AppBarActions({ actions, iconStyle, menuBackground, leading }: Props) {
+  const { navigator } = useApp();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const { buttons, overflow } = layoutActions(actions);
+  const run = (action: PageMenuAction) => navigator.push(action.route);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      {leading}
+      {buttons.map((action, i) => (
+        <IconButton key={i} aria-label={action.title} onClick={() => run(action)} sx={{ p: '8px' }}>
+          <MaterialGlyph codePoint={action.iconCodePoint} style={iconStyle} />
+        </IconButton>
+      ))}
+      {overflow.length > 0 && (
+        <>
+          <IconButton
+            aria-label="More options"
+            aria-haspopup="menu"
+            onClick={(e) => setAnchor(e.currentTarget)}
+            sx={{ p: '8px' }}
+          >
+            <MaterialGlyph codePoint={MaterialCodes.moreVert} style={iconStyle} />
+          </IconButton>
+          <Menu
+            anchorEl={anchor}
+            open={anchor !== null}
+            onClose={() => setAnchor(null)}
+            anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+            transformOrigin={{ vertical: -50, horizontal: 'right' }}
+            slotProps={{ paper: { sx: { backgroundColor: css(menuBackground) } } }}
+          >
+            {overflow.map((action, i) => (
+              <MenuItem
+                key={i}
+                sx={{ minHeight: 48, p: '8px' }}
+                onClick={() => {
+                  setAnchor(null);
+                  run(action);
+                }}
+              >
+                {action.title}
+              </MenuItem>
+            ))}
+          </Menu>
+        </>
+      )}
+    </div>
+  );
+}

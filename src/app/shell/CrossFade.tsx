@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+
+interface Props {
+  first: ReactNode;
+  second: ReactNode;
+  showSecond: boolean;
+  durationMs?: number;
+}
+
+/**
+ * Both children stay mounted (the first keeps its scroll and state); the hidden one fades out and
+ * stops taking input.
+ */
+export function CrossFade({ first, second, showSecond, durationMs = 200 }: Props) {
+  const layer = (visible: boolean) => ({
+    position: 'absolute' as const,
+    inset: 0,
+    opacity: visible ? 1 : 0,
+    transition: `opacity ${durationMs}ms linear`,
+    pointerEvents: visible ? ('auto' as const) : ('none' as const),
+    visibility: visible ? ('visible' as const) : ('hidden' as const),
+    transitionProperty: 'opacity, visibility',
+  });
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div style={layer(!showSecond)} aria-hidden={showSecond} inert={showSecond}>
+        {first}
+      </div>
+      {second !== null && second !== undefined && (
+        <div style={layer(showSecond)} aria-hidden={!showSecond} inert={!showSecond}>
+          {second}
+        </div>
+      )}
+    </div>
+  );
+}

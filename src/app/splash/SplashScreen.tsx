@@ -1,0 +1,109 @@
+import { useEffect, useState } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useApp } from '../AppContext';
+import type { ActivityConfig, SplashConfig } from '../config/types';
+import { coverBackground, imageUrl } from '../imageUrl';
+import { css } from '../theme/colors';
+import { indicatorPlacement } from './indicatorPosition';
+import { drawDelay, SplashScheduler } from './splashScheduler';
+
+interface Props {
+  splash: SplashConfig;
+  initial: ActivityConfig;
+}
+
+function useScreenSize() {
+  const [size, setSize] = useState(() => ({ w: window.innerWidth, h: window.innerHeight }));
+  useEffect(() => {
+    const update = () => setSize({ w: window.innerWidth, h: window.innerHeight });
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, []);
+  return size;
+}
+
+/** Route "/": shows the splash picture and hands over to the initial activity after its delay. */
+export function SplashScreen({ splash, initial }: Props) {
+  const { services, gate, navigator, report } = useApp();
+  const { w, h } = useScreenSize();
+
+  useEffect(() => {
+    void services.systemBars.hide().catch(report);
+    // Without a usage reporter the splash keeps the delay it drew itself.
+    const delays = services.splashDelays?.();
+    let unsubscribe: (() => void) | undefined;
+    const scheduler = new SplashScheduler(() => {
+      unsubscribe?.();
+      unsubscribe = undefined;
+      gate.launch(initial, () => navigator.replaceAll(initial.route));
+    }, services.timers);
+    scheduler.schedule(drawDelay(splash.minDelayMs, splash.maxDelayMs, services.random));
+    unsubscribe = delays?.subscribe((delay) => scheduler.schedule(delay));
+    return () => {
+      scheduler.dispose();
+      unsubscribe?.();
+      delays?.close();
+      void services.systemBars.show().catch(report);
+    };
+  }, [services, gate, navigator, report, splash, initial]);
+
+  const spot = indicatorPlacement({
+    screenWidth: w,
+    screenHeight: h,
+    imageWidth: splash.imageWidth,
+    imageHeight: splash.imageHeight,
+    indicatorX: splash.indicatorX,
+    indicatorY: splash.indicatorY,
+  });
+  const size = splash.indicatorSize;
+  return (
+    <div
+      data-testid="splash"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        backgroundImage: coverBackground(splash.image),
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+        backgroundRepeat: 'no-repeat',
+      }}
+    >
+      <div
+        data-testid="splash-indicator"
+        style={{
+          position: 'absolute',
+          width: size,
+          height: size,
+          // Alignment (ax, ay) places the box so that its own relative point matches the screen's.
+          left: ((spot.alignX + 1) / 2) * (w - size),
+          top: ((spot.alignY + 1) / 2) * (h - size),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <CircularProgress
+          aria-label="Loading"
+          thickness={(4 / size) * 44}
+          size={size}
+          sx={{ color: css(splash.progressColor) }}
+        />
+      </div>
+      {splash.logo && (
+        <img
+          src={imageUrl(splash.logo)}
+          alt=""
+          style={{
+            position: 'absolute',
+            width: size,
+            height: size,
+            objectFit: 'contain',
+            left: (w - size) / 2,
+            top: (h - size) / 2,
+            imageRendering: 'auto',
+          }}
+        />
+      )}
+    </div>
+  );
+}

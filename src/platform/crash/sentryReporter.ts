@@ -1,0 +1,55 @@
+import {
+  addBreadcrumb,
+  captureException,
+  getDefaultIntegrations,
+  init,
+  setTag,
+  setUser,
+  type Breadcrumb as SentryBreadcrumb,
+} from '@sentry/browser';
+import type { CrashReporter, CrashReporterOptions } from './crashReporter';
+
+// The app's own guarded zone reports uncaught errors; the SDK's global handlers would report each
+// of them a second time, so that one integration is left out.
+const ROUTE_HINT = 'routeName';
+const OWN_ZONE_REPLACES = new Set(['GlobalHandlers']);
+
+export class SentryCrashReporter implements CrashReporter {
+  private started = false;
+
+  async init(options: () => CrashReporterOptions, appRunner: () => void): Promise<void> {
+    const opts = options();
+    init({
+      dsn: opts.dsn,
+      release: opts.release,
+      integrations: getDefaultIntegrations({}).filter((i) => !OWN_ZONE_REPLACES.has(i.name)),
+      // The SDK's hints are objects; a route name we record travels as a text hint.
+      beforeBreadcrumb: (crumb, hint) => {
+        const text: unknown = hint?.[ROUTE_HINT];
+        return opts.beforeBreadcrumb(
+          crumb as never,
+          typeof text === 'string' ? text : hint,
+        ) as SentryBreadcrumb | null;
+      },
+    });
+    this.started = true;
+    appRunner();
+    return Promise.resolve();
+  }
+
+  configureScope(edit: Parameters<CrashReporter['configureScope']>[0]): void {
+    edit({ setUser: (id) => setUser({ id }), setTag: (key, value) => setTag(key, value) });
+  }
+
+  report(error: unknown): void {
+    if (!this.started) {
+      console.error(error);
+      return;
+    }
+    captureException(error);
+  }
+
+  navigation(from: string | undefined, to: string): void {
+    addBreadcrumb({ category: 'navigation', data: { from, to } }, { [ROUTE_HINT]: to });
+  }
+}
