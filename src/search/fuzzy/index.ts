@@ -1,0 +1,10 @@
+export { BitapSearcher } from './bitapSearcher';
+export { FuzzyMatcher, type TraceWriter } from './fuzzyMatcher';
+export {
+  MatcherOptions,
+  ascendingScore,
+  defaultMatcherOptions,
+  type MatcherSettings,
+  type ResultComparator,
+} from './matcherOptions';
+export { MatchDetail, MatchRange, RankedResult, SearchOutcome } from './records';
