@@ -46,6 +46,8 @@ const fa5 = (codePoint: number): IconRef => ({
   matchTextDirection: false,
 });
 const about: PageMenuAction = { kind: 'about', title: 'About', iconCodePoint: 0xe33d, route: '/about' };
+// A generator fault on purpose: an action whose route the app does not have.
+const broken: PageMenuAction = { kind: 'about', title: 'Help', iconCodePoint: 0xe33d, route: '/help' };
 
 const table = once((): TextStyleTable => {
   const s = (size: number) => fontStyle('Roboto', { size, weight: 400, color: 0xff000000 });
@@ -102,7 +104,7 @@ const noAds = {
 } as const;
 const sharedKeywords = ['audio', 'player', 'Morning Light', 'Aurora Lane'];
 
-function player(id: string, title: string, actions: number): AudioPlayerConfig {
+function player(id: string, title: string, menuActions: PageMenuAction[]): AudioPlayerConfig {
   return {
     kind: 'audioPlayer',
     route: routeOf(id),
@@ -110,7 +112,7 @@ function player(id: string, title: string, actions: number): AudioPlayerConfig {
     title,
     keywords: sharedKeywords,
     navigationStyle: 'backButton',
-    menuActions: Array.from({ length: actions }, () => about),
+    menuActions,
     ...noAds,
     playlist: {
       tracks: [
@@ -127,8 +129,8 @@ function player(id: string, title: string, actions: number): AudioPlayerConfig {
   };
 }
 
-const audioA = once(() => player(AUDIO_A_ID, 'Four Actions Player', 4));
-const audioB = once(() => player(AUDIO_B_ID, 'Three Actions Player', 3));
+const audioA = once(() => player(AUDIO_A_ID, 'Four Actions Player', [about, about, about, about]));
+const audioB = once(() => player(AUDIO_B_ID, 'Three Actions Player', [about, about, broken]));
 
 const gallery = once((): GalleryConfig => ({
   kind: 'photoGallery',

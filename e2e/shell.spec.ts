@@ -1,0 +1,141 @@
+import type { Page } from '@playwright/test';
+import { test, expect, openApp } from './fixtures';
+
+const DASHBOARD = '#/dashboard_1630996000_4be1c07a93';
+const TEST_DASHBOARD = '#/dashboard_1700000000_00000000d1';
+
+const hash = (page: Page) => page.evaluate(() => location.hash);
+
+test.describe('splash and start-up', () => {
+  test('the splash hands over to the dashboard inside the drawn delay and back never returns to it', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openApp(page);
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await page.clock.runFor(3990);
+    expect(await hash(page)).toBe('#/');
+    await page.clock.runFor(3020);
+    await expect.poll(() => hash(page)).toBe(DASHBOARD);
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+    await page.goBack();
+    await page.clock.runFor(500);
+    expect(await page.getByTestId('splash').count()).toBe(0);
+  });
+
+  test('the splash indicator sits where the picture puts it', async ({ page }) => {
+    await page.clock.install();
+    await openApp(page);
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    );
+    const box = (await page.getByTestId('splash-indicator').boundingBox())!;
+    expect(box.width).toBe(80);
+    expect(box.x + box.width / 2).toBeCloseTo(180, 0);
+    expect(box.y + box.height / 2).toBeCloseTo(370, 0);
+  });
+
+  test('without a splash the initial route opens at once and "/" does not exist', async ({ page }) => {
+    await openApp(page, { config: 'test' });
+    await expect(page.getByRole('heading', { name: 'Test Dashboard' })).toBeVisible();
+    expect(await hash(page)).toBe(TEST_DASHBOARD);
+    expect(await page.getByTestId('splash').count()).toBe(0);
+  });
+});
+
+test.describe('page shell', () => {
+  test('only the drawer activity has a drawer; its rows open activities and About', async ({ page }) => {
+    await openApp(page, { config: 'test' });
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const menu = page.getByRole('navigation', { name: 'Navigation menu' });
+    await expect(menu.getByText('Test Header')).toBeVisible();
+    await menu.getByRole('button', { name: 'Unknown Style Gallery' }).click();
+    await expect(page.getByRole('heading', { name: 'Unknown Style Gallery' })).toBeVisible();
+    // "null" is not a known style: back control, no drawer.
+    await expect(page.getByRole('button', { name: 'Open navigation menu' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page
+      .getByRole('navigation', { name: 'Navigation menu' })
+      .getByRole('button', { name: 'About' })
+      .click();
+    await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+    expect(await hash(page)).toBe('#/about');
+  });
+
+  test('four actions show two buttons and an overflow menu; three show three', async ({ page }) => {
+    await openApp(page, { config: 'test' });
+    await page.evaluate(() => (location.hash = ''));
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page
+      .getByRole('navigation', { name: 'Navigation menu' })
+      .getByRole('button', { name: 'Four Actions Player' })
+      .click();
+    const bar = page.locator('[data-route="/audioplayer_1700000001_00000000a1"] header');
+    await expect(bar.getByRole('button', { name: 'About' })).toHaveCount(2);
+    await bar.getByRole('button', { name: 'More options' }).click();
+    await expect(page.getByRole('menuitem', { name: 'About' })).toHaveCount(2);
+    await page.getByRole('menuitem', { name: 'About' }).first().click();
+    await expect.poll(() => hash(page)).toBe('#/about');
+
+    await page.goBack();
+    await page.goBack();
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page
+      .getByRole('navigation', { name: 'Navigation menu' })
+      .getByRole('button', { name: 'Three Actions Player' })
+      .click();
+    const bar3 = page.locator('[data-route="/audioplayer_1700000002_00000000b2"] header');
+    await expect(bar3.getByRole('button', { name: 'About' })).toHaveCount(2);
+    await expect(bar3.getByRole('button', { name: 'Help' })).toHaveCount(1);
+    await expect(bar3.getByRole('button', { name: 'More options' })).toHaveCount(0);
+  });
+
+  test('the About action opens the about page without consulting the gate', async ({ page }) => {
+    await openApp(page, { config: 'test' });
+    await page.getByRole('button', { name: 'About' }).click();
+    await expect.poll(() => hash(page)).toBe('#/about');
+    // The about page has its own About action, which opens another about page on top.
+    await page.locator('[data-route="/about"]').last().getByRole('button', { name: 'About' }).click();
+    await expect(page.locator('[data-route="/about"]')).toHaveCount(2);
+  });
+});
+
+test.describe('crash reporting', () => {
+  test('an error in a page handler sends one crash report with the release and tags, and the app stays usable', async ({
+    page,
+  }) => {
+    const reports: string[] = [];
+    await page.route('https://crash.appgen.example/**', async (route) => {
+      const body = route.request().postData() ?? '';
+      if (body.includes('"type":"event"')) reports.push(body);
+      await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+    });
+    await openApp(page, { config: 'test' });
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page
+      .getByRole('navigation', { name: 'Navigation menu' })
+      .getByRole('button', { name: 'Three Actions Player' })
+      .click();
+    await page.getByRole('button', { name: 'Help' }).click();
+    await expect.poll(() => reports.length).toBe(1);
+    const report = reports[0];
+    expect(report).toContain('com.appgen.testapp+3.1.4+7@2.0.10');
+    expect(report).toContain('Could not find a generator for route \\"/help\\"');
+    for (const tag of [
+      '"builderVersion":"2.0.10"',
+      '"appId":"com.appgen.testapp"',
+      '"appVersion":"3.1.4"',
+      '"versionCode":"7"',
+    ]) {
+      expect(report).toContain(tag);
+    }
+    expect(report).toContain('"id":"42"');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Test Dashboard' })).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(reports).toHaveLength(1);
+  });
+});
