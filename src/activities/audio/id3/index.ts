@@ -1,0 +1,13 @@
+export { TagReader, readTags } from './tagReader';
+export { firstPicture, readCover } from './cover';
+export { readCoverOnWorker } from './readCoverOnWorker';
+export {
+  CommentFrame,
+  EmbeddedPicture,
+  LyricsFrame,
+  Tag,
+  TagType,
+  UrlFrame,
+  type FieldValue,
+  type FrameInstance,
+} from './types';
