@@ -1,0 +1,14 @@
+export * from './fuzzy';
+export { buildSearchIndex, searchActivities, type SearchIndex } from './searchActivities';
+export { NoQuery, QueryResults, SearchResultsHolder, type SearchResultsState } from './searchResultsHolder';
+export {
+  CloseSearchRequest,
+  OpenSearchRequest,
+  SearchBarController,
+  SearchBarHidden,
+  SearchBarShown,
+  type SearchBarEvent,
+  type SearchBarState,
+  type SearchFieldFocus,
+  type SearchFieldHooks,
+} from './searchBarController';

@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { buildReferenceConfig } from '../app/generated/referenceConfig';
+import { NoQuery, QueryResults, SearchResultsHolder, type SearchResultsState } from './searchResultsHolder';
+
+function record(holder: SearchResultsHolder): string[] {
+  const seen: string[] = [];
+  const describe = (state: SearchResultsState) =>
+    state instanceof QueryResults
+      ? `QueryResults[${state.activities.map((a) => a.title).join(', ')}]`
+      : 'NoQuery';
+  holder.states.subscribe((state) => seen.push(describe(state)));
+  return seen;
+}
+
+describe('SearchResultsHolder', () => {
+  it('starts without a query', () => {
+    const holder = new SearchResultsHolder(buildReferenceConfig());
+    expect(holder.state).toBeInstanceOf(NoQuery);
+    expect(holder.state.activities).toEqual([]);
+  });
+
+  it.each([
+    [
+      ['p', ''],
+      ['QueryResults[Nature Photos, Relaxing Tunes, Bedtime Song]', 'NoQuery'],
+    ],
+    [
+      ['x', 'xq', 'xqz', ''],
+      ['QueryResults[]', 'NoQuery'],
+    ],
+    [
+      ['pla', 'play', 'player'],
+      [
+        'QueryResults[Relaxing Tunes, Bedtime Song]',
+        'QueryResults[Relaxing Tunes, Bedtime Song, Nature Photos]',
+      ],
+    ],
+    [
+      ['photo', 'photo ', 'audio'],
+      ['QueryResults[Nature Photos]', 'QueryResults[Relaxing Tunes, Bedtime Song]'],
+    ],
+  ])('emits for the typed sequence %j: %j', (queries, expected) => {
+    const holder = new SearchResultsHolder(buildReferenceConfig());
+    const seen = record(holder);
+    for (const query of queries) holder.queryChanged(query);
+    expect(seen).toEqual(expected);
+  });
+
+  it('emits nothing once closed', () => {
+    const holder = new SearchResultsHolder(buildReferenceConfig());
+    const seen = record(holder);
+    holder.close();
+    holder.queryChanged('player');
+    expect(seen).toEqual([]);
+    expect(holder.state).toBeInstanceOf(NoQuery);
+  });
+});
