@@ -22,7 +22,7 @@ export function ActivityPage({ config, children }: Props) {
   const app = useApp();
   const { screen, mui } = pageTheme(app.config, config);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const search = useSearchHost({ variant: 'page' });
+  const search = useSearchHost({ variant: 'page', theme: screen, iconStyle: screen.appBar.actionIconStyle });
   useAfterEveryFrame();
   return (
     <ThemeProvider theme={mui}>

@@ -1,0 +1,80 @@
+import type { Page } from '@playwright/test';
+import { test, expect, openApp } from './fixtures';
+
+const AUDIO_1 = '#/audioplayer_1630997000_7d2e91f0ab';
+
+async function dashboard(page: Page) {
+  await page.clock.install();
+  await openApp(page);
+  await page.clock.runFor(7100);
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/dashboard_1630996000_4be1c07a93');
+}
+
+const top = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
+
+async function search(page: Page, query: string) {
+  await top(page).getByRole('button', { name: 'Search' }).click();
+  const field = top(page)
+    .getByRole('searchbox', { name: 'Search' })
+    .or(top(page).getByRole('textbox', { name: 'Search' }));
+  await expect(field).toBeFocused();
+  await field.fill(query);
+  return field;
+}
+
+// Through the search itself, so these journeys need nothing but the search.
+async function openFirstAudioPlayer(page: Page) {
+  await search(page, 'audio');
+  await top(page)
+    .getByRole('region', { name: 'Search results' })
+    .getByRole('button', { name: 'Relaxing Tunes' })
+    .click();
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe(AUDIO_1);
+  await expect(top(page).getByRole('heading', { name: 'Relaxing Tunes' })).toBeVisible();
+}
+
+test.describe('search', () => {
+  test('on the dashboard "player" lists both audio players then the gallery, and a row opens its activity', async ({
+    page,
+  }) => {
+    await dashboard(page);
+    await search(page, 'player');
+    const rows = top(page).getByRole('region', { name: 'Search results' }).getByRole('button');
+    await expect(rows).toHaveText(['Relaxing Tunes', 'Bedtime Song', 'Nature Photos']);
+    await rows.first().click();
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe(AUDIO_1);
+    await expect(top(page).getByRole('heading', { name: 'Relaxing Tunes' })).toBeVisible();
+  });
+
+  test('on an audio page: no matches, then clearing returns to the page content', async ({ page }) => {
+    await dashboard(page);
+    await openFirstAudioPlayer(page);
+    const field = await search(page, 'zzqx');
+    await expect(top(page).getByText('No matches found')).toBeVisible();
+    await field.fill('p');
+    await field.fill('');
+    await expect(top(page).getByText('No matches found')).toBeHidden();
+    await expect(top(page).getByRole('region', { name: 'Player' })).toBeVisible();
+    await field.fill('player');
+    await expect(top(page).getByRole('region', { name: 'Search results' }).getByRole('button')).toHaveText([
+      'Relaxing Tunes',
+      'Bedtime Song',
+      'Nature Photos',
+    ]);
+  });
+
+  test('back closes the open bar and keeps the page; a second back leaves it', async ({ page }) => {
+    await dashboard(page);
+    await openFirstAudioPlayer(page);
+    await search(page, 'photo');
+    await expect(top(page).getByRole('region', { name: 'Search results' }).getByRole('button')).toHaveText([
+      'Nature Photos',
+    ]);
+    await page.goBack();
+    await expect(top(page).getByRole('search')).toBeHidden();
+    await expect(top(page).getByRole('region', { name: 'Player' })).toBeVisible();
+    expect(await page.evaluate(() => location.hash)).toBe(AUDIO_1);
+    await page.goBack();
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/dashboard_1630996000_4be1c07a93');
+  });
+});

@@ -1,0 +1,96 @@
+import type { RefObject } from 'react';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import { MaterialCodes, MaterialGlyph } from '../../app/icons';
+import { css } from '../../app/theme/colors';
+import type { ScreenTheme } from '../../app/theme/screenTheme';
+import { CloseSearchRequest, type SearchBarController } from '../searchBarController';
+
+interface Props {
+  controller: SearchBarController;
+  shown: boolean;
+  inputRef: RefObject<HTMLInputElement | null>;
+  queryChanged: (query: string) => void;
+  theme: ScreenTheme;
+}
+
+const EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1.0)';
+
+/** The search bar drawn over the app bar; it grows in from the top right corner. */
+export function SearchBar({ controller, shown, inputRef, queryChanged, theme }: Props) {
+  const iconColor = css(theme.scheme.onBackground);
+  const clear = () => {
+    if (inputRef.current) inputRef.current.value = '';
+  };
+  return (
+    <div
+      role="search"
+      aria-hidden={!shown}
+      inert={!shown}
+      style={{
+        position: 'absolute',
+        top: 0,
+        right: 0,
+        width: '100%',
+        height: 'calc(56px + env(safe-area-inset-top))',
+        boxSizing: 'border-box',
+        paddingTop: 'env(safe-area-inset-top)',
+        background: '#ffffff',
+        borderBottom: `0.3px solid ${css(theme.scheme.onBackground)}`,
+        display: 'flex',
+        alignItems: 'center',
+        clipPath: shown ? 'inset(0 0 0 0)' : 'inset(0 0 100% 100%)',
+        visibility: shown ? 'visible' : 'hidden',
+        // Visible at once when opening (so the field can take focus), hidden only after the closing animation.
+        transition: `clip-path 400ms ${EASE}, visibility 0s linear ${shown ? '0ms' : '400ms'}`,
+        zIndex: 3,
+      }}
+    >
+      <IconButton
+        aria-label="Close search"
+        sx={{ p: '8px', ml: '4px' }}
+        onClick={() => {
+          clear();
+          queryChanged('');
+          controller.add(new CloseSearchRequest());
+        }}
+      >
+        <MaterialGlyph
+          codePoint={MaterialCodes.searchBack}
+          size={24}
+          color={iconColor}
+          mirror={document.dir === 'rtl'}
+        />
+      </IconButton>
+      <InputBase
+        inputRef={inputRef}
+        placeholder="Search"
+        fullWidth
+        inputProps={{
+          'aria-label': 'Search',
+          autoCapitalize: 'none',
+          autoCorrect: 'off',
+          spellCheck: false,
+          enterKeyHint: 'search',
+        }}
+        onChange={(e) => queryChanged(e.target.value)}
+        sx={{
+          flex: 1,
+          fontSize: 16,
+          '& input': { textAlign: 'start' },
+          '& input::placeholder': { color: css(theme.scheme.onBackground, 0.7), opacity: 1 },
+        }}
+      />
+      <IconButton
+        aria-label="Submit search"
+        sx={{ p: '8px', mr: '4px' }}
+        onClick={() => {
+          queryChanged(inputRef.current?.value ?? '');
+          controller.add(new CloseSearchRequest());
+        }}
+      >
+        <MaterialGlyph codePoint={MaterialCodes.searchTrailing} size={24} color={iconColor} />
+      </IconButton>
+    </div>
+  );
+}

@@ -1,0 +1,60 @@
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import { useApp } from '../../app/AppContext';
+import { textCss } from '../../app/theme/muiTheme';
+import type { ScreenTheme } from '../../app/theme/screenTheme';
+import type { SearchResultsState } from '../searchResultsHolder';
+
+interface Props {
+  state: SearchResultsState;
+  theme: ScreenTheme;
+  padded: boolean;
+  dismissKeyboard: () => void;
+}
+
+/** Matching activities, best first; a row opens its activity through the launch gate. */
+export function SearchResultsPanel({ state, theme, padded, dismissKeyboard }: Props) {
+  const { gate, navigator } = useApp();
+  const activities = state.activities;
+  return (
+    <div
+      aria-label="Search results"
+      role="region"
+      onClick={(e) => {
+        if (e.target === e.currentTarget) dismissKeyboard();
+      }}
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: 'inherit' }}
+    >
+      {activities.length === 0 ? (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+            ...textCss(theme.textTheme.subtitle2),
+          }}
+        >
+          No matches found
+        </div>
+      ) : (
+        <List disablePadding sx={{ py: padded ? '8px' : 0 }}>
+          {activities.map((activity) => (
+            <ListItemButton
+              key={activity.route}
+              onClick={() => gate.launch(activity, () => navigator.push(activity.route))}
+            >
+              <ListItemText
+                primary={activity.title}
+                slotProps={{ primary: { style: textCss(theme.textTheme.subtitle1) } }}
+              />
+            </ListItemButton>
+          ))}
+        </List>
+      )}
+    </div>
+  );
+}

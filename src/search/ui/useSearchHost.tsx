@@ -1,0 +1,119 @@
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import IconButton from '@mui/material/IconButton';
+import { useApp, usePage } from '../../app/AppContext';
+import type { IconStyle } from '../../app/config/types';
+import { MaterialCodes, MaterialGlyph } from '../../app/icons';
+import { useHolderState } from '../../app/state/useHolderState';
+import type { ScreenTheme } from '../../app/theme/screenTheme';
+import {
+  CloseSearchRequest,
+  OpenSearchRequest,
+  SearchBarController,
+  SearchBarShown,
+} from '../searchBarController';
+import { QueryResults, SearchResultsHolder } from '../searchResultsHolder';
+import { SearchBar } from './SearchBar';
+import { SearchResultsPanel } from './SearchResultsPanel';
+
+export interface SearchHost {
+  bar: React.ReactNode;
+  openButton: React.ReactNode;
+  overlay: React.ReactNode;
+  overlayShown: boolean;
+  barShown: boolean;
+}
+
+interface Options {
+  variant: 'page' | 'dashboard';
+  theme: ScreenTheme;
+  iconStyle: IconStyle;
+}
+
+/**
+ * One host's search: its two holders (created with the host, closed with it), the bar that covers
+ * the app bar, the button that opens it and the result overlay. Back closes an open bar first.
+ */
+export function useSearchHost({ variant, theme, iconStyle }: Options): SearchHost {
+  const { config, navigator } = useApp();
+  const { pageKey } = usePage();
+  const inputRef = useRef<HTMLInputElement | null>(null);
+  // The field only takes focus once the shown bar has been drawn (a hidden bar is inert).
+  const wantsFocus = useRef(false);
+  const { results, controller } = useMemo(() => {
+    const results = new SearchResultsHolder(config);
+    const controller = new SearchBarController(
+      {
+        request: () => {
+          wantsFocus.current = true;
+        },
+        release: () => {
+          wantsFocus.current = false;
+          inputRef.current?.blur();
+        },
+      },
+      {
+        clearText: () => {
+          if (inputRef.current) inputRef.current.value = '';
+        },
+        queryChanged: (q) => results.queryChanged(q),
+      },
+    );
+    return { results, controller };
+  }, [config]);
+  useEffect(
+    () => () => {
+      results.close();
+      controller.close();
+    },
+    [results, controller],
+  );
+  useEffect(
+    () =>
+      navigator.addBackHandler(pageKey, () => {
+        const wasShown = controller.isShown;
+        controller.add(new CloseSearchRequest());
+        return wasShown;
+      }),
+    [navigator, pageKey, controller],
+  );
+  const barState = useHolderState(controller);
+  const resultState = useHolderState(results);
+  const barShown = barState instanceof SearchBarShown;
+  useLayoutEffect(() => {
+    if (barShown && wantsFocus.current) {
+      wantsFocus.current = false;
+      inputRef.current?.focus();
+    }
+  }, [barShown]);
+  const queryChanged = (q: string) => results.queryChanged(q);
+  return {
+    barShown,
+    overlayShown: resultState instanceof QueryResults,
+    bar: (
+      <SearchBar
+        controller={controller}
+        shown={barShown}
+        inputRef={inputRef}
+        queryChanged={queryChanged}
+        theme={theme}
+      />
+    ),
+    openButton: (
+      <IconButton
+        aria-label="Search"
+        sx={{ p: '8px' }}
+        onClick={() => controller.add(new OpenSearchRequest())}
+      >
+        <MaterialGlyph codePoint={MaterialCodes.search} style={iconStyle} />
+      </IconButton>
+    ),
+    overlay: (
+      <SearchResultsPanel
+        state={resultState}
+        theme={theme}
+        padded={variant === 'page'}
+        dismissKeyboard={() => inputRef.current?.blur()}
+      />
+    ),
+  };
+}
