@@ -27,7 +27,9 @@ interface Pending {
 /** Hands the file bytes to the caller's side of the fallback the same way a transfer would. */
 function takeOver(bytes: Uint8Array): Uint8Array {
   try {
-    return structuredClone(bytes, { transfer: [bytes.buffer] });
+    const moved = structuredClone(bytes, { transfer: [bytes.buffer] });
+    // Rewrapped so the view belongs to this realm even where the clone comes from another (test DOMs).
+    return new Uint8Array(moved.buffer, moved.byteOffset, moved.length);
   } catch {
     return bytes;
   }
