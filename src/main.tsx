@@ -1,4 +1,6 @@
 import './app/app.css';
 import { main } from './app/startup/startApp';
+import { installCoverTestHook } from './activities/audio/id3/testHooks';
 
+installCoverTestHook();
 void main();
