@@ -14,10 +14,9 @@ export function trimImage(data: Uint8Array, start: Uint8Array, end: Uint8Array):
   let i = 0;
   let from = -1;
   while (i < n) {
-    if (data[i] !== start[0]) {
-      i++;
-      continue;
-    }
+    // indexOf skips the bytes that cannot begin a marker far faster than a byte loop.
+    i = data.indexOf(start[0], i);
+    if (i < 0) break;
     let k = 1;
     i++;
     while (k < start.length && i < n && data[i] === start[k]) {
@@ -34,10 +33,8 @@ export function trimImage(data: Uint8Array, start: Uint8Array, end: Uint8Array):
   if (from < 0) return data.subarray(0, 0);
 
   while (i < n) {
-    if (data[i] !== end[0]) {
-      i++;
-      continue;
-    }
+    i = data.indexOf(end[0], i);
+    if (i < 0) break;
     let k = 1;
     i++;
     while (k < end.length && i < n && data[i] === end[k]) {
