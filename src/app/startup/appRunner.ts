@@ -1,3 +1,5 @@
+import { androidSdkLevel } from '../../platform/device/deviceInfo';
+import type { PlatformName } from '../../platform/profile';
 import type { AppConfig } from '../config/appConfig';
 import type { LaunchGate } from '../launch/launchGate';
 import type { AppServices } from '../services';
@@ -6,18 +8,29 @@ export interface RunnerInput {
   config: AppConfig;
   gate: LaunchGate;
   services: AppServices;
+  platform: PlatformName;
+  sdkLevel?: () => Promise<number>;
 }
 
 export interface RunnerResult {
   services: AppServices;
+  /** False on Android devices too old for the ad SDK: no ad is ever requested there. */
+  adsInitialised: boolean;
   onAppViewStart?: () => void;
 }
 
+/** Oldest Android platform level the advertising SDK runs on. */
+export const MIN_ADS_SDK_LEVEL = 20;
+
 /**
- * Creates the process-wide services that must exist before the first frame, in order. Each piece
- * (usage reporting, advertising, rating) adds its step here.
+ * Creates the process-wide services that must exist before the first frame, in order. Only the
+ * platform-level check waits; everything else starts its work without awaiting it.
  */
 export async function runAppRunner(input: RunnerInput): Promise<RunnerResult> {
   const services = input.services;
-  return Promise.resolve({ services });
+  if (input.platform === 'android') {
+    const level = await (input.sdkLevel ?? androidSdkLevel)();
+    if (level < MIN_ADS_SDK_LEVEL) return { services, adsInitialised: false };
+  }
+  return { services, adsInitialised: true };
 }

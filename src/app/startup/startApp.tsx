@@ -1,10 +1,10 @@
 import { createRoot } from 'react-dom/client';
-import { flurry } from '../../platform/analytics/flurry';
+import { flurry, type FlurryChannel } from '../../platform/analytics/flurry';
 import { browserHistory } from '../../platform/browserHistory';
 import { beforeBreadcrumb, releaseText, type CrashReporter } from '../../platform/crash/crashReporter';
 import { SentryCrashReporter } from '../../platform/crash/sentryReporter';
 import { webPreferences } from '../../platform/preferences/preferences';
-import { forcedConfigurationName } from '../../platform/profile';
+import { currentPlatform, forcedConfigurationName } from '../../platform/profile';
 import { systemBars } from '../../platform/statusBar/systemBars';
 import { openExternalUrl } from '../../activities/link/openExternalUrl';
 import { webUrlOpener } from '../../platform/urlOpener/urlOpener';
@@ -24,6 +24,7 @@ import { runAppRunner } from './appRunner';
 export interface StartOptions {
   crashReporter?: CrashReporter;
   root?: HTMLElement;
+  analytics?: FlurryChannel;
 }
 
 /** The entry point: returns once the guarded zone has been entered and crash reporting starts. */
@@ -43,7 +44,7 @@ export function main(options: StartOptions = {}): Promise<void> {
       release: releaseText(config.appId, config.versionName, config.versionCode, config.builderVersion),
       beforeBreadcrumb,
     }),
-    () => zone.run(() => appRunner(config, reporter, options.root)),
+    () => zone.run(() => appRunner(config, reporter, options)),
   );
   // 6. The scope, once initialisation has completed.
   return started.then(() =>
@@ -57,7 +58,7 @@ export function main(options: StartOptions = {}): Promise<void> {
   );
 }
 
-async function appRunner(config: AppConfig, reporter: CrashReporter, root?: HTMLElement): Promise<void> {
+async function appRunner(config: AppConfig, reporter: CrashReporter, options: StartOptions): Promise<void> {
   const gate = launchGate();
   const services: AppServices = {
     preferences: webPreferences,
@@ -67,12 +68,12 @@ async function appRunner(config: AppConfig, reporter: CrashReporter, root?: HTML
     openUrl: (url) => openExternalUrl(url, webUrlOpener),
   };
   // 7. Process-wide services (reporting, advertising) join before the first frame.
-  const ready = await runAppRunner({ config, gate, services });
+  const ready = await runAppRunner({ config, gate, services, platform: currentPlatform() });
   // 8. The analytics participant always stands last.
   gate.add(new AnalyticsParticipant(webPreferences));
   const navigator = new Navigator(routeTable(config), firstRoute(config), browserHistory());
   navigator.onNavigate((from, to) => reporter.navigation(from, to));
-  const container = root ?? document.getElementById('root')!;
+  const container = options.root ?? document.getElementById('root')!;
   createRoot(container, {
     onUncaughtError: zone.report,
     onCaughtError: zone.report,
@@ -84,6 +85,6 @@ async function appRunner(config: AppConfig, reporter: CrashReporter, root?: HTML
     />,
   );
   if (config.analyticsUserId !== undefined) {
-    flurry.userId({ userId: config.analyticsUserId }).catch(zone.report);
+    (options.analytics ?? flurry).userId({ userId: config.analyticsUserId }).catch(zone.report);
   }
 }

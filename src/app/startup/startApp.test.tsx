@@ -1,0 +1,71 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act } from '@testing-library/react';
+import type { CrashReporter, CrashReporterOptions } from '../../platform/crash/crashReporter';
+import { launchGate } from '../launch/launchGate';
+import { AnalyticsParticipant } from '../launch/analyticsParticipant';
+import { runAppRunner } from './appRunner';
+import { main } from './startApp';
+
+function recordingReporter(log: string[]) {
+  const reports: unknown[] = [];
+  let options: CrashReporterOptions | undefined;
+  const reporter: CrashReporter = {
+    init: async (makeOptions, appRunner) => {
+      options = makeOptions();
+      log.push('init');
+      appRunner();
+      log.push('runner returned');
+      await Promise.resolve();
+    },
+    configureScope: (edit) => {
+      const scope: Record<string, string> = {};
+      edit({ setUser: (id) => (scope.user = id), setTag: (k, v) => (scope[k] = v) });
+      log.push(`scope ${JSON.stringify(scope)}`);
+    },
+    report: (e) => reports.push(e),
+    navigation: () => {},
+  };
+  return { reporter, reports, options: () => options };
+}
+
+describe('start-up', () => {
+  it('initialises crash reporting, runs the app, then sets the scope; the analytics id is sent', async () => {
+    const log: string[] = [];
+    const { reporter, reports, options } = recordingReporter(log);
+    const analytics = { userId: vi.fn(() => Promise.resolve()) };
+    const root = document.createElement('div');
+    document.body.append(root);
+    await act(() => main({ crashReporter: reporter, root, analytics }));
+    expect(log[0]).toBe('init');
+    expect(log).toContain(
+      'scope {"user":"104729","builderVersion":"2.0.10","appId":"com.brightside.soundandsight","appVersion":"1.0.0","versionCode":"1014"}',
+    );
+    expect(options()).toMatchObject({
+      dsn: 'https://0f1e2d3c4b5a69788796a5b4c3d2e1f0@crash.appgen.example/4504729',
+      release: 'com.brightside.soundandsight+1.0.0+1014@2.0.10',
+    });
+    await vi.waitFor(() => expect(root.querySelector('[data-testid="splash"]')).not.toBeNull());
+    expect(analytics.userId).toHaveBeenCalledWith({ userId: '123' });
+    expect(launchGate().participants.map((p) => p.constructor)).toEqual([AnalyticsParticipant]);
+
+    // An uncaught error goes to the crash reporter and nothing else happens.
+    window.dispatchEvent(new ErrorEvent('error', { error: new Error('boom'), message: 'boom' }));
+    expect(reports).toEqual([new Error('boom')]);
+    expect(root.querySelector('[data-testid="splash"]')).not.toBeNull();
+  });
+});
+
+describe('app runner', () => {
+  const base = { config: {} as never, gate: launchGate(), services: {} as never };
+  it.each([
+    ['web skips the platform check', 'web', undefined, true],
+    ['a current Android runs ads', 'android', 33, true],
+    ['Android below level 20 runs without ads', 'android', 19, false],
+    ['an unreported level counts as -1', 'android', -1, false],
+  ] as const)('%s', async (_label, platform, level, ads) => {
+    const sdkLevel = vi.fn(() => Promise.resolve(level ?? 0));
+    const result = await runAppRunner({ ...base, platform, sdkLevel });
+    expect(result.adsInitialised).toBe(ads);
+    expect(sdkLevel).toHaveBeenCalledTimes(platform === 'android' ? 1 : 0);
+  });
+});
