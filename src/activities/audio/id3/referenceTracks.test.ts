@@ -29,10 +29,7 @@ describe('reference tracks', () => {
     expect(withCover.length).toBeLessThan(locations.length);
   });
 
-  it.skipIf(generated)(
-    'are skipped: the reference MP3 tracks have not been generated (npm run assets)',
-    () => {},
-  );
+  if (!generated) it.skip('need the reference MP3 tracks, which have not been generated (npm run assets)');
 
   it.runIf(generated).each(locations)('%s holds exactly its expected cover', async (location) => {
     const bytes = new Uint8Array(readFileSync(join(root, 'public', location)));
