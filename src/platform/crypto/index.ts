@@ -1,0 +1,1 @@
+export { createWebCryptoHmacSha1, webHmacSha1, type HmacSha1 } from './hmac';

@@ -1,0 +1,9 @@
+export {
+  createAppLifecycle,
+  webAppLifecycle,
+  type AppLifecycle,
+  type AppLifecycleEvent,
+  type AppLifecycleListener,
+  type AppLifecycleOptions,
+  type AppStateSource,
+} from './appLifecycle';

@@ -1,0 +1,54 @@
+import type { UsageReportingConfig } from '../app/config/types';
+import { UsageReporter, type IntervalTarget, type UsageReporterServices } from './usageReporter';
+import { webReporterServices } from './webServices';
+
+export interface CreateUsageReporterOptions {
+  readonly config: UsageReportingConfig;
+  readonly interstitials?: IntervalTarget;
+  /** Any service left out takes its web implementation. */
+  readonly services?: Partial<UsageReporterServices>;
+}
+
+let current: UsageReporter | undefined;
+
+/**
+ * Creates the process-wide reporter and starts it: it observes the app lifecycle and pings at
+ * once. There is one per process; a second call fails.
+ */
+export function createUsageReporter(options: CreateUsageReporterOptions): UsageReporter {
+  if (current) throw new Error('The usage reporter already exists');
+  const defaults = webReporterServices();
+  const given = options.services ?? {};
+  const reporter = new UsageReporter({
+    config: options.config,
+    interstitials: options.interstitials,
+    services: {
+      http: given.http ?? defaults.http,
+      timers: given.timers ?? defaults.timers,
+      random: given.random ?? defaults.random,
+      logger: given.logger ?? defaults.logger,
+      lifecycle: given.lifecycle ?? defaults.lifecycle,
+      hmacSha1: given.hmacSha1 ?? defaults.hmacSha1,
+    },
+  });
+  current = reporter;
+  reporter.start();
+  return reporter;
+}
+
+/** The process-wide reporter; fails with "No initialized" before start-up has created it. */
+export function usageReporter(): UsageReporter {
+  if (!current) throw new Error('No initialized');
+  return current;
+}
+
+/** Whether start-up has created the reporter (for code that may run without one). */
+export function hasUsageReporter(): boolean {
+  return current !== undefined;
+}
+
+/** Tests only: stops and forgets the process-wide reporter. */
+export function resetUsageReporterForTests(): void {
+  current?.dispose();
+  current = undefined;
+}
