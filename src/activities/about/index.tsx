@@ -1,10 +1,7 @@
 import type { AboutConfig } from '../../app/config/types';
-import { ActivityPage } from '../../app/shell/ActivityPage';
+import { AboutPage } from './AboutPage';
 
+/** The about entry's screen. */
 export function AboutScreen({ config }: { config: AboutConfig }) {
-  return (
-    <ActivityPage config={config}>
-      <section aria-label="About" />
-    </ActivityPage>
-  );
+  return <AboutPage config={config} />;
 }

@@ -1,10 +1,2 @@
-import type { DashboardConfig } from '../../app/config/types';
-import { ActivityPage } from '../../app/shell/ActivityPage';
-
-export function DashboardScreen({ config }: { config: DashboardConfig }) {
-  return (
-    <ActivityPage config={config}>
-      <section aria-label="Dashboard" />
-    </ActivityPage>
-  );
-}
+export { DashboardScreen } from './DashboardScreen';
+export { provideNativeAds, chooseNativeUnit, type NativeAdSource } from './nativeAds';

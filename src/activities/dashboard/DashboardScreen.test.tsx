@@ -1,0 +1,107 @@
+import { useEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { AppContext, PageContext, type AppContextValue } from '../../app/AppContext';
+import { dashboardCards, type AppConfig } from '../../app/config/appConfig';
+import type { ActivityConfig, DashboardConfig } from '../../app/config/types';
+import { buildReferenceConfig } from '../../app/generated/referenceConfig';
+import { buildTestConfig } from '../../app/generated/testConfig';
+import { LaunchGate } from '../../app/launch/launchGate';
+import { Navigator } from '../../app/navigation/navigator';
+import { routeTable } from '../../app/routes';
+import type { AppServices } from '../../app/services';
+import { DashboardScreen } from './DashboardScreen';
+import { provideNativeAds } from './nativeAds';
+
+function harness(config: AppConfig, storage = new Map<string, unknown>()) {
+  const dashboard = config.findActivity(config.initialRoute)!.config() as DashboardConfig;
+  const navigator = new Navigator(routeTable(config), dashboard.route);
+  const gate = new LaunchGate();
+  const launched: ActivityConfig[] = [];
+  gate.add({ interceptLaunch: () => false, onLaunch: (a) => launched.push(a) });
+  const openUrl = vi.fn<(url: string) => Promise<void>>(() => Promise.resolve());
+  const report = vi.fn();
+  const services = { random: () => 0, openUrl } as unknown as AppServices;
+  const value: AppContextValue = { config, navigator, gate, services, report };
+  const view = () => (
+    <AppContext.Provider value={value}>
+      <PageContext.Provider value={{ pageKey: 1, route: dashboard.route, storage }}>
+        <DashboardScreen config={dashboard} />
+      </PageContext.Provider>
+    </AppContext.Provider>
+  );
+  return { dashboard, navigator, launched, openUrl, report, view, storage };
+}
+
+const cardKinds = () =>
+  [...document.querySelectorAll('[data-card-kind]')].map((el) => el.getAttribute('data-card-kind'));
+
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+    DOMRect.fromRect({ x: 0, y: 0, width: 360, height: 740 }),
+  );
+});
+afterEach(() => provideNativeAds(undefined));
+
+describe('dashboard screen', () => {
+  it('opens an activity card through the gate and pushes its route', () => {
+    const h = harness(buildTestConfig());
+    render(h.view());
+    expect(screen.getByRole('heading', { name: 'Test Dashboard' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Four Actions Player' }));
+    expect(h.launched.map((a) => a.title)).toEqual(['Four Actions Player']);
+    expect(h.navigator.top.name).toBe('/audioplayer_1700000001_00000000a1');
+  });
+
+  it('opens a link card without the gate, twice when tapped twice, and reports a failure', async () => {
+    const h = harness(buildTestConfig());
+    h.openUrl.mockRejectedValue(new Error('Could not launch javascript:alert(1)'));
+    render(h.view());
+    const link = screen.getByRole('button', { name: 'Unsafe link' });
+    fireEvent.click(link);
+    fireEvent.click(link);
+    expect(h.openUrl.mock.calls).toEqual([['javascript:alert(1)'], ['javascript:alert(1)']]);
+    await vi.waitFor(() => expect(h.report).toHaveBeenCalledTimes(2));
+    expect(h.launched).toEqual([]);
+    expect(h.navigator.stack).toHaveLength(1);
+  });
+
+  it('keeps an empty native-ad card when the dashboard places no native ads', () => {
+    const renderView = vi.fn(() => null);
+    provideNativeAds({ units: [{ unitId: 'u/1', personalizedAds: false }], renderView });
+    render(harness(buildTestConfig()).view());
+    expect(cardKinds()).toEqual(['activity', 'activity', 'activity', 'nativeAd', 'link']);
+    expect(renderView).not.toHaveBeenCalled();
+  });
+
+  it('drops a native-ad card whose ad fails, for good', () => {
+    const config = buildReferenceConfig();
+    function FailingAd({ fail }: { fail: () => void }) {
+      useEffect(fail, [fail]);
+      return <div>ad</div>;
+    }
+    provideNativeAds({
+      units: [{ unitId: 'u/1', personalizedAds: false }],
+      renderView: (_unit, onFailure) => <FailingAd fail={onFailure} />,
+    });
+    const h = harness(config);
+    const first = render(h.view());
+    expect(cardKinds()).toEqual(['activity', 'activity', 'activity', 'link']);
+    first.unmount();
+    render(h.view());
+    expect(cardKinds()).toEqual(['activity', 'activity', 'activity', 'link']);
+    expect(dashboardCards(config, h.dashboard).map((c) => c.kind)).not.toContain('nativeAd');
+  });
+
+  it('restores the saved scroll offset when built again and saves new ones', () => {
+    const h = harness(buildTestConfig(), new Map([['dashboard', 120]]));
+    render(h.view());
+    const scroller = screen.getByTestId('dashboard-scroll');
+    expect(scroller.scrollTop).toBe(120);
+    act(() => {
+      scroller.scrollTop = 40;
+      fireEvent.scroll(scroller);
+    });
+    expect(h.storage.get('dashboard')).toBe(40);
+  });
+});

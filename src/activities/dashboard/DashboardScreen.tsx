@@ -1,0 +1,160 @@
+import { useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
+import { useApp, usePage } from '../../app/AppContext';
+import { dashboardCards, removeDashboardCard } from '../../app/config/appConfig';
+import type { AnyCardConfig, DashboardConfig } from '../../app/config/types';
+import { coverBackground } from '../../app/imageUrl';
+import { AppDrawer } from '../../app/shell/AppDrawer';
+import { BannerSlot } from '../../app/shell/BannerSlot';
+import { CrossFade } from '../../app/shell/CrossFade';
+import { hasDrawer, pageTheme } from '../../app/shell/pageTheme';
+import { useSearchHost } from '../../app/shell/searchHost';
+import { useAfterEveryFrame } from '../../app/shell/useAfterEveryFrame';
+import { css } from '../../app/theme/colors';
+import { CardGrid } from './CardGrid';
+import { DashboardHeader } from './DashboardHeader';
+import { headerExtent, useLinearAnimation } from './headerAnimation';
+import { placeTiles } from './staggeredPlacement';
+
+/** Page-storage key of the grid's scroll offset. */
+export const SCROLL_KEY = 'dashboard';
+
+/** Width of an element, kept current as it resizes. */
+function useWidth(ref: React.RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    setWidth(el.getBoundingClientRect().width);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      for (const entry of entries) setWidth(entry.contentRect.width);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return width;
+}
+
+/** The home screen: a collapsing header above the staggered card grid, with the search overlay. */
+export function DashboardScreen({ config }: { config: DashboardConfig }) {
+  const app = useApp();
+  const { storage } = usePage();
+  const { screen, mui } = pageTheme(app.config, config);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const search = useSearchHost({
+    variant: 'dashboard',
+    theme: screen,
+    iconStyle: screen.appBar.actionIconStyle,
+  });
+  const animation = useLinearAnimation(search.barShown);
+  useAfterEveryFrame();
+
+  // The list is the one cached on the dashboard record; removals change it in place.
+  const cards: readonly AnyCardConfig[] = dashboardCards(app.config, config);
+  const [, cardsChanged] = useReducer((n: number) => n + 1, 0);
+  const removeCard = useCallback(
+    (card: AnyCardConfig) => {
+      removeDashboardCard(app.config, config, card);
+      cardsChanged();
+    },
+    [app.config, config],
+  );
+
+  const scroller = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  const width = useWidth(body);
+  const placement = placeTiles(
+    cards.map((card) => card.span),
+    config.columns,
+    width,
+  );
+  const headerHeight = headerExtent(config.headerHeight, animation);
+
+  const [scrolledUnder, setScrolledUnder] = useState(false);
+  const restored = useRef(false);
+  useLayoutEffect(() => {
+    // Restore once the grid has its real height, or the offset would be clamped.
+    if (restored.current || width <= 0 || !scroller.current) return;
+    restored.current = true;
+    const saved = storage.get(SCROLL_KEY);
+    if (typeof saved === 'number') scroller.current.scrollTop = saved;
+    setScrolledUnder(scroller.current.scrollTop > 0);
+  }, [width, storage]);
+  const onScroll = () => {
+    const top = scroller.current?.scrollTop ?? 0;
+    if (restored.current) storage.set(SCROLL_KEY, top);
+    setScrolledUnder(top > 0);
+  };
+
+  return (
+    <ThemeProvider theme={mui}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          backgroundColor: css(screen.scaffoldBackground),
+          backgroundImage: coverBackground(config.backgroundImage),
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+          backgroundRepeat: 'no-repeat',
+        }}
+      >
+        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          <div
+            ref={scroller}
+            data-testid="dashboard-scroll"
+            onScroll={onScroll}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              overflowY: 'auto',
+              overflowX: 'hidden',
+              overscrollBehavior: 'contain',
+            }}
+          >
+            <DashboardHeader
+              config={config}
+              theme={screen}
+              height={headerHeight}
+              scrolledUnder={scrolledUnder}
+              openDrawer={() => setDrawerOpen(true)}
+              searchBar={search.bar}
+              searchButton={search.openButton}
+            />
+            <main
+              ref={body}
+              style={{
+                display: 'flex',
+                flexDirection: 'column',
+                // While results show, the overlay takes the visible height below the header.
+                height: search.overlayShown ? undefined : placement.extent,
+                minHeight: `calc(100% - ${headerHeight}px - env(safe-area-inset-top))`,
+              }}
+            >
+              <CrossFade
+                first={
+                  <CardGrid
+                    key="dashboard"
+                    cards={cards}
+                    placement={placement}
+                    theme={screen}
+                    onRemove={removeCard}
+                  />
+                }
+                second={search.overlay}
+                showSecond={search.overlayShown}
+              />
+            </main>
+          </div>
+        </div>
+        {config.showBanner && <BannerSlot activity={config} />}
+      </div>
+      {hasDrawer(config) && (
+        <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} theme={screen} />
+      )}
+    </ThemeProvider>
+  );
+}

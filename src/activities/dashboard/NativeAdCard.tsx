@@ -1,0 +1,40 @@
+import { useState } from 'react';
+import { useApp } from '../../app/AppContext';
+import type { NativeAdCardConfig } from '../../app/config/types';
+import { CardFrame } from './CardFrame';
+import { chooseNativeUnit, nativeAdSource, type NativeAdSource } from './nativeAds';
+import type { TileBox } from './staggeredPlacement';
+
+interface Props {
+  card: NativeAdCardConfig;
+  box: TileBox;
+  /** Asks the grid to drop this card for the rest of the process. */
+  onRemove: (card: NativeAdCardConfig) => void;
+  /** The advertising side; the installed one when not given. */
+  source?: NativeAdSource;
+}
+
+/**
+ * The card frame around a native ad. Without a source or a qualifying unit it stays an empty card
+ * of its span: there is no view that could report a failure, so it is never removed.
+ */
+export function NativeAdCard({ card, box, onRemove, source = nativeAdSource() }: Props) {
+  const { services } = useApp();
+  const [unit] = useState(() =>
+    source ? chooseNativeUnit(card.dashboard, source.units, services.random) : undefined,
+  );
+  return (
+    <CardFrame
+      box={box}
+      cardKey={card.key}
+      kind="nativeAd"
+      margin={card.margin}
+      shape={card.shape}
+      backgroundColor={card.backgroundColor}
+    >
+      <div style={{ position: 'absolute', inset: 0 }}>
+        {source && unit && source.renderView(unit, () => onRemove(card))}
+      </div>
+    </CardFrame>
+  );
+}

@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import type { DashboardConfig, NativeUnitConfig } from '../../app/config/types';
+
+/**
+ * What the advertising side offers the native-ad card: the units its native ad controller holds
+ * and the view that shows one of them. Until advertising installs one, native-ad cards stay empty.
+ */
+export interface NativeAdSource {
+  readonly units: readonly NativeUnitConfig[];
+  /** The native-ad view of a unit; it calls onFailure when no ad can be shown. */
+  renderView(unit: NativeUnitConfig, onFailure: () => void): ReactNode;
+}
+
+let installed: NativeAdSource | undefined;
+
+/** Called once by the advertising start-up step (or with undefined when advertising is skipped). */
+export function provideNativeAds(source: NativeAdSource | undefined): void {
+  installed = source;
+}
+
+export function nativeAdSource(): NativeAdSource | undefined {
+  return installed;
+}
+
+/**
+ * The unit a native-ad card shows: only when the dashboard places native ads; the placement test
+ * looks at the dashboard's list, so either every unit qualifies or none does. A random one wins.
+ */
+export function chooseNativeUnit(
+  dashboard: DashboardConfig,
+  units: readonly NativeUnitConfig[],
+  random: () => number,
+): NativeUnitConfig | undefined {
+  if (!dashboard.nativePlacements?.includes('adMobNative')) return undefined;
+  const shuffled = [...units];
+  for (let i = shuffled.length - 1; i > 0; i--) {
+    const j = Math.min(i, Math.floor(random() * (i + 1)));
+    [shuffled[i], shuffled[j]] = [shuffled[j], shuffled[i]];
+  }
+  return shuffled[0];
+}
