@@ -11,8 +11,8 @@ export interface AppServices {
   readonly openUrl: (url: string) => Promise<void>;
   /** Called after the frame that follows each page build (the rating prompt asks here). */
   readonly afterFrame?: () => void;
-  /** The splash delays sent by the usage endpoint, when a reporter exists. */
-  readonly splashDelays?: () => SplashDelaySource;
+  /** The splash delays sent by the usage endpoint; fails when no reporter exists. */
+  readonly splashDelays: () => SplashDelaySource;
 }
 
 export interface SplashDelaySource {

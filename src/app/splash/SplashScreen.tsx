@@ -29,8 +29,7 @@ export function SplashScreen({ splash, initial }: Props) {
 
   useEffect(() => {
     void services.systemBars.hide().catch(report);
-    // Without a usage reporter the splash keeps the delay it drew itself.
-    const delays = services.splashDelays?.();
+    const delays = services.splashDelays();
     let unsubscribe: (() => void) | undefined;
     const scheduler = new SplashScheduler(() => {
       unsubscribe?.();
@@ -38,11 +37,11 @@ export function SplashScreen({ splash, initial }: Props) {
       gate.launch(initial, () => navigator.replaceAll(initial.route));
     }, services.timers);
     scheduler.schedule(drawDelay(splash.minDelayMs, splash.maxDelayMs, services.random));
-    unsubscribe = delays?.subscribe((delay) => scheduler.schedule(delay));
+    unsubscribe = delays.subscribe((delay) => scheduler.schedule(delay));
     return () => {
       scheduler.dispose();
       unsubscribe?.();
-      delays?.close();
+      delays.close();
       void services.systemBars.show().catch(report);
     };
   }, [services, gate, navigator, report, splash, initial]);

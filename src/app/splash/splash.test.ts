@@ -78,6 +78,14 @@ describe('splash hand-over scheduling', () => {
     expect(handOver).toHaveBeenCalledTimes(1);
   });
 
+  it('still waits for a delay beyond what one timer can hold', () => {
+    const timers = fakeTimers();
+    const handOver = vi.fn();
+    new SplashScheduler(handOver, timers.port).schedule(Number.MAX_SAFE_INTEGER);
+    timers.advance(60_000);
+    expect(handOver).not.toHaveBeenCalled();
+  });
+
   it('draws delays inside the inclusive range', () => {
     expect(drawDelay(4000, 7000, () => 0)).toBe(4000);
     expect(drawDelay(4000, 7000, () => 0.999999)).toBe(7000);

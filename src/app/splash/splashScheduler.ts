@@ -4,6 +4,8 @@ export interface TimerPort {
   clearTimeout(handle: unknown): void;
 }
 
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
 export const realTimers: TimerPort = {
   now: () => Date.now(),
   setTimeout: (callback, ms) => setTimeout(callback, ms),
@@ -35,6 +37,8 @@ export class SplashScheduler {
       wait = Math.max(0, delayMs - (now - this.referenceTimeMs));
     }
     this.referenceTimeMs = now;
+    // Timers fire at once past their 32-bit limit; a huge remote delay must still wait.
+    wait = Math.min(wait, MAX_TIMER_MS);
     this.pending = this.timers.setTimeout(() => {
       this.pending = undefined;
       this.done = true;

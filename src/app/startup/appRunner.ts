@@ -2,6 +2,12 @@ import { androidSdkLevel } from '../../platform/device/deviceInfo';
 import type { PlatformName } from '../../platform/profile';
 import type { AppConfig } from '../config/appConfig';
 import type { LaunchGate } from '../launch/launchGate';
+import {
+  createUsageReporter,
+  usageReporter,
+  type IntervalTarget,
+  type UsageReporterServices,
+} from '../../reporting';
 import type { AppServices } from '../services';
 
 export interface RunnerInput {
@@ -10,6 +16,7 @@ export interface RunnerInput {
   services: AppServices;
   platform: PlatformName;
   sdkLevel?: () => Promise<number>;
+  reporterServices?: Partial<UsageReporterServices>;
 }
 
 export interface RunnerResult {
@@ -27,7 +34,15 @@ export const MIN_ADS_SDK_LEVEL = 20;
  * platform-level check waits; everything else starts its work without awaiting it.
  */
 export async function runAppRunner(input: RunnerInput): Promise<RunnerResult> {
-  const services = input.services;
+  // a. The interstitial controller joins with advertising; until then the reporter has none.
+  const interstitials: IntervalTarget | undefined = undefined;
+  // b. The process-wide usage reporter pings at once and feeds the splash its delays.
+  createUsageReporter({
+    config: input.config.usageReporting,
+    interstitials,
+    services: { timers: input.services.timers, random: input.services.random, ...input.reporterServices },
+  });
+  const services: AppServices = { ...input.services, splashDelays: () => usageReporter().splashDelays };
   if (input.platform === 'android') {
     const level = await (input.sdkLevel ?? androidSdkLevel)();
     if (level < MIN_ADS_SDK_LEVEL) return { services, adsInitialised: false };

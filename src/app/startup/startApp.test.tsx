@@ -3,6 +3,10 @@ import { act } from '@testing-library/react';
 import type { CrashReporter, CrashReporterOptions } from '../../platform/crash/crashReporter';
 import { launchGate } from '../launch/launchGate';
 import { AnalyticsParticipant } from '../launch/analyticsParticipant';
+import { resetUsageReporterForTests, usageReporter } from '../../reporting';
+import { buildTestConfig } from '../generated/testConfig';
+import { realTimers } from '../splash/splashScheduler';
+import type { AppServices } from '../services';
 import { runAppRunner } from './appRunner';
 import { main } from './startApp';
 
@@ -35,7 +39,10 @@ describe('start-up', () => {
     const analytics = { userId: vi.fn(() => Promise.resolve()) };
     const root = document.createElement('div');
     document.body.append(root);
-    await act(() => main({ crashReporter: reporter, root, analytics }));
+    const offlineHttp = { get: () => Promise.reject(new TypeError('Failed to fetch')) };
+    await act(() =>
+      main({ crashReporter: reporter, root, analytics, reporterServices: { http: offlineHttp } }),
+    );
     expect(log[0]).toBe('init');
     expect(log).toContain(
       'scope {"user":"104729","builderVersion":"2.0.10","appId":"com.brightside.soundandsight","appVersion":"1.0.0","versionCode":"1014"}',
@@ -56,15 +63,27 @@ describe('start-up', () => {
 });
 
 describe('app runner', () => {
-  const base = { config: {} as never, gate: launchGate(), services: {} as never };
+  const services = { timers: realTimers, random: Math.random } as AppServices;
+  const base = { config: buildTestConfig(), gate: launchGate(), services };
+  const offline = { http: { get: () => Promise.reject(new TypeError('Failed to fetch')) } };
+
+  it('creates the process-wide usage reporter and hands its splash delays to the splash', async () => {
+    resetUsageReporterForTests();
+    expect(() => usageReporter()).toThrow('No initialized');
+    const result = await runAppRunner({ ...base, platform: 'web', reporterServices: offline });
+    expect(result.services.splashDelays()).toBe(usageReporter().splashDelays);
+    resetUsageReporterForTests();
+  });
+
   it.each([
     ['web skips the platform check', 'web', undefined, true],
     ['a current Android runs ads', 'android', 33, true],
     ['Android below level 20 runs without ads', 'android', 19, false],
     ['an unreported level counts as -1', 'android', -1, false],
   ] as const)('%s', async (_label, platform, level, ads) => {
+    resetUsageReporterForTests();
     const sdkLevel = vi.fn(() => Promise.resolve(level ?? 0));
-    const result = await runAppRunner({ ...base, platform, sdkLevel });
+    const result = await runAppRunner({ ...base, platform, sdkLevel, reporterServices: offline });
     expect(result.adsInitialised).toBe(ads);
     expect(sdkLevel).toHaveBeenCalledTimes(platform === 'android' ? 1 : 0);
   });

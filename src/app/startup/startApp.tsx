@@ -19,12 +19,13 @@ import { firstRoute, routeTable } from '../routes';
 import type { AppServices } from '../services';
 import { realTimers } from '../splash/splashScheduler';
 import { zone } from './guardedZone';
-import { runAppRunner } from './appRunner';
+import { runAppRunner, type RunnerInput } from './appRunner';
 
 export interface StartOptions {
   crashReporter?: CrashReporter;
   root?: HTMLElement;
   analytics?: FlurryChannel;
+  reporterServices?: RunnerInput['reporterServices'];
 }
 
 /** The entry point: returns once the guarded zone has been entered and crash reporting starts. */
@@ -66,9 +67,18 @@ async function appRunner(config: AppConfig, reporter: CrashReporter, options: St
     timers: realTimers,
     random: Math.random,
     openUrl: (url) => openExternalUrl(url, webUrlOpener),
+    splashDelays: () => {
+      throw new Error('No initialized');
+    },
   };
   // 7. Process-wide services (reporting, advertising) join before the first frame.
-  const ready = await runAppRunner({ config, gate, services, platform: currentPlatform() });
+  const ready = await runAppRunner({
+    config,
+    gate,
+    services,
+    platform: currentPlatform(),
+    reporterServices: options.reporterServices,
+  });
   // 8. The analytics participant always stands last.
   gate.add(new AnalyticsParticipant(webPreferences));
   const navigator = new Navigator(routeTable(config), firstRoute(config), browserHistory());
