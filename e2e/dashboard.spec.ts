@@ -55,10 +55,12 @@ test.describe('dashboard', () => {
       await expect(page.getByRole('button', { name })).toHaveCount(1);
     }
     // No native ad controller: the ad card is an empty gap, not a control.
-    await expect(cards.nth(3).locator('*:not([data-card-surface]):not([aria-hidden])')).toHaveCount(1);
+    await expect(cards.nth(3).getByRole('button')).toHaveCount(0);
+    expect(await cards.nth(3).innerText()).toBe('');
   });
 
-  test('an activity card opens its activity', async ({ page }) => {
+  test('an activity card opens its activity, even when its picture does not load', async ({ page }) => {
+    await page.route('**/file_1630997000100.jpg', (route) => route.fulfill({ status: 404 }));
     await openDashboard(page);
     await page.getByRole('button', { name: 'Relaxing Tunes' }).click();
     await expect.poll(() => hash(page)).toBe('#/audioplayer_1630997000_7d2e91f0ab');
