@@ -12,7 +12,12 @@ describe('release text', () => {
 
 describe('before-breadcrumb hook', () => {
   it.each([
-    ['a text hint adds the activity to existing data', { data: { a: 1 } }, '/x', { data: { a: 1, activity: '/x' } }],
+    [
+      'a text hint adds the activity to existing data',
+      { data: { a: 1 } },
+      '/x',
+      { data: { a: 1, activity: '/x' } },
+    ],
     ['a text hint creates the data map', { message: 'm' }, '/y', { message: 'm', data: { activity: '/y' } }],
     ['another hint leaves the breadcrumb alone', { data: { a: 1 } }, { event: 1 }, { data: { a: 1 } }],
     ['no hint leaves it alone', { message: 'm' }, undefined, { message: 'm' }],
