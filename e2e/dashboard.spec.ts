@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp } from './fixtures';
+import { test, expect, gateLaunches, openApp } from './fixtures';
 
 const DASHBOARD = '#/dashboard_1630996000_4be1c07a93';
 const TEST_DASHBOARD = '#/dashboard_1700000000_00000000d1';
@@ -62,8 +62,10 @@ test.describe('dashboard', () => {
   test('an activity card opens its activity, even when its picture does not load', async ({ page }) => {
     await page.route('**/file_1630997000100.jpg', (route) => route.fulfill({ status: 404 }));
     await openDashboard(page);
+    const before = await gateLaunches(page);
     await page.getByRole('button', { name: 'Relaxing Tunes' }).click();
     await expect.poll(() => hash(page)).toBe('#/audioplayer_1630997000_7d2e91f0ab');
+    expect((await gateLaunches(page)).slice(before.length)).toEqual(['/audioplayer_1630997000_7d2e91f0ab']);
   });
 
   test('the link card opens its address outside the app each time it is tapped', async ({
@@ -84,6 +86,7 @@ test.describe('dashboard', () => {
       .toBe(2);
     expect(await hash(page)).toBe(DASHBOARD);
     await expect(page.locator('[data-route]')).toHaveCount(1);
+    expect(await gateLaunches(page)).toEqual(['/dashboard_1630996000_4be1c07a93']);
   });
 
   test('an unsafe link opens nothing and reports why to the crash service', async ({ page, context }) => {

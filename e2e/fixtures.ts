@@ -32,3 +32,8 @@ export async function openApp(page: Page, query: Record<string, string> = {}): P
   const params = new URLSearchParams(query).toString();
   await page.goto(params ? `./?${params}` : './');
 }
+
+/** Routes of the activities that passed the launch gate so far (recorded by test builds). */
+export function gateLaunches(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((window as unknown as { __appLaunches?: string[] }).__appLaunches ?? [])]);
+}

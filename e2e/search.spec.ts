@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp } from './fixtures';
+import { test, expect, gateLaunches, openApp } from './fixtures';
 
 const AUDIO_1 = '#/audioplayer_1630997000_7d2e91f0ab';
 
@@ -43,6 +43,7 @@ test.describe('search', () => {
     await expect(rows).toHaveText(['Relaxing Tunes', 'Bedtime Song', 'Nature Photos']);
     await rows.first().click();
     await expect.poll(() => page.evaluate(() => location.hash)).toBe(AUDIO_1);
+    expect((await gateLaunches(page)).at(-1)).toBe('/audioplayer_1630997000_7d2e91f0ab');
     await expect(top(page).getByRole('heading', { name: 'Relaxing Tunes' })).toBeVisible();
   });
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp } from './fixtures';
+import { test, expect, gateLaunches, openApp } from './fixtures';
 
 const DASHBOARD = '#/dashboard_1630996000_4be1c07a93';
 const TEST_DASHBOARD = '#/dashboard_1700000000_00000000d1';
@@ -100,6 +100,7 @@ test.describe('page shell', () => {
     // The about page has its own About action, which opens another about page on top.
     await page.locator('[data-route="/about"]').last().getByRole('button', { name: 'About' }).click();
     await expect(page.locator('[data-route="/about"]')).toHaveCount(2);
+    expect(await gateLaunches(page)).toEqual([]);
   });
 });
 

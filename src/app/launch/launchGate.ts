@@ -9,12 +9,15 @@ export interface LaunchParticipant {
 /** The only way an activity is opened from a card, a drawer item, a search result or the splash. */
 export class LaunchGate {
   readonly participants: LaunchParticipant[] = [];
+  /** Told of every launch that reaches the gate (test builds record them for browser tests). */
+  onConsulted?: (activity: ActivityConfig) => void;
 
   add(participant: LaunchParticipant): void {
     this.participants.push(participant);
   }
 
   launch(activity: ActivityConfig, navigate: () => void): void {
+    this.onConsulted?.(activity);
     // No configuration asks for runtime permissions; an empty list goes straight to the participants.
     const participants = [...this.participants];
     let proceeded = false;

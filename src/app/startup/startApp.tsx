@@ -61,6 +61,11 @@ export function main(options: StartOptions = {}): Promise<void> {
 
 async function appRunner(config: AppConfig, reporter: CrashReporter, options: StartOptions): Promise<void> {
   const gate = launchGate();
+  if (__DEV_OVERRIDES__) {
+    const launches: string[] = [];
+    (window as unknown as { __appLaunches: string[] }).__appLaunches = launches;
+    gate.onConsulted = (activity) => launches.push(activity.route);
+  }
   const services: AppServices = {
     preferences: webPreferences,
     systemBars,
