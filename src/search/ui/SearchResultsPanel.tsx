@@ -2,6 +2,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useApp } from '../../app/AppContext';
+import { css } from '../../app/theme/colors';
 import { textCss } from '../../app/theme/muiTheme';
 import type { ScreenTheme } from '../../app/theme/screenTheme';
 import type { SearchResultsState } from '../searchResultsHolder';
@@ -24,7 +25,13 @@ export function SearchResultsPanel({ state, theme, padded, dismissKeyboard }: Pr
       onClick={(e) => {
         if (e.target === e.currentTarget) dismissKeyboard();
       }}
-      style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: 'inherit' }}
+      // A veil of the page colour keeps the rows readable over busy page pictures.
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        background: css(theme.scheme.background, 0.92),
+      }}
     >
       {activities.length === 0 ? (
         <div
