@@ -45,7 +45,10 @@ test.describe('usage reporting', () => {
     await setVisibility(page, 'visible');
     await expect.poll(() => pings.length).toBe(2);
     expect(Object.fromEntries(pings[1].url.searchParams)).toMatchObject({ l: '0', f: '1' });
-    await answer(pings[1].route, {});
+    // The reporter logs the parsed answer and re-arms its timer in the same step.
+    const answered = page.waitForEvent('console', { predicate: (m) => m.text() === '{"answer":2}' });
+    await answer(pings[1].route, { answer: 2 });
+    await answered;
 
     // Thirty minutes after the last ping attempt the reporter pings again, as a plain ping.
     await page.clock.runFor(30 * 60 * 1000 + 100);
