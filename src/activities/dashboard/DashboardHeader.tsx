@@ -1,12 +1,7 @@
 import type { ReactNode } from 'react';
 import type { DashboardConfig } from '../../app/config/types';
-import { coverBackground } from '../../app/imageUrl';
-import { AppBarActions } from '../../app/shell/AppBarActions';
-import { LeadingControl } from '../../app/shell/LeadingControl';
-import { css } from '../../app/theme/colors';
-import { textCss } from '../../app/theme/muiTheme';
+import { barBackground, ELEVATION_SHADOW, ToolbarRow } from '../../app/shell/ToolbarRow';
 import type { ScreenTheme } from '../../app/theme/screenTheme';
-import { TOOLBAR_HEIGHT } from './headerAnimation';
 
 interface Props {
   config: DashboardConfig;
@@ -19,9 +14,6 @@ interface Props {
   searchBar?: ReactNode;
   searchButton?: ReactNode;
 }
-
-const SHADOW =
-  '0px 2px 4px -1px rgba(0,0,0,0.2), 0px 4px 5px 0px rgba(0,0,0,0.14), 0px 1px 10px 0px rgba(0,0,0,0.12)';
 
 /**
  * The dashboard's collapsing header. It is part of the scrolled content (neither pinned nor
@@ -37,52 +29,18 @@ export function DashboardHeader(props: Props) {
         position: 'relative',
         zIndex: 1,
         height: `calc(${height}px + env(safe-area-inset-top))`,
-        backgroundColor: css(bar.background),
-        backgroundImage: coverBackground(config.appBarImage),
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-        backgroundRepeat: 'no-repeat',
-        boxShadow: elevated ? SHADOW : 'none',
+        ...barBackground(config, theme),
+        boxShadow: elevated ? ELEVATION_SHADOW : 'none',
         transition: 'box-shadow 150ms linear',
       }}
     >
-      <div
-        style={{
-          position: 'absolute',
-          top: 'env(safe-area-inset-top)',
-          left: 0,
-          right: 0,
-          height: TOOLBAR_HEIGHT,
-          display: 'flex',
-          alignItems: 'center',
-          paddingLeft: 4,
-          paddingRight: 4,
-        }}
-      >
-        <LeadingControl activity={config} iconStyle={bar.iconStyle} openDrawer={openDrawer} />
-        <h1
-          style={{
-            margin: 0,
-            marginLeft: 16 - 4,
-            flex: 1,
-            minWidth: 0,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            fontSize: 20,
-            fontWeight: 500,
-            ...textCss(bar.titleStyle),
-          }}
-        >
-          {config.title}
-        </h1>
-        <AppBarActions
-          actions={config.menuActions}
-          iconStyle={bar.actionIconStyle}
-          menuBackground={theme.scheme.background}
-          leading={searchButton}
-        />
-      </div>
+      <ToolbarRow
+        activity={config}
+        theme={theme}
+        openDrawer={openDrawer}
+        searchButton={searchButton}
+        placement={{ top: 'env(safe-area-inset-top)' }}
+      />
       {searchBar}
     </header>
   );

@@ -3,14 +3,13 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useApp, usePage } from '../../app/AppContext';
 import { dashboardCards, removeDashboardCard } from '../../app/config/appConfig';
 import type { AnyCardConfig, DashboardConfig } from '../../app/config/types';
-import { coverBackground } from '../../app/imageUrl';
 import { AppDrawer } from '../../app/shell/AppDrawer';
 import { BannerSlot } from '../../app/shell/BannerSlot';
 import { CrossFade } from '../../app/shell/CrossFade';
 import { hasDrawer, pageTheme } from '../../app/shell/pageTheme';
 import { useSearchHost } from '../../app/shell/searchHost';
+import { pageDecoration } from '../../app/shell/ToolbarRow';
 import { useAfterEveryFrame } from '../../app/shell/useAfterEveryFrame';
-import { css } from '../../app/theme/colors';
 import { CardGrid } from './CardGrid';
 import { DashboardHeader } from './DashboardHeader';
 import { headerExtent, useLinearAnimation } from './headerAnimation';
@@ -89,19 +88,7 @@ export function DashboardScreen({ config }: { config: DashboardConfig }) {
 
   return (
     <ThemeProvider theme={mui}>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          backgroundColor: css(screen.scaffoldBackground),
-          backgroundImage: coverBackground(config.backgroundImage),
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-          backgroundRepeat: 'no-repeat',
-        }}
-      >
+      <div style={pageDecoration(config, screen)}>
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           <div
             ref={scroller}

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
+import { TOOLBAR_HEIGHT } from '../../app/shell/ToolbarRow';
 
+export { TOOLBAR_HEIGHT };
 export const HEADER_ANIMATION_MS = 400;
-export const TOOLBAR_HEIGHT = 56;
 
 /** One step of a linear 0..1 controller running towards 1 (forward) or 0 (reverse). */
 export function advance(from: number, elapsedMs: number, durationMs: number, forward: boolean): number {

@@ -2,13 +2,12 @@ import { useState, type ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import { useApp } from '../AppContext';
 import type { ActivityConfig } from '../config/types';
-import { coverBackground } from '../imageUrl';
-import { css } from '../theme/colors';
 import { AppBarView } from './AppBarView';
 import { AppDrawer } from './AppDrawer';
 import { BannerSlot } from './BannerSlot';
 import { CrossFade } from './CrossFade';
 import { hasDrawer, pageTheme } from './pageTheme';
+import { pageDecoration } from './ToolbarRow';
 import { useAfterEveryFrame } from './useAfterEveryFrame';
 import { useSearchHost } from './searchHost';
 
@@ -26,19 +25,7 @@ export function ActivityPage({ config, children }: Props) {
   useAfterEveryFrame();
   return (
     <ThemeProvider theme={mui}>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          backgroundColor: css(screen.scaffoldBackground),
-          backgroundImage: coverBackground(config.backgroundImage),
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-          backgroundRepeat: 'no-repeat',
-        }}
-      >
+      <div style={pageDecoration(config, screen)}>
         <AppBarView
           activity={config}
           theme={screen}
