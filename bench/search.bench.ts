@@ -1,6 +1,6 @@
 // Per-keystroke cost of the activity search over synthetic index texts. Prints figures, never fails.
 import { performance } from 'node:perf_hooks';
-import { ActivityEntry, AppConfig } from '../src/app/config/appConfig';
+import type { AppConfig } from '../src/app/config/appConfig';
 import type { AnyActivityConfig } from '../src/app/config/types';
 import { buildTestConfig } from '../src/app/generated/testConfig';
 import { FuzzyMatcher, searchActivities } from '../src/search';
@@ -37,15 +37,7 @@ function configWith(texts: string[]): AppConfig {
     title: `A${i}`,
     keywords: text.split(' '),
   }));
-  return new AppConfig({
-    ...base,
-    activities: () => activities.map((activity) => new ActivityEntry(() => activity)),
-    theme: () => base.theme,
-    drawer: () => base.drawer,
-    interstitialUnits: () => [],
-    bannerUnits: () => [],
-    nativeUnits: () => [],
-  });
+  return base.withActivities(activities);
 }
 
 function quantile(sorted: number[], q: number): number {

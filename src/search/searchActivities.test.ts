@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ActivityEntry, AppConfig } from '../app/config/appConfig';
+import type { AppConfig } from '../app/config/appConfig';
 import type { AnyActivityConfig } from '../app/config/types';
 import { buildReferenceConfig } from '../app/generated/referenceConfig';
 import { buildTestConfig } from '../app/generated/testConfig';
@@ -11,16 +11,7 @@ const titles = (activities: readonly AnyActivityConfig[]) => activities.map((a) 
 
 /** A configuration holding only the given activities, on top of the test configuration's settings. */
 function configOf(activities: AnyActivityConfig[]): AppConfig {
-  const base = buildTestConfig();
-  return new AppConfig({
-    ...base,
-    activities: () => activities.map((activity) => new ActivityEntry(() => activity)),
-    theme: () => base.theme,
-    drawer: () => base.drawer,
-    interstitialUnits: () => [],
-    bannerUnits: () => [],
-    nativeUnits: () => [],
-  });
+  return buildTestConfig().withActivities(activities);
 }
 
 function playerWith(title: string, keywords: string[]): AnyActivityConfig {

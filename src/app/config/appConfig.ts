@@ -136,6 +136,20 @@ export class AppConfig {
     return this.getSplash?.();
   }
 
+  /** The same app with another set of activities (for tools and tests that build their own). */
+  withActivities(activities: readonly AnyActivityConfig[]): AppConfig {
+    return new AppConfig({
+      ...this,
+      activities: () => activities.map((activity) => new ActivityEntry(() => activity)),
+      theme: this.getTheme,
+      drawer: this.getDrawer,
+      interstitialUnits: () => [],
+      bannerUnits: () => [],
+      nativeUnits: () => [],
+      splash: this.getSplash,
+    });
+  }
+
   /** First entry whose config route equals route. */
   findActivity(route: string): ActivityEntry | undefined {
     return this.activities.find((entry) => entry.config().route === route);
