@@ -1,6 +1,6 @@
 import { KNOWN_FRAME_IDS, fieldNameOf } from './tables';
 import { decodeLatin1, decoderFor, findTerminator, type TextDecoderSpec } from './textDecoding';
-import { JPEG_END, JPEG_START, PNG_END, PNG_START, trimImage } from './trim';
+import { trimJpeg, trimPng } from './trim';
 import {
   CommentFrame,
   EmbeddedPicture,
@@ -95,9 +95,8 @@ function readPicture(body: Uint8Array, decoder: TextDecoderSpec): EmbeddedPictur
   if (descriptionEnd < 0) throw missingTerminator('APIC');
   const description = decoder.decode(body.subarray(mimeEnd + 2, descriptionEnd));
   let imageData = body.subarray(descriptionEnd + decoder.terminatorLength);
-  if (mimeType === 'image/jpg' || mimeType === 'image/jpeg')
-    imageData = trimImage(imageData, JPEG_START, JPEG_END);
-  else if (mimeType === 'image/png') imageData = trimImage(imageData, PNG_START, PNG_END);
+  if (mimeType === 'image/jpg' || mimeType === 'image/jpeg') imageData = trimJpeg(imageData);
+  else if (mimeType === 'image/png') imageData = trimPng(imageData);
   return new EmbeddedPicture(imageData, description, pictureType, mimeType);
 }
 

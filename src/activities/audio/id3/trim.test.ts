@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JPEG_END, JPEG_START, PNG_END, PNG_START, trimImage } from './trim';
+import { JPEG_END, JPEG_START, PNG_END, PNG_START, trimImage, trimJpeg } from './trim';
 import { PNG_IEND, PNG_SIGNATURE, bytesOf } from './id3TestBuilder';
 
 const jpeg = (...bytes: number[]) => Array.from(trimImage(Uint8Array.from(bytes), JPEG_START, JPEG_END));
@@ -19,15 +19,37 @@ describe('picture trimming', () => {
       [0xff, 0xd8, 0xff, 0, 0xd9, 0xff, 0xd9],
       [0xff, 0xd8, 0xff, 0, 0xd9, 0xff, 0xd9],
     ],
-    // A failed partial match consumes the byte that broke it, so these markers go unseen.
-    ['misses a start right after a lone first byte', [0xff, 0xff, 0xd8, 1, 0xff, 0xd9], []],
+    // A marker that begins inside a failed partial match is still found.
     [
-      'misses an end right after a lone first byte',
-      [0xff, 0xd8, 0xff, 0xff, 0xd9, 3],
-      [0xff, 0xd8, 0xff, 0xff, 0xd9, 3],
+      'finds a start right after a lone first byte',
+      [0xff, 0xff, 0xd8, 1, 0xff, 0xd9],
+      [0xff, 0xd8, 1, 0xff, 0xd9],
+    ],
+    [
+      'finds an end right after a lone first byte',
+      [0xff, 0xd8, 1, 0xff, 0xff, 0xd9, 3],
+      [0xff, 0xd8, 1, 0xff, 0xff, 0xd9],
     ],
   ])('%s', (_, input, expected) => {
     expect(jpeg(...input)).toEqual(expected);
+  });
+
+  // SOI, an APP1 segment whose EXIF thumbnail carries its own FF D8 … FF D9, a scan, then EOI.
+  const app1 = [0xff, 0xe1, 0x00, 0x0a, 0x45, 0x78, 0xff, 0xd8, 0x11, 0xff, 0xd9, 0x22];
+  const scan = [0xff, 0xda, 0x00, 0x03, 0x01, 0x55, 0xff, 0x00, 0x66, 0xff, 0xd0, 0x77];
+  const photo = [0xff, 0xd8, ...app1, ...scan, 0xff, 0xd9];
+
+  it.each([
+    ['keeps an EXIF thumbnail inside the picture', [9, ...photo, 0xff, 0xd9, 5], photo],
+    ['walks stuffed bytes and restart markers in the scan', photo, photo],
+    [
+      'falls back to the markers for data that is not segmented',
+      [0xff, 0xd8, 1, 0xff, 0xd9, 2],
+      [0xff, 0xd8, 1, 0xff, 0xd9],
+    ],
+    ['trims a cut-off picture by its markers', photo.slice(0, 20), photo.slice(0, 13)],
+  ])('JPEG: %s', (_, input, expected) => {
+    expect(Array.from(trimJpeg(Uint8Array.from(input)))).toEqual(expected);
   });
 
   it('cuts PNG data to signature through IEND', () => {
