@@ -64,6 +64,21 @@ test.describe('search', () => {
     ]);
   });
 
+  test('the trailing control closes the bar and clears the results; a long query still searches', async ({
+    page,
+  }) => {
+    await dashboard(page);
+    const field = await search(page, 'photo gallery file_1631000200000 file_1631000200000');
+    await expect(top(page).getByRole('region', { name: 'Search results' }).getByRole('button')).toHaveText([
+      'Nature Photos',
+    ]);
+    await top(page).getByRole('button', { name: 'Submit search' }).click();
+    await expect(top(page).getByRole('search')).toBeHidden();
+    await expect(top(page).getByRole('region', { name: 'Search results' })).toBeHidden();
+    await top(page).getByRole('button', { name: 'Search' }).click();
+    await expect(field).toHaveValue('');
+  });
+
   test('back closes the open bar and keeps the page; a second back leaves it', async ({ page }) => {
     await dashboard(page);
     await openFirstAudioPlayer(page);
