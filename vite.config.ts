@@ -46,7 +46,10 @@ export default defineConfig(({ mode }) => {
         workbox: {
           globPatterns: ['**/*.{js,css,html,woff2,png,jpg,mp3,webmanifest}'],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-          navigateFallback: null,
+          navigateFallback: 'index.html',
+          // The first start already works offline afterwards: the new worker takes the open page.
+          clientsClaim: true,
+          skipWaiting: true,
         },
       }),
     ],

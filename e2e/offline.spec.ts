@@ -1,0 +1,26 @@
+import { test, expect, openApp } from './fixtures';
+
+test.use({ serviceWorkers: 'allow' });
+
+test('after the first start the app opens and shows its pictures offline', async ({ page, context }) => {
+  await openApp(page, { config: 'test' });
+  await expect(page.getByRole('heading', { name: 'Test Dashboard' })).toBeVisible();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  // The precache fills in the background; wait until the worker controls the page.
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
+    .toBe(true);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Test Dashboard' })).toBeVisible();
+  const decoded = await page.evaluate(async () => {
+    const response = await fetch(
+      'downloaded_assets/photogallery_1630998000_5f0b6d7e29/file_1631000200000.jpg',
+    );
+    const bitmap = await createImageBitmap(await response.blob());
+    return bitmap.width > 0;
+  });
+  expect(decoded).toBe(true);
+});
