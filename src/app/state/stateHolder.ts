@@ -1,4 +1,4 @@
-import { BehaviorSubject, Observable, distinctUntilChanged, skip } from 'rxjs';
+import { BehaviorSubject, Observable, skip } from 'rxjs';
 
 export type Equality<S> = (a: S, b: S) => boolean;
 
@@ -35,10 +35,7 @@ export class StateHolder<S> {
   ) {
     this.subject = new BehaviorSubject(initial);
     // Listeners see emitted states only, not the initial value the holder was created with.
-    this.states = this.subject.pipe(
-      skip(1),
-      distinctUntilChanged((x, y) => x === y),
-    );
+    this.states = this.subject.pipe(skip(1));
   }
 
   get state(): S {
