@@ -1,4 +1,4 @@
-import type { Argb, FontStyleKind, TextStyleSpec } from './types';
+import type { Argb, FontStyleKind, TextStyleDefinition } from './types';
 
 // Families packaged with the app (the font files come from @fontsource, loaded by the view layer).
 const FAMILIES: Readonly<Record<string, string>> = {
@@ -19,7 +19,7 @@ export function knownFontFamilies(): string[] {
 }
 
 /** Looks a family up and applies it to the requested size, weight, style and colour. */
-export function fontStyle(family: string, request: StyleRequest): TextStyleSpec {
+export function fontStyle(family: string, request: StyleRequest): TextStyleDefinition {
   const cssFamily = Object.prototype.hasOwnProperty.call(FAMILIES, family) ? FAMILIES[family] : undefined;
   if (cssFamily === undefined) throw new Error(`No font family by name '${family}' was found.`);
   return {

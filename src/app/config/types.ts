@@ -29,7 +29,7 @@ export interface IconStyle {
 export type FontStyleKind = 'normal' | 'italic';
 
 /** A resolved text style (from the font catalogue). */
-export interface TextStyleSpec {
+export interface TextStyleDefinition {
   readonly fontFamily: string;
   readonly cssFamily: string;
   readonly fontSize: number;
@@ -99,13 +99,13 @@ export const TEXT_SLOTS = [
   'overline',
 ] as const;
 export type TextSlot = (typeof TEXT_SLOTS)[number];
-export type TextStyleTable = Readonly<Record<TextSlot, TextStyleSpec>>;
+export type TextStyleTable = Readonly<Record<TextSlot, TextStyleDefinition>>;
 
 export interface AppBarStyle {
   readonly brightness: 'light' | 'dark';
   readonly iconStyle: IconStyle;
   readonly actionIconStyle: IconStyle;
-  readonly titleStyle?: TextStyleSpec;
+  readonly titleStyle?: TextStyleDefinition;
   readonly backgroundColor?: Argb;
 }
 
@@ -228,8 +228,8 @@ export interface CardConfig extends CardCommon {
   readonly image?: ImageRef;
   readonly title: string;
   readonly subtitleText: string;
-  readonly titleStyle?: TextStyleSpec;
-  readonly subtitleStyle?: TextStyleSpec;
+  readonly titleStyle?: TextStyleDefinition;
+  readonly subtitleStyle?: TextStyleDefinition;
   readonly captionColor: Argb;
   readonly iconStyle: IconStyle;
 }

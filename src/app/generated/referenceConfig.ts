@@ -20,7 +20,7 @@ import {
   type NativeAdCardConfig,
   type PageMenuAction,
   type Picture,
-  type TextStyleSpec,
+  type TextStyleDefinition,
   type TextStyleTable,
   type TrackConfig,
 } from '../config/types';
@@ -111,13 +111,13 @@ const appTheme = once(() =>
 const dashboardTheme = once(() => theme(0xff531663, 0xffffffff, undefined));
 const contentTheme = once(() => theme(0xff531663, 0xffffffff, { radiusX: 15, radiusY: 15 }));
 
-const cardTitleStyle = once((): TextStyleSpec =>
+const cardTitleStyle = once((): TextStyleDefinition =>
   fontStyle('Lato', { size: 20, weight: 700, color: 0x00000000 }),
 );
-const cardSubtitleBlack = once((): TextStyleSpec =>
+const cardSubtitleBlack = once((): TextStyleDefinition =>
   fontStyle('Lato', { size: 20, weight: 700, color: 0xff000000 }),
 );
-const cardSubtitleClear = once((): TextStyleSpec =>
+const cardSubtitleClear = once((): TextStyleDefinition =>
   fontStyle('Lato', { size: 20, weight: 700, color: 0x00000000 }),
 );
 

@@ -1,9 +1,9 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import type { TextStyleSpec } from '../config/types';
+import type { TextStyleDefinition } from '../config/types';
 import { css } from './colors';
 import type { ScreenTheme } from './screenTheme';
 
-export function textCss(style: TextStyleSpec | undefined, colorOverride?: number) {
+export function textCss(style: TextStyleDefinition | undefined, colorOverride?: number) {
   if (!style) return {};
   const color = colorOverride ?? style.color;
   return {

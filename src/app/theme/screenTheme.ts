@@ -5,12 +5,12 @@ import type {
   IconStyle,
   RoundedShape,
   TextSlot,
-  TextStyleSpec,
+  TextStyleDefinition,
 } from '../config/types';
 import { TEXT_SLOTS } from '../config/types';
 import { isOpaque } from './colors';
 
-export type TextTheme = Readonly<Record<TextSlot, TextStyleSpec>>;
+export type TextTheme = Readonly<Record<TextSlot, TextStyleDefinition>>;
 
 /** The theme a screen is drawn with, derived from an `AppTheme`. */
 export interface ScreenTheme {
@@ -27,15 +27,15 @@ export interface ScreenTheme {
     readonly background: Argb;
     readonly iconStyle: IconStyle;
     readonly actionIconStyle: IconStyle;
-    readonly titleStyle?: TextStyleSpec;
+    readonly titleStyle?: TextStyleDefinition;
     /** 0 when the bar colour is not fully opaque; otherwise the default elevation applies. */
     readonly elevation: number | undefined;
   };
   readonly cardShape?: RoundedShape;
 }
 
-export function recolor(table: Readonly<Record<TextSlot, TextStyleSpec>>, color: Argb): TextTheme {
-  const out = {} as Record<TextSlot, TextStyleSpec>;
+export function recolor(table: Readonly<Record<TextSlot, TextStyleDefinition>>, color: Argb): TextTheme {
+  const out = {} as Record<TextSlot, TextStyleDefinition>;
   for (const slot of TEXT_SLOTS) out[slot] = { ...table[slot], color };
   return out;
 }

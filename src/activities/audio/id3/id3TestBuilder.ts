@@ -88,7 +88,7 @@ export function textFrame(
   return frame(id, bytesOf([ENCODING_BYTE[encoding]], encodeText(text, encoding)), options);
 }
 
-export interface PictureSpec {
+export interface PictureFramePlan {
   readonly encoding?: Encoding;
   readonly mimeType?: string;
   readonly pictureType?: number;
@@ -96,7 +96,7 @@ export interface PictureSpec {
   readonly image: Part;
 }
 
-export function pictureFrame(spec: PictureSpec, options?: FrameOptions): Uint8Array {
+export function pictureFrame(spec: PictureFramePlan, options?: FrameOptions): Uint8Array {
   const encoding = spec.encoding ?? 'latin1';
   return frame(
     'APIC',
@@ -147,7 +147,7 @@ export function id3v2Tag(frames: Uint8Array[], options: TagOptions = {}): Uint8A
   return bytesOf('ID3', [options.major ?? 3, options.revision ?? 0, 0], synchsafeBytes(size), body);
 }
 
-export interface V1Spec {
+export interface V1BlockPlan {
   readonly title?: Part;
   readonly artist?: Part;
   readonly album?: Part;
@@ -165,7 +165,7 @@ function fixed(value: Part | undefined, width: number): Uint8Array {
 }
 
 /** The 128-byte version 1 block. */
-export function id3v1Block(spec: V1Spec): Uint8Array {
+export function id3v1Block(spec: V1BlockPlan): Uint8Array {
   const tail =
     spec.track === undefined ? fixed(spec.comment, 30) : bytesOf(fixed(spec.comment, 28), [0, spec.track]);
   return bytesOf(

@@ -1,5 +1,5 @@
 import { KNOWN_FRAME_IDS, fieldNameOf } from './tables';
-import { decodeLatin1, decoderFor, findTerminator, type TextDecoderSpec } from './textDecoding';
+import { decodeLatin1, decoderFor, findTerminator, type TextDecoderDefinition } from './textDecoding';
 import { trimJpeg, trimPng } from './trim';
 import {
   CommentFrame,
@@ -50,7 +50,7 @@ export function readFrame(bytes: Uint8Array, offset: number, format: FrameFormat
   return { field: [fieldNameOf(id), readContent(id, body, decoder)], size };
 }
 
-function readContent(id: string, body: Uint8Array, decoder: TextDecoderSpec): string | FrameInstance {
+function readContent(id: string, body: Uint8Array, decoder: TextDecoderDefinition): string | FrameInstance {
   switch (id) {
     case 'APIC':
       return readPicture(body, decoder);
@@ -84,7 +84,7 @@ function missingTerminator(id: string): Error {
   return new Error(`${id} frame has no terminator`);
 }
 
-function readPicture(body: Uint8Array, decoder: TextDecoderSpec): EmbeddedPicture {
+function readPicture(body: Uint8Array, decoder: TextDecoderDefinition): EmbeddedPicture {
   const mimeEnd = body.indexOf(0);
   if (mimeEnd < 0) throw missingTerminator('APIC');
   const mimeType = decodeLatin1(body.subarray(0, mimeEnd));
@@ -103,7 +103,7 @@ function readPicture(body: Uint8Array, decoder: TextDecoderSpec): EmbeddedPictur
 /** COMM and USLT: a 3-letter language, then a description and a text split by a terminator. */
 function readLanguageText(
   body: Uint8Array,
-  decoder: TextDecoderSpec,
+  decoder: TextDecoderDefinition,
   terminatorRequired: boolean,
   id: string,
 ): [string, string, string] {

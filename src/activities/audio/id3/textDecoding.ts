@@ -1,5 +1,5 @@
 /** Decodes one text range of a frame; never throws, whatever the bytes. */
-export interface TextDecoderSpec {
+export interface TextDecoderDefinition {
   /** Length of the zero terminator after an embedded text: 2 for the UTF-16 forms, else 1. */
   readonly terminatorLength: 1 | 2;
   decode(bytes: Uint8Array): string;
@@ -34,9 +34,9 @@ function decodeUtf16(bytes: Uint8Array, littleEndian: boolean): string {
   return out;
 }
 
-const latin1: TextDecoderSpec = { terminatorLength: 1, decode: decodeLatin1 };
+const latin1: TextDecoderDefinition = { terminatorLength: 1, decode: decodeLatin1 };
 
-const utf16WithBom: TextDecoderSpec = {
+const utf16WithBom: TextDecoderDefinition = {
   terminatorLength: 2,
   decode(bytes) {
     if (bytes.length >= 2 && bytes[0] === 0xff && bytes[1] === 0xfe)
@@ -48,13 +48,13 @@ const utf16WithBom: TextDecoderSpec = {
   },
 };
 
-const utf16be: TextDecoderSpec = { terminatorLength: 2, decode: (bytes) => decodeUtf16(bytes, false) };
+const utf16be: TextDecoderDefinition = { terminatorLength: 2, decode: (bytes) => decodeUtf16(bytes, false) };
 
 const utf8Decoder = new TextDecoder('utf-8', { fatal: false });
-const utf8: TextDecoderSpec = { terminatorLength: 1, decode: (bytes) => utf8Decoder.decode(bytes) };
+const utf8: TextDecoderDefinition = { terminatorLength: 1, decode: (bytes) => utf8Decoder.decode(bytes) };
 
 /** The decoder for a frame's encoding byte; values the format does not define read as ISO-8859-1. */
-export function decoderFor(encoding: number): TextDecoderSpec {
+export function decoderFor(encoding: number): TextDecoderDefinition {
   switch (encoding) {
     case 1:
       return utf16WithBom;
