@@ -37,3 +37,18 @@ export async function openApp(page: Page, query: Record<string, string> = {}): P
 export function gateLaunches(page: Page): Promise<string[]> {
   return page.evaluate(() => [...((window as unknown as { __appLaunches?: string[] }).__appLaunches ?? [])]);
 }
+
+/**
+ * Fails on serious or critical accessibility violations of what the page shows now. `exclude`
+ * takes selectors of regions another check owns (for example a third-party frame).
+ */
+export async function expectAccessible(page: Page, exclude: string[] = []): Promise<void> {
+  const { default: AxeBuilder } = await import('@axe-core/playwright');
+  let builder = new AxeBuilder({ page });
+  for (const selector of exclude) builder = builder.exclude(selector);
+  const { violations } = await builder.analyze();
+  const serious = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+  expect(serious, 'serious accessibility violations').toEqual([]);
+}
