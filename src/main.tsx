@@ -1,5 +1,5 @@
 import './app/app.css';
-import { main } from './app/startup/startApp';
+import { main } from './root/startApp';
 import { installCoverTestHook } from './activities/audio/id3/testHooks';
 
 installCoverTestHook();

@@ -12,3 +12,4 @@ export {
   type SearchFieldFocus,
   type SearchFieldHooks,
 } from './searchBarController';
+export { useSearchHost, type SearchHost } from './ui/useSearchHost';

@@ -2,11 +2,11 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useApp } from '../../app/AppContext';
 import type { AboutConfig } from '../../app/config/types';
-import { ActivityPage } from '../../app/shell/ActivityPage';
-import { pageTheme } from '../../app/shell/pageTheme';
+import { ActivityPage } from '../../shell/ActivityPage';
+import { pageTheme } from '../../shell/pageTheme';
 import { css } from '../../app/theme/colors';
 import { textCss } from '../../app/theme/muiTheme';
-import { useOpenExternalUrl } from '../link/useOpenExternalUrl';
+import { useOpenExternalUrl } from '../../app/launch/useOpenExternalUrl';
 
 export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
 

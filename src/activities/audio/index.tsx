@@ -3,7 +3,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
 import type { AudioPlayerConfig } from '../../app/config/types';
-import { ActivityPage } from '../../app/shell/ActivityPage';
+import { ActivityPage } from '../../shell/ActivityPage';
 
 /** The audio player's screen: its playlist on the page frame, where the player controls will sit. */
 export function AudioPlayerScreen({ config }: { config: AudioPlayerConfig }) {

@@ -1,6 +1,6 @@
 import type { AnyCardConfig, NativeAdCardConfig } from '../../app/config/types';
 import type { ScreenTheme } from '../../app/theme/screenTheme';
-import { LinkCard } from '../link/LinkCard';
+import { LinkCard } from './LinkCard';
 import { ActivityCard } from './ActivityCard';
 import { NativeAdCard } from './NativeAdCard';
 import type { Placement } from './staggeredPlacement';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { DashboardConfig } from '../../app/config/types';
-import { barBackground, ELEVATION_SHADOW, ToolbarRow } from '../../app/shell/ToolbarRow';
+import { barBackground, ELEVATION_SHADOW, ToolbarRow } from '../../shell/ToolbarRow';
 import type { ScreenTheme } from '../../app/theme/screenTheme';
 
 interface Props {

@@ -1,15 +1,8 @@
 import { useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
 import { useApp, usePage } from '../../app/AppContext';
 import { dashboardCards, removeDashboardCard } from '../../app/config/appConfig';
 import type { AnyCardConfig, DashboardConfig } from '../../app/config/types';
-import { AppDrawer } from '../../app/shell/AppDrawer';
-import { BannerSlot } from '../../app/shell/BannerSlot';
-import { CrossFade } from '../../app/shell/CrossFade';
-import { hasDrawer, pageTheme } from '../../app/shell/pageTheme';
-import { useSearchHost } from '../../app/shell/searchHost';
-import { pageDecoration } from '../../app/shell/ToolbarRow';
-import { useAfterEveryFrame } from '../../app/shell/useAfterEveryFrame';
+import { ActivityPage, type PageFrameParts } from '../../shell/ActivityPage';
 import { CardGrid } from './CardGrid';
 import { DashboardHeader } from './DashboardHeader';
 import { headerExtent, useLinearAnimation } from './headerAnimation';
@@ -35,19 +28,22 @@ function useWidth(ref: React.RefObject<HTMLElement | null>): number {
   return width;
 }
 
-/** The home screen: a collapsing header above the staggered card grid, with the search overlay. */
+/** The home screen: a collapsing header above the staggered card grid, in the page frame. */
 export function DashboardScreen({ config }: { config: DashboardConfig }) {
+  return (
+    <ActivityPage
+      config={config}
+      searchVariant="dashboard"
+      layout={(parts) => <DashboardBody config={config} parts={parts} />}
+    />
+  );
+}
+
+function DashboardBody({ config, parts }: { config: DashboardConfig; parts: PageFrameParts }) {
   const app = useApp();
   const { storage } = usePage();
-  const { screen, mui } = pageTheme(app.config, config);
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const search = useSearchHost({
-    variant: 'dashboard',
-    theme: screen,
-    iconStyle: screen.appBar.actionIconStyle,
-  });
+  const { screen, search } = parts;
   const animation = useLinearAnimation(search.barShown);
-  useAfterEveryFrame();
 
   // The list is the one cached on the dashboard record; removals change it in place.
   const cards: readonly AnyCardConfig[] = dashboardCards(app.config, config);
@@ -87,61 +83,49 @@ export function DashboardScreen({ config }: { config: DashboardConfig }) {
   };
 
   return (
-    <ThemeProvider theme={mui}>
-      <div style={pageDecoration(config, screen)}>
-        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-          <div
-            ref={scroller}
-            data-testid="dashboard-scroll"
-            onScroll={onScroll}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              overflowY: 'auto',
-              overflowX: 'hidden',
-              overscrollBehavior: 'contain',
-            }}
-          >
-            <DashboardHeader
-              config={config}
+    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div
+        ref={scroller}
+        data-testid="dashboard-scroll"
+        onScroll={onScroll}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'auto',
+          overflowX: 'hidden',
+          overscrollBehavior: 'contain',
+        }}
+      >
+        <DashboardHeader
+          config={config}
+          theme={screen}
+          height={headerHeight}
+          scrolledUnder={scrolledUnder}
+          openDrawer={parts.openDrawer}
+          searchBar={search.bar}
+          searchButton={search.openButton}
+        />
+        <main
+          ref={body}
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            // While results show, the overlay takes the visible height below the header.
+            height: search.overlayShown ? undefined : placement.extent,
+            minHeight: `calc(100% - ${headerHeight}px - env(safe-area-inset-top))`,
+          }}
+        >
+          {parts.withSearch(
+            <CardGrid
+              key="dashboard"
+              cards={cards}
+              placement={placement}
               theme={screen}
-              height={headerHeight}
-              scrolledUnder={scrolledUnder}
-              openDrawer={() => setDrawerOpen(true)}
-              searchBar={search.bar}
-              searchButton={search.openButton}
-            />
-            <main
-              ref={body}
-              style={{
-                display: 'flex',
-                flexDirection: 'column',
-                // While results show, the overlay takes the visible height below the header.
-                height: search.overlayShown ? undefined : placement.extent,
-                minHeight: `calc(100% - ${headerHeight}px - env(safe-area-inset-top))`,
-              }}
-            >
-              <CrossFade
-                first={
-                  <CardGrid
-                    key="dashboard"
-                    cards={cards}
-                    placement={placement}
-                    theme={screen}
-                    onRemove={removeCard}
-                  />
-                }
-                second={search.overlay}
-                showSecond={search.overlayShown}
-              />
-            </main>
-          </div>
-        </div>
-        {config.showBanner && <BannerSlot activity={config} />}
+              onRemove={removeCard}
+            />,
+          )}
+        </main>
       </div>
-      {hasDrawer(config) && (
-        <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} theme={screen} />
-      )}
-    </ThemeProvider>
+    </div>
   );
 }

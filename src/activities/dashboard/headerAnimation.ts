@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { TOOLBAR_HEIGHT } from '../../app/shell/ToolbarRow';
+import { TOOLBAR_HEIGHT } from '../../shell/ToolbarRow';
 
 export { TOOLBAR_HEIGHT };
 export const HEADER_ANIMATION_MS = 400;

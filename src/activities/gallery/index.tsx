@@ -1,5 +1,5 @@
 import type { GalleryConfig } from '../../app/config/types';
-import { ActivityPage } from '../../app/shell/ActivityPage';
+import { ActivityPage } from '../../shell/ActivityPage';
 
 /** The gallery's screen; the grid and viewer are built on this frame. */
 export function GalleryScreen({ config }: { config: GalleryConfig }) {

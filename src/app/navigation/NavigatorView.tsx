@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { PageContext, useApp, type PageContextValue } from '../AppContext';
 import type { RouteEntry } from './navigator';
-import { PageErrorBoundary } from '../startup/PageErrorBoundary';
+import { PageErrorBoundary } from './PageErrorBoundary';
 
 interface Props {
   buildPage: (route: string) => ReactNode;

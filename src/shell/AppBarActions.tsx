@@ -2,10 +2,10 @@ import { useState, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { useApp } from '../AppContext';
-import type { IconStyle, PageMenuAction } from '../config/types';
-import { MaterialCodes, MaterialGlyph } from '../icons';
-import { css } from '../theme/colors';
+import { useApp } from '../app/AppContext';
+import type { IconStyle, PageMenuAction } from '../app/config/types';
+import { MaterialCodes, MaterialGlyph } from '../app/icons';
+import { css } from '../app/theme/colors';
 import { layoutActions } from './menuActions';
 
 interface Props {

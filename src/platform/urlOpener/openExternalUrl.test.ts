@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { parseOpenable, webUrlOpener, type UrlOpener } from '../../platform/urlOpener/urlOpener';
+import { parseOpenable, webUrlOpener, type UrlOpener } from './urlOpener';
 import { openExternalUrl } from './openExternalUrl';
-import { openAndReport } from './openAndReport';
+import { openAndReport } from '../../app/launch/openAndReport';
 
 /** An opener that answers like the web one but only records what it was asked to open. */
 function recordingOpener(): UrlOpener & { opened: string[] } {

@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { ActivityConfig } from '../config/types';
-import { coverBackground } from '../imageUrl';
-import { css } from '../theme/colors';
-import { textCss } from '../theme/muiTheme';
-import type { ScreenTheme } from '../theme/screenTheme';
+import type { ActivityConfig } from '../app/config/types';
+import { coverBackground } from '../app/imageUrl';
+import { css } from '../app/theme/colors';
+import { textCss } from '../app/theme/muiTheme';
+import type { ScreenTheme } from '../app/theme/screenTheme';
 import { AppBarActions } from './AppBarActions';
 import { LeadingControl } from './LeadingControl';
 

@@ -2,12 +2,12 @@ import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import { useApp } from '../AppContext';
-import type { ActivityConfig } from '../config/types';
-import { ConfigIcon, MaterialCodes, MaterialGlyph } from '../icons';
-import { css } from '../theme/colors';
-import { textCss } from '../theme/muiTheme';
-import type { ScreenTheme } from '../theme/screenTheme';
+import { useApp } from '../app/AppContext';
+import type { ActivityConfig } from '../app/config/types';
+import { ConfigIcon, MaterialCodes, MaterialGlyph } from '../app/icons';
+import { css } from '../app/theme/colors';
+import { textCss } from '../app/theme/muiTheme';
+import type { ScreenTheme } from '../app/theme/screenTheme';
 
 interface Props {
   open: boolean;

@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '../config/types';
+import type { ActivityConfig } from '../app/config/types';
 
 /** Bottom banner slot of a page; it stays empty until an ad network fills it. */
 export function BannerSlot({ activity }: { activity: ActivityConfig }) {

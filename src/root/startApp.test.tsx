@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act } from '@testing-library/react';
-import type { CrashReporter, CrashReporterOptions } from '../../platform/crash/crashReporter';
-import { launchGate } from '../launch/launchGate';
-import { AnalyticsParticipant } from '../launch/analyticsParticipant';
-import { resetUsageReporterForTests, usageReporter } from '../../reporting';
-import { buildTestConfig } from '../generated/testConfig';
-import { realTimers } from '../splash/splashScheduler';
-import type { AppServices } from '../services';
+import type { CrashReporter, CrashReporterOptions } from '../platform/crash/crashReporter';
+import { launchGate } from '../app/launch/launchGate';
+import { AnalyticsParticipant } from '../app/launch/analyticsParticipant';
+import { resetUsageReporterForTests, usageReporter } from '../reporting';
+import { buildTestConfig } from '../app/generated/testConfig';
+import { realTimers } from '../app/splash/splashScheduler';
+import type { AppServices } from '../app/services';
 import { runAppRunner } from './appRunner';
 import { main } from './startApp';
 

@@ -1,4 +1,4 @@
-import type { UrlOpener } from '../../platform/urlOpener/urlOpener';
+import type { UrlOpener } from './urlOpener';
 
 /** Opens an address outside the app; fails with "Could not launch <url>" when it cannot be opened. */
 export async function openExternalUrl(url: string, opener: UrlOpener): Promise<void> {

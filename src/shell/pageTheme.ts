@@ -1,7 +1,7 @@
-import type { AppConfig } from '../config/appConfig';
-import type { ActivityConfig } from '../config/types';
-import { muiThemeOf } from '../theme/muiTheme';
-import { screenThemeOf, type ScreenTheme } from '../theme/screenTheme';
+import type { AppConfig } from '../app/config/appConfig';
+import type { ActivityConfig } from '../app/config/types';
+import { muiThemeOf } from '../app/theme/muiTheme';
+import { screenThemeOf, type ScreenTheme } from '../app/theme/screenTheme';
 
 /** The activity's own theme when it has one, otherwise the app theme. */
 export function pageTheme(

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { ActivityConfig } from '../config/types';
-import type { ScreenTheme } from '../theme/screenTheme';
+import type { ActivityConfig } from '../app/config/types';
+import type { ScreenTheme } from '../app/theme/screenTheme';
 import { barBackground, ELEVATION_SHADOW, TOOLBAR_HEIGHT, ToolbarRow } from './ToolbarRow';
 
 interface Props {

@@ -1,4 +1,4 @@
-import type { CrashReporter } from '../../platform/crash/crashReporter';
+import type { CrashReporter } from '../platform/crash/crashReporter';
 
 /**
  * Every error that escapes to the zone goes to the crash reporter with its stack; nothing else

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { AppContext, type AppContextValue } from './AppContext';
-import { NavigatorView } from './navigation/NavigatorView';
+import { AppContext, type AppContextValue } from '../app/AppContext';
+import { NavigatorView } from '../app/navigation/NavigatorView';
 import { buildScreen } from './screens';
-import { SplashScreen } from './splash/SplashScreen';
-import { SPLASH_ROUTE } from './routes';
+import { SplashScreen } from '../app/splash/SplashScreen';
+import { SPLASH_ROUTE } from '../app/routes';
 
 interface Props {
   value: AppContextValue;

@@ -1,8 +1,8 @@
 import type { LinkCardConfig } from '../../app/config/types';
 import type { ScreenTheme } from '../../app/theme/screenTheme';
-import { CardView } from '../dashboard/CardView';
-import type { TileBox } from '../dashboard/staggeredPlacement';
-import { useOpenExternalUrl } from './useOpenExternalUrl';
+import { CardView } from './CardView';
+import type { TileBox } from './staggeredPlacement';
+import { useOpenExternalUrl } from '../../app/launch/useOpenExternalUrl';
 
 interface Props {
   card: LinkCardConfig;

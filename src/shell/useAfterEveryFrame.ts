@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useApp } from '../AppContext';
+import { useApp } from '../app/AppContext';
 
 /** After the frame that follows each build, the rating prompt may show itself. */
 export function useAfterEveryFrame(): void {

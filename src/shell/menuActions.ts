@@ -1,4 +1,4 @@
-import type { PageMenuAction } from '../config/types';
+import type { PageMenuAction } from '../app/config/types';
 
 export interface ActionLayout {
   buttons: readonly PageMenuAction[];

@@ -1,14 +1,14 @@
-import { androidSdkLevel } from '../../platform/device/deviceInfo';
-import type { PlatformName } from '../../platform/profile';
-import type { AppConfig } from '../config/appConfig';
-import type { LaunchGate } from '../launch/launchGate';
+import { androidSdkLevel } from '../platform/device/deviceInfo';
+import type { PlatformName } from '../platform/profile';
+import type { AppConfig } from '../app/config/appConfig';
+import type { LaunchGate } from '../app/launch/launchGate';
 import {
   createUsageReporter,
   usageReporter,
   type IntervalTarget,
   type UsageReporterServices,
-} from '../../reporting';
-import type { AppServices } from '../services';
+} from '../reporting';
+import type { AppServices } from '../app/services';
 
 export interface RunnerInput {
   config: AppConfig;

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useApp } from '../../app/AppContext';
+import { useApp } from '../AppContext';
 import { openAndReport } from './openAndReport';
 
 /** Opening an outside address never passes the launch gate and never changes the page stack. */

@@ -3,8 +3,8 @@ import { AboutScreen } from '../activities/about';
 import { AudioPlayerScreen } from '../activities/audio';
 import { DashboardScreen } from '../activities/dashboard';
 import { GalleryScreen } from '../activities/gallery';
-import type { AppConfig } from './config/appConfig';
-import type { ActivityEntry } from './config/appConfig';
+import type { AppConfig } from '../app/config/appConfig';
+import type { ActivityEntry } from '../app/config/appConfig';
 
 /**
  * Builds an entry's screen: the entry of the configuration with the same route wins (falling back

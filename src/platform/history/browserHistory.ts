@@ -1,4 +1,4 @@
-import type { HistoryPort } from '../app/navigation/navigator';
+import type { HistoryPort } from '../../app/navigation/navigator';
 
 interface HistoryState {
   appDepth: number;

@@ -1,7 +1,7 @@
 import IconButton from '@mui/material/IconButton';
-import { useApp } from '../AppContext';
-import type { ActivityConfig, IconStyle } from '../config/types';
-import { MaterialCodes, MaterialGlyph } from '../icons';
+import { useApp } from '../app/AppContext';
+import type { ActivityConfig, IconStyle } from '../app/config/types';
+import { MaterialCodes, MaterialGlyph } from '../app/icons';
 import { hasDrawer, showsLeading } from './pageTheme';
 
 interface Props {
