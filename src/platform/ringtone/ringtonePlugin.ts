@@ -1,0 +1,45 @@
+import { registerPlugin, WebPlugin } from '@capacitor/core';
+import type { RingtoneChannel, RingtoneMethod } from './contract';
+
+interface PathArgs {
+  path: string;
+}
+
+/** The Capacitor face of "ringtone_set": native code answers each method with { value }. */
+export interface RingtonePlugin {
+  setRingtone(args: PathArgs): Promise<{ value: boolean }>;
+  setNotification(args: PathArgs): Promise<{ value: boolean }>;
+  setAlarm(args: PathArgs): Promise<{ value: boolean }>;
+}
+
+/** The browser installs no system sounds: every method answers unavailable. */
+export class RingtoneWeb extends WebPlugin implements RingtonePlugin {
+  setRingtone(): Promise<{ value: boolean }> {
+    return Promise.reject(this.unavailable('No sound installer on the web.'));
+  }
+  setNotification(): Promise<{ value: boolean }> {
+    return Promise.reject(this.unavailable('No sound installer on the web.'));
+  }
+  setAlarm(): Promise<{ value: boolean }> {
+    return Promise.reject(this.unavailable('No sound installer on the web.'));
+  }
+}
+
+export function channelOverPlugin(plugin: RingtonePlugin): RingtoneChannel {
+  return {
+    async invoke(method: RingtoneMethod, args) {
+      const answer = await plugin[method](args);
+      return answer?.value === true;
+    },
+  } satisfies RingtoneChannel;
+}
+
+let registered: RingtonePlugin | undefined;
+
+/** The native shell's channel; in a browser it is the web layer above. */
+export function nativeRingtoneChannel(): RingtoneChannel {
+  registered ??= registerPlugin<RingtonePlugin>('ringtone_set', { web: () => new RingtoneWeb() });
+  return channelOverPlugin(registered);
+}
+
+export const webRingtoneChannel: RingtoneChannel = channelOverPlugin(new RingtoneWeb());
