@@ -58,6 +58,19 @@ const MATERIAL_LIGATURES: Readonly<Record<number, string>> = {
   0xe3dc: 'menu',
   0xe404: 'more_vert',
   0xe16a: 'close',
+  // Audio player
+  0xe4a9: 'ring_volume',
+  0xee78: 'notifications_active',
+  0xe072: 'alarm',
+  0xee3b: 'library_music',
+  0xe3bb: 'repeat',
+  0xe5be: 'skip_previous',
+  0xe5bd: 'skip_next',
+  0xe2b8: 'queue_music',
+  0xe42f: 'bedtime',
+  0xe139: 'timer_off',
+  0xe037: 'play_arrow',
+  0xe034: 'pause',
 };
 
 export function ConfigIcon({ icon, style, color }: { icon: IconRef; style?: IconStyle; color?: string }) {
@@ -78,4 +91,16 @@ export const MaterialCodes = {
   searchBack: 0xe093,
   close: 0xe16a,
   searchTrailing: 0xe567,
+  setAsRingtone: 58537,
+  setAsNotification: 61048,
+  setAsAlarm: 57458,
+  setAsMenu: 60987,
+  repeat: 58299,
+  previous: 58814,
+  next: 58813,
+  playlist: 58040,
+  sleepTimer: 58415,
+  sleepTimerActive: 57657,
+  play: 0xe037,
+  pause: 0xe034,
 } as const;

@@ -31,6 +31,7 @@ export interface SleepTimerSnapshot {
 export class SleepTimer {
   private handle: unknown;
   private remaining = 0;
+  private current: SleepTimerSnapshot = { active: false, remainingMs: 0 };
   private readonly listeners = new Set<(snapshot: SleepTimerSnapshot) => void>();
 
   constructor(
@@ -38,8 +39,12 @@ export class SleepTimer {
     private readonly intervals: IntervalPort = realIntervals,
   ) {}
 
+  /** The same object until the timer changes, so views can compare snapshots by identity. */
   get snapshot(): SleepTimerSnapshot {
-    return { active: this.handle !== undefined, remainingMs: this.remaining };
+    const active = this.handle !== undefined;
+    if (this.current.active !== active || this.current.remainingMs !== this.remaining)
+      this.current = { active, remainingMs: this.remaining };
+    return this.current;
   }
 
   subscribe(listener: (snapshot: SleepTimerSnapshot) => void): () => void {

@@ -1,0 +1,31 @@
+import { useCallback, useState, type ReactNode } from 'react';
+import Snackbar from '@mui/material/Snackbar';
+
+interface Shown {
+  readonly key: number;
+  readonly text: string;
+  readonly durationMs: number;
+}
+
+let nextKey = 1;
+
+/** One snack bar at a time for the player screen; a new message replaces the one showing. */
+export function useSnackbar(): [(text: string, durationMs: number) => void, ReactNode] {
+  const [shown, setShown] = useState<Shown | undefined>();
+  const show = useCallback((text: string, durationMs: number) => {
+    setShown({ key: nextKey++, text, durationMs });
+  }, []);
+  const element = (
+    <Snackbar
+      key={shown?.key}
+      open={shown !== undefined}
+      message={shown?.text}
+      autoHideDuration={shown?.durationMs}
+      onClose={(_event, reason) => {
+        if (reason !== 'clickaway') setShown(undefined);
+      }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+    />
+  );
+  return [show, element];
+}
