@@ -1,4 +1,9 @@
+import type { AssetReader } from '../platform/assets/assetBytes';
+import type { BackgroundAudioService } from '../platform/backgroundAudio/contract';
+import type { TempFiles } from '../platform/files/tempFiles';
+import type { Logger } from '../platform/logger/logger';
 import type { PreferenceStore } from '../platform/preferences/preferences';
+import type { SoundInstaller } from '../platform/ringtone/contract';
 import type { SystemBars } from '../platform/statusBar/systemBars';
 import type { Timers } from '../platform/timers/timers';
 
@@ -13,6 +18,17 @@ export interface AppServices {
   readonly afterFrame?: () => void;
   /** The splash delays sent by the usage endpoint; fails when no reporter exists. */
   readonly splashDelays: () => SplashDelaySource;
+  /** What audio players use; absent where no background audio service is built. */
+  readonly audio?: AudioPlayerServices;
+}
+
+export interface AudioPlayerServices {
+  readonly backgroundAudio: BackgroundAudioService;
+  /** Absent where the platform installs no system sounds (the plain web). */
+  readonly soundInstaller?: SoundInstaller;
+  readonly tempFiles: TempFiles;
+  readonly readAsset: AssetReader;
+  readonly logger: Logger;
 }
 
 export interface SplashDelaySource {

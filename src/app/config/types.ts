@@ -60,12 +60,34 @@ export interface RoundedShape {
 export type PlacementName = 'adMobBanner' | 'adMobInterstitial' | 'adMobNative' | (string & {});
 export type PlacementList = readonly PlacementName[];
 
-export interface PageMenuAction {
+/** An app-bar action of the configuration: opens its route (About). */
+export interface RouteMenuAction {
   readonly kind: 'about';
   readonly title: string;
   readonly iconCodePoint: number;
   readonly route: string;
 }
+
+/** One choice of a command action's menu, drawn with its icon leading. */
+export interface MenuEntry {
+  readonly title: string;
+  readonly iconCodePoint: number;
+  readonly run: () => void;
+}
+
+/**
+ * An action a screen adds at run time (the player's "Set as..."): it runs, or, when it has
+ * entries, opens a menu of them from its icon button or from its overflow row.
+ */
+export interface CommandMenuAction {
+  readonly kind: 'command';
+  readonly title: string;
+  readonly iconCodePoint: number;
+  readonly run?: () => void;
+  readonly entries?: readonly MenuEntry[];
+}
+
+export type PageMenuAction = RouteMenuAction | CommandMenuAction;
 
 export interface ColorSchemeConfig {
   readonly primary: Argb;

@@ -1,0 +1,104 @@
+import { useMemo, useState } from 'react';
+import { combineLatest, distinctUntilChanged, map } from 'rxjs';
+import IconButton from '@mui/material/IconButton';
+import { alpha, useTheme } from '@mui/material/styles';
+import { MaterialCodes, MaterialGlyph } from '../../../app/icons';
+import type { BackgroundAudioService, MediaItem } from '../../../platform/backgroundAudio/contract';
+import type { PanelAnimation } from './panelAnimation';
+import { PlayPauseButton } from './PlayPauseButton';
+import { useLatest } from './useObservable';
+
+interface Props {
+  service: BackgroundAudioService;
+  panel: PanelAnimation;
+  /** Runs the play button's reload when no task runs. */
+  reload: () => Promise<void>;
+  delay: (ms: number) => Promise<void>;
+  showSnack: (text: string, durationMs: number) => void;
+}
+
+/** Where the current item stands in the queue; both ends count as unknown without a current item. */
+export function queueEnds(queue: readonly MediaItem[] | undefined, current: MediaItem | undefined) {
+  if (!queue || !current || queue.length === 0) return { first: true, last: true };
+  return { first: queue[0].id === current.id, last: queue[queue.length - 1].id === current.id };
+}
+
+/** Repeat, previous, play/pause, next and the playlist toggle, spread across the row. */
+export function ControlsRow({ service, panel, reload, delay, showSnack }: Props) {
+  const theme = useTheme();
+  const streams = useMemo(
+    () =>
+      combineLatest([
+        service.queue,
+        service.currentMediaItem,
+        service.playbackState.pipe(
+          map((s) => s.playing),
+          distinctUntilChanged(),
+        ),
+      ]),
+    [service],
+  );
+  const latest = useLatest(streams);
+  const [queue, current] = latest.value ?? [undefined, undefined, false];
+  const queueKnown = useLatest(service.queue).received;
+  const [repeatOne, setRepeatOne] = useState(false);
+  const ends = queueEnds(queue, current);
+  const iconColour = theme.palette.text.primary;
+  return (
+    <div
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 12px' }}
+    >
+      <IconButton
+        aria-label="Repeat"
+        aria-pressed={repeatOne}
+        sx={{ p: '8px' }}
+        onClick={() => {
+          const next = !repeatOne;
+          setRepeatOne(next);
+          service.setRepeatMode(next ? 'one' : 'none').catch(() => {});
+        }}
+      >
+        <MaterialGlyph
+          codePoint={MaterialCodes.repeat}
+          size={24}
+          color={repeatOne ? iconColour : alpha(iconColour, 0.7)}
+        />
+      </IconButton>
+      <IconButton
+        aria-label="Previous"
+        disabled={ends.first}
+        sx={{ p: '8px' }}
+        onClick={() => service.skipToPrevious().catch(() => {})}
+      >
+        <MaterialGlyph codePoint={MaterialCodes.previous} size={26} />
+      </IconButton>
+      <PlayPauseButton service={service} reload={reload} delay={delay} showSnack={showSnack} />
+      <IconButton
+        aria-label="Next"
+        disabled={ends.last}
+        sx={{ p: '8px' }}
+        onClick={() => service.skipToNext().catch(() => {})}
+      >
+        <MaterialGlyph codePoint={MaterialCodes.next} size={26} />
+      </IconButton>
+      <IconButton
+        aria-label="Playlist"
+        aria-expanded={panel.opening}
+        disabled={!queueKnown}
+        sx={{ p: '8px' }}
+        onClick={panel.toggle}
+      >
+        <span
+          style={{
+            display: 'inline-flex',
+            padding: 3,
+            borderRadius: 3,
+            backgroundColor: panel.fullyClosed ? 'transparent' : alpha(theme.palette.primary.main, 0.3),
+          }}
+        >
+          <MaterialGlyph codePoint={MaterialCodes.playlist} size={22} />
+        </span>
+      </IconButton>
+    </div>
+  );
+}

@@ -1,0 +1,80 @@
+import { useMemo } from 'react';
+import { distinctUntilChanged, map } from 'rxjs';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { MaterialCodes, MaterialGlyph } from '../../../app/icons';
+import type { BackgroundAudioService } from '../../../platform/backgroundAudio/contract';
+import { useLatest } from './useObservable';
+
+export const LOAD_FAILED = 'An error has occurred while loading audio';
+const RING = 64;
+
+interface Props {
+  service: BackgroundAudioService;
+  reload: () => Promise<void>;
+  delay: (ms: number) => Promise<void>;
+  showSnack: (text: string, durationMs: number) => void;
+}
+
+/** Play/pause inside a ring that spins while no task runs or the task is connecting. */
+export function PlayPauseButton({ service, reload, delay, showSnack }: Props) {
+  const states = useMemo(
+    () =>
+      service.playbackState.pipe(
+        map((s) => ({ playing: s.playing, processing: s.processingState })),
+        distinctUntilChanged((a, b) => a.playing === b.playing && a.processing === b.processing),
+      ),
+    [service],
+  );
+  const state = useLatest(states).value;
+  const playing = state?.playing ?? false;
+  const processing = state?.processing ?? 'none';
+  const spinning = processing === 'none' || processing === 'connecting';
+  const press = async () => {
+    if (playing) return void service.pause().catch(() => {});
+    if (processing === 'none') {
+      // No task runs: reloading the collection starts one; play once it has had time to come up.
+      await reload();
+      await delay(500);
+      return void service.play().catch(() => {});
+    }
+    service.play().catch(() => showSnack(LOAD_FAILED, 2000));
+  };
+  return (
+    <div style={{ position: 'relative', width: RING, height: RING }}>
+      <CircularProgress
+        aria-hidden="true"
+        size={RING}
+        thickness={(2 * 44) / RING}
+        variant={spinning ? 'indeterminate' : 'determinate'}
+        value={100}
+        sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+      />
+      <IconButton
+        aria-label={playing ? 'Pause' : 'Play'}
+        onClick={() => void press()}
+        sx={{ position: 'absolute', inset: 4, width: RING - 8, height: RING - 8 }}
+      >
+        <span style={{ position: 'relative', width: 36, height: 36 }}>
+          {[false, true].map((pauseGlyph) => (
+            <span
+              key={String(pauseGlyph)}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                opacity: playing === pauseGlyph ? 1 : 0,
+                transform: `rotate(${playing === pauseGlyph ? 0 : pauseGlyph ? -90 : 90}deg)`,
+                transition: 'opacity 200ms, transform 200ms',
+              }}
+            >
+              <MaterialGlyph codePoint={pauseGlyph ? MaterialCodes.pause : MaterialCodes.play} size={36} />
+            </span>
+          ))}
+        </span>
+      </IconButton>
+    </div>
+  );
+}

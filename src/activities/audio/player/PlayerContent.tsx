@@ -1,0 +1,101 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { MessageCard } from '../../../app/content/MessageCard';
+import { Message } from '../../../app/content/contentLoadState';
+import { useHolderState } from '../../../app/state/useHolderState';
+import { ControlsRow } from './ControlsRow';
+import { CoverView } from './CoverView';
+import { usePanelAnimation } from './panelAnimation';
+import type { PlayerSession } from './playerSession';
+import { PlaylistPanel } from './PlaylistPanel';
+import { SeekBar } from './SeekBar';
+import { SleepTimerChip } from './SleepTimerChip';
+import { SpeedMenu } from './SpeedMenu';
+import { TitleBlock } from './TitleBlock';
+import { useLatest } from './useObservable';
+import { useMemo } from 'react';
+import { distinctUntilChanged, map } from 'rxjs';
+
+interface Props {
+  session: PlayerSession;
+  delay: (ms: number) => Promise<void>;
+  showSnack: (text: string, durationMs: number) => void;
+}
+
+/** The player's column: cover area, title, seek bar, transport row, then speed and sleep timer. */
+export function PlayerContent({ session, delay, showSnack }: Props) {
+  const service = session.service;
+  const running = useLatest(service.running);
+  const panel = usePanelAnimation();
+  const loadState = useHolderState(session.loader);
+  const speeds = useMemo(
+    () =>
+      service.playbackState.pipe(
+        map((s) => s.speed),
+        distinctUntilChanged(),
+      ),
+    [service],
+  );
+  const speed = useLatest(speeds).value;
+  if (!running.received)
+    return (
+      <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress thickness={(4 * 44) / 40} aria-label="Loading" />
+      </div>
+    );
+  return (
+    <section aria-label="Player" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            padding: 48,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {/* Square of side width / 1.3, shrunk to the room there is on short screens. */}
+          <div style={{ height: 'calc(100vw / 1.3)', maxHeight: '100%', aspectRatio: '1', maxWidth: '100%' }}>
+            <CoverView controller={session.cover} />
+          </div>
+        </div>
+        <PlaylistPanel service={service} panel={panel} showSnack={showSnack} />
+        {loadState instanceof Message && (
+          <div style={{ position: 'absolute', inset: 0, zIndex: 2, overflowY: 'auto' }}>
+            <MessageCard
+              title={loadState.title}
+              message={loadState.message}
+              onRetry={() => void session.loader.load()}
+            />
+          </div>
+        )}
+      </div>
+      <div style={{ height: 16 }} />
+      <TitleBlock service={service} />
+      <div style={{ height: 24 }} />
+      <SeekBar service={service} />
+      <div style={{ height: 20 }} />
+      <ControlsRow
+        service={service}
+        panel={panel}
+        reload={() => session.loader.load()}
+        delay={delay}
+        showSnack={showSnack}
+      />
+      <div style={{ height: 25 }} />
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: '0 12px 8px',
+        }}
+      >
+        <SpeedMenu speed={speed} setSpeed={(s) => void service.setSpeed(s).catch(() => {})} />
+        <SleepTimerChip pause={() => void service.pause().catch(() => {})} />
+        <div style={{ width: 48, height: 48 }} />
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,74 @@
+import { useMemo } from 'react';
+import { combineLatest } from 'rxjs';
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Paper from '@mui/material/Paper';
+import type { BackgroundAudioService, MediaItem } from '../../../platform/backgroundAudio/contract';
+import { SEEK_TO_TRACK } from '../playback';
+import { PANEL_ANIMATION_MS, type PanelAnimation } from './panelAnimation';
+import { useLatest } from './useObservable';
+
+export const PLAY_FAILED = 'An error has occurred while trying to play audio';
+
+/** A row's text: the title, and " - " and the artist when there is one. */
+export function rowText(item: MediaItem): string {
+  return item.artist === undefined || item.artist === null ? item.title : `${item.title} - ${item.artist}`;
+}
+
+interface Props {
+  service: BackgroundAudioService;
+  panel: PanelAnimation;
+  showSnack: (text: string, durationMs: number) => void;
+}
+
+/** The queue over the cover, sliding down from the top; a tap plays that row's track. */
+export function PlaylistPanel({ service, panel, showSnack }: Props) {
+  const both = useMemo(() => combineLatest([service.queue, service.currentMediaItem]), [service]);
+  const [queue, current] = useLatest(both).value ?? [undefined, undefined];
+  const selected = current ? (queue ?? []).findIndex((item) => item.id === current.id) : -1;
+  const hidden = panel.fullyClosed;
+  return (
+    <div
+      aria-hidden={hidden}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        transformOrigin: 'top',
+        transform: `scaleY(${panel.opening ? 1 : 0})`,
+        transition: `transform ${PANEL_ANIMATION_MS}ms cubic-bezier(0.4, 0.0, 0.2, 1.0)`,
+        visibility: hidden ? 'hidden' : 'visible',
+        zIndex: 1,
+      }}
+    >
+      <Paper
+        square
+        elevation={0}
+        sx={{
+          height: '100%',
+          overflowY: 'auto',
+          bgcolor: 'background.paper',
+          transition: 'background-color 200ms',
+        }}
+      >
+        <List aria-label="Playlist" disablePadding>
+          {(queue ?? []).map((item, i) => (
+            <div key={`${i}:${item.id}`}>
+              {i > 0 && <Divider sx={{ mx: '16px' }} />}
+              <ListItemButton
+                selected={i === selected}
+                aria-current={i === selected ? 'true' : undefined}
+                onClick={() => {
+                  service.customAction(SEEK_TO_TRACK, i).catch(() => showSnack(PLAY_FAILED, 2000));
+                }}
+              >
+                <ListItemText primary={rowText(item)} slotProps={{ primary: { noWrap: true } }} />
+              </ListItemButton>
+            </div>
+          ))}
+        </List>
+      </Paper>
+    </div>
+  );
+}

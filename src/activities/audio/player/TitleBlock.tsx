@@ -1,0 +1,21 @@
+import Typography from '@mui/material/Typography';
+import type { BackgroundAudioService } from '../../../platform/backgroundAudio/contract';
+import { useLatest } from './useObservable';
+
+/** The current track's title and, when known, its artist. */
+export function TitleBlock({ service }: { service: BackgroundAudioService }) {
+  const item = useLatest(service.currentMediaItem).value;
+  if (!item) return <div style={{ minHeight: 56 }} />;
+  return (
+    <div style={{ textAlign: 'center', padding: '0 16px', minHeight: 56 }}>
+      <Typography variant="h6" component="h2" sx={{ overflowWrap: 'anywhere' }}>
+        {item.title}
+      </Typography>
+      {item.artist !== undefined && item.artist !== null && (
+        <Typography variant="subtitle1" component="p" sx={{ mt: '5px', overflowWrap: 'anywhere' }}>
+          {item.artist}
+        </Typography>
+      )}
+    </div>
+  );
+}
