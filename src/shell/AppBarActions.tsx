@@ -1,13 +1,13 @@
-import { useState, type ReactNode } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import { useApp } from '../app/AppContext';
 import type { IconStyle, MenuEntry, PageMenuAction } from '../app/config/types';
 import { MaterialCodes, MaterialGlyph } from '../app/icons';
-import { css } from '../app/theme/colors';
 import { layoutActions } from './menuActions';
+import { lazyChunk } from '../app/lazyChunk';
+
+const OverflowMenu = lazyChunk(() => import('./OverflowMenu').then((m) => m.OverflowMenu));
+const EntriesMenu = lazyChunk(() => import('./OverflowMenu').then((m) => m.EntriesMenu));
 
 interface Props {
   actions: readonly PageMenuAction[];
@@ -28,12 +28,11 @@ export function AppBarActions({ actions, iconStyle, menuBackground, leading }: P
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [entryMenu, setEntryMenu] = useState<OpenEntries | null>(null);
   const { buttons, overflow } = layoutActions(actions);
-  const run = (action: PageMenuAction, from: HTMLElement) => {
+  const run = (action: PageMenuAction, from: HTMLElement | null) => {
     if (action.kind === 'about') navigator.push(action.route);
-    else if (action.entries) setEntryMenu({ anchor: from, entries: action.entries });
+    else if (action.entries && from) setEntryMenu({ anchor: from, entries: action.entries });
     else action.run?.();
   };
-  const menuPaper = { paper: { sx: { backgroundColor: css(menuBackground) } } };
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
       {leading}
@@ -58,52 +57,29 @@ export function AppBarActions({ actions, iconStyle, menuBackground, leading }: P
           >
             <MaterialGlyph codePoint={MaterialCodes.moreVert} style={iconStyle} />
           </IconButton>
-          <Menu
-            anchorEl={anchor}
-            open={anchor !== null}
-            onClose={() => setAnchor(null)}
-            anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-            transformOrigin={{ vertical: -50, horizontal: 'right' }}
-            slotProps={menuPaper}
-          >
-            {overflow.map((action, i) => (
-              <MenuItem
-                key={i}
-                sx={{ minHeight: 48, p: '8px' }}
-                onClick={() => {
-                  const from = anchor;
-                  setAnchor(null);
-                  if (from) run(action, from);
-                }}
-              >
-                {action.title}
-              </MenuItem>
-            ))}
-          </Menu>
+          {anchor !== null && (
+            <Suspense fallback={null}>
+              <OverflowMenu
+                anchor={anchor}
+                actions={overflow}
+                background={menuBackground}
+                onClose={() => setAnchor(null)}
+                run={(action) => run(action, anchor)}
+              />
+            </Suspense>
+          )}
         </>
       )}
-      <Menu
-        anchorEl={entryMenu?.anchor}
-        open={entryMenu !== null}
-        onClose={() => setEntryMenu(null)}
-        slotProps={menuPaper}
-      >
-        {entryMenu?.entries.map((entry, i) => (
-          <MenuItem
-            key={i}
-            sx={{ minHeight: 48, px: '8px' }}
-            onClick={() => {
-              setEntryMenu(null);
-              entry.run();
-            }}
-          >
-            <ListItemIcon>
-              <MaterialGlyph codePoint={entry.iconCodePoint} />
-            </ListItemIcon>
-            {entry.title}
-          </MenuItem>
-        ))}
-      </Menu>
+      {entryMenu !== null && (
+        <Suspense fallback={null}>
+          <EntriesMenu
+            anchor={entryMenu.anchor}
+            entries={entryMenu.entries}
+            background={menuBackground}
+            onClose={() => setEntryMenu(null)}
+          />
+        </Suspense>
+      )}
     </div>
   );
 }
