@@ -59,9 +59,12 @@ export interface AudioPlayer {
   setLoopMode(mode: LoopMode): Promise<void>;
   /** Appends an entry to the playlist. */
   add(source: AudioSource): Promise<void>;
-  /** Moves a playlist entry; the current entry keeps playing without a gap. */
-  move(from: number, to: number): Promise<void>;
-  /** Removes a playlist entry that is not the current one. */
+  /**
+   * Puts the playlist in a new order (entry k becomes the one at old position order[k]); the
+   * current entry keeps playing without a gap, and its new index is reported once.
+   */
+  reorder(order: readonly number[]): Promise<void>;
+  /** Removes a playlist entry other than the current one. */
   removeAt(index: number): Promise<void>;
   /** Releases the source; the player can load again. */
   stop(): Promise<void>;

@@ -1,0 +1,289 @@
+import type { Subscription } from 'rxjs';
+import {
+  TRACK_ERROR_EVENT,
+  type BackgroundAudioTask,
+  type MediaItem,
+  type ProcessingState,
+  type RepeatMode,
+  type TaskHost,
+  type TaskParams,
+} from '../../../platform/backgroundAudio/contract';
+import { mediaItemFromMap, MediaItemFormatError } from '../../../platform/backgroundAudio/mediaItemMap';
+import {
+  isPlatformFailure,
+  type AudioPlayer,
+  type AudioSession,
+  type AudioSource,
+} from '../../../platform/playbackEngine/contract';
+import type { PlatformName } from '../../../platform/profile';
+import { runCustomAction } from './handlerCustomActions';
+import { playbackStateOf } from './playbackStateReport';
+import { plainSourceFor, sourceFor } from './sourceFor';
+
+export interface PlaybackHandlerDeps {
+  readonly host: TaskHost;
+  readonly player: AudioPlayer;
+  readonly audioSession: AudioSession;
+  readonly platform: PlatformName;
+  readonly fastForwardIntervalMs: number;
+  readonly rewindIntervalMs: number;
+  readonly now: () => number;
+  readonly random: () => number;
+  readonly log: (message: string) => void;
+}
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * The background playback task: owns one engine player, keeps the queue in the engine playlist's
+ * order, turns commands into engine calls and reports state after every engine event.
+ */
+export class BackgroundPlaybackHandler implements BackgroundAudioTask {
+  readonly player: AudioPlayer;
+  skipState: ProcessingState | undefined;
+  playlist: AudioSource[] | undefined;
+  queue: MediaItem[] = [];
+  errorGuard = true;
+  firstShuffle = true;
+  savedOrder = new Map<number, MediaItem>();
+  savedPositions: number[] = [];
+  private subscriptions: Subscription[] = [];
+  private stopping?: Promise<void>;
+
+  constructor(readonly deps: PlaybackHandlerDeps) {
+    this.player = deps.player;
+  }
+
+  get currentIndex(): number | undefined {
+    return this.player.currentIndex;
+  }
+
+  get currentItem(): MediaItem | undefined {
+    const index = this.currentIndex;
+    return index === undefined ? undefined : this.queue[index];
+  }
+
+  async start(params: TaskParams): Promise<void> {
+    this.queue = [];
+    const data = params.data;
+    if (!Array.isArray(data)) throw new MediaItemFormatError('"data" is not a list');
+    this.queue = data.map(mediaItemFromMap);
+    await this.deps.audioSession.configureForPlayback();
+    this.subscribe();
+    await this.publishQueue();
+    const playlist = this.queue.map((item) => sourceFor(item, this.deps.platform));
+    this.playlist = playlist;
+    // A track that cannot be loaded is passed over: the next one starts the task. Only when none
+    // of them loads does the task end.
+    for (let index = 0; index < Math.max(1, playlist.length); index++) {
+      try {
+        await this.player.load(playlist, index);
+        return;
+      } catch (error) {
+        this.deps.log(`Track ${index} could not be loaded: ${describe(error)}`);
+      }
+    }
+    await this.stop();
+  }
+
+  private subscribe(): void {
+    const player = this.player;
+    this.subscriptions = [
+      player.currentIndexChanges.subscribe((index) => {
+        if (index !== undefined && this.queue[index])
+          this.background(this.deps.host.publishMediaItem(this.queue[index]));
+      }),
+      player.playbackEvents.subscribe((notice) => {
+        if (notice.kind === 'event') this.background(this.reportState());
+        else this.background(this.guardedErrorHandling(notice.error));
+      }),
+      player.durationChanges.subscribe((durationMs) => {
+        const index = this.currentIndex;
+        if (durationMs === undefined || index === undefined || !this.queue[index]) return;
+        const item = { ...this.queue[index], durationMs };
+        this.queue[index] = item;
+        this.background(this.deps.host.publishMediaItem(item).then(() => this.publishQueue()));
+      }),
+      player.processingStates.subscribe((state) => {
+        if (state === 'completed') this.background(this.stop());
+        else if (state === 'ready') this.skipState = undefined;
+      }),
+    ];
+  }
+
+  /** Work started from an engine callback: nobody awaits it, so its failure is logged here. */
+  private background(work: Promise<unknown>): void {
+    work.catch((error: unknown) => this.deps.log(describe(error)));
+  }
+
+  publishQueue(): Promise<void> {
+    return this.deps.host.publishQueue([...this.queue]);
+  }
+
+  async reportState(): Promise<void> {
+    await this.deps.host.publishPlaybackState(playbackStateOf(this.player, this.skipState, this.deps.now()));
+  }
+
+  async play(): Promise<void> {
+    try {
+      await this.player.play();
+    } catch (error) {
+      this.deps.log(`Play failed: ${describe(error)}`);
+    }
+  }
+
+  pause(): Promise<void> {
+    return this.player.pause();
+  }
+
+  stop(): Promise<void> {
+    this.stopping ??= this.runStop();
+    return this.stopping;
+  }
+
+  private async runStop(): Promise<void> {
+    this.background(this.player.stop());
+    await this.player.dispose();
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.subscriptions = [];
+    await this.reportState();
+    await this.deps.host.endTask();
+  }
+
+  seekTo(positionMs: number): Promise<void> {
+    return this.player.seek(positionMs);
+  }
+
+  fastForward(): Promise<void> {
+    return this.relativeSeek(this.deps.fastForwardIntervalMs);
+  }
+
+  rewind(): Promise<void> {
+    return this.relativeSeek(-this.deps.rewindIntervalMs);
+  }
+
+  private async relativeSeek(offsetMs: number): Promise<void> {
+    const duration = this.currentItem?.durationMs;
+    if (duration === undefined) throw new Error('No current track with a known duration');
+    const target = Math.min(Math.max(this.player.positionMs + offsetMs, 0), duration);
+    await this.player.seek(target);
+  }
+
+  skipToNext(): Promise<void> {
+    return this.skipBy(1);
+  }
+
+  skipToPrevious(): Promise<void> {
+    return this.skipBy(-1);
+  }
+
+  private async skipBy(step: number): Promise<void> {
+    const current = this.currentItem;
+    if (!current) return;
+    const target = this.queue[this.queue.findIndex((item) => item.id === current.id) + step];
+    if (target) await this.skipToQueueItem(target.id);
+  }
+
+  async skipToQueueItem(mediaId: string): Promise<void> {
+    const index = this.queue.findIndex((item) => item.id === mediaId);
+    if (index < 0) return;
+    const current = this.currentIndex;
+    this.skipState = current !== undefined && current < index ? 'skippingToNext' : 'skippingToPrevious';
+    this.player.seek(0, index).catch((error: unknown) => this.deps.log(`Skip failed: ${describe(error)}`));
+    await Promise.resolve();
+  }
+
+  setSpeed(speed: number): Promise<void> {
+    return this.player.setSpeed(speed);
+  }
+
+  setRepeatMode(mode: RepeatMode): Promise<void> {
+    return this.player.setLoopMode(mode === 'none' ? 'off' : 'one');
+  }
+
+  async addQueueItem(item: MediaItem): Promise<void> {
+    const source = plainSourceFor(item);
+    await this.player.add(source);
+    this.playlist?.push(source);
+    this.queue.push(item);
+    await this.publishQueue();
+  }
+
+  async updateQueue(items: readonly MediaItem[]): Promise<void> {
+    this.queue = [...items];
+    await this.publishQueue();
+    this.playlist = this.queue.map(plainSourceFor);
+    await this.player.load(this.playlist);
+  }
+
+  /** The engine entry goes too, so the queue and what plays next never disagree. */
+  async removeQueueItem(item: MediaItem): Promise<void> {
+    const index = this.queue.findIndex((entry) => entry.id === item.id);
+    if (index < 0) return;
+    if (index === this.currentIndex) {
+      await this.reload(
+        index,
+        this.queue.filter((_, i) => i !== index),
+      );
+      return;
+    }
+    this.queue.splice(index, 1);
+    this.playlist?.splice(index, 1);
+    await this.player.removeAt(index);
+    await this.publishQueue();
+  }
+
+  customAction(name: string, argument?: unknown): Promise<void> {
+    return runCustomAction(this, name, argument);
+  }
+
+  async seekForward(_begin: boolean): Promise<void> {}
+
+  async seekBackward(_begin: boolean): Promise<void> {}
+
+  currentPositionMs(): number {
+    return this.player.positionMs;
+  }
+
+  async guardedErrorHandling(error: unknown): Promise<void> {
+    if (!this.errorGuard) return;
+    this.errorGuard = false;
+    try {
+      await this.playbackErrorHandling(error);
+    } finally {
+      this.errorGuard = true;
+    }
+  }
+
+  /**
+   * Drops the track that failed and stays at its place in the queue, paused. A following track
+   * that cannot be loaded either is dropped the same way, so the task never rests on a broken one.
+   */
+  async playbackErrorHandling(error: unknown): Promise<void> {
+    if (!isPlatformFailure(error)) return;
+    const remembered = this.currentIndex;
+    if (remembered === undefined) return;
+    let items = this.queue.filter((_, i) => i !== remembered);
+    let index = remembered;
+    for (;;) {
+      try {
+        await this.reload(index, items);
+        break;
+      } catch (reloadError) {
+        if (!isPlatformFailure(reloadError) || items.length === 0) throw reloadError;
+        index = index < items.length ? index : 0;
+        items = items.filter((_, i) => i !== index);
+      }
+    }
+    await this.deps.host.sendCustomEvent(TRACK_ERROR_EVENT);
+    await this.deps.host.requestPause();
+  }
+
+  /** Rebuilds the playlist from plain sources, at `index` or at the first track when past the end. */
+  async reload(index: number, items: readonly MediaItem[]): Promise<void> {
+    this.queue = [...items];
+    await this.publishQueue();
+    this.playlist = this.queue.map(plainSourceFor);
+    await this.player.load(this.playlist, index < items.length ? index : 0);
+  }
+}
