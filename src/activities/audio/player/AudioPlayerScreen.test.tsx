@@ -1,0 +1,175 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { AppContext, PageContext, type AppContextValue } from '../../../app/AppContext';
+import type { AudioPlayerConfig } from '../../../app/config/types';
+import { buildReferenceConfig } from '../../../app/generated/referenceConfig';
+import { LaunchGate } from '../../../app/launch/launchGate';
+import { Navigator } from '../../../app/navigation/navigator';
+import { routeTable } from '../../../app/routes';
+import type { AppServices, AudioPlayerServices } from '../../../app/services';
+import type { SoundInstaller } from '../../../platform/ringtone/contract';
+import { AudioPlayerScreen } from './AudioPlayerScreen';
+import { FakeAudioService } from './fakeService.testutil';
+
+const app = buildReferenceConfig();
+const firstPlayer = app.activities
+  .map((e) => e.config())
+  .find((c) => c.kind === 'audioPlayer') as AudioPlayerConfig;
+
+function harness(
+  flags: Partial<AudioPlayerConfig> = {},
+  installer: SoundInstaller | null = {
+    installFromAsset: vi.fn(async () => true),
+    installFromNetwork: vi.fn(async () => true),
+  },
+) {
+  const config: AudioPlayerConfig = { ...firstPlayer, showBanner: false, ...flags };
+  const service = new FakeAudioService();
+  const navigator = new Navigator(routeTable(app), config.route);
+  const gate = new LaunchGate(navigator, []);
+  const audio: AudioPlayerServices = {
+    backgroundAudio: service,
+    soundInstaller: installer ?? undefined,
+    tempFiles: {
+      directoryPath: async () => '/CACHE',
+      write: async (n) => `/CACHE/${n}`,
+      read: async () => new Uint8Array(),
+    },
+    readAsset: async () => new Uint8Array(),
+    logger: { log: () => {}, warn: () => {} },
+  };
+  const services = {
+    random: () => 0,
+    openUrl: async () => {},
+    timers: { now: () => 0, setTimeout: (f: () => void, ms: number) => setTimeout(f, ms), clearTimeout },
+    audio,
+  } as unknown as AppServices;
+  const value: AppContextValue = { config: app, navigator, gate, services, report: vi.fn() };
+  render(
+    <AppContext.Provider value={value}>
+      <PageContext.Provider value={{ pageKey: 1, route: config.route, storage: new Map() }}>
+        <AudioPlayerScreen config={config} />
+      </PageContext.Provider>
+    </AppContext.Provider>,
+  );
+  return { service, installer };
+}
+
+const started = (service: FakeAudioService) => waitFor(() => expect(service.running.value).toBe(true));
+
+describe('player screen', () => {
+  it('shows the current track, and disables previous on the first and next on the last', async () => {
+    const { service } = harness();
+    await started(service);
+    expect(await screen.findByRole('heading', { name: 'Morning Light' })).toBeTruthy();
+    expect(screen.getByText('Aurora Lane')).toBeTruthy();
+    expect((screen.getByRole('button', { name: 'Previous' }) as HTMLButtonElement).disabled).toBe(true);
+    expect((screen.getByRole('button', { name: 'Next' }) as HTMLButtonElement).disabled).toBe(false);
+    act(() => service.currentMediaItem.next(service.queue.value!.at(-1)));
+    expect((screen.getByRole('button', { name: 'Next' }) as HTMLButtonElement).disabled).toBe(true);
+    expect((screen.getByRole('button', { name: 'Previous' }) as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it('lists the queue as "title - artist", marks the current row and plays a tapped row', async () => {
+    const { service } = harness();
+    await started(service);
+    fireEvent.click(screen.getByRole('button', { name: 'Playlist' }));
+    const list = screen.getByRole('list', { name: 'Playlist' });
+    const rows = within(list).getAllByRole('button');
+    expect(rows.map((r) => r.textContent)).toContain('Ocean Drive - The Tidewaters');
+    expect(rows[0].getAttribute('aria-current')).toBe('true');
+    fireEvent.click(rows[2]);
+    expect(service.customActions).toContainEqual(['seekToTrack', 2]);
+  });
+
+  it('a failing row tap tells the user', async () => {
+    const { service } = harness();
+    await started(service);
+    service.failCustomAction = true;
+    fireEvent.click(screen.getByRole('button', { name: 'Playlist' }));
+    fireEvent.click(within(screen.getByRole('list', { name: 'Playlist' })).getAllByRole('button')[1]);
+    expect(await screen.findByText('An error has occurred while trying to play audio')).toBeTruthy();
+  });
+
+  it('shows the track error once, however many arrive', async () => {
+    const { service } = harness();
+    await started(service);
+    act(() => service.customEvents.next('TrackErrorEvent'));
+    expect(await screen.findByText('An error has occurred while trying to load audio.')).toBeTruthy();
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    await waitFor(() =>
+      expect(screen.queryByText('An error has occurred while trying to load audio.')).toBeNull(),
+    );
+    act(() => service.customEvents.next('TrackErrorEvent'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByText('An error has occurred while trying to load audio.')).toBeNull();
+  });
+
+  it('the speed menu face follows the service and the entry reads "2x"', async () => {
+    const { service } = harness();
+    await started(service);
+    expect(screen.getByRole('button', { name: /Change playback speed, 1.0x/ })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: /Change playback speed/ }));
+    fireEvent.click(screen.getByRole('menuitem', { name: '2x' }));
+    expect(service.calls).toContain('setSpeed 2');
+    act(() => service.state({ speed: 2 }));
+    expect(screen.getByRole('button', { name: /Change playback speed, 2.0x/ })).toBeTruthy();
+  });
+
+  it('repeat toggles between none and one', async () => {
+    const { service } = harness();
+    await started(service);
+    const repeat = screen.getByRole('button', { name: 'Repeat' });
+    fireEvent.click(repeat);
+    fireEvent.click(repeat);
+    expect(service.calls.filter((c) => c.startsWith('setRepeatMode'))).toEqual([
+      'setRepeatMode one',
+      'setRepeatMode none',
+    ]);
+  });
+
+  it.each([
+    [
+      'no flag: no set-as action',
+      { setAsRingtoneEnabled: false, setAsNotificationEnabled: false, setAsAlarmEnabled: false },
+      [],
+    ],
+    [
+      'only the alarm: its own button',
+      { setAsRingtoneEnabled: false, setAsNotificationEnabled: false, setAsAlarmEnabled: true },
+      ['Set as alarm'],
+    ],
+    [
+      'two flags: the combined menu',
+      { setAsRingtoneEnabled: true, setAsNotificationEnabled: false, setAsAlarmEnabled: true },
+      ['Set as...'],
+    ],
+  ])('%s', async (_label, flags, names) => {
+    const { service } = harness(flags);
+    await started(service);
+    const setAs = screen
+      .queryAllByRole('button', { name: /^Set as/ })
+      .map((b) => b.getAttribute('aria-label'));
+    expect(setAs).toEqual(names);
+  });
+
+  it('the combined menu lists ringtone before alarm and installs the chosen kind', async () => {
+    const { service, installer } = harness({ setAsNotificationEnabled: false });
+    await started(service);
+    fireEvent.click(screen.getByRole('button', { name: 'Set as...' }));
+    const items = await screen.findAllByRole('menuitem');
+    expect(items.map((i) => i.textContent)).toEqual(['ring_volumeSet as ringtone', 'alarmSet as alarm']);
+    fireEvent.click(items[1]);
+    expect(await screen.findByText('Alarm set')).toBeTruthy();
+    expect(installer!.installFromAsset).toHaveBeenCalledWith(
+      'setAlarm',
+      'downloaded_assets/audioplayer_1630997000_7d2e91f0ab/file_1630997100101.mp3',
+    );
+  });
+
+  it('offers no set-as action where the platform installs no sounds', async () => {
+    const { service } = harness({}, null);
+    await started(service);
+    expect(screen.queryAllByRole('button', { name: /^Set as/ })).toEqual([]);
+  });
+});
