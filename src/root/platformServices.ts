@@ -1,4 +1,12 @@
 import { flurry, type FlurryChannel } from '../platform/analytics/flurry';
+import { readAssetBytes, type AssetReader } from '../platform/assets/assetBytes';
+import { tempFiles, type TempFiles } from '../platform/files/tempFiles';
+import {
+  nativeRingtoneService,
+  simulatedRingtoneService,
+  webRingtoneService,
+  type RingtoneService,
+} from '../platform/ringtone';
 import { webHmacSha1, type HmacSha1 } from '../platform/crypto';
 import {
   cachedSdkLevel,
@@ -33,6 +41,11 @@ export interface PlatformServices {
   readonly analytics: FlurryChannel;
   /** The Android platform level, read once; −1 where there is none. */
   readonly sdkLevel: () => Promise<number>;
+  /** The app's temporary directory (cover art, sound copies). */
+  readonly tempFiles: TempFiles;
+  readonly readAsset: AssetReader;
+  /** Installs system sounds; no installer on the plain web. */
+  readonly ringtone: RingtoneService;
 }
 
 /**
@@ -59,6 +72,13 @@ export function buildPlatformServices(
     logger: consoleLogger,
     analytics: flurry,
     sdkLevel: cachedSdkLevel(simulatedAndroid ? simulatedAndroidDeviceInfo : capacitorDeviceInfo),
+    tempFiles,
+    readAsset: readAssetBytes,
+    ringtone: native
+      ? nativeRingtoneService()
+      : simulatedAndroid
+        ? simulatedRingtoneService()
+        : webRingtoneService,
     ...overrides,
   };
 }

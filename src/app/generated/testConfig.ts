@@ -1,6 +1,7 @@
 // Generated construction code of a small configuration that exercises what the reference app does
 // not: no splash, a drawer, four and three menu actions, an unknown navigation style, no ad units,
-// identical keyword lists, an unsafe link address and a dashboard without native placements.
+// identical keyword lists, an unsafe link address, a dashboard without native placements and a player
+// whose first track is a network stream.
 import { ActivityEntry, AppConfig } from '../config/appConfig';
 import { fontStyle } from '../config/fontCatalogue';
 import { asset, routeOf } from '../config/ids';
@@ -33,6 +34,7 @@ const AUDIO_B_ID = 'audioplayer_1700000002_00000000b2';
 const GALLERY_ID = 'photogallery_1700000003_00000000c3';
 const LINK_ID = 'linkcard_1700000004_00000000e4';
 const NATIVE_ID = 'nativeadcard_1700000005_00000000f5';
+const AUDIO_NET_ID = 'audioplayer_1700000006_00000000a6';
 
 function once<T>(make: () => T): () => T {
   let value: T | undefined;
@@ -131,6 +133,27 @@ function player(id: string, title: string, menuActions: PageMenuAction[]): Audio
 
 const audioA = once(() => player(AUDIO_A_ID, 'Four Actions Player', [about, about, about, about]));
 const audioB = once(() => player(AUDIO_B_ID, 'Three Actions Player', [about, about, broken]));
+
+// A network stream first (without an artist), then a packaged track; only the alarm is offered.
+const audioNet = once((): AudioPlayerConfig => ({
+  ...player(AUDIO_NET_ID, 'Network Player', [about]),
+  playlist: {
+    tracks: [
+      {
+        sourceType: AudioSourceType.network,
+        location: 'https://media.appgen.example/tracks/remote_song.mp3',
+        metadata: new TrackMetadata('Remote Song'),
+      },
+      {
+        sourceType: AudioSourceType.assets,
+        location: `downloaded_assets/${AUDIO_ASSETS}/file_1630997100202.mp3`,
+        metadata: new TrackMetadata('Ocean Drive', 'The Tidewaters'),
+      },
+    ],
+  },
+  setAsRingtoneEnabled: false,
+  setAsAlarmEnabled: true,
+}));
 
 const gallery = once((): GalleryConfig => ({
   kind: 'photoGallery',
@@ -244,6 +267,7 @@ const entries = once((): ActivityEntry[] => {
     ),
     new ActivityEntry(audioA, () => new Map([[here, card(audioA(), [3, 2])]])),
     new ActivityEntry(audioB, () => new Map([[here, card(audioB(), [2, 2])]])),
+    new ActivityEntry(audioNet),
     new ActivityEntry(gallery, () => new Map([[here, card(gallery(), [5, 2])]])),
     new ActivityEntry(aboutPage),
   ];
@@ -265,6 +289,7 @@ export function buildTestConfig(): AppConfig {
         { kind: 'activity', activity: audioA() },
         { kind: 'activity', activity: audioB() },
         { kind: 'activity', activity: gallery() },
+        { kind: 'activity', activity: audioNet() },
       ],
       headerTitle: 'Test Header',
       headerSubtitle: 'Drawer subtitle',

@@ -1,23 +1,21 @@
 import { readAssetBytes } from '../assets/assetBytes';
 import { tempFiles } from '../files/tempFiles';
-import type { PlatformName } from '../profile';
-import type { RingtoneService } from './contract';
+import type { RingtoneChannel, RingtoneService } from './contract';
 import { nativeRingtoneChannel } from './ringtonePlugin';
 import { simulatedRingtoneChannel } from './simulatedRingtone';
 import { createSoundInstaller } from './soundInstaller';
 
 export * from './contract';
 
-/**
- * The sound installer of the profile: the native channel in a native shell, the simulated one
- * in the simulated Android profile, none on the plain web (installing could only fail there).
- */
-export function ringtoneServiceFor(platform: PlatformName, nativeShell: boolean): RingtoneService {
-  const channel = nativeShell
-    ? nativeRingtoneChannel()
-    : platform === 'android'
-      ? simulatedRingtoneChannel
-      : undefined;
-  if (!channel) return {};
-  return { installer: createSoundInstaller({ channel, files: tempFiles, readAsset: readAssetBytes }) };
-}
+const over = (channel: RingtoneChannel): RingtoneService => ({
+  installer: createSoundInstaller({ channel, files: tempFiles, readAsset: readAssetBytes }),
+});
+
+/** The plain web installs no system sounds, so it offers no installer at all. */
+export const webRingtoneService: RingtoneService = {};
+
+/** The simulated Android profile: calls are recorded and answered as tests say. */
+export const simulatedRingtoneService = (): RingtoneService => over(simulatedRingtoneChannel);
+
+/** A native shell's "ringtone_set" channel. */
+export const nativeRingtoneService = (): RingtoneService => over(nativeRingtoneChannel());
