@@ -1,0 +1,273 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { test, expect, openApp, expectAccessible } from './fixtures';
+
+const TRACKS = 'downloaded_assets/audioplayer_1630997000_7d2e91f0ab';
+const FIRST_COVER = readFileSync('e2e/fixtures/covers/file_1630997100101.jpg');
+
+/** Records every media element that was asked to play, so tests can read its state. */
+async function watchMedia(page: Page) {
+  await page.addInitScript(() => {
+    const host = window as unknown as { __media: HTMLMediaElement[] };
+    host.__media = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!host.__media.includes(this)) host.__media.push(this);
+      return play.call(this);
+    };
+  });
+}
+
+type MediaState = { paused: boolean; rate: number; time: number; src: string; count: number };
+const media = (page: Page): Promise<MediaState | null> =>
+  page.evaluate(() => {
+    const list = (window as unknown as { __media?: HTMLMediaElement[] }).__media ?? [];
+    const m = list.find((e) => !e.paused) ?? list.at(-1);
+    return m
+      ? { paused: m.paused, rate: m.playbackRate, time: m.currentTime, src: m.currentSrc, count: list.length }
+      : null;
+  });
+
+/** Passes the splash on the fake clock, then lets time run normally and opens the first player. */
+async function openFirstPlayer(page: Page, query: Record<string, string> = {}, keepClock = false) {
+  await watchMedia(page);
+  await page.clock.install();
+  await openApp(page, query);
+  await page.clock.runFor(7100);
+  if (!keepClock) await page.clock.resume();
+  await page.getByRole('button', { name: 'Relaxing Tunes' }).click();
+  await expect(page.getByRole('heading', { name: 'Morning Light' })).toBeVisible();
+}
+
+const player = (page: Page) => page.getByRole('region', { name: 'Player' });
+
+async function play(page: Page) {
+  await player(page).getByRole('button', { name: 'Play' }).click();
+  await expect(player(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect.poll(async () => (await media(page))?.paused).toBe(false);
+}
+
+test.describe('player screen', () => {
+  test('plays the first collection with its title, artist and embedded cover', async ({ page }) => {
+    await openFirstPlayer(page);
+    await expect(page.getByText('Aurora Lane')).toBeVisible();
+    const cover = player(page).getByRole('img', { name: 'Cover' });
+    await expect(cover).toBeVisible();
+    const bytes = await cover.evaluate(async (img: HTMLImageElement) =>
+      Array.from(new Uint8Array(await (await fetch(img.src)).arrayBuffer())),
+    );
+    expect(Buffer.from(bytes).equals(FIRST_COVER)).toBe(true);
+    await expectAccessible(page);
+
+    await play(page);
+    await expect.poll(async () => (await media(page))?.src).toContain('file_1630997100101.mp3');
+    await expect.poll(async () => (await media(page))?.time ?? 0).toBeGreaterThan(0.3);
+    await expect(player(page).getByRole('slider', { name: 'Position' })).not.toHaveAttribute(
+      'aria-valuenow',
+      '0',
+    );
+  });
+
+  test('the playlist plays a tapped row; previous and next stop at the ends', async ({ page }) => {
+    await openFirstPlayer(page);
+    const controls = player(page);
+    await expect(controls.getByRole('button', { name: 'Previous' })).toBeDisabled();
+    await expect(controls.getByRole('button', { name: 'Next' })).toBeEnabled();
+    await controls.getByRole('button', { name: 'Playlist' }).click();
+    const list = page.getByRole('list', { name: 'Playlist' });
+    await expect(list.getByRole('button')).toHaveCount(6);
+    await expect(list.getByRole('button', { name: 'Morning Light - Aurora Lane' })).toHaveAttribute(
+      'aria-current',
+      'true',
+    );
+    await expectAccessible(page);
+
+    await list.getByRole('button', { name: 'Quiet Forest - The Tidewaters' }).click();
+    await expect(page.getByRole('heading', { name: 'Quiet Forest' })).toBeVisible();
+    await expect(controls.getByRole('button', { name: 'Next' })).toBeDisabled();
+    await expect(controls.getByRole('button', { name: 'Previous' })).toBeEnabled();
+    await expect(list.getByRole('button', { name: 'Quiet Forest - The Tidewaters' })).toHaveAttribute(
+      'aria-current',
+      'true',
+    );
+
+    // The track without a picture shows no cover.
+    await list.getByRole('button', { name: 'City Rain - Nina Vale' }).click();
+    await controls.getByRole('button', { name: 'Playlist' }).click();
+    await expect(page.getByRole('heading', { name: 'City Rain' })).toBeVisible();
+    await expect(player(page).getByRole('img', { name: 'Cover' })).toHaveCount(0);
+  });
+
+  test('the speed menu sets the playback rate of the audio', async ({ page }) => {
+    await openFirstPlayer(page);
+    await play(page);
+    await page.getByRole('button', { name: /Change playback speed, 1\.0x/ }).click();
+    await expect(page.getByRole('menuitem')).toHaveText([
+      '0.25x',
+      '0.5x',
+      '0.75x',
+      '1.0x',
+      '1.25x',
+      '1.5x',
+      '1.75x',
+      '2x',
+    ]);
+    await page.getByRole('menuitem', { name: '2x' }).click();
+    await expect(page.getByRole('button', { name: /Change playback speed, 2\.0x/ })).toHaveText('2.0x');
+    await expect.poll(async () => (await media(page))?.rate).toBe(2);
+  });
+
+  test('repeat one plays the same track again instead of the next', async ({ page }) => {
+    await openFirstPlayer(page);
+    await player(page).getByRole('button', { name: 'Repeat' }).click();
+    await expect(player(page).getByRole('button', { name: 'Repeat' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await play(page);
+    let wrapped = false;
+    let last = 0;
+    // The reference tracks last a few seconds; watch one end and start again.
+    for (let i = 0; i < 60 && !wrapped; i++) {
+      const state = await media(page);
+      if (state && state.time + 0.5 < last) wrapped = true;
+      last = state?.time ?? 0;
+      await page.waitForTimeout(200);
+    }
+    expect(wrapped).toBe(true);
+    await expect(page.getByRole('heading', { name: 'Morning Light' })).toBeVisible();
+    expect((await media(page))?.src).toContain('file_1630997100101.mp3');
+  });
+
+  test('the sleep timer counts down on the chip and pauses playback at zero', async ({ page }) => {
+    await openFirstPlayer(page, {}, true);
+    await play(page);
+    await page.getByRole('button', { name: 'Sleep timer' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+    await sheet.getByLabel('Seconds').selectOption('2');
+    await expectAccessible(page);
+    await sheet.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByRole('button', { name: /0 min : 2 sec/ })).toBeVisible();
+    await page.clock.runFor(1000);
+    await expect(page.getByRole('button', { name: /0 min : 1 sec/ })).toBeVisible();
+    await page.clock.runFor(2000);
+    await expect(page.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
+    await expect(player(page).getByRole('button', { name: 'Play' })).toBeVisible();
+    await expect.poll(async () => (await media(page))?.paused).toBe(true);
+  });
+
+  test('a track that cannot be loaded tells the user once', async ({ page }) => {
+    await page.route(`**/${TRACKS}/file_1630997100202.mp3`, (route) =>
+      route.fulfill({ status: 404, body: '' }),
+    );
+    await page.route(`**/${TRACKS}/file_1630997100404.mp3`, (route) =>
+      route.fulfill({ status: 404, body: '' }),
+    );
+    await openFirstPlayer(page);
+    await play(page);
+    const message = page.getByText('An error has occurred while trying to load audio.');
+    await player(page).getByRole('button', { name: 'Playlist' }).click();
+    await page.getByRole('button', { name: 'Ocean Drive - The Tidewaters' }).click();
+    await expect(message).toBeVisible();
+    await expect(message).toHaveCount(1);
+    await expect(message).toBeHidden({ timeout: 6000 });
+    await page.getByRole('button', { name: 'Golden Hour - Aurora Lane' }).click();
+    await page.waitForTimeout(1500);
+    await expect(message).toHaveCount(0);
+  });
+
+  test('returning from About keeps the music playing', async ({ page }) => {
+    await openFirstPlayer(page);
+    await play(page);
+    await page.waitForTimeout(500);
+    const before = await media(page);
+    await page.locator('header').getByRole('button', { name: 'About' }).last().click();
+    await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+    await page.goBack();
+    await expect(player(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+    await page.waitForTimeout(500);
+    const after = await media(page);
+    expect(after?.paused).toBe(false);
+    expect(after?.count).toBe(before?.count);
+    expect(after!.time).toBeGreaterThan(before!.time);
+  });
+});
+
+type RingtoneCall = { method: string; path: string };
+const ringtoneCalls = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { __simulatedRingtone?: { calls: RingtoneCall[] } }).__simulatedRingtone?.calls ??
+      [],
+  );
+const answerNext = (page: Page, answers: string[]) =>
+  page.evaluate((a) => {
+    const host = window as unknown as { __simulatedRingtone?: { calls: unknown[]; answers: string[] } };
+    host.__simulatedRingtone ??= { calls: [], answers: [] };
+    host.__simulatedRingtone.answers = a;
+  }, answers);
+
+test.describe('set as ringtone, notification or alarm', () => {
+  test('the plain web offers no set-as action', async ({ page }) => {
+    await openFirstPlayer(page);
+    await expect(page.getByRole('button', { name: /^Set as/ })).toHaveCount(0);
+  });
+
+  test('installs the playing track as the notification sound', async ({ page }) => {
+    await openFirstPlayer(page, { platform: 'android' });
+    await page.getByRole('button', { name: 'Set as...' }).click();
+    await expect(page.getByRole('menuitem')).toHaveText(
+      ['Set as ringtone', 'Set as notification', 'Set as alarm'].map((t) => new RegExp(`${t}$`)),
+    );
+    await expectAccessible(page);
+    await page.getByRole('menuitem', { name: /Set as notification/ }).click();
+    await expect(page.getByText('Notification set')).toBeVisible();
+    expect(await ringtoneCalls(page)).toEqual([
+      { method: 'setNotification', path: '/CACHE/file_1630997100101.mp3' },
+    ]);
+  });
+
+  test('a refusal and a failure show the error; the missing permission shows nothing', async ({ page }) => {
+    const log: string[] = [];
+    page.on('console', (m) => log.push(m.text()));
+    await openFirstPlayer(page, { platform: 'android' });
+    await answerNext(page, ['false', 'permission']);
+    await page.getByRole('button', { name: 'Set as...' }).click();
+    await page.getByRole('menuitem', { name: /Set as ringtone/ }).click();
+    await expect(page.getByText('Error. Something went wrong')).toBeVisible();
+    expect(log).toContain('Ringtone not set. setRingtone() result: false');
+    await expect(page.getByText('Error. Something went wrong')).toBeHidden({ timeout: 6000 });
+
+    await page.getByRole('button', { name: 'Set as...' }).click();
+    await page.getByRole('menuitem', { name: /Set as alarm/ }).click();
+    await expect.poll(async () => (await ringtoneCalls(page)).length).toBe(2);
+    await page.waitForTimeout(500);
+    await expect(page.getByText('Error. Something went wrong')).toHaveCount(0);
+    await expect(page.getByText('Alarm set')).toHaveCount(0);
+  });
+
+  test('a network track answering 404 shows the error and logs the status', async ({ page }) => {
+    const mp3 = readFileSync(`public/${TRACKS}/file_1630997100101.mp3`);
+    let missing = false;
+    await page.route('https://media.appgen.example/tracks/remote_song.mp3', (route) =>
+      missing
+        ? route.fulfill({ status: 404, body: 'gone' })
+        : route.fulfill({ status: 200, contentType: 'audio/mpeg', body: mp3 }),
+    );
+    const log: string[] = [];
+    page.on('console', (m) => log.push(m.text()));
+    await watchMedia(page);
+    await openApp(page, { config: 'test', platform: 'android' });
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page
+      .getByRole('navigation', { name: 'Navigation menu' })
+      .getByRole('button', { name: 'Network Player' })
+      .click();
+    await expect(page.getByRole('heading', { name: 'Remote Song' })).toBeVisible();
+    missing = true;
+    await page.getByRole('button', { name: 'Set as alarm' }).click();
+    await expect(page.getByText('Error. Something went wrong')).toBeVisible();
+    expect(log).toContain('Ringtone set exception: Network error. Code 404, Not Found');
+    expect(await ringtoneCalls(page)).toEqual([]);
+  });
+});
