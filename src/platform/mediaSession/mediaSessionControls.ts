@@ -1,0 +1,113 @@
+import type { MediaItem, PlaybackState, ServiceCommands } from '../backgroundAudio/contract';
+
+/** The part of `navigator.mediaSession` the controls use, so tests can stand in for it. */
+export interface MediaSessionPort {
+  metadata: MediaMetadata | null;
+  playbackState: MediaSessionPlaybackState;
+  setActionHandler(action: MediaSessionAction, handler: MediaSessionActionHandler | null): void;
+  setPositionState?(state?: MediaPositionState): void;
+}
+
+export type MakeMetadata = (init: MediaMetadataInit) => MediaMetadata;
+
+/** What the lock screen and notification show for the task, and where their buttons go. */
+export interface LockScreenControls {
+  activate(intervals: { fastForwardMs: number; rewindMs: number }): void;
+  showItem(item: MediaItem | undefined): void;
+  showState(state: PlaybackState): void;
+  deactivate(): void;
+}
+
+type Command = <K extends keyof ServiceCommands>(name: K, ...args: Parameters<ServiceCommands[K]>) => void;
+
+const ACTIONS: readonly MediaSessionAction[] = [
+  'play',
+  'pause',
+  'stop',
+  'previoustrack',
+  'nexttrack',
+  'seekto',
+  'seekforward',
+  'seekbackward',
+];
+
+// Only pictures the page itself can load are offered to the system.
+const showableArt = (uri: string | undefined) =>
+  uri !== undefined && /^(https?|blob|data):/i.test(uri) ? [{ src: uri }] : [];
+
+/**
+ * Media Session controls: metadata with artwork, playback and position state, and action
+ * handlers that deliver the same commands as the notification buttons. `session` is absent
+ * where the browser has none; then every call does nothing.
+ */
+export function createMediaSessionControls(
+  session: MediaSessionPort | undefined,
+  makeMetadata: MakeMetadata | undefined,
+  command: Command,
+): LockScreenControls {
+  let durationMs: number | undefined;
+  const setHandler = (action: MediaSessionAction, handler: MediaSessionActionHandler | null) => {
+    try {
+      session?.setActionHandler(action, handler);
+    } catch {
+      // Browsers reject actions they do not know; the others still work.
+    }
+  };
+
+  return {
+    activate({ fastForwardMs, rewindMs }) {
+      const handlers: Record<string, MediaSessionActionHandler> = {
+        play: () => command('play'),
+        pause: () => command('pause'),
+        stop: () => command('stop'),
+        previoustrack: () => command('skipToPrevious'),
+        nexttrack: () => command('skipToNext'),
+        seekto: (details) => {
+          if (details.seekTime !== undefined) command('seekTo', Math.round(details.seekTime * 1000));
+        },
+        // The system's own offsets are ignored: both seek by the service's intervals.
+        seekforward: () => fastForwardMs > 0 && command('fastForward'),
+        seekbackward: () => rewindMs > 0 && command('rewind'),
+      };
+      for (const action of ACTIONS) setHandler(action, handlers[action]);
+    },
+
+    showItem(item) {
+      durationMs = item?.durationMs;
+      if (!session) return;
+      session.metadata =
+        item && makeMetadata
+          ? makeMetadata({
+              title: item.title,
+              artist: item.artist ?? '',
+              album: item.album,
+              artwork: showableArt(item.artUri),
+            })
+          : null;
+    },
+
+    showState(state) {
+      if (!session) return;
+      const idle = state.processingState === 'none' || state.processingState === 'stopped';
+      session.playbackState = idle ? 'none' : state.playing ? 'playing' : 'paused';
+      if (!session.setPositionState || durationMs === undefined || durationMs <= 0 || idle) return;
+      try {
+        session.setPositionState({
+          duration: durationMs / 1000,
+          position: Math.min(Math.max(state.positionMs, 0), durationMs) / 1000,
+          playbackRate: state.speed > 0 ? state.speed : 1,
+        });
+      } catch {
+        // An inconsistent moment (position past a duration not yet updated) is skipped.
+      }
+    },
+
+    deactivate() {
+      if (!session) return;
+      for (const action of ACTIONS) setHandler(action, null);
+      session.metadata = null;
+      session.playbackState = 'none';
+      session.setPositionState?.();
+    },
+  };
+}

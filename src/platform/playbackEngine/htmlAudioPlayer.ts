@@ -1,0 +1,324 @@
+import { BehaviorSubject, Subject } from 'rxjs';
+import type { CachingSource } from './cachingSource';
+import {
+  PlatformPlaybackError,
+  type AudioPlayer,
+  type AudioSource,
+  type EngineProcessingState,
+  type LoopMode,
+  type PlaybackEventOrFailure,
+} from './contract';
+import { startOpening, type Opening } from './openEntry';
+import type { PrepareStream } from './streaming';
+
+export interface HtmlAudioPlayerOptions {
+  readonly element: HTMLAudioElement;
+  /** Turns the path after "asset:///" into the URL of the packaged file. */
+  readonly assetUrl: (path: string) => string;
+  readonly prepareStream: PrepareStream;
+  readonly cachingSource: CachingSource;
+  readonly setTimeout: (callback: () => void, ms: number) => unknown;
+  readonly clearTimeout: (handle: unknown) => void;
+  /** How long loading or buffering may go without progress before the source counts as failed. */
+  readonly stallTimeoutMs?: number;
+}
+
+export const DEFAULT_STALL_TIMEOUT_MS = 20_000;
+const STALLED = 2;
+
+/** The engine's one player over an HTMLAudioElement, playing a concatenated playlist entry by entry. */
+export class HtmlAudioPlayer implements AudioPlayer {
+  private playlist: AudioSource[] = [];
+  private index: number | undefined;
+  private intent = false;
+  private loop: LoopMode = 'off';
+  private state: EngineProcessingState = 'idle';
+  /** The entry on the element once it can play; `opening` while it is being put there. */
+  private entry?: Opening;
+  private opening?: Opening;
+  private stallTimer: unknown;
+  private disposed = false;
+  private readonly element: HTMLAudioElement;
+  private readonly detachListeners: () => void;
+
+  readonly currentIndexChanges = new Subject<number | undefined>();
+  readonly playbackEvents = new Subject<PlaybackEventOrFailure>();
+  readonly durationChanges = new Subject<number | undefined>();
+  readonly processingStates = new Subject<EngineProcessingState>();
+  readonly playingChanges = new BehaviorSubject<boolean>(false);
+  readonly positions = new Subject<number>();
+  readonly bufferedPositions = new Subject<number>();
+
+  constructor(private readonly options: HtmlAudioPlayerOptions) {
+    this.element = options.element;
+    this.element.preload = 'auto';
+    this.detachListeners = this.listen();
+  }
+
+  get currentIndex() {
+    return this.index;
+  }
+  get playing() {
+    return this.intent;
+  }
+  get processingState() {
+    return this.state;
+  }
+  get speed() {
+    return this.element.playbackRate;
+  }
+  get positionMs() {
+    return this.entry ? Math.round(this.element.currentTime * 1000) : 0;
+  }
+  get durationMs() {
+    const seconds = this.element.duration;
+    return this.entry && Number.isFinite(seconds) ? Math.round(seconds * 1000) : undefined;
+  }
+  get bufferedPositionMs() {
+    const { buffered, currentTime } = this.element;
+    for (let i = 0; i < buffered.length; i++)
+      if (buffered.start(i) <= currentTime + 0.01 && currentTime <= buffered.end(i))
+        return Math.round(buffered.end(i) * 1000);
+    return 0;
+  }
+
+  async load(playlist: readonly AudioSource[], initialIndex = 0): Promise<number | undefined> {
+    this.playlist = [...playlist];
+    if (this.playlist.length === 0) {
+      this.release();
+      this.setIndex(undefined);
+      this.setState('idle');
+      return undefined;
+    }
+    if (initialIndex < 0 || initialIndex >= this.playlist.length)
+      throw new RangeError(`No playlist entry ${initialIndex}`);
+    this.setIndex(initialIndex);
+    try {
+      await this.open(initialIndex, 0);
+    } catch (error) {
+      this.setState('idle');
+      throw error;
+    }
+    return this.durationMs;
+  }
+
+  async play() {
+    this.setIntent(true);
+    if (!this.entry || this.state === 'loading') return;
+    try {
+      await this.element.play();
+    } catch (error) {
+      // A newer load interrupting this play is no failure of the play command.
+      if (error instanceof DOMException && error.name === 'AbortError') return;
+      this.setIntent(false);
+      throw error;
+    }
+  }
+
+  async pause() {
+    this.setIntent(false);
+    this.element.pause();
+  }
+
+  async seek(positionMs: number, index?: number) {
+    if (index !== undefined && index !== this.index) {
+      if (index < 0 || index >= this.playlist.length) throw new RangeError(`No playlist entry ${index}`);
+      this.setIndex(index);
+      await this.open(index, positionMs).catch((error: unknown) => this.reportFailure(error));
+      return;
+    }
+    if (!this.entry) return;
+    this.element.currentTime = Math.max(0, positionMs) / 1000;
+    this.event();
+  }
+
+  async setSpeed(speed: number) {
+    this.element.playbackRate = speed;
+    this.element.defaultPlaybackRate = speed;
+  }
+
+  async setLoopMode(mode: LoopMode) {
+    this.loop = mode;
+    this.element.loop = mode === 'one';
+  }
+
+  async add(source: AudioSource) {
+    this.playlist.push(source);
+  }
+
+  async reorder(order: readonly number[]) {
+    if (order.length !== this.playlist.length || new Set(order).size !== order.length)
+      throw new RangeError('Not an order of the whole playlist');
+    this.playlist = order.map((i) => this.playlist[i]);
+    if (this.index !== undefined) this.setIndex(order.indexOf(this.index));
+  }
+
+  async removeAt(index: number) {
+    if (index === this.index) throw new RangeError('The current entry cannot be removed');
+    if (index < 0 || index >= this.playlist.length) return;
+    this.playlist.splice(index, 1);
+    if (this.index !== undefined && index < this.index) this.setIndex(this.index - 1);
+  }
+
+  async stop() {
+    this.setIntent(false);
+    this.release();
+    this.setState('idle');
+  }
+
+  async dispose() {
+    if (this.disposed) return;
+    await this.stop();
+    this.disposed = true;
+    this.detachListeners();
+    for (const subject of [this.currentIndexChanges, this.playbackEvents, this.durationChanges])
+      subject.complete();
+    this.processingStates.complete();
+    this.playingChanges.complete();
+    this.positions.complete();
+    this.bufferedPositions.complete();
+  }
+
+  /** Opens playlist entry `index`; rejects when it cannot play. Starts it when play is wanted. */
+  private async open(index: number, positionMs: number): Promise<void> {
+    this.release();
+    this.setState('loading');
+    const opening = startOpening(
+      this.playlist[index],
+      this.element,
+      { ...this.options, stallTimeoutMs: this.options.stallTimeoutMs ?? DEFAULT_STALL_TIMEOUT_MS },
+      (error) => this.entry === opening && this.reportFailure(error),
+    );
+    this.opening = opening;
+    try {
+      await opening.ready;
+    } catch (error) {
+      if (this.opening !== opening) return;
+      this.opening = undefined;
+      opening.release();
+      throw error;
+    }
+    if (this.opening !== opening) return;
+    this.opening = undefined;
+    this.entry = opening;
+    if (positionMs > 0) this.element.currentTime = positionMs / 1000;
+    this.durationChanges.next(this.durationMs);
+    this.setState('ready');
+    if (this.intent) this.element.play().catch(() => {});
+  }
+
+  private release(): void {
+    this.clearStallTimer();
+    const current = this.entry ?? this.opening;
+    this.entry = undefined;
+    this.opening = undefined;
+    current?.release();
+    if (this.element.hasAttribute('src')) {
+      this.element.removeAttribute('src');
+      this.element.load();
+    }
+  }
+
+  private listen(): () => void {
+    const element = this.element;
+    const handlers: [string, () => void][] = [
+      ['playing', () => this.state === 'buffering' && this.setState('ready')],
+      ['waiting', () => this.entry && this.intent && (this.setState('buffering'), this.armStallTimer())],
+      [
+        'canplay',
+        () => this.entry && this.state === 'buffering' && (this.clearStallTimer(), this.setState('ready')),
+      ],
+      ['timeupdate', () => this.entry && this.positions.next(this.positionMs)],
+      ['progress', () => this.entry && this.bufferedPositions.next(this.bufferedPositionMs)],
+      [
+        'durationchange',
+        () =>
+          this.entry &&
+          this.state !== 'loading' &&
+          (this.durationChanges.next(this.durationMs), this.event()),
+      ],
+      ['seeked', () => this.entry && this.event()],
+      ['ended', () => this.onEnded()],
+      ['error', () => this.onElementError()],
+    ];
+    for (const [name, handler] of handlers) element.addEventListener(name, handler);
+    return () => handlers.forEach(([name, handler]) => element.removeEventListener(name, handler));
+  }
+
+  private onEnded(): void {
+    if (!this.entry || this.loop === 'one') return;
+    const next = (this.index ?? 0) + 1;
+    if (next < this.playlist.length) {
+      this.setIndex(next);
+      this.open(next, 0).catch((error: unknown) => this.reportFailure(error));
+    } else this.setState('completed');
+  }
+
+  /** Errors while an entry opens reject the open; later ones go to the event stream. */
+  private onElementError(): void {
+    if (!this.entry) return;
+    const error = this.element.error;
+    this.reportFailure(
+      new PlatformPlaybackError(error?.code ?? 4, error?.message || 'The track cannot be played'),
+    );
+  }
+
+  private reportFailure(error: unknown): void {
+    if (this.disposed) return;
+    if (error instanceof PlatformPlaybackError) {
+      this.release();
+      this.setState('idle');
+    }
+    this.playbackEvents.next({ kind: 'failure', error });
+  }
+
+  /** Buffering that makes no progress for the stall time-out fails the entry. */
+  private armStallTimer(): void {
+    this.clearStallTimer();
+    const entry = this.entry;
+    this.stallTimer = this.options.setTimeout(() => {
+      this.stallTimer = undefined;
+      if (entry && entry === this.entry && this.state === 'buffering')
+        this.reportFailure(new PlatformPlaybackError(STALLED, 'The stream stalled'));
+    }, this.options.stallTimeoutMs ?? DEFAULT_STALL_TIMEOUT_MS);
+  }
+
+  private clearStallTimer(): void {
+    if (this.stallTimer !== undefined) this.options.clearTimeout(this.stallTimer);
+    this.stallTimer = undefined;
+  }
+
+  private setIntent(playing: boolean): void {
+    if (this.intent === playing) return;
+    this.intent = playing;
+    this.playingChanges.next(playing);
+    this.event();
+  }
+
+  private setIndex(index: number | undefined): void {
+    this.index = index;
+    this.currentIndexChanges.next(index);
+  }
+
+  private setState(state: EngineProcessingState): void {
+    if (this.disposed) return;
+    const changed = state !== this.state;
+    this.state = state;
+    if (changed) this.processingStates.next(state);
+    this.event();
+  }
+
+  private event(): void {
+    if (this.disposed) return;
+    this.playbackEvents.next({
+      kind: 'event',
+      event: {
+        processingState: this.state,
+        positionMs: this.positionMs,
+        bufferedPositionMs: this.bufferedPositionMs,
+        durationMs: this.durationMs,
+        currentIndex: this.index,
+      },
+    });
+  }
+}

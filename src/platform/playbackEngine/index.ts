@@ -1,0 +1,43 @@
+import { createCacheStorageSource } from './cachingSource';
+import type { AudioPlayer } from './contract';
+import { HtmlAudioPlayer } from './htmlAudioPlayer';
+import { streamPreparer } from './streaming';
+
+export * from './contract';
+export { createWebAudioSession } from './audioSession';
+export { createCacheStorageSource, AUDIO_CACHE_NAME, type CachingSource } from './cachingSource';
+export { HtmlAudioPlayer } from './htmlAudioPlayer';
+
+export interface WebPlayerFactoryOptions {
+  /** False plays HLS through its library even where the browser could play it itself. */
+  readonly preferNativeHls?: boolean;
+  readonly stallTimeoutMs?: number;
+  readonly log?: (message: string) => void;
+  /** Each new player's element is handed here (test builds let browser tests find it). */
+  readonly onElement?: (element: HTMLAudioElement) => void;
+}
+
+/** Makes engine players over fresh audio elements of this page. */
+export function webPlayerFactory(options: WebPlayerFactoryOptions = {}): () => AudioPlayer {
+  const cachingSource = createCacheStorageSource({
+    caches: globalThis.caches,
+    fetch: (input, init) => globalThis.fetch(input, init),
+    createObjectURL: (blob) => URL.createObjectURL(blob),
+    revokeObjectURL: (url) => URL.revokeObjectURL(url),
+    log: options.log,
+  });
+  const prepareStream = streamPreparer({ preferNativeHls: options.preferNativeHls });
+  return () => {
+    const element = document.createElement('audio');
+    options.onElement?.(element);
+    return new HtmlAudioPlayer({
+      element,
+      assetUrl: (path) => new URL(path, document.baseURI).href,
+      prepareStream,
+      cachingSource,
+      setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
+      clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+      stallTimeoutMs: options.stallTimeoutMs,
+    });
+  };
+}
