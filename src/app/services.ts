@@ -18,8 +18,8 @@ export interface AppServices {
   readonly afterFrame?: () => void;
   /** The splash delays sent by the usage endpoint; fails when no reporter exists. */
   readonly splashDelays: () => SplashDelaySource;
-  /** What audio players use; absent where no background audio service is built. */
-  readonly audio?: AudioPlayerServices;
+  /** What audio players use, loaded with the first player; absent where none is built. */
+  readonly audio?: () => Promise<AudioPlayerServices>;
 }
 
 export interface AudioPlayerServices {

@@ -84,6 +84,7 @@ export async function composeApp(config: AppConfig, platform: PlatformServices, 
     random: platform.random,
     openUrl: (url) => openExternalUrl(url, platform.urlOpener),
     splashDelays: () => ready.splashDelays,
+    audio: once(() => import('./audioServices').then((m) => m.buildAudioPlayerServices(platform))),
   };
   const value: AppContextValue = { config, navigator, gate, services, report: zone.report };
   return { value, ready };
@@ -106,4 +107,9 @@ async function appRunner(config: AppConfig, crash: CrashReporter, options: Start
   if (config.analyticsUserId !== undefined) {
     platform.analytics.userId({ userId: config.analyticsUserId }).catch(zone.report);
   }
+}
+
+function once<T>(make: () => T): () => T {
+  let made: { value: T } | undefined;
+  return () => (made ??= { value: make() }).value;
 }

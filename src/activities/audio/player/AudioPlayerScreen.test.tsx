@@ -1,3 +1,4 @@
+import { Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { AppContext, PageContext, type AppContextValue } from '../../../app/AppContext';
@@ -16,7 +17,7 @@ const firstPlayer = app.activities
   .map((e) => e.config())
   .find((c) => c.kind === 'audioPlayer') as AudioPlayerConfig;
 
-function harness(
+async function harness(
   flags: Partial<AudioPlayerConfig> = {},
   installer: SoundInstaller | null = {
     installFromAsset: vi.fn(async () => true),
@@ -42,16 +43,21 @@ function harness(
     random: () => 0,
     openUrl: async () => {},
     timers: { now: () => 0, setTimeout: (f: () => void, ms: number) => setTimeout(f, ms), clearTimeout },
-    audio,
+    audio: () => loaded,
   } as unknown as AppServices;
+  const loaded = Promise.resolve(audio);
   const value: AppContextValue = { config: app, navigator, gate, services, report: vi.fn() };
-  render(
-    <AppContext.Provider value={value}>
-      <PageContext.Provider value={{ pageKey: 1, route: config.route, storage: new Map() }}>
-        <AudioPlayerScreen config={config} />
-      </PageContext.Provider>
-    </AppContext.Provider>,
-  );
+  await act(async () => {
+    render(
+      <Suspense>
+        <AppContext.Provider value={value}>
+          <PageContext.Provider value={{ pageKey: 1, route: config.route, storage: new Map() }}>
+            <AudioPlayerScreen config={config} />
+          </PageContext.Provider>
+        </AppContext.Provider>
+      </Suspense>,
+    );
+  });
   return { service, installer };
 }
 
@@ -59,7 +65,7 @@ const started = (service: FakeAudioService) => waitFor(() => expect(service.runn
 
 describe('player screen', () => {
   it('shows the current track, and disables previous on the first and next on the last', async () => {
-    const { service } = harness();
+    const { service } = await harness();
     await started(service);
     expect(await screen.findByRole('heading', { name: 'Morning Light' })).toBeTruthy();
     expect(screen.getByText('Aurora Lane')).toBeTruthy();
@@ -71,7 +77,7 @@ describe('player screen', () => {
   });
 
   it('lists the queue as "title - artist", marks the current row and plays a tapped row', async () => {
-    const { service } = harness();
+    const { service } = await harness();
     await started(service);
     fireEvent.click(screen.getByRole('button', { name: 'Playlist' }));
     const list = screen.getByRole('list', { name: 'Playlist' });
@@ -83,7 +89,7 @@ describe('player screen', () => {
   });
 
   it('a failing row tap tells the user', async () => {
-    const { service } = harness();
+    const { service } = await harness();
     await started(service);
     service.failCustomAction = true;
     fireEvent.click(screen.getByRole('button', { name: 'Playlist' }));
@@ -92,7 +98,7 @@ describe('player screen', () => {
   });
 
   it('shows the track error once, however many arrive', async () => {
-    const { service } = harness();
+    const { service } = await harness();
     await started(service);
     act(() => service.customEvents.next('TrackErrorEvent'));
     expect(await screen.findByText('An error has occurred while trying to load audio.')).toBeTruthy();
@@ -106,7 +112,7 @@ describe('player screen', () => {
   });
 
   it('the speed menu face follows the service and the entry reads "2x"', async () => {
-    const { service } = harness();
+    const { service } = await harness();
     await started(service);
     expect(screen.getByRole('button', { name: /Change playback speed, 1.0x/ })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: /Change playback speed/ }));
@@ -117,7 +123,7 @@ describe('player screen', () => {
   });
 
   it('repeat toggles between none and one', async () => {
-    const { service } = harness();
+    const { service } = await harness();
     await started(service);
     const repeat = screen.getByRole('button', { name: 'Repeat' });
     fireEvent.click(repeat);
@@ -145,7 +151,7 @@ describe('player screen', () => {
       ['Set as...'],
     ],
   ])('%s', async (_label, flags, names) => {
-    const { service } = harness(flags);
+    const { service } = await harness(flags);
     await started(service);
     const setAs = screen
       .queryAllByRole('button', { name: /^Set as/ })
@@ -154,7 +160,7 @@ describe('player screen', () => {
   });
 
   it('the combined menu lists ringtone before alarm and installs the chosen kind', async () => {
-    const { service, installer } = harness({ setAsNotificationEnabled: false });
+    const { service, installer } = await harness({ setAsNotificationEnabled: false });
     await started(service);
     fireEvent.click(screen.getByRole('button', { name: 'Set as...' }));
     const items = await screen.findAllByRole('menuitem');
@@ -168,7 +174,7 @@ describe('player screen', () => {
   });
 
   it('offers no set-as action where the platform installs no sounds', async () => {
-    const { service } = harness({}, null);
+    const { service } = await harness({}, null);
     await started(service);
     expect(screen.queryAllByRole('button', { name: /^Set as/ })).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { use, useEffect, useMemo, useState } from 'react';
 import { useApp, usePage } from '../../../app/AppContext';
 import type { AudioPlayerConfig, PageMenuAction } from '../../../app/config/types';
 import type { AudioPlayerServices } from '../../../app/services';
@@ -18,7 +18,9 @@ import { useSnackbar } from './useSnackbar';
 export function AudioPlayerScreen({ config }: { config: AudioPlayerConfig }) {
   const { services } = useApp();
   if (!services.audio) throw new Error('This platform has no background audio service');
-  return <PlayerScreen config={config} audio={services.audio} />;
+  // Loaded once for the process; the page waits in the navigator's loading state meanwhile.
+  const audio = use(services.audio());
+  return <PlayerScreen config={config} audio={audio} />;
 }
 
 function PlayerScreen({ config, audio }: { config: AudioPlayerConfig; audio: AudioPlayerServices }) {
