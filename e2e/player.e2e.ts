@@ -42,21 +42,34 @@ async function openFirstPlayer(page: Page, query: Record<string, string> = {}, k
 const player = (page: Page) => page.getByRole('region', { name: 'Player' });
 
 async function play(page: Page) {
-  await player(page).getByRole('button', { name: 'Play' }).click();
-  await expect(player(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+  await player(page).getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(player(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await expect.poll(async () => (await media(page))?.paused).toBe(false);
 }
 
 test.describe('player screen', () => {
   test('plays the first collection with its title, artist and embedded cover', async ({ page }) => {
     await openFirstPlayer(page);
-    await expect(page.getByText('Aurora Lane')).toBeVisible();
+    await expect(player(page).getByText('Aurora Lane', { exact: true })).toBeVisible();
     const cover = player(page).getByRole('img', { name: 'Cover' });
     await expect(cover).toBeVisible();
-    const bytes = await cover.evaluate(async (img: HTMLImageElement) =>
-      Array.from(new Uint8Array(await (await fetch(img.src)).arrayBuffer())),
-    );
-    expect(Buffer.from(bytes).equals(FIRST_COVER)).toBe(true);
+    // Same decoder on both sides: the picture shown has exactly the pixels of the embedded one.
+    const same = await cover.evaluate(async (img: HTMLImageElement, expected: number[]) => {
+      const pixels = async (source: ImageBitmapSource) => {
+        const bitmap = await createImageBitmap(source);
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      };
+      await img.decode();
+      const [shown, embedded] = await Promise.all([
+        pixels(img),
+        pixels(new Blob([new Uint8Array(expected)])),
+      ]);
+      return shown.length > 0 && shown.length === embedded.length && shown.every((v, i) => v === embedded[i]);
+    }, Array.from(FIRST_COVER));
+    expect(same).toBe(true);
     await expectAccessible(page);
 
     await play(page);
@@ -152,28 +165,32 @@ test.describe('player screen', () => {
     await expect(page.getByRole('button', { name: /0 min : 1 sec/ })).toBeVisible();
     await page.clock.runFor(2000);
     await expect(page.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
-    await expect(player(page).getByRole('button', { name: 'Play' })).toBeVisible();
+    await expect(player(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     await expect.poll(async () => (await media(page))?.paused).toBe(true);
   });
 
-  test('a track that cannot be loaded tells the user once', async ({ page }) => {
-    await page.route(`**/${TRACKS}/file_1630997100202.mp3`, (route) =>
-      route.fulfill({ status: 404, body: '' }),
-    );
-    await page.route(`**/${TRACKS}/file_1630997100404.mp3`, (route) =>
-      route.fulfill({ status: 404, body: '' }),
-    );
+  test('a track that cannot be loaded leaves the queue and tells the user once', async ({ page }) => {
+    for (const file of ['file_1630997100202.mp3', 'file_1630997100404.mp3'])
+      await page.route(`**/${TRACKS}/${file}`, (route) => route.fulfill({ status: 404, body: '' }));
     await openFirstPlayer(page);
     await play(page);
     const message = page.getByText('An error has occurred while trying to load audio.');
     await player(page).getByRole('button', { name: 'Playlist' }).click();
-    await page.getByRole('button', { name: 'Ocean Drive - The Tidewaters' }).click();
+    const list = page.getByRole('list', { name: 'Playlist' });
+    const rows = ['Ocean Drive - The Tidewaters', 'Golden Hour - Aurora Lane'].map((name) =>
+      list.getByRole('button', { name }),
+    );
+    // The engine may find a broken track before it is reached; a tap reaches it otherwise.
+    if ((await rows[0].count()) > 0) await rows[0].click();
     await expect(message).toBeVisible();
     await expect(message).toHaveCount(1);
+    await expect(rows[0]).toHaveCount(0);
     await expect(message).toBeHidden({ timeout: 6000 });
-    await page.getByRole('button', { name: 'Golden Hour - Aurora Lane' }).click();
-    await page.waitForTimeout(1500);
+    if ((await rows[1].count()) > 0) await rows[1].click();
+    await expect(rows[1]).toHaveCount(0, { timeout: 10_000 });
+    await page.waitForTimeout(1000);
     await expect(message).toHaveCount(0);
+    await expect(list.getByRole('button')).toHaveCount(4);
   });
 
   test('returning from About keeps the music playing', async ({ page }) => {
@@ -184,7 +201,7 @@ test.describe('player screen', () => {
     await page.locator('header').getByRole('button', { name: 'About' }).last().click();
     await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
     await page.goBack();
-    await expect(player(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect(player(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     await page.waitForTimeout(500);
     const after = await media(page);
     expect(after?.paused).toBe(false);
@@ -264,6 +281,11 @@ test.describe('set as ringtone, notification or alarm', () => {
       .getByRole('button', { name: 'Network Player' })
       .click();
     await expect(page.getByRole('heading', { name: 'Remote Song' })).toBeVisible();
+    // Only the copy for the installer meets the 404, once the engine has its stream.
+    await expect(page.getByRole('slider', { name: 'Position' })).toHaveAttribute(
+      'aria-valuetext',
+      /of 00:0[1-9]/,
+    );
     missing = true;
     await page.getByRole('button', { name: 'Set as alarm' }).click();
     await expect(page.getByText('Error. Something went wrong')).toBeVisible();

@@ -1,4 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
+import { alpha, useTheme } from '@mui/material/styles';
 import { MessageCard } from '../../../app/content/MessageCard';
 import { Message } from '../../../app/content/contentLoadState';
 import { useHolderState } from '../../../app/state/useHolderState';
@@ -36,14 +37,16 @@ export function PlayerContent({ session, delay, showSnack }: Props) {
     [service],
   );
   const speed = useLatest(speeds).value;
+  const theme = useTheme();
+  const veil = alpha(theme.palette.background.default, 0.85);
   if (!running.received)
     return (
-      <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+      <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
         <CircularProgress thickness={(4 * 44) / 40} aria-label="Loading" />
       </div>
     );
   return (
-    <section aria-label="Player" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <section aria-label="Player" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <div
           style={{
@@ -71,30 +74,32 @@ export function PlayerContent({ session, delay, showSnack }: Props) {
           </div>
         )}
       </div>
-      <div style={{ height: 16 }} />
-      <TitleBlock service={service} />
-      <div style={{ height: 24 }} />
-      <SeekBar service={service} />
-      <div style={{ height: 20 }} />
-      <ControlsRow
-        service={service}
-        panel={panel}
-        reload={() => session.loader.load()}
-        delay={delay}
-        showSnack={showSnack}
-      />
-      <div style={{ height: 25 }} />
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          padding: '0 12px 8px',
-        }}
-      >
-        <SpeedMenu speed={speed} setSpeed={(s) => void service.setSpeed(s).catch(() => {})} />
-        <SleepTimerChip pause={() => void service.pause().catch(() => {})} />
-        <div style={{ width: 48, height: 48 }} />
+      {/* The controls sit on a veil of the page colour, so text stays readable over any picture. */}
+      <div style={{ background: veil, borderRadius: '16px 16px 0 0', paddingTop: 16 }}>
+        <TitleBlock service={service} />
+        <div style={{ height: 24 }} />
+        <SeekBar service={service} />
+        <div style={{ height: 20 }} />
+        <ControlsRow
+          service={service}
+          panel={panel}
+          reload={() => session.loader.load()}
+          delay={delay}
+          showSnack={showSnack}
+        />
+        <div style={{ height: 25 }} />
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            padding: '0 12px 8px',
+          }}
+        >
+          <SpeedMenu speed={speed} setSpeed={(s) => void service.setSpeed(s).catch(() => {})} />
+          <SleepTimerChip pause={() => void service.pause().catch(() => {})} />
+          <div style={{ width: 48, height: 48 }} />
+        </div>
       </div>
     </section>
   );

@@ -48,14 +48,14 @@ export function PlaylistPanel({ service, panel, showSnack }: Props) {
         sx={{
           height: '100%',
           overflowY: 'auto',
-          bgcolor: 'background.paper',
+          bgcolor: 'background.default',
           transition: 'background-color 200ms',
         }}
       >
         <List aria-label="Playlist" disablePadding>
           {(queue ?? []).map((item, i) => (
-            <div key={`${i}:${item.id}`}>
-              {i > 0 && <Divider sx={{ mx: '16px' }} />}
+            <li key={`${i}:${item.id}`} style={{ listStyle: 'none' }}>
+              {i > 0 && <Divider component="div" sx={{ mx: '16px' }} />}
               <ListItemButton
                 selected={i === selected}
                 aria-current={i === selected ? 'true' : undefined}
@@ -65,7 +65,7 @@ export function PlaylistPanel({ service, panel, showSnack }: Props) {
               >
                 <ListItemText primary={rowText(item)} slotProps={{ primary: { noWrap: true } }} />
               </ListItemButton>
-            </div>
+            </li>
           ))}
         </List>
       </Paper>

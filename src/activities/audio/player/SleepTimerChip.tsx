@@ -52,7 +52,11 @@ export function SleepTimerChip({ pause, intervals }: Props) {
           paper: {
             role: 'dialog',
             'aria-label': 'Sleep timer',
-            sx: { pb: 'env(keyboard-inset-height, 0px)' },
+            sx: {
+              pb: 'env(keyboard-inset-height, 0px)',
+              bgcolor: 'background.default',
+              color: 'text.primary',
+            },
           },
         }}
       >

@@ -28,7 +28,12 @@ export function SpeedMenu({ speed, setSpeed }: Props) {
           {face}
         </Button>
       </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        slotProps={{ paper: { sx: { bgcolor: 'background.default', color: 'text.primary' } } }}
+      >
         {SPEED_ENTRIES.map((entry) => (
           <MenuItem
             key={entry.speed}
