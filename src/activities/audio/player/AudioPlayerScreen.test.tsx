@@ -88,6 +88,30 @@ describe('player screen', () => {
     expect(service.customActions).toContainEqual(['seekToTrack', 2]);
   });
 
+  it('a queue holding the current item twice marks only its first row', async () => {
+    const { service } = await harness();
+    await started(service);
+    const [a, b] = service.queue.value!;
+    act(() => {
+      service.queue.next([b, a, b, a]);
+      service.currentMediaItem.next(a);
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Playlist' }));
+    const rows = within(screen.getByRole('list', { name: 'Playlist' })).getAllByRole('button');
+    expect(rows.map((r) => r.getAttribute('aria-current'))).toEqual([null, 'true', null, null]);
+  });
+
+  it('an empty collection shows its message card, whose "Try again" loads again', async () => {
+    const { service } = await harness({ playlist: { tracks: [] } });
+    expect(await screen.findByText('No audio tracks found')).toBeTruthy();
+    expect(
+      screen.getByText('No audio tracks have been added yet. Please, contact the developer.'),
+    ).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('No audio tracks found')).toBeTruthy();
+    expect(service.starts).toEqual([]);
+  });
+
   it('a failing row tap tells the user', async () => {
     const { service } = await harness();
     await started(service);
