@@ -1,4 +1,5 @@
 import { flurry, type FlurryChannel } from '../platform/analytics/flurry';
+import { createPageBackgroundAudio, type BackgroundAudioService } from '../platform/backgroundAudio';
 import { webHmacSha1, type HmacSha1 } from '../platform/crypto';
 import {
   cachedSdkLevel,
@@ -33,6 +34,8 @@ export interface PlatformServices {
   readonly analytics: FlurryChannel;
   /** The Android platform level, read once; −1 where there is none. */
   readonly sdkLevel: () => Promise<number>;
+  /** Background playback with lock-screen controls; one per process, it outlives the screens. */
+  readonly backgroundAudio: BackgroundAudioService;
 }
 
 /**
@@ -59,6 +62,13 @@ export function buildPlatformServices(
     logger: consoleLogger,
     analytics: flurry,
     sdkLevel: cachedSdkLevel(simulatedAndroid ? simulatedAndroidDeviceInfo : capacitorDeviceInfo),
+    backgroundAudio:
+      overrides.backgroundAudio ??
+      createPageBackgroundAudio({
+        platform: profile.platform,
+        log: consoleLogger.log,
+        exposeElements: __DEV_OVERRIDES__,
+      }),
     ...overrides,
   };
 }

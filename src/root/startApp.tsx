@@ -15,6 +15,7 @@ import { reloadOnFailedPreloads } from '../platform/page/staleChunks';
 import { currentProfile, forcedConfigurationName } from '../platform/profile';
 import { openExternalUrl } from '../platform/urlOpener/openExternalUrl';
 import { runAppRunner } from './appRunner';
+import { installAudioTestHook } from './audioTestHook';
 import { AppView } from './AppView';
 import { zone } from './guardedZone';
 import { buildPlatformServices, type PlatformServices } from './platformServices';
@@ -96,6 +97,7 @@ async function appRunner(config: AppConfig, crash: CrashReporter, options: Start
     const launches: string[] = [];
     exposeToTests('__appLaunches', launches);
     value.gate.onConsulted = (activity) => launches.push(activity.route);
+    installAudioTestHook(platform.backgroundAudio);
   }
   const container = options.root ?? document.getElementById('root')!;
   createRoot(container, {
