@@ -1,44 +1,5 @@
-import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
-
-const DIR = 'downloaded_assets/audioplayer_1630997000_7d2e91f0ab';
-const track = (ms: string, title: string) => ({ location: `${DIR}/file_${ms}.mp3`, title, artist: 'Tester' });
-const ONE = track('1630997100101', 'One');
-const TWO = track('1630997100202', 'Two');
-const THREE = track('1630997100303', 'Three');
-
-interface Seen {
-  running: boolean;
-  item?: { id: string; title: string; durationMs?: number };
-  queue?: { id: string }[];
-  state?: { processingState: string; playing: boolean };
-  positions: number[];
-  events: unknown[];
-}
-
-/** Starts the playback task with a playlist and records everything the service streams. */
-async function startPlaylist(page: Page, tracks: object[]): Promise<boolean> {
-  await page.waitForFunction(() => '__audioTest' in window);
-  return page.evaluate(async (list) => {
-    const hook = (window as any).__audioTest;
-    const seen: Seen = { running: false, positions: [], events: [] };
-    (window as any).__seen = seen;
-    hook.service.running.subscribe((r: boolean) => (seen.running = r));
-    hook.service.currentMediaItem.subscribe((i: Seen['item']) => (seen.item = i));
-    hook.service.queue.subscribe((q: Seen['queue']) => (seen.queue = q));
-    hook.service.playbackState.subscribe((s: Seen['state']) => (seen.state = s));
-    hook.service.position.subscribe((p: number) => seen.positions.push(p));
-    hook.service.customEvents.subscribe((e: unknown) => seen.events.push(e));
-    return hook.startPlaylist(list);
-  }, tracks);
-}
-
-const seen = (page: Page) => page.evaluate(() => (window as any).__seen as Seen);
-const command = (page: Page, name: string, ...args: unknown[]) =>
-  page.evaluate(([n, a]) => (window as any).__audioTest.service[n as string](...(a as unknown[])), [
-    name,
-    args,
-  ] as const);
+import { command, lastPosition, ONE, seen, startPlaylist, THREE, TWO } from './audioHarness';
 
 test('a started collection plays, its position advances, next, previous and seek work', async ({ page }) => {
   await openApp(page);
@@ -46,7 +7,7 @@ test('a started collection plays, its position advances, next, previous and seek
   await expect.poll(async () => (await seen(page)).item?.title).toBe('One');
   expect((await seen(page)).state?.playing).toBe(false);
   await command(page, 'play');
-  await expect.poll(async () => Math.max(...(await seen(page)).positions)).toBeGreaterThan(500);
+  await expect.poll(() => lastPosition(page)).toBeGreaterThan(500);
   expect((await seen(page)).state).toMatchObject({ processingState: 'ready', playing: true });
   await command(page, 'skipToNext');
   await expect.poll(async () => (await seen(page)).item?.title).toBe('Two');
@@ -55,5 +16,78 @@ test('a started collection plays, its position advances, next, previous and seek
   await expect.poll(async () => (await seen(page)).item?.title).toBe('One');
   await expect.poll(async () => (await seen(page)).item?.durationMs ?? 0).toBeGreaterThan(2000);
   await command(page, 'seekTo', 2000);
-  await expect.poll(async () => (await seen(page)).positions.at(-1)).toBeGreaterThanOrEqual(2000);
+  await expect.poll(() => lastPosition(page)).toBeGreaterThanOrEqual(2000);
+});
+
+const middle = `**/${TWO.location}`;
+const brokenAnswers = [
+  ['a 404', { status: 404, body: 'Not found' }],
+  ['a web page', { status: 200, contentType: 'text/html', body: '<!doctype html><title>Oops</title>' }],
+  [
+    'a corrupt MP3',
+    {
+      status: 200,
+      contentType: 'audio/mpeg',
+      body: Buffer.from(Array.from({ length: 4096 }, (_, i) => (i * 7919) % 251)),
+    },
+  ],
+] as const;
+
+for (const [name, answer] of brokenAnswers) {
+  test(`a middle track answering ${name} is removed, announced, and the next one plays`, async ({ page }) => {
+    await page.route(middle, (route) => route.fulfill(answer));
+    await openApp(page);
+    await startPlaylist(page, [ONE, TWO, THREE]);
+    await command(page, 'play');
+    await command(page, 'skipToNext');
+    await expect.poll(async () => (await seen(page)).events).toEqual(['TrackErrorEvent']);
+    const after = await seen(page);
+    expect(after.queue?.map((item) => item.title)).toEqual(['One', 'Three']);
+    expect(after.item?.title).toBe('Three');
+    await expect.poll(async () => (await seen(page)).state?.playing).toBe(false);
+    await command(page, 'play');
+    await expect.poll(() => lastPosition(page)).toBeGreaterThan(300);
+    expect((await seen(page)).item?.title).toBe('Three');
+  });
+}
+
+test('a broken track reached at the end of the one before is removed the same way', async ({ page }) => {
+  await page.route(middle, (route) => route.fulfill({ status: 404 }));
+  await openApp(page);
+  await startPlaylist(page, [ONE, TWO, THREE]);
+  await expect.poll(async () => (await seen(page)).item?.durationMs ?? 0).toBeGreaterThan(1000);
+  const { durationMs } = (await seen(page)).item!;
+  await command(page, 'seekTo', durationMs! - 300);
+  await command(page, 'play');
+  await expect.poll(async () => (await seen(page)).events, { timeout: 10_000 }).toEqual(['TrackErrorEvent']);
+  expect((await seen(page)).queue?.map((item) => item.title)).toEqual(['One', 'Three']);
+  expect((await seen(page)).item?.title).toBe('Three');
+});
+
+test('a first track that cannot load is passed over, and a playlist of broken tracks ends the task', async ({
+  page,
+}) => {
+  await page.route(`**/${ONE.location}`, (route) => route.fulfill({ status: 404 }));
+  await page.route(middle, (route) => route.fulfill({ status: 404 }));
+  await openApp(page);
+  expect(await startPlaylist(page, [ONE, TWO, THREE])).toBe(true);
+  expect((await seen(page)).item?.title).toBe('Three');
+  expect((await seen(page)).running).toBe(true);
+  await command(page, 'stop');
+  await expect.poll(async () => (await seen(page)).running).toBe(false);
+  await startPlaylist(page, [ONE, TWO]);
+  await expect.poll(async () => (await seen(page)).running).toBe(false);
+  expect((await seen(page)).state?.processingState).toBe('none');
+});
+
+test('a track whose download stalls fails after the stall time-out', async ({ page }) => {
+  await page.clock.install();
+  await page.route(middle, () => new Promise(() => {}));
+  await openApp(page);
+  await startPlaylist(page, [ONE, TWO, THREE]);
+  await command(page, 'skipToNext');
+  await expect.poll(async () => (await seen(page)).state?.processingState).toBe('skippingToNext');
+  await page.clock.runFor(21_000);
+  await expect.poll(async () => (await seen(page)).events).toEqual(['TrackErrorEvent']);
+  expect((await seen(page)).item?.title).toBe('Three');
 });
