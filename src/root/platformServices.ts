@@ -12,7 +12,7 @@ import { webHttpClient, type HttpClient } from '../platform/http';
 import { webAppLifecycle, type AppLifecycle } from '../platform/lifecycle';
 import { consoleLogger, type Logger } from '../platform/logger/logger';
 import { webPreferences, type PreferenceStore } from '../platform/preferences/preferences';
-import type { PlatformProfile } from '../platform/profile';
+import { forcedHlsLibrary, type PlatformProfile } from '../platform/profile';
 import { nativeSystemBars, webSystemBars, type SystemBars } from '../platform/statusBar/systemBars';
 import { webTimers, type Timers } from '../platform/timers/timers';
 import { nativeUrlOpener, webUrlOpener, type UrlOpener } from '../platform/urlOpener/urlOpener';
@@ -68,6 +68,7 @@ export function buildPlatformServices(
         platform: profile.platform,
         log: consoleLogger.log,
         exposeElements: __DEV_OVERRIDES__,
+        preferNativeHls: !forcedHlsLibrary(),
       }),
     ...overrides,
   };

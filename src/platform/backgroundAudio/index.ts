@@ -12,6 +12,8 @@ export interface PageBackgroundAudioOptions {
   readonly log: (message: string) => void;
   /** Test builds: let browser tests reach the players' audio elements. */
   readonly exposeElements?: boolean;
+  /** False plays HLS through its library even where the browser plays it itself. */
+  readonly preferNativeHls?: boolean;
 }
 
 /** The background audio service of this page, with its players, Media Session and audio session. */
@@ -23,6 +25,7 @@ export function createPageBackgroundAudio(options: PageBackgroundAudioOptions): 
     platform: options.platform,
     createPlayer: webPlayerFactory({
       log: options.log,
+      preferNativeHls: options.preferNativeHls,
       onElement: options.exposeElements ? (element) => elements.push(element) : undefined,
     }),
     audioSession: createWebAudioSession(
