@@ -59,6 +59,35 @@ export default defineConfig(({ mode }) => {
           // The first start already works offline afterwards: the new worker takes the open page.
           clientsClaim: true,
           skipWaiting: true,
+          // Media elements ask for byte ranges, which the precache would answer with whole files.
+          // Tracks are precached under a marked address so the audio route below answers them
+          // instead, slicing the stored copy into 206 answers.
+          manifestTransforms: [
+            async (entries) => ({
+              manifest: entries.map((entry) =>
+                /\.mp3$/i.test(entry.url) ? { ...entry, url: `${entry.url}?stored-track` } : entry,
+              ),
+              warnings: [],
+            }),
+          ],
+          runtimeCaching: [
+            {
+              urlPattern: ({ url }) => /\/downloaded_assets\/.+\.mp3$/i.test(url.pathname),
+              handler: 'CacheFirst',
+              options: {
+                cacheName: 'audio-ranges',
+                plugins: [
+                  {
+                    // The precached copy, whatever its revision parameter.
+                    cachedResponseWillBeUsed: async ({ request, cachedResponse }) =>
+                      cachedResponse ?? (await caches.match(request.url, { ignoreSearch: true })) ?? null,
+                  },
+                ],
+                rangeRequests: true,
+                cacheableResponse: { statuses: [200] },
+              },
+            },
+          ],
         },
       }),
     ],

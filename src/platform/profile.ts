@@ -15,6 +15,12 @@ export function currentPlatform(): PlatformName {
   return name === 'android' || name === 'ios' ? name : 'web';
 }
 
+/** Test-build override (?hls=library) that plays HLS through its library where it could play natively. */
+export function forcedHlsLibrary(): boolean {
+  if (!__DEV_OVERRIDES__ || typeof location === 'undefined') return false;
+  return new URLSearchParams(location.search).get('hls') === 'library';
+}
+
 /** Test-build override for picking a generated configuration by name. */
 export function forcedConfigurationName(): string | undefined {
   if (!__DEV_OVERRIDES__ || typeof location === 'undefined') return undefined;

@@ -7,6 +7,7 @@ import {
   webRingtoneService,
   type RingtoneService,
 } from '../platform/ringtone';
+import { createPageBackgroundAudio, type BackgroundAudioService } from '../platform/backgroundAudio';
 import { webHmacSha1, type HmacSha1 } from '../platform/crypto';
 import {
   cachedSdkLevel,
@@ -19,7 +20,7 @@ import { webHttpClient, type HttpClient } from '../platform/http';
 import { webAppLifecycle, type AppLifecycle } from '../platform/lifecycle';
 import { consoleLogger, type Logger } from '../platform/logger/logger';
 import { webPreferences, type PreferenceStore } from '../platform/preferences/preferences';
-import type { PlatformProfile } from '../platform/profile';
+import { forcedHlsLibrary, type PlatformProfile } from '../platform/profile';
 import { nativeSystemBars, webSystemBars, type SystemBars } from '../platform/statusBar/systemBars';
 import { webTimers, type Timers } from '../platform/timers/timers';
 import { nativeUrlOpener, webUrlOpener, type UrlOpener } from '../platform/urlOpener/urlOpener';
@@ -46,6 +47,8 @@ export interface PlatformServices {
   readonly readAsset: AssetReader;
   /** Installs system sounds; no installer on the plain web. */
   readonly ringtone: RingtoneService;
+  /** Background playback with lock-screen controls; one per process, it outlives the screens. */
+  readonly backgroundAudio: BackgroundAudioService;
 }
 
 /**
@@ -79,6 +82,14 @@ export function buildPlatformServices(
       : simulatedAndroid
         ? simulatedRingtoneService()
         : webRingtoneService,
+    backgroundAudio:
+      overrides.backgroundAudio ??
+      createPageBackgroundAudio({
+        platform: profile.platform,
+        log: consoleLogger.log,
+        exposeElements: __DEV_OVERRIDES__,
+        preferNativeHls: !forcedHlsLibrary(),
+      }),
     ...overrides,
   };
 }

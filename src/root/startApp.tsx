@@ -15,6 +15,8 @@ import { reloadOnFailedPreloads } from '../platform/page/staleChunks';
 import { currentProfile, forcedConfigurationName } from '../platform/profile';
 import { openExternalUrl } from '../platform/urlOpener/openExternalUrl';
 import { runAppRunner } from './appRunner';
+import { buildAudioPlayerServices } from './audioServices';
+import { installAudioTestHook } from './audioTestHook';
 import { AppView } from './AppView';
 import { zone } from './guardedZone';
 import { buildPlatformServices, type PlatformServices } from './platformServices';
@@ -84,7 +86,7 @@ export async function composeApp(config: AppConfig, platform: PlatformServices, 
     random: platform.random,
     openUrl: (url) => openExternalUrl(url, platform.urlOpener),
     splashDelays: () => ready.splashDelays,
-    audio: once(() => import('./audioServices').then((m) => m.buildAudioPlayerServices(platform))),
+    audio: once(() => Promise.resolve(buildAudioPlayerServices(platform))),
   };
   const value: AppContextValue = { config, navigator, gate, services, report: zone.report };
   return { value, ready };
@@ -97,6 +99,7 @@ async function appRunner(config: AppConfig, crash: CrashReporter, options: Start
     const launches: string[] = [];
     exposeToTests('__appLaunches', launches);
     value.gate.onConsulted = (activity) => launches.push(activity.route);
+    installAudioTestHook(platform.backgroundAudio);
   }
   const container = options.root ?? document.getElementById('root')!;
   createRoot(container, {

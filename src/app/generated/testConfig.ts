@@ -137,6 +137,7 @@ const audioB = once(() => player(AUDIO_B_ID, 'Three Actions Player', [about, abo
 // A network stream first (without an artist), then a packaged track; only the alarm is offered.
 const audioNet = once((): AudioPlayerConfig => ({
   ...player(AUDIO_NET_ID, 'Network Player', [about]),
+  keywords: ['audio', 'stream', 'Remote Song'],
   playlist: {
     tracks: [
       {

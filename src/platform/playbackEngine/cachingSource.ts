@@ -22,9 +22,9 @@ export interface CacheStorageSourceOptions {
 
 export const AUDIO_CACHE_NAME = 'audio-tracks-v1';
 
-// A copy counts only once a marker with its byte length follows it, so a download cut off midway
-// (or a copy that lost bytes) is fetched again rather than played short.
-const markerKey = (uri: string) => `${uri}#stored-length`;
+// A copy counts only once a marker with its byte length follows it (in a cache of its own: cache
+// keys ignore fragments), so a download cut off midway is fetched again rather than played short.
+const markersOf = (cacheName: string) => `${cacheName}-complete`;
 
 /** The caching source over Cache Storage; copies survive restarts and play offline. */
 export function createCacheStorageSource(options: CacheStorageSourceOptions): CachingSource {
@@ -32,7 +32,8 @@ export function createCacheStorageSource(options: CacheStorageSourceOptions): Ca
   const downloads = new Map<string, Promise<void>>();
 
   async function storedCopy(cache: Cache, uri: string): Promise<Blob | undefined> {
-    const [marker, copy] = await Promise.all([cache.match(markerKey(uri)), cache.match(uri)]);
+    const markers = await options.caches.open(markersOf(cacheName));
+    const [marker, copy] = await Promise.all([markers.match(uri), cache.match(uri)]);
     if (!marker || !copy) return undefined;
     const expected = Number(await marker.text());
     const blob = await copy.blob();
@@ -49,7 +50,8 @@ export function createCacheStorageSource(options: CacheStorageSourceOptions): Ca
     if (Number.isFinite(declared) && declared !== blob.size)
       throw new Error('Not stored: the download was cut');
     await cache.put(uri, new Response(blob, { headers: { 'content-type': type || 'audio/mpeg' } }));
-    await cache.put(markerKey(uri), new Response(String(blob.size)));
+    const markers = await options.caches.open(markersOf(cacheName));
+    await markers.put(uri, new Response(String(blob.size)));
   }
 
   return {

@@ -9,13 +9,16 @@ import {
   type PlaybackEventOrFailure,
 } from './contract';
 import { startOpening, type Opening } from './openEntry';
-import type { PrepareStream } from './streaming';
+import type { Attach, PrepareStream } from './streaming';
 
 export interface HtmlAudioPlayerOptions {
   readonly element: HTMLAudioElement;
   /** Turns the path after "asset:///" into the URL of the packaged file. */
   readonly assetUrl: (path: string) => string;
   readonly prepareStream: PrepareStream;
+  /** Whether the element plays HLS itself; absent sends HLS through its library. */
+  readonly nativeHls?: (element: HTMLMediaElement) => boolean;
+  readonly nativeAttach: Attach;
   readonly cachingSource: CachingSource;
   readonly setTimeout: (callback: () => void, ms: number) => unknown;
   readonly clearTimeout: (handle: unknown) => void;

@@ -1,7 +1,7 @@
 import { createCacheStorageSource } from './cachingSource';
 import type { AudioPlayer } from './contract';
 import { HtmlAudioPlayer } from './htmlAudioPlayer';
-import { streamPreparer } from './streaming';
+import { nativeAttach, playsHlsNatively, prepareStreamLibrary } from './streaming';
 
 export * from './contract';
 export { createWebAudioSession } from './audioSession';
@@ -26,14 +26,16 @@ export function webPlayerFactory(options: WebPlayerFactoryOptions = {}): () => A
     revokeObjectURL: (url) => URL.revokeObjectURL(url),
     log: options.log,
   });
-  const prepareStream = streamPreparer({ preferNativeHls: options.preferNativeHls });
+  const preferNativeHls = options.preferNativeHls ?? true;
   return () => {
     const element = document.createElement('audio');
     options.onElement?.(element);
     return new HtmlAudioPlayer({
       element,
       assetUrl: (path) => new URL(path, document.baseURI).href,
-      prepareStream,
+      prepareStream: prepareStreamLibrary,
+      nativeHls: preferNativeHls ? playsHlsNatively : undefined,
+      nativeAttach,
       cachingSource,
       setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
       clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),

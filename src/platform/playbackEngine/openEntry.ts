@@ -1,10 +1,13 @@
 import type { CachingSource } from './cachingSource';
 import { PlatformPlaybackError, type AudioSource } from './contract';
-import type { PrepareStream, StreamAttachment } from './streaming';
+import type { Attach, PrepareStream } from './streaming';
 
 export interface OpenDeps {
   readonly assetUrl: (path: string) => string;
   readonly prepareStream: PrepareStream;
+  /** Whether the element plays HLS itself; absent or false sends HLS through its library. */
+  readonly nativeHls?: (element: HTMLMediaElement) => boolean;
+  readonly nativeAttach: Attach;
   readonly cachingSource: CachingSource;
   readonly setTimeout: (callback: () => void, ms: number) => unknown;
   readonly clearTimeout: (handle: unknown) => void;
@@ -20,6 +23,7 @@ export interface Opening {
 
 const ASSET_PREFIX = 'asset:///';
 const HAVE_FUTURE_DATA = 3;
+const NOT_SUPPORTED = 4;
 
 export class OpeningAbandoned extends Error {
   constructor() {
@@ -28,9 +32,17 @@ export class OpeningAbandoned extends Error {
   }
 }
 
+const progressiveAttach: Attach = (element, url) => {
+  element.src = url;
+  element.load();
+  return { detach: () => {} };
+};
+
 /**
- * Starts putting `source` on the element. Failures of a streaming library after the entry is
- * ready go to `lateFailure`. The element is touched only while the opening is still wanted.
+ * Starts putting `source` on the element. HLS goes to the browser itself where it claims to play
+ * it, and through the library when that attempt finds the stream unsupported. Failures of a
+ * streaming library after the entry is ready go to `lateFailure`. The element is touched only
+ * while the opening is still wanted.
  */
 export function startOpening(
   source: AudioSource,
@@ -40,82 +52,101 @@ export function startOpening(
 ): Opening {
   let released = false;
   let settled = false;
+  let failWait: ((error: unknown) => void) | undefined;
   const cleanups: (() => void)[] = [];
-  let fail: (error: unknown) => void = () => {};
+  const cleanUp = () => cleanups.splice(0).forEach((cleanup) => cleanup());
 
-  const ready = new Promise<void>((resolve, reject) => {
-    fail = (error) => {
-      if (settled) {
-        if (!released && error instanceof PlatformPlaybackError) lateFailure(error);
-        return;
-      }
-      settled = true;
-      stopWaiting();
-      reject(error);
-    };
-    const succeed = () => {
-      if (settled) return;
-      settled = true;
-      stopWaiting();
-      resolve();
-    };
-    const waiters: (() => void)[] = [];
-    const stopWaiting = () => waiters.splice(0).forEach((stop) => stop());
-    const timer = deps.setTimeout(
-      () => fail(new PlatformPlaybackError(2, 'The stream stalled while loading')),
-      deps.stallTimeoutMs,
-    );
-    waiters.push(() => deps.clearTimeout(timer));
+  const onFatal = (error: PlatformPlaybackError) => {
+    if (released) return;
+    if (settled) lateFailure(error);
+    else failWait?.(error);
+  };
 
-    const watch = () => {
-      const onReady = () => succeed();
+  /** Puts the URL on the element with `attach` and waits until it can play. */
+  const attempt = (attach: Attach, url: string) =>
+    new Promise<void>((resolve, reject) => {
+      const stop: (() => void)[] = [];
+      const finish = (error?: unknown) => {
+        stop.splice(0).forEach((undo) => undo());
+        failWait = undefined;
+        if (error === undefined) resolve();
+        else reject(error);
+      };
+      failWait = finish;
+      const onReady = () => finish();
       const onError = () => {
         const error = element.error;
-        fail(new PlatformPlaybackError(error?.code ?? 4, error?.message || 'The track cannot be loaded'));
+        finish(
+          new PlatformPlaybackError(
+            error?.code ?? NOT_SUPPORTED,
+            error?.message || 'The track cannot be loaded',
+          ),
+        );
       };
       element.addEventListener('canplay', onReady);
       element.addEventListener('error', onError);
-      waiters.push(() => {
+      const timer = deps.setTimeout(
+        () => finish(new PlatformPlaybackError(2, 'The stream stalled while loading')),
+        deps.stallTimeoutMs,
+      );
+      stop.push(() => {
         element.removeEventListener('canplay', onReady);
         element.removeEventListener('error', onError);
+        deps.clearTimeout(timer);
       });
-    };
+      const attachment = attach(element, url, onFatal);
+      cleanups.push(() => attachment.detach());
+      if (element.readyState >= HAVE_FUTURE_DATA) finish();
+    });
 
-    const run = async () => {
-      let url = source.uri;
-      if (source.kind === 'caching') {
-        const resolved = await deps.cachingSource.resolve(source.uri);
-        cleanups.push(resolved.release);
-        url = resolved.url;
-      } else if (url.startsWith(ASSET_PREFIX)) {
-        url = deps.assetUrl(url.slice(ASSET_PREFIX.length));
-      }
-      if (released) return;
-      if (source.kind === 'hls' || source.kind === 'dash') {
-        const attach = await deps.prepareStream(source.kind, element);
-        if (released) return;
-        watch();
-        const attachment: StreamAttachment = attach(element, url, fail);
-        cleanups.push(() => attachment.detach());
-      } else {
-        watch();
-        element.src = url;
+  const guard = () => {
+    if (released) throw new OpeningAbandoned();
+  };
+
+  const run = async () => {
+    let url = source.uri;
+    if (source.kind === 'caching') {
+      const resolved = await deps.cachingSource.resolve(source.uri);
+      cleanups.push(resolved.release);
+      url = resolved.url;
+    } else if (url.startsWith(ASSET_PREFIX)) {
+      url = deps.assetUrl(url.slice(ASSET_PREFIX.length));
+    }
+    guard();
+    if (source.kind !== 'hls' && source.kind !== 'dash') return attempt(progressiveAttach, url);
+    if (source.kind === 'hls' && deps.nativeHls?.(element)) {
+      try {
+        return await attempt(deps.nativeAttach, url);
+      } catch (error) {
+        if (!(error instanceof PlatformPlaybackError) || error.code !== NOT_SUPPORTED) throw error;
+        cleanUp();
+        element.removeAttribute('src');
         element.load();
       }
-      if (element.readyState >= HAVE_FUTURE_DATA) succeed();
-    };
-    run().catch((error: unknown) =>
-      fail(error instanceof PlatformPlaybackError ? error : new PlatformPlaybackError(4, String(error))),
-    );
-  });
+    }
+    const attach = await deps.prepareStream(source.kind);
+    guard();
+    return attempt(attach, url);
+  };
+
+  const ready = run().then(
+    () => {
+      settled = true;
+    },
+    (error: unknown) => {
+      settled = true;
+      if (error instanceof PlatformPlaybackError || error instanceof OpeningAbandoned) throw error;
+      throw new PlatformPlaybackError(NOT_SUPPORTED, String(error));
+    },
+  );
 
   return {
     ready,
     release() {
       if (released) return;
       released = true;
-      if (!settled) fail(new OpeningAbandoned());
-      cleanups.splice(0).forEach((cleanup) => cleanup());
+      failWait?.(new OpeningAbandoned());
+      cleanUp();
     },
   };
 }

@@ -16,7 +16,7 @@ export type Attach = (
 ) => StreamAttachment;
 
 /** Loads what a streaming source needs (the library, on first use) and answers how to attach it. */
-export type PrepareStream = (kind: StreamKind, element: HTMLMediaElement) => Promise<Attach>;
+export type PrepareStream = (kind: StreamKind) => Promise<Attach>;
 
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
 
@@ -25,19 +25,18 @@ const NETWORK = 2;
 const DECODE = 3;
 const NOT_SUPPORTED = 4;
 
-const nativeAttach: Attach = (element, url) => {
+/** The browser's own HLS playback: the stream's address goes straight to the element. */
+export const nativeAttach: Attach = (element, url) => {
   element.src = url;
+  element.load();
   return { detach: () => {} };
 };
 
-async function prepareHls(element: HTMLMediaElement, preferNative: boolean): Promise<Attach> {
-  const native = element.canPlayType(HLS_TYPE) !== '';
-  if (preferNative && native) return nativeAttach;
+export const playsHlsNatively = (element: HTMLMediaElement) => element.canPlayType(HLS_TYPE) !== '';
+
+async function prepareHls(): Promise<Attach> {
   const { default: Hls } = await import('hls.js');
-  if (!Hls.isSupported()) {
-    if (native) return nativeAttach;
-    throw new PlatformPlaybackError(NOT_SUPPORTED, 'HLS cannot play in this browser');
-  }
+  if (!Hls.isSupported()) throw new PlatformPlaybackError(NOT_SUPPORTED, 'HLS cannot play in this browser');
   return (media, url, onFatal) => {
     const hls = new Hls({ enableWorker: false });
     hls.on(Hls.Events.ERROR, (_event, data) => {
@@ -74,11 +73,5 @@ async function prepareDash(): Promise<Attach> {
   };
 }
 
-/**
- * HLS plays natively where the browser can (unless `preferNativeHls` is false), else through its
- * library; DASH always through its library.
- */
-export function streamPreparer(options: { preferNativeHls?: boolean } = {}): PrepareStream {
-  const preferNative = options.preferNativeHls ?? true;
-  return (kind, element) => (kind === 'hls' ? prepareHls(element, preferNative) : prepareDash());
-}
+/** Loads the library for a streaming source on first use and answers how to attach it. */
+export const prepareStreamLibrary: PrepareStream = (kind) => (kind === 'hls' ? prepareHls() : prepareDash());

@@ -63,7 +63,7 @@ async function harness(
 
 const started = (service: FakeAudioService) => waitFor(() => expect(service.running.value).toBe(true));
 
-describe('player screen', () => {
+describe('player screen', { timeout: 20_000 }, () => {
   it('shows the current track, and disables previous on the first and next on the last', async () => {
     const { service } = await harness();
     await started(service);

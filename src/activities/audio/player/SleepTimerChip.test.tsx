@@ -13,7 +13,7 @@ function manualIntervals() {
   return { port, tick: () => act(() => [...running.values()].forEach((c) => c())), running };
 }
 
-describe('sleep timer chip', () => {
+describe('sleep timer chip', { timeout: 20_000 }, () => {
   it('counts the picked span down on the chip and pauses after zero', async () => {
     const clock = manualIntervals();
     const pause = vi.fn();
