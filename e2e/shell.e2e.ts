@@ -136,7 +136,7 @@ test.describe('crash reporting', () => {
     expect(report).toContain('"id":"42"');
     // Navigation breadcrumbs carry the route they led to.
     expect(report).toContain('"activity":"/audioplayer_1700000002_00000000b2"');
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Test Dashboard' })).toBeVisible();
     await page.waitForTimeout(300);
     expect(reports).toHaveLength(1);
