@@ -33,6 +33,7 @@ const capacitorOnlyInPlatform = {
 const pureLogic = [
   'src/search/fuzzy',
   'src/activities/audio/id3',
+  'src/activities/audio/playback',
   'src/reporting',
   'src/app/config',
   'src/app/random',
