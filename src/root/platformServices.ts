@@ -14,7 +14,12 @@ import { webPreferences, type PreferenceStore } from '../platform/preferences/pr
 import type { PlatformProfile } from '../platform/profile';
 import { nativeSystemBars, webSystemBars, type SystemBars } from '../platform/statusBar/systemBars';
 import { webTimers, type Timers } from '../platform/timers/timers';
-import { nativeUrlOpener, webUrlOpener, type UrlOpener } from '../platform/urlOpener/urlOpener';
+import {
+  capacitorOpeners,
+  createNativeUrlOpener,
+  webUrlOpener,
+  type UrlOpener,
+} from '../platform/urlOpener/urlOpener';
 
 /** Every platform service of the process, chosen once for the profile it runs on. */
 export interface PlatformServices {
@@ -51,7 +56,9 @@ export function buildPlatformServices(
     systemBars: native ? nativeSystemBars : webSystemBars,
     timers: webTimers,
     random: Math.random,
-    urlOpener: native ? nativeUrlOpener : webUrlOpener,
+    urlOpener: native
+      ? createNativeUrlOpener(profile.platform === 'ios' ? 'ios' : 'android', capacitorOpeners)
+      : webUrlOpener,
     history: browserHistory(),
     http: webHttpClient,
     lifecycle: webAppLifecycle,
