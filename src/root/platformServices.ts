@@ -5,7 +5,7 @@ import {
   capacitorDeviceInfo,
   simulatedAndroidDeviceInfo,
 } from '../platform/device/deviceInfo';
-import { browserHistory } from '../platform/history/browserHistory';
+import { addressedRoute, browserHistory } from '../platform/history/browserHistory';
 import type { HistoryPort } from '../platform/history/history';
 import { webHttpClient, type HttpClient } from '../platform/http';
 import { webAppLifecycle, type AppLifecycle } from '../platform/lifecycle';
@@ -31,6 +31,8 @@ export interface PlatformServices {
   readonly random: () => number;
   readonly urlOpener: UrlOpener;
   readonly history: HistoryPort;
+  /** The route the address named when the page started, read before the navigator rewrites it. */
+  readonly addressedRoute: string | undefined;
   readonly http: HttpClient;
   readonly lifecycle: AppLifecycle;
   readonly hmacSha1: HmacSha1;
@@ -59,6 +61,7 @@ export function buildPlatformServices(
     urlOpener: native
       ? createNativeUrlOpener(profile.platform === 'ios' ? 'ios' : 'android', capacitorOpeners)
       : webUrlOpener,
+    addressedRoute: addressedRoute(),
     history: browserHistory(),
     http: webHttpClient,
     lifecycle: webAppLifecycle,
