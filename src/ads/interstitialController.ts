@@ -53,8 +53,7 @@ export class InterstitialController implements LaunchParticipant {
         this,
         activity.interstitialPlacements,
         () => this.deps.clock.now(),
-        () =>
-        adsMayRun(this.deps.reporter()),
+        () => adsMayRun(this.deps.reporter()),
       );
       if (plan.clearPending) this.pendingProceed = undefined;
       for (const unit of plan.load) this.load(unit);

@@ -32,7 +32,10 @@ export interface LaunchPlan<U> {
 const DECLINE: LaunchPlan<never> = { clearPending: false, load: [] };
 
 /** The server switches: interstitials run unless "isEnabled" said no or the "admob" switch is off. */
-export function adsMayRun(reporter: { adsEnabled: boolean; networkSwitches: ReadonlyMap<string, boolean> }): boolean {
+export function adsMayRun(reporter: {
+  adsEnabled: boolean;
+  networkSwitches: ReadonlyMap<string, boolean>;
+}): boolean {
   if (!reporter.adsEnabled) return false;
   return reporter.networkSwitches.get(AD_NETWORK_SWITCH) ?? true;
 }
@@ -61,7 +64,8 @@ export function planLaunch<U extends PacingUnit>(
     if (!unit.loaded && !unit.loading) load.push(unit);
     if (!unit.loaded) continue;
     if (!mayRun()) continue;
-    if (unit !== state.lastShownUnit) return { clearPending: true, load, show: { unit, fallback: false, atMs } };
+    if (unit !== state.lastShownUnit)
+      return { clearPending: true, load, show: { unit, fallback: false, atMs } };
     fallback = unit;
   }
   if (!fallback) return { clearPending: true, load };

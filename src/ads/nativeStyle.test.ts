@@ -18,10 +18,20 @@ describe('colour text', () => {
 });
 
 describe('native style options', () => {
-  const options = nativeStyleOptions({ onSurface: 0x00e0e0e0, onSecondary: 0xff000001, secondary: 0xffff8f00 });
+  const options = nativeStyleOptions({
+    onSurface: 0x00e0e0e0,
+    onSecondary: 0xff000001,
+    secondary: 0xffff8f00,
+  });
 
   it('styles the texts from the scheme and keeps the fixed parts', () => {
-    const headline = { backgroundColor: null, androidTypeface: null, iosTypeface: null, color: '#e0e0e0', isVisible: true };
+    const headline = {
+      backgroundColor: null,
+      androidTypeface: null,
+      iosTypeface: null,
+      color: '#e0e0e0',
+      isVisible: true,
+    };
     expect(options).toEqual({
       showMediaContent: true,
       ratingColor: '#ffffeb3b',
@@ -40,7 +50,14 @@ describe('native style options', () => {
     const wire = JSON.parse(JSON.stringify(options)) as Record<string, Record<string, unknown>>;
     expect(wire.backgroundColor).toBeNull();
     expect(Object.keys(wire.headlineTextStyle)).toEqual(
-      expect.arrayContaining(['backgroundColor', 'fontSize', 'androidTypeface', 'iosTypeface', 'color', 'isVisible']),
+      expect.arrayContaining([
+        'backgroundColor',
+        'fontSize',
+        'androidTypeface',
+        'iosTypeface',
+        'color',
+        'isVisible',
+      ]),
     );
   });
 });

@@ -13,7 +13,9 @@ import { useAds } from './AdsContext';
  */
 export function BannerSlot({ activity }: { activity: ActivityConfig }) {
   const ads = useAds();
-  const [plan] = useState(() => planBannerSlot(activity, ads?.banners.units ?? [], ads?.random ?? Math.random));
+  const [plan] = useState(() =>
+    planBannerSlot(activity, ads?.banners.units ?? [], ads?.random ?? Math.random),
+  );
   if (plan.kind === 'none') return null;
   if (plan.kind === 'empty' || !ads) {
     return <div data-banner-slot={activity.route} style={{ flex: 'none', width: 0, height: 0 }} />;
@@ -30,9 +32,14 @@ function BannerBar({ route, unit, sdk }: { route: string; unit: BannerUnitConfig
     if (!container) return;
     try {
       // The banner listener takes the impression and does nothing with it.
-      const banner = sdk.createBanner(unit.unitId, BANNER_SIZE, { nonPersonalizedAds: !unit.personalizedAds }, {
-        onImpression: () => undefined,
-      });
+      const banner = sdk.createBanner(
+        unit.unitId,
+        BANNER_SIZE,
+        { nonPersonalizedAds: !unit.personalizedAds },
+        {
+          onImpression: () => undefined,
+        },
+      );
       banner.load();
       const takeOut = banner.embed(container);
       return () => {

@@ -64,9 +64,19 @@ export function NativeAdSlot({ sdk, unit, scheme, onFailed }: Props) {
       )}
       {!adLoaded && !adFailed && (
         <div
-          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
-          <CircularProgress aria-label="Loading ad" size={PROGRESS_SIZE} thickness={(4 / PROGRESS_SIZE) * 44} />
+          <CircularProgress
+            aria-label="Loading ad"
+            size={PROGRESS_SIZE}
+            thickness={(4 / PROGRESS_SIZE) * 44}
+          />
         </div>
       )}
     </div>

@@ -25,7 +25,11 @@ function over(argb: number, backdrop: number): number {
 }
 
 function luminance(argb: number): number {
-  return 0.2126 * channel((argb >>> 16) & 0xff) + 0.7152 * channel((argb >>> 8) & 0xff) + 0.0722 * channel(argb & 0xff);
+  return (
+    0.2126 * channel((argb >>> 16) & 0xff) +
+    0.7152 * channel((argb >>> 8) & 0xff) +
+    0.0722 * channel(argb & 0xff)
+  );
 }
 
 export function contrastRatio(a: number, b: number): number {
@@ -41,7 +45,11 @@ const READABLE = 4.5;
  * The text colour to draw: the requested one when it reads well on its background (over the
  * given backdrop), otherwise black or white, whichever reads better.
  */
-export function readableText(text: number | undefined, background: number | undefined, backdrop: number): number {
+export function readableText(
+  text: number | undefined,
+  background: number | undefined,
+  backdrop: number,
+): number {
   const ground = over(background ?? 0, backdrop);
   if (text !== undefined) {
     const shown = over(text, ground);

@@ -73,7 +73,10 @@ export function createTestAdNetwork(options: TestAdNetworkOptions = {}): TestAdN
       },
       show: () => {
         if (shown || settings().showFails) {
-          later(() => callbacks?.onFailedToShow(new AdError('The interstitial cannot be shown', 'showFailed')), 0);
+          later(
+            () => callbacks?.onFailedToShow(new AdError('The interstitial cannot be shown', 'showFailed')),
+            0,
+          );
           return;
         }
         shown = true;

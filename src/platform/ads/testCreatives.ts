@@ -20,7 +20,10 @@ export function element<K extends keyof HTMLElementTagNameMap>(
 }
 
 /** A full-screen test interstitial with its "Close ad" button; returns it and the button. */
-export function drawInterstitial(doc: Document, unitId: string): { root: HTMLElement; close: HTMLButtonElement } {
+export function drawInterstitial(
+  doc: Document,
+  unitId: string,
+): { root: HTMLElement; close: HTMLButtonElement } {
   const close = element(
     doc,
     'button',
@@ -44,7 +47,13 @@ export function drawInterstitial(doc: Document, unitId: string): { root: HTMLEle
   const label = element(
     doc,
     'span',
-    { padding: '4px 10px', borderRadius: '4px', background: '#ffcc66', color: '#000000', font: '700 13px Roboto, sans-serif' },
+    {
+      padding: '4px 10px',
+      borderRadius: '4px',
+      background: '#ffcc66',
+      color: '#000000',
+      font: '700 13px Roboto, sans-serif',
+    },
     {},
     ['Test ad'],
   );
@@ -65,7 +74,13 @@ export function drawInterstitial(doc: Document, unitId: string): { root: HTMLEle
       font: '400 16px Roboto, sans-serif',
       textAlign: 'center',
     },
-    { role: 'dialog', 'aria-modal': 'true', 'aria-label': 'Test ad', 'data-test-ad': 'interstitial', 'data-unit-id': unitId },
+    {
+      role: 'dialog',
+      'aria-modal': 'true',
+      'aria-label': 'Test ad',
+      'data-test-ad': 'interstitial',
+      'data-unit-id': unitId,
+    },
     [
       label,
       element(doc, 'h2', { margin: '0', font: '500 24px Roboto, sans-serif' }, {}, ['Interstitial test ad']),
@@ -96,7 +111,9 @@ export function drawBanner(doc: Document, unitId: string, width: number, height:
     },
     { 'data-test-ad': 'banner', 'data-unit-id': unitId, role: 'img', 'aria-label': 'Test ad banner' },
     [
-      element(doc, 'strong', { padding: '2px 6px', background: '#ffcc66', color: '#000000' }, {}, ['Test ad']),
+      element(doc, 'strong', { padding: '2px 6px', background: '#ffcc66', color: '#000000' }, {}, [
+        'Test ad',
+      ]),
       element(doc, 'span', {}, {}, [`Banner ${width} × ${height}`]),
     ],
   );
@@ -116,7 +133,13 @@ export function backdropOf(node: Element | null): number {
   return 0xffffffff;
 }
 
-function styled(doc: Document, tag: 'span' | 'div' | 'strong', style: NativeTextStyleOptions, backdrop: number, text: string) {
+function styled(
+  doc: Document,
+  tag: 'span' | 'div' | 'strong',
+  style: NativeTextStyleOptions,
+  backdrop: number,
+  text: string,
+) {
   const background = parseColorText(style.backgroundColor);
   const color = readableText(parseColorText(style.color), background, backdrop);
   return element(
@@ -146,7 +169,10 @@ function stars(doc: Document, color: string, rating: number): Element {
   for (let i = 0; i < 5; i++) {
     const star = doc.createElementNS('http://www.w3.org/2000/svg', 'polygon');
     const x = i * 20;
-    star.setAttribute('points', `${x + 10},1 ${x + 13},7 ${x + 19},8 ${x + 14},12 ${x + 16},19 ${x + 10},15 ${x + 4},19 ${x + 6},12 ${x + 1},8 ${x + 7},7`);
+    star.setAttribute(
+      'points',
+      `${x + 10},1 ${x + 13},7 ${x + 19},8 ${x + 14},12 ${x + 16},19 ${x + 10},15 ${x + 4},19 ${x + 6},12 ${x + 1},8 ${x + 7},7`,
+    );
     star.setAttribute('fill', i < rating ? color : 'none');
     star.setAttribute('stroke', color);
     svg.append(star);
@@ -155,7 +181,12 @@ function stars(doc: Document, color: string, rating: number): Element {
 }
 
 /** A native test ad in the "full" layout, styled from the options map. */
-export function drawNative(doc: Document, unitId: string, options: NativeStyleOptions, backdrop: number): HTMLElement {
+export function drawNative(
+  doc: Document,
+  unitId: string,
+  options: NativeStyleOptions,
+  backdrop: number,
+): HTMLElement {
   const rating = cssOf(parseColorText(options.ratingColor) ?? 0xffffeb3b);
   const row = (children: Node[]) =>
     element(doc, 'div', { display: 'flex', alignItems: 'center', gap: '6px', minWidth: '0' }, {}, children);
@@ -197,7 +228,13 @@ export function drawNative(doc: Document, unitId: string, options: NativeStyleOp
       ]),
       styled(doc, 'span', options.advertiserTextStyle, backdrop, 'Test Advertiser'),
       media,
-      styled(doc, 'span', options.bodyTextStyle, backdrop, 'A labelled test creative of the local ad network.'),
+      styled(
+        doc,
+        'span',
+        options.bodyTextStyle,
+        backdrop,
+        'A labelled test creative of the local ad network.',
+      ),
       row([
         styled(doc, 'span', options.storeTextStyle, backdrop, 'Test Store'),
         styled(doc, 'span', options.priceTextStyle, backdrop, 'Free'),
