@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { LaunchGate } from '../app/launch/launchGate';
 import type { BannerUnitConfig, NativeUnitConfig } from '../app/config/types';
 import { createTestAdNetwork } from '../platform/ads';
 import { fakeReporter, manualClock, unit } from './adsTestKit.testutil';
@@ -14,7 +13,6 @@ function setUp(config: { interstitial?: string[]; banner?: string[]; native?: st
   const lines: string[] = [];
   const logger = { log: (m: string) => lines.push(m), warn: (m: string) => lines.push(`warn ${m}`) };
   const sdk = createTestAdNetwork({ settings: undefined });
-  const gate = new LaunchGate();
   const interstitials = new InterstitialController({
     sdk,
     clock: manualClock(),
@@ -30,25 +28,24 @@ function setUp(config: { interstitial?: string[]; banner?: string[]; native?: st
   const ads = () =>
     startAdvertising({
       config: source,
-      gate,
       interstitials,
       sdk,
       consent: new ConsentDecision(),
       logger,
       random: () => 0.99,
     });
-  return { ads, gate, sdk, source, lines, interstitials };
+  return { ads, sdk, source, lines, interstitials };
 }
 
 describe('starting advertising', () => {
-  it('fills the controllers in order, joins the gate interstitials first, and loads each interstitial once', () => {
-    const { ads, gate, sdk, source, interstitials } = setUp({
+  it('fills the controllers in order, names the participants interstitials first, and loads each interstitial once', () => {
+    const { ads, sdk, source, interstitials } = setUp({
       interstitial: ['i1', 'i2'],
       banner: ['b1'],
       native: ['n1'],
     });
     const started = ads();
-    expect(gate.participants).toEqual([interstitials, started.banners]);
+    expect(started.participants).toEqual([interstitials, started.banners]);
     expect(started.banners).toBeInstanceOf(BannerController);
     expect(interstitials.units).toEqual(source.interstitialUnits);
     expect(started.natives.units.map((u) => u.unitId)).toEqual(['n1']);
@@ -74,10 +71,9 @@ describe('starting advertising', () => {
     expect(flags).toEqual([false, false, false]);
   });
 
-  it('with no units the gate gets no ad participant', () => {
-    const { ads, gate } = setUp({});
-    ads();
-    expect(gate.participants).toEqual([]);
+  it('with no units there is no ad participant', () => {
+    const { ads } = setUp({});
+    expect(ads().participants).toEqual([]);
   });
 
   it('initialises the SDK once per process and writes two lines per adapter', async () => {

@@ -1,6 +1,6 @@
 import { provideNativeAds } from '../activities/dashboard/nativeAds';
 import type { AppConfig } from '../app/config/appConfig';
-import type { LaunchGate } from '../app/launch/launchGate';
+import type { LaunchParticipant } from '../app/launch/launchGate';
 import type { AdSdk } from '../platform/ads';
 import {
   consentDecision,
@@ -14,7 +14,6 @@ import {
 
 export interface AdvertisingWiring {
   readonly config: AppConfig;
-  readonly gate: LaunchGate;
   readonly interstitials: InterstitialController;
   readonly sdk: AdSdk;
   readonly logger: AdsLogger;
@@ -25,7 +24,10 @@ export interface AdvertisingWiring {
  * Starts advertising and hands the dashboard its native ads. A fault here costs the ads, never
  * the app: it is written to the console and the app starts without them.
  */
-export function wireAdvertising(wiring: AdvertisingWiring): AdsRuntime | undefined {
+export function wireAdvertising(wiring: AdvertisingWiring): {
+  runtime?: AdsRuntime;
+  participants: readonly LaunchParticipant[];
+} {
   try {
     const ads = startAdvertising({ ...wiring, consent: consentDecision() });
     provideNativeAds({
@@ -34,10 +36,13 @@ export function wireAdvertising(wiring: AdvertisingWiring): AdsRuntime | undefin
         <NativeAdSlot sdk={wiring.sdk} unit={unit} scheme={scheme} onFailed={onFailure} />
       ),
     });
-    return { sdk: wiring.sdk, banners: ads.banners, random: wiring.random };
+    return {
+      runtime: { sdk: wiring.sdk, banners: ads.banners, random: wiring.random },
+      participants: ads.participants,
+    };
   } catch (error) {
     wiring.logger.warn(`Advertising could not start: ${describeAdsError(error)}`);
     provideNativeAds(undefined);
-    return undefined;
+    return { participants: [] };
   }
 }
