@@ -57,21 +57,20 @@ function BannerBar({ route, unit, sdk }: { route: string; unit: BannerUnitConfig
       data-banner-slot={route}
       style={{
         flex: 'none',
-        boxSizing: 'content-box',
-        borderTop: '0.5px solid #000000',
-        paddingTop: 16,
         paddingLeft: 'env(safe-area-inset-left)',
         paddingRight: 'env(safe-area-inset-right)',
         paddingBottom: 'env(safe-area-inset-bottom)',
-        display: 'flex',
-        justifyContent: 'center',
       }}
     >
-      <div
-        ref={view}
-        data-banner-unit={unit.unitId}
-        style={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height, overflow: 'hidden', flex: 'none' }}
-      />
+      {/* A border would be rounded to a whole pixel; a box keeps the line at half a pixel. */}
+      <div aria-hidden="true" style={{ height: 0.5, background: '#000000' }} />
+      <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 16 }}>
+        <div
+          ref={view}
+          data-banner-unit={unit.unitId}
+          style={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height, overflow: 'hidden', flex: 'none' }}
+        />
+      </div>
     </div>
   );
 }

@@ -17,6 +17,7 @@ export {
 export interface TestAdNetworkControl {
   configure(patch: unknown): void;
   requests(): unknown[];
+  shows(): unknown[];
 }
 
 interface TestGlobals {
@@ -39,6 +40,7 @@ export function webAdSdk(): TestAdNetwork {
       settings = mergeSettings(settings, patch);
     },
     requests: () => network.requests.map((request) => ({ ...request })),
+    shows: () => network.shows.map((show) => ({ ...show })),
   };
   return network;
 }

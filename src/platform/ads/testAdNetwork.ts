@@ -33,6 +33,8 @@ export interface TestAdNetworkOptions {
 export interface TestAdNetwork extends AdSdk {
   /** Every request received so far, in order. */
   readonly requests: readonly RecordedAdRequest[];
+  /** Every interstitial drawn so far, in order. */
+  readonly shows: readonly { readonly unitId: string; readonly atMs: number }[];
 }
 
 /**
@@ -46,6 +48,7 @@ export function createTestAdNetwork(options: TestAdNetworkOptions = {}): TestAdN
   const now = options.now ?? (() => Date.now());
   const settings = options.settings ?? (() => ALWAYS_FILL);
   const requests: RecordedAdRequest[] = [];
+  const shows: { unitId: string; atMs: number }[] = [];
   let nativeIds = 0;
 
   const record = (kind: AdKind, unitId: string, request: AdRequest): KindSettings => {
@@ -80,6 +83,7 @@ export function createTestAdNetwork(options: TestAdNetworkOptions = {}): TestAdN
           return;
         }
         shown = true;
+        shows.push({ unitId, atMs: now() });
         const previousFocus = doc.activeElement as HTMLElement | null;
         const { root, close } = drawInterstitial(doc, unitId);
         const onKey = (event: KeyboardEvent) => {
@@ -204,6 +208,7 @@ export function createTestAdNetwork(options: TestAdNetworkOptions = {}): TestAdN
 
   const network = {
     requests,
+    shows,
     initialize: () =>
       new Promise<Record<string, string>>((resolve) =>
         later(() => resolve({ 'test.LocalAdNetwork': 'Ready: local test creatives' }), 0),
