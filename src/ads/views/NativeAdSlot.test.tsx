@@ -7,6 +7,7 @@ import type {
   NativeLoadState,
   NativeViewOptions,
 } from '../../platform/ads';
+import { AppContext, type AppContextValue } from '../../app/AppContext';
 import { NativeAdSlot } from './NativeAdSlot';
 
 const scheme = { onSurface: 0xff112233, onSecondary: 0xff000000, secondary: 0xffff8f00 } as ColorSchemeConfig;
@@ -104,6 +105,28 @@ describe('the native ad slot', () => {
     controller.emit('loadError');
     expect(screen.queryByText('Ad failed to load')).toBeNull();
     expect(onFailed).not.toHaveBeenCalled();
+  });
+
+  it('a component that throws is reported, and the card goes as after a load error', () => {
+    const onFailed = vi.fn();
+    const report = vi.fn();
+    const sdk = {
+      createNativeController: () => {
+        throw new Error('no native ads here');
+      },
+    } as unknown as AdSdk;
+    render(
+      <AppContext.Provider value={{ report } as unknown as AppContextValue}>
+        <NativeAdSlot
+          sdk={sdk}
+          unit={{ unitId: 'n/1', personalizedAds: false }}
+          scheme={scheme}
+          onFailed={onFailed}
+        />
+      </AppContext.Provider>,
+    );
+    expect(report).toHaveBeenCalledWith(new Error('no native ads here'));
+    expect(onFailed).toHaveBeenCalledTimes(1);
   });
 
   it('releases its controller when it goes away, and takes no state after that', () => {

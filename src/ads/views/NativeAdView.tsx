@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { AppContext } from '../../app/AppContext';
 import type { ColorSchemeConfig } from '../../app/config/types';
 import type { AdSdk, NativeAdPlatformController } from '../../platform/ads';
 import { nativeStyleOptions } from '../nativeStyle';
@@ -20,20 +21,38 @@ interface Props {
 export function NativeAdView({ sdk, unitId, personalizedAds, scheme, onLoaded, onLoadError }: Props) {
   const container = useRef<HTMLDivElement>(null);
   const [controller, setController] = useState<NativeAdPlatformController>();
-  const callbacks = useRef({ onLoaded, onLoadError });
-  callbacks.current = { onLoaded, onLoadError };
+  const report = useContext(AppContext)?.report;
+  const callbacks = useRef({ onLoaded, onLoadError, report });
+  callbacks.current = { onLoaded, onLoadError, report };
+  // A component that throws is reported like any error, and its card goes as after a load error,
+  // rather than taking the page down.
+  const fault = (error: unknown) => {
+    callbacks.current.report?.(error);
+    callbacks.current.onLoadError();
+  };
 
   useEffect(() => {
-    const created = sdk.createNativeController();
-    created.setNonPersonalizedAds(!personalizedAds);
-    const stop = created.onLoadState((state) => {
-      if (state === 'loadCompleted') callbacks.current.onLoaded();
-      else if (state === 'loadError') callbacks.current.onLoadError();
-    });
+    let created: NativeAdPlatformController;
+    let stop: () => void;
+    try {
+      created = sdk.createNativeController();
+      created.setNonPersonalizedAds(!personalizedAds);
+      stop = created.onLoadState((state) => {
+        if (state === 'loadCompleted') callbacks.current.onLoaded();
+        else if (state === 'loadError') callbacks.current.onLoadError();
+      });
+    } catch (error) {
+      fault(error);
+      return;
+    }
     setController(created);
     return () => {
       stop();
-      created.release();
+      try {
+        created.release();
+      } catch (error) {
+        callbacks.current.report?.(error);
+      }
     };
     // One controller for the life of the view.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -46,7 +65,12 @@ export function NativeAdView({ sdk, unitId, personalizedAds, scheme, onLoaded, o
   );
   useEffect(() => {
     if (!controller || !container.current) return;
-    return controller.embed(container.current, { unitId, numberOfAds: 1, layout: 'full', options });
+    try {
+      return controller.embed(container.current, { unitId, numberOfAds: 1, layout: 'full', options });
+    } catch (error) {
+      fault(error);
+      return undefined;
+    }
   }, [controller, unitId, options]);
 
   return (
