@@ -80,6 +80,7 @@ test.describe('interstitials', () => {
     await page.clock.runFor(7100);
     await expect(interstitial(page)).toBeVisible();
     expect(await hash(page)).toBe('#/');
+    await expect(interstitial(page).getByRole('button', { name: 'Close ad' })).toBeFocused();
     await checkAccessible(page);
 
     // Its impression sends one signed event.

@@ -96,9 +96,13 @@ export function createTestAdNetwork(options: TestAdNetworkOptions = {}): TestAdN
         };
         close.addEventListener('click', dismiss);
         root.addEventListener('keydown', onKey);
+        // The app underneath takes no focus or touches while the ad covers it.
+        const covered = [...doc.body.children].filter((el): el is HTMLElement => 'inert' in el && !el.inert);
+        for (const el of covered) el.inert = true;
         doc.body.append(root);
         close.focus();
         taken = () => {
+          for (const el of covered) el.inert = false;
           root.remove();
           previousFocus?.focus?.();
         };
