@@ -5,7 +5,12 @@ import { fakeReporter, manualClock, unit } from './adsTestKit.testutil';
 import { BannerController, planBannerSlot } from './bannerController';
 import { ConsentDecision } from './consent';
 import { InterstitialController } from './interstitialController';
-import { drawHoldOffThreshold, resetSdkInitialisationForTests, startAdvertising } from './startAdvertising';
+import {
+  drawHoldOffThreshold,
+  initialiseSdkOnce,
+  resetSdkInitialisationForTests,
+  startAdvertising,
+} from './startAdvertising';
 
 afterEach(() => resetSdkInitialisationForTests());
 
@@ -83,6 +88,25 @@ describe('starting advertising', () => {
     await new Promise((resolve) => setTimeout(resolve, 5));
     expect(first.lines).toEqual(['Admob adapters:', 'test.LocalAdNetwork::Ready: local test creatives']);
   });
+
+  it.each([
+    [
+      'throws',
+      () => {
+        throw new Error('sdk missing');
+      },
+    ],
+    ['rejects', () => Promise.reject(new Error('sdk missing'))],
+  ])(
+    'an SDK whose initialisation %s is written to the console once and changes nothing else',
+    async (_label, initialize) => {
+      const lines: string[] = [];
+      const sdk = { ...createTestAdNetwork(), initialize } as never;
+      initialiseSdkOnce(sdk, { log: (m) => lines.push(m), warn: (m) => lines.push(`warn ${m}`) });
+      await Promise.resolve();
+      expect(lines).toEqual(['warn Ad SDK initialisation failed: sdk missing']);
+    },
+  );
 
   it.each([
     [0, 2],
