@@ -33,9 +33,11 @@ const capacitorOnlyInPlatform = {
 const pureLogic = [
   'src/search/fuzzy',
   'src/activities/audio/id3',
+  'src/activities/audio/playback',
   'src/reporting',
   'src/app/config',
   'src/app/random',
+  'src/ads',
 ];
 const noUi = { group: ['react', 'react-dom', '@mui/*'], message: 'Logic modules import no UI.' };
 const testFiles = ['**/*.test.{ts,tsx}', '**/*.testutil.ts'];

@@ -58,6 +58,7 @@ const MATERIAL_LIGATURES: Readonly<Record<number, string>> = {
   0xe3dc: 'menu',
   0xe404: 'more_vert',
   0xe16a: 'close',
+  0xe139: 'cancel',
   // Audio player
   0xe4a9: 'ring_volume',
   0xee78: 'notifications_active',
@@ -68,7 +69,6 @@ const MATERIAL_LIGATURES: Readonly<Record<number, string>> = {
   0xe5bd: 'skip_next',
   0xe2b8: 'queue_music',
   0xe42f: 'bedtime',
-  0xe139: 'timer_off',
   0xe037: 'play_arrow',
   0xe034: 'pause',
 };

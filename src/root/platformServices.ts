@@ -1,3 +1,4 @@
+import { webAdSdk, type AdSdk } from '../platform/ads';
 import { flurry, type FlurryChannel } from '../platform/analytics/flurry';
 import { readAssetBytes, type AssetReader } from '../platform/assets/assetBytes';
 import { tempFiles, type TempFiles } from '../platform/files/tempFiles';
@@ -14,7 +15,7 @@ import {
   capacitorDeviceInfo,
   simulatedAndroidDeviceInfo,
 } from '../platform/device/deviceInfo';
-import { browserHistory } from '../platform/history/browserHistory';
+import { addressedRoute, browserHistory } from '../platform/history/browserHistory';
 import type { HistoryPort } from '../platform/history/history';
 import { webHttpClient, type HttpClient } from '../platform/http';
 import { webAppLifecycle, type AppLifecycle } from '../platform/lifecycle';
@@ -23,7 +24,12 @@ import { webPreferences, type PreferenceStore } from '../platform/preferences/pr
 import { forcedHlsLibrary, type PlatformProfile } from '../platform/profile';
 import { nativeSystemBars, webSystemBars, type SystemBars } from '../platform/statusBar/systemBars';
 import { webTimers, type Timers } from '../platform/timers/timers';
-import { nativeUrlOpener, webUrlOpener, type UrlOpener } from '../platform/urlOpener/urlOpener';
+import {
+  capacitorOpeners,
+  createNativeUrlOpener,
+  webUrlOpener,
+  type UrlOpener,
+} from '../platform/urlOpener/urlOpener';
 
 /** Every platform service of the process, chosen once for the profile it runs on. */
 export interface PlatformServices {
@@ -35,6 +41,8 @@ export interface PlatformServices {
   readonly random: () => number;
   readonly urlOpener: UrlOpener;
   readonly history: HistoryPort;
+  /** The route the address named when the page started, read before the navigator rewrites it. */
+  readonly addressedRoute: string | undefined;
   readonly http: HttpClient;
   readonly lifecycle: AppLifecycle;
   readonly hmacSha1: HmacSha1;
@@ -49,6 +57,8 @@ export interface PlatformServices {
   readonly ringtone: RingtoneService;
   /** Background playback with lock-screen controls; one per process, it outlives the screens. */
   readonly backgroundAudio: BackgroundAudioService;
+  /** The advertising SDK: the local test network until a native shell brings its ad plugin. */
+  readonly adSdk: AdSdk;
 }
 
 /**
@@ -67,7 +77,10 @@ export function buildPlatformServices(
     systemBars: native ? nativeSystemBars : webSystemBars,
     timers: webTimers,
     random: Math.random,
-    urlOpener: native ? nativeUrlOpener : webUrlOpener,
+    urlOpener: native
+      ? createNativeUrlOpener(profile.platform === 'ios' ? 'ios' : 'android', capacitorOpeners)
+      : webUrlOpener,
+    addressedRoute: addressedRoute(),
     history: browserHistory(),
     http: webHttpClient,
     lifecycle: webAppLifecycle,
@@ -90,6 +103,7 @@ export function buildPlatformServices(
         exposeElements: __DEV_OVERRIDES__,
         preferNativeHls: !forcedHlsLibrary(),
       }),
+    adSdk: overrides.adSdk ?? webAdSdk(),
     ...overrides,
   };
 }

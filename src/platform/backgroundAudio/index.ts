@@ -1,42 +1,23 @@
-import { createWebAudioSession, webPlayerFactory } from '../playbackEngine';
-import type { PlatformName } from '../profile';
-import { exposeToTests } from '../page/page';
 import type { BackgroundAudioService } from './contract';
-import { createWebBackgroundAudio } from './webBackgroundAudio';
+import type { PageHostOptions } from './pageTaskHost';
+import { BackgroundAudioClient } from './serviceClient';
+import { entryPointTable } from './webBackgroundAudio';
 
 export * from './contract';
 export { mediaItemFromMap, mediaItemToMap, sameItem } from './mediaItemMap';
+export type { PageHostOptions } from './pageTaskHost';
 
-export interface PageBackgroundAudioOptions {
-  readonly platform: PlatformName;
-  readonly log: (message: string) => void;
-  /** Test builds: let browser tests reach the players' audio elements. */
-  readonly exposeElements?: boolean;
-  /** False plays HLS through its library even where the browser plays it itself. */
-  readonly preferNativeHls?: boolean;
-}
-
-/** The background audio service of this page, with its players, Media Session and audio session. */
-export function createPageBackgroundAudio(options: PageBackgroundAudioOptions): BackgroundAudioService {
-  const elements: HTMLAudioElement[] = [];
-  if (options.exposeElements) exposeToTests('__audioElements', elements);
-  const session = typeof navigator !== 'undefined' ? navigator.mediaSession : undefined;
-  return createWebBackgroundAudio({
-    platform: options.platform,
-    createPlayer: webPlayerFactory({
-      log: options.log,
-      preferNativeHls: options.preferNativeHls,
-      onElement: options.exposeElements ? (element) => elements.push(element) : undefined,
-    }),
-    audioSession: createWebAudioSession(
-      typeof navigator !== 'undefined' ? (navigator as { audioSession?: { type: string } }) : undefined,
-    ),
-    mediaSession: session,
-    makeMetadata: typeof MediaMetadata === 'undefined' ? undefined : (init) => new MediaMetadata(init),
-    now: () => Date.now(),
-    random: Math.random,
-    log: options.log,
-    setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-    clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-  });
+/**
+ * The background audio service of this page. The screen side exists at once; the task host with
+ * its engine and Media Session loads with the first start request, keeping them out of start-up.
+ */
+export function createPageBackgroundAudio(options: PageHostOptions): BackgroundAudioService {
+  const channel = new MessageChannel();
+  const entryPoints = entryPointTable();
+  let host: Promise<void> | undefined;
+  const loadHost = () =>
+    (host ??= import('./pageTaskHost').then((module) =>
+      module.attachPageTaskHost(channel.port2, options, entryPoints.take),
+    ));
+  return new BackgroundAudioClient(channel.port1, entryPoints.handOver, loadHost);
 }

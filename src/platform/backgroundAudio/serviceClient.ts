@@ -31,6 +31,7 @@ const rebuild = (error: ErrorText) => Object.assign(new Error(error.message), { 
  */
 export class BackgroundAudioClient implements BackgroundAudioService {
   private connected = false;
+  private hostReady: boolean;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   private readonly runningSubject = new BehaviorSubject(false);
@@ -51,7 +52,10 @@ export class BackgroundAudioClient implements BackgroundAudioService {
     private readonly port: ClientPort,
     /** Hands the entry point of a start request to the service side, keyed by the request. */
     private readonly handOver: (requestId: number, entryPoint: TaskEntryPoint) => void,
+    /** Brings up the service side before the first start; until then no task can run. */
+    private readonly prepareHost?: () => Promise<void>,
   ) {
+    this.hostReady = prepareHost === undefined;
     port.onmessage = (event) => this.receive(event.data);
   }
 
@@ -65,6 +69,10 @@ export class BackgroundAudioClient implements BackgroundAudioService {
 
   async start(request: StartRequest): Promise<boolean> {
     if (!this.connected) throw new NotConnectedError();
+    if (this.prepareHost) {
+      await this.prepareHost();
+      this.hostReady = true;
+    }
     const id = this.nextId++;
     this.handOver(id, request.entryPoint);
     return (
@@ -83,6 +91,8 @@ export class BackgroundAudioClient implements BackgroundAudioService {
   }
 
   private command(name: CommandName, ...args: unknown[]): Promise<void> {
+    // Before the service side exists no task runs, so a command has nothing to act on.
+    if (!this.hostReady) return Promise.resolve();
     return this.send({ type: 'command', id: this.nextId++, name, args }).then(() => undefined);
   }
 

@@ -7,7 +7,7 @@ import type { AudioPlayer, AudioSession } from '../playbackEngine/contract';
 import type { PlatformName } from '../profile';
 import type { BackgroundAudioService, TaskEntryPoint } from './contract';
 import { BackgroundAudioClient } from './serviceClient';
-import { TaskHostSide } from './taskHostSide';
+import { TaskHostSide, type TaskPort } from './taskHostSide';
 
 export interface WebBackgroundAudioOptions {
   readonly platform: PlatformName;
@@ -23,20 +23,17 @@ export interface WebBackgroundAudioOptions {
   readonly createChannel?: () => MessageChannel;
 }
 
-/**
- * The background audio service of the web: the page itself hosts the task, reached through a
- * MessageChannel as if it ran in a process of its own, with the Media Session as its notification.
- */
-export function createWebBackgroundAudio(options: WebBackgroundAudioOptions): BackgroundAudioService {
-  const channel = options.createChannel?.() ?? new MessageChannel();
-  const entryPoints = new Map<number, TaskEntryPoint>();
+export type TakeEntryPoint = (requestId: number) => TaskEntryPoint | undefined;
+
+/** Puts the service side (task host with its Media Session) on one end of the channel. */
+export function attachTaskHost(
+  port: TaskPort,
+  options: Omit<WebBackgroundAudioOptions, 'createChannel'>,
+  takeEntryPoint: TakeEntryPoint,
+): void {
   new TaskHostSide({
-    port: channel.port2,
-    takeEntryPoint: (id) => {
-      const entryPoint = entryPoints.get(id);
-      entryPoints.delete(id);
-      return entryPoint;
-    },
+    port,
+    takeEntryPoint,
     context: {
       platform: options.platform,
       createPlayer: options.createPlayer,
@@ -49,5 +46,28 @@ export function createWebBackgroundAudio(options: WebBackgroundAudioOptions): Ba
     setTimeout: options.setTimeout,
     clearTimeout: options.clearTimeout,
   });
-  return new BackgroundAudioClient(channel.port1, (id, entryPoint) => entryPoints.set(id, entryPoint));
+}
+
+/** Entry points travel beside the channel: code, looked up by the start request's number. */
+export function entryPointTable() {
+  const table = new Map<number, TaskEntryPoint>();
+  return {
+    handOver: (id: number, entryPoint: TaskEntryPoint) => void table.set(id, entryPoint),
+    take: ((id) => {
+      const entryPoint = table.get(id);
+      table.delete(id);
+      return entryPoint;
+    }) satisfies TakeEntryPoint,
+  };
+}
+
+/**
+ * The background audio service of the web: the page itself hosts the task, reached through a
+ * MessageChannel as if it ran in a process of its own, with the Media Session as its notification.
+ */
+export function createWebBackgroundAudio(options: WebBackgroundAudioOptions): BackgroundAudioService {
+  const channel = options.createChannel?.() ?? new MessageChannel();
+  const entryPoints = entryPointTable();
+  attachTaskHost(channel.port2, options, entryPoints.take);
+  return new BackgroundAudioClient(channel.port1, entryPoints.handOver);
 }

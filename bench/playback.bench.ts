@@ -1,0 +1,94 @@
+// Time from a play command to the first audible frame of a packaged track (the engine's position
+// past zero), and until the service's position stream shows it, in real Chromium. Prints figures.
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+import { chromium } from '@playwright/test';
+import { findChromium } from '../scripts/findChromium.mjs';
+import type { AudioTestWindow } from '../e2e/audioHarness';
+
+const ROOT = 'dist-test';
+const RUNS = 9;
+const TRACK = 'downloaded_assets/audioplayer_1630997000_7d2e91f0ab/file_1630997100101.mp3';
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.mp3': 'audio/mpeg',
+};
+
+if (!existsSync(join(ROOT, 'index.html'))) {
+  console.log(`No test build in ${ROOT}/; run "npx vite build --mode test" first.`);
+  process.exit(0);
+}
+
+const server = createServer((request, response) => {
+  const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)).replace(
+    /^([/\\])+/,
+    '',
+  );
+  const file = join(ROOT, path === '' ? 'index.html' : path);
+  if (!file.startsWith(ROOT) || !existsSync(file) || statSync(file).isDirectory()) {
+    response.writeHead(404).end();
+    return;
+  }
+  response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+  response.end(readFileSync(file));
+});
+await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+const port = (server.address() as { port: number }).port;
+
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: [
+    '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1',
+    '--autoplay-policy=no-user-gesture-required',
+  ],
+});
+try {
+  const page = await browser.newPage();
+  await page.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => route.abort(),
+  );
+  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.waitForFunction(() => '__audioTest' in window);
+  const runs = await page.evaluate(
+    async ({ track, count }) => {
+      const w = window as unknown as AudioTestWindow;
+      const { service } = w.__audioTest;
+      const results: { engineMs: number; streamMs: number }[] = [];
+      for (let run = 0; run < count; run++) {
+        await w.__audioTest.startPlaylist([{ location: track, title: 'Bench' }]);
+        const element = w.__audioElements.at(-1)!;
+        let streamMs = -1;
+        const start = performance.now();
+        const subscription = service.position.subscribe((p) => {
+          if (p > 0 && streamMs < 0) streamMs = performance.now() - start;
+        });
+        await service.play();
+        while (element.currentTime <= 0) await new Promise((r) => setTimeout(r, 1));
+        const engineMs = performance.now() - start;
+        while (streamMs < 0) await new Promise((r) => setTimeout(r, 5));
+        subscription.unsubscribe();
+        results.push({ engineMs, streamMs });
+        await service.stop();
+      }
+      return results;
+    },
+    { track: TRACK, count: RUNS },
+  );
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  const engine = runs.map((r) => r.engineMs);
+  const stream = runs.map((r) => r.streamMs);
+  console.log(`play → first audible frame, packaged track, ${RUNS} runs (Chromium ${browser.version()}):`);
+  console.log(
+    `  engine position > 0:         median ${median(engine).toFixed(1)} ms  (min ${Math.min(...engine).toFixed(1)}, max ${Math.max(...engine).toFixed(1)})`,
+  );
+  console.log(
+    `  service position stream > 0: median ${median(stream).toFixed(1)} ms  (min ${Math.min(...stream).toFixed(1)}, max ${Math.max(...stream).toFixed(1)})`,
+  );
+} finally {
+  await browser.close();
+  server.close();
+}
