@@ -61,7 +61,7 @@ export function checkConfiguration(app: AppConfig, env: CheckEnvironment): Probl
 
   activities.forEach((a, i) => {
     a.menuActions.forEach((action, j) => {
-      if (!routes.has(action.route) && action.route !== ABOUT_ROUTE) {
+      if (action.kind === 'about' && !routes.has(action.route) && action.route !== ABOUT_ROUTE) {
         report(
           `${at(a, i)} menuActions[${j}] "${action.title}"`,
           `route ${action.route} does not exist`,

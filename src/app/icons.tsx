@@ -69,8 +69,6 @@ const MATERIAL_LIGATURES: Readonly<Record<number, string>> = {
   0xe5bd: 'skip_next',
   0xe2b8: 'queue_music',
   0xe42f: 'bedtime',
-  0xe037: 'play_arrow',
-  0xe034: 'pause',
 };
 
 export function ConfigIcon({ icon, style, color }: { icon: IconRef; style?: IconStyle; color?: string }) {
