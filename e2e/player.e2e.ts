@@ -74,6 +74,10 @@ test.describe('player screen', () => {
 
     await play(page);
     await expect.poll(async () => (await media(page))?.src).toContain('file_1630997100101.mp3');
+    // The cover written for the notification reaches the lock screen as a picture the page can load.
+    await expect
+      .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.artwork[0]?.src ?? ''))
+      .toMatch(/^blob:/);
     await expect.poll(async () => (await media(page))?.time ?? 0).toBeGreaterThan(0.3);
     await expect(player(page).getByRole('slider', { name: 'Position' })).not.toHaveAttribute(
       'aria-valuenow',
