@@ -40,7 +40,7 @@ export function ControlsRow({ service, panel, reload, delay, showSnack }: Props)
   );
   const latest = useLatest(streams);
   const [queue, current] = latest.value ?? [undefined, undefined, false];
-  const queueKnown = useLatest(service.queue).received;
+  const queueKnown = useLatest(service.queue).value !== undefined;
   const [repeatOne, setRepeatOne] = useState(false);
   const ends = queueEnds(queue, current);
   const iconColour = theme.palette.text.primary;

@@ -1,4 +1,5 @@
 import { StateHolder } from '../../../app/state/stateHolder';
+import { TRACK_ERROR_EVENT } from '../../../platform/backgroundAudio/contract';
 
 export class NoTrackError {
   readonly kind = 'NoTrackError';
@@ -9,8 +10,6 @@ export class TrackLoadFailed {
   readonly message = 'An error has occurred while trying to load audio.';
 }
 export type TrackErrorState = NoTrackError | TrackLoadFailed;
-
-export const TRACK_ERROR_EVENT = 'TrackErrorEvent';
 
 /**
  * Turns the background task's "TrackErrorEvent" into TrackLoadFailed. All failures are equal, so
