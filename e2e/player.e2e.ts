@@ -248,11 +248,13 @@ test.describe('set as ringtone, notification or alarm', () => {
     ]);
   });
 
-  test('a refusal and a failure show the error; the missing permission shows nothing', async ({ page }) => {
+  test('a refusal and a native failure show the error; the missing permission shows nothing', async ({
+    page,
+  }) => {
     const log: string[] = [];
     page.on('console', (m) => log.push(m.text()));
     await openFirstPlayer(page, { platform: 'android' });
-    await answerNext(page, ['false', 'permission']);
+    await answerNext(page, ['false', 'permission', 'fail']);
     await page.getByRole('button', { name: 'Set as...' }).click();
     await page.getByRole('menuitem', { name: /Set as ringtone/ }).click();
     await expect(page.getByText('Error. Something went wrong')).toBeVisible();
@@ -265,6 +267,12 @@ test.describe('set as ringtone, notification or alarm', () => {
     await page.waitForTimeout(500);
     await expect(page.getByText('Error. Something went wrong')).toHaveCount(0);
     await expect(page.getByText('Alarm set')).toHaveCount(0);
+    expect(log.filter((line) => line.startsWith('Ringtone'))).toHaveLength(1);
+
+    await page.getByRole('button', { name: 'Set as...' }).click();
+    await page.getByRole('menuitem', { name: /Set as notification/ }).click();
+    await expect(page.getByText('Error. Something went wrong')).toBeVisible();
+    expect(log).toContain('Ringtone set exception: RingtoneManager could not register the file');
   });
 
   test('a network track answering 404 shows the error and logs the status', async ({ page }) => {
