@@ -17,6 +17,10 @@ test('a started collection plays, its position advances, next, previous and seek
   await expect.poll(async () => (await seen(page)).item?.durationMs ?? 0).toBeGreaterThan(2000);
   await command(page, 'seekTo', 2000);
   await expect.poll(() => lastPosition(page)).toBeGreaterThanOrEqual(2000);
+  // Skipping to the current track starts it over and ends the skip once the seek lands.
+  await command(page, 'skipToQueueItem', `asset:///${ONE.location}`);
+  await expect.poll(async () => (await seen(page)).state?.processingState).toBe('ready');
+  expect((await seen(page)).state?.positionMs).toBeLessThan(1500);
 });
 
 const middle = `**/${TWO.location}`;

@@ -240,7 +240,11 @@ export class HtmlAudioPlayer implements AudioPlayer {
           this.state !== 'loading' &&
           (this.durationChanges.next(this.durationMs), this.event()),
       ],
-      ['seeked', () => this.entry && this.event()],
+      // A seek that lands announces readiness again, ending a skip in progress.
+      [
+        'seeked',
+        () => this.entry && (this.state === 'ready' && this.processingStates.next('ready'), this.event()),
+      ],
       ['ended', () => this.onEnded()],
       ['error', () => this.onElementError()],
     ];

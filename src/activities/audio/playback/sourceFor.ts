@@ -21,12 +21,15 @@ export function uriSource(uri: string): AudioSource {
 }
 
 /**
- * The playable source for a queue item at start: on Android network tracks are cached while they
+ * The playable source for a queue item at start: on Android network files are cached while they
  * play, so later runs play offline; everywhere else every id is a plain URI source.
  */
 export function sourceFor(item: MediaItem, platform: PlatformName): AudioSource {
-  if (platform === 'android' && !item.id.startsWith('asset')) return { kind: 'caching', uri: item.id };
-  return uriSource(item.id);
+  const plain = uriSource(item.id);
+  // A stream of segments has no single file to store, so it plays as the stream it is.
+  if (platform === 'android' && !item.id.startsWith('asset') && plain.kind === 'progressive')
+    return { kind: 'caching', uri: item.id };
+  return plain;
 }
 
 /** Sources for a rebuilt queue: never caching ones. */

@@ -105,7 +105,8 @@ describe('sourceFor', () => {
   const cases: [string, 'web' | 'android' | 'ios', string][] = [
     ['asset:///downloaded_assets/a/file_1.mp3', 'android', 'progressive'],
     ['https://cdn.test/a.mp3', 'android', 'caching'],
-    ['https://cdn.test/live.m3u8', 'android', 'caching'],
+    ['https://cdn.test/live.m3u8', 'android', 'hls'],
+    ['https://cdn.test/manifest.mpd', 'android', 'dash'],
     ['asset:///downloaded_assets/a/file_1.mp3', 'web', 'progressive'],
     ['https://cdn.test/a.mp3', 'ios', 'progressive'],
     ['https://cdn.test/live.m3u8', 'web', 'hls'],
