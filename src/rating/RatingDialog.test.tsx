@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { buildReferenceConfig } from '../app/generated/referenceConfig';
 import { RatingDialog } from './RatingDialog';
 import { RatingDialogController, type RatingAnswer } from './ratingDialogController';
 
 function openDialog() {
   const controller = new RatingDialogController();
-  render(<RatingDialog controller={controller} />);
+  render(<RatingDialog controller={controller} scheme={buildReferenceConfig().theme.colorScheme} />);
   let answer: Promise<RatingAnswer> | undefined;
   act(() => {
     answer = controller.show('Enjoying Sound & Sight?');

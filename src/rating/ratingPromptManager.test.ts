@@ -70,15 +70,23 @@ describe('rating prompt manager', () => {
       openUrl: () => Promise.resolve(),
       warn: () => {},
     });
-    manager.maybeShowRatingPrompt();
     manager.configure({ ratingPrompt });
     expect(manager.ready).toBe(false);
     manager.maybeShowRatingPrompt();
     expect(show).not.toHaveBeenCalled();
     await flush();
     expect(manager.ready).toBe(true);
-    manager.maybeShowRatingPrompt();
+    // The page that asked too early gets its answer once the conditions are known.
+    expect(show).toHaveBeenCalledTimes(1);
     expect(show).toHaveBeenCalledWith('Enjoying it?');
+    manager.maybeShowRatingPrompt();
+    expect(show).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks nothing by itself when no page asked before the conditions were read', async () => {
+    const h = await configured({ stored: due });
+    expect(h.manager.ready).toBe(true);
+    expect(h.show).not.toHaveBeenCalled();
   });
 
   it.each<[string, Setup]>([

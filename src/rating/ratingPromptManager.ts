@@ -48,6 +48,8 @@ export class RatingPromptManager {
   private readyFlag = false;
   // From the moment a prompt is decided until its answer is applied, no second one starts.
   private prompting = false;
+  // A page built while the conditions were still being read is answered once they are.
+  private askedEarly = false;
 
   constructor(private readonly services: RatingPromptServices) {}
 
@@ -66,7 +68,10 @@ export class RatingPromptManager {
     );
     this.component = component;
     component.initialize().then(
-      () => (this.readyFlag = true),
+      () => {
+        this.readyFlag = true;
+        if (this.askedEarly) this.maybeShowRatingPrompt();
+      },
       (error: unknown) => this.services.warn('The rating prompt could not read its conditions', error),
     );
   }
@@ -74,6 +79,7 @@ export class RatingPromptManager {
   /** Shows the prompt when it is due; called after every built frame, so it must stay cheap. */
   maybeShowRatingPrompt(): void {
     const { settings, component } = this;
+    if (!this.readyFlag) this.askedEarly = true;
     if (!settings?.enabled || !component || !this.readyFlag || this.prompting) return;
     if (!component.shouldOpen()) return;
     this.prompting = true;
