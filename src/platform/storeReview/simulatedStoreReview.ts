@@ -1,3 +1,4 @@
+import { exposeToTests } from '../page/page';
 import type { StoreReview } from './storeReview';
 
 /**
@@ -18,4 +19,17 @@ export class SimulatedStoreReview implements StoreReview {
     this.requests += 1;
     return Promise.resolve();
   }
+}
+
+/**
+ * The simulated iOS profile's review dialog. Test builds start it unavailable with
+ * ?review=unavailable and hand it to browser tests as window.__storeReview.
+ */
+export function simulatedIosStoreReview(): SimulatedStoreReview {
+  const simulated = new SimulatedStoreReview();
+  if (__DEV_OVERRIDES__) {
+    simulated.available = new URLSearchParams(location.search).get('review') !== 'unavailable';
+    exposeToTests('__storeReview', simulated);
+  }
+  return simulated;
 }
