@@ -10,5 +10,5 @@ export {
   type RatingDialogPresenter,
   type RatingDialogState,
 } from './ratingDialogController';
-export { RatingDialog } from './RatingDialog';
+export { RatingDialogHost } from './RatingDialogHost';
 export { storeListingUrl, type StoreIds } from './storeListing';

@@ -8,7 +8,7 @@ import { afterNextPaint, removeBootSplash } from '../platform/page/page';
 import { ThemeProvider } from '@mui/material/styles';
 import { muiThemeOf } from '../app/theme/muiTheme';
 import { screenThemeOf } from '../app/theme/screenTheme';
-import { RatingDialog, type RatingDialogController } from '../rating';
+import { RatingDialogHost, type RatingDialogController } from '../rating';
 
 interface Props {
   value: AppContextValue;
@@ -53,7 +53,7 @@ export function AppView({ value, onStart, ratingDialog }: Props) {
       <NavigatorView buildPage={buildPage} />
       {ratingDialog && (
         <ThemeProvider theme={muiThemeOf(screenThemeOf(value.config.theme))}>
-          <RatingDialog controller={ratingDialog} scheme={value.config.theme.colorScheme} />
+          <RatingDialogHost controller={ratingDialog} scheme={value.config.theme.colorScheme} />
         </ThemeProvider>
       )}
     </AppContext.Provider>
