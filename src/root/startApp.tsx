@@ -93,6 +93,7 @@ export async function composeApp(config: AppConfig, platform: PlatformServices, 
     random: platform.random,
     openUrl: (url) => openExternalUrl(url, platform.urlOpener),
     splashDelays: () => ready.splashDelays,
+    afterFrame: ready.afterFrame,
     audio: once(() => Promise.resolve(buildAudioPlayerServices(platform))),
   };
   const value: AppContextValue = { config, navigator, gate, services, report: zone.report };
@@ -115,7 +116,7 @@ async function appRunner(config: AppConfig, crash: CrashReporter, options: Start
     onRecoverableError: zone.report,
   }).render(
     <AdsProvider value={ready.ads}>
-      <AppView value={value} onStart={() => ready.onAppViewStart?.()} />
+      <AppView value={value} onStart={() => ready.onAppViewStart?.()} ratingDialog={ready.ratingDialog} />
     </AdsProvider>,
   );
   if (config.analyticsUserId !== undefined) {
