@@ -42,7 +42,7 @@ test.describe('an address that names a page', () => {
     await page.reload();
     await passSplash(page);
     await expect(topRoute(page)).toHaveAttribute('data-route', route!);
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Relaxing Tunes' })).toBeVisible();
   });
 

@@ -55,7 +55,7 @@ test.describe('page shell', () => {
     await expect(page.getByRole('heading', { name: 'Unknown Style Gallery' })).toBeVisible();
     // "null" is not a known style: back control, no drawer.
     await expect(page.getByRole('button', { name: 'Open navigation menu' })).toHaveCount(0);
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await page
       .getByRole('navigation', { name: 'Navigation menu' })
