@@ -41,11 +41,24 @@ describe('bit-parallel search', () => {
     expect(at(61).score).toBeGreaterThan(0.6);
   });
 
-  it('reports the last full match scanned even when it did not beat the accepted one', () => {
-    // Accepted error-free at 5 (0.05); the next level then sees a one-error match at 4 (1/32 + 0.04).
-    const outcome = search('audio player morning light auror', '12345audio player morning light auror');
+  it.each([
+    ['verbatim at 10', 'player', `${'x'.repeat(10)}player and more`, 0.1],
+    [
+      'verbatim, 20 characters at 54',
+      'morning light aurora',
+      `${'ab '.repeat(18)}morning light aurora lane`,
+      0.54,
+    ],
+    [
+      'verbatim at 5, 32 characters',
+      'audio player morning light auror',
+      '12345audio player morning light auror',
+      0.05,
+    ],
+  ])('reports the best match, not a worse one seen later: %s', (_, query, text, score) => {
+    const outcome = search(query, text);
     expect(outcome.isMatch).toBe(true);
-    expect(outcome.score).toBeCloseTo(1 / 32 + 4 / 100, 12);
+    expect(outcome.score).toBeCloseTo(score, 12);
   });
 
   it.each(['', '   '])('never matches the blank text %j', (text) => {

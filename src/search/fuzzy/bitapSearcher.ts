@@ -6,6 +6,9 @@ import { MatchRange, SearchOutcome } from './records';
 const REGEXP_SPECIAL = /[-[\]/{}()*+?.\\^$|]/g;
 const ASCII = 128;
 
+/** What `matchScore` answers for a text that does not match (scores are never negative). */
+export const NO_MATCH = -1;
+
 /**
  * Searches texts for one query: exact equality, then the bit-parallel approximate scan for short
  * queries, or a word-alternation expression for long ones.
@@ -25,6 +28,9 @@ export class BitapSearcher {
   private rowB = new Int32Array(0);
   private charMasks = new Int32Array(0);
   private matchMask = new Uint8Array(0);
+  // Of the last scan: how much of the match mask it filled and the score it saw last.
+  private scanned = 0;
+  private missScore = 1.0;
 
   constructor(
     query: string,
@@ -46,9 +52,29 @@ export class BitapSearcher {
   }
 
   searchText(text: string): SearchOutcome {
-    const t = this.options.caseSensitive ? text : text.toLowerCase();
+    const t = this.searchableForm(text);
     if (t === this.query) return new SearchOutcome(0.0, true, [new MatchRange(0, t.length - 1)]);
-    return this.longQuery ? this.searchLong(t, this.longQuery) : this.searchBitap(t);
+    if (this.longQuery) return this.searchLong(t, this.longQuery);
+    const score = this.scan(t);
+    return new SearchOutcome(score < 0 ? this.missScore : score, score >= 0, this.ranges(this.scanned));
+  }
+
+  /** The text as this searcher compares it: lower-cased unless the options ask for case. */
+  searchableForm(text: string): string {
+    return this.options.caseSensitive ? text : text.toLowerCase();
+  }
+
+  /**
+   * The score `searchText` reports for a text already in searchable form, or `NO_MATCH`; builds no
+   * outcome or ranges, so scoring many texts allocates nothing per text.
+   */
+  matchScore(t: string): number {
+    if (t === this.query) return 0.0;
+    if (this.longQuery) {
+      this.longQuery.lastIndex = 0;
+      return this.longQuery.test(t) ? 0.5 : NO_MATCH;
+    }
+    return this.scan(t);
   }
 
   toString(): string {
@@ -65,7 +91,11 @@ export class BitapSearcher {
     return code < ASCII ? this.asciiMasks[code] : (this.alphabet.get(code) ?? 0);
   }
 
-  private searchBitap(t: string): SearchOutcome {
+  /**
+   * The bit-parallel scan. Answers the score of the best match (0 reported as 0.001) or NO_MATCH;
+   * for a miss, `missScore` keeps the score of the last full match scanned (1.0 when none).
+   */
+  private scan(t: string): number {
     const { anchorPosition: anchor, limitScanWindow } = this.options;
     const q = this.query;
     const m = q.length;
@@ -80,6 +110,7 @@ export class BitapSearcher {
     }
 
     let best = -1;
+    let bestScore = 1.0;
     let final = 1.0;
     let binMax = m + n;
     // The first query character's bit marks a full match at every length. Using bit 30 for 32-character
@@ -118,6 +149,7 @@ export class BitapSearcher {
           final = this.score(e, c);
           if (final <= threshold) {
             threshold = final;
+            bestScore = final;
             best = c;
             if (best <= anchor) break;
             start = Math.max(1, 2 * anchor - best);
@@ -129,7 +161,13 @@ export class BitapSearcher {
       prev = row;
     }
 
-    return new SearchOutcome(final === 0 ? 0.001 : final, best >= 0, this.ranges(Math.max(scanned, 0)));
+    this.scanned = Math.max(scanned, 0);
+    if (best < 0) {
+      this.missScore = final;
+      return NO_MATCH;
+    }
+    // The best match decides, not the last one scanned: a later level may see a worse full match.
+    return bestScore === 0 ? 0.001 : bestScore;
   }
 
   /** Masks of the first `length` text characters and a cleared match mask of that length. */
