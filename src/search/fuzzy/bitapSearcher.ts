@@ -52,16 +52,11 @@ export class BitapSearcher {
   }
 
   searchText(text: string): SearchOutcome {
-    const t = this.searchableForm(text);
+    const t = searchableForm(text, this.options);
     if (t === this.query) return new SearchOutcome(0.0, true, [new MatchRange(0, t.length - 1)]);
     if (this.longQuery) return this.searchLong(t, this.longQuery);
     const score = this.scan(t);
     return new SearchOutcome(score < 0 ? this.missScore : score, score >= 0, this.ranges(this.scanned));
-  }
-
-  /** The text as this searcher compares it: lower-cased unless the options ask for case. */
-  searchableForm(text: string): string {
-    return this.options.caseSensitive ? text : text.toLowerCase();
   }
 
   /**
@@ -221,6 +216,11 @@ export class BitapSearcher {
     }
     return new SearchOutcome(ranges.length > 0 ? 0.5 : 1.0, ranges.length > 0, ranges);
   }
+}
+
+/** A text as the searcher compares it: lower-cased unless the options ask for case. */
+export function searchableForm(text: string, options: MatcherOptions): string {
+  return options.caseSensitive ? text : text.toLowerCase();
 }
 
 /** Every expression character is taken literally; each run of separators becomes an alternative. */
