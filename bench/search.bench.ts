@@ -1,86 +1,162 @@
-// Per-keystroke cost of the activity search over synthetic index texts. Prints figures, never fails.
+// Per-keystroke cost of the activity search, side by side, for apps of 100, 1,000 and 10,000 keywords.
+// A scripted typing session (with typos and their corrections) is replayed keystroke by keystroke.
+// Prints figures, never fails.
 import { performance } from 'node:perf_hooks';
 import type { AppConfig } from '../src/app/config/appConfig';
 import type { AnyActivityConfig } from '../src/app/config/types';
 import { buildTestConfig } from '../src/app/generated/testConfig';
-import { FuzzyMatcher, searchActivities } from '../src/search';
+import { FuzzyMatcher, compiledSearchIndex, searchActivities } from '../src/search';
 
 const WORDS = (
-  'audio player photo gallery morning light aurora lane ocean drive tidewaters city rain nina vale ' +
-  'golden hour night train marco reyes quiet forest evening lullaby lina frost relaxing tunes bedtime ' +
-  'song nature photos sunset beach mountain river piano guitar ambient sleep focus study rainforest'
+  'morning light aurora lane ocean drive tidewaters city rain nina vale golden hour night train marco ' +
+  'reyes quiet forest evening lullaby lina frost relaxing tunes bedtime song nature sunset beach ' +
+  'mountain river piano guitar ambient sleep focus study lantern harbour meadow winter orchard dune'
 ).split(' ');
 
-const QUERIES = ['p', 'pl', 'pla', 'plai', 'plaie', 'player', 'player morning light aurora lane (live)'];
+// Typed as a person would: typos, backspaces, a long query and a clear between searches.
+const SESSION = [
+  'night trian',
+  '\b\b\bain',
+  '',
+  'quiet forst',
+  '\b\best',
+  '',
+  'photo galery',
+  '',
+  'lantern walk',
+];
+const LONG = 'golden hour over the harbour (extended mix) by nina vale';
+
+function keystrokes(): string[] {
+  const states: string[] = [];
+  let text = '';
+  for (const part of [...SESSION, '', LONG]) {
+    if (part === '') {
+      text = '';
+      continue;
+    }
+    for (const key of part) {
+      text = key === '\b' ? text.slice(0, -1) : text + key;
+      if (text !== '') states.push(text);
+    }
+  }
+  return states;
+}
 
 let seed = 12345;
 function random(): number {
   seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0;
   return seed / 2 ** 32;
 }
+const word = () => WORDS[Math.floor(random() * WORDS.length)];
+const title = () => Array.from({ length: 1 + Math.floor(random() * 3) }, word).join(' ');
 
-/** Keyword texts like the generator's: a kind prefix, then track titles and artists (40-400 chars). */
-function keywordText(): string {
-  const prefix = random() < 0.7 ? ['audio', 'player'] : ['photo', 'gallery'];
-  const words = [...prefix];
-  const count = 6 + Math.floor(random() * 60);
-  for (let i = 0; i < count; i++) words.push(WORDS[Math.floor(random() * WORDS.length)]);
-  return words.join(' ');
+/**
+ * A generated app holding about `total` keywords: galleries (two keywords per picture, the title
+ * twice) hold four fifths, audio players (a title and an artist per track) the rest.
+ */
+function appWith(total: number): AppConfig {
+  const base = buildTestConfig();
+  const kinds = base.activities.map((e) => e.config());
+  const player = kinds.find((a) => a.kind === 'audioPlayer')!;
+  const gallery = kinds.find((a) => a.kind === 'photoGallery')!;
+  const activities: AnyActivityConfig[] = [];
+  const galleries = Math.max(1, Math.round(total / 2500));
+  const pictures = Math.round((total * 0.8) / 2 / galleries);
+  for (let g = 0; g < galleries; g++) {
+    const titles = Array.from({ length: pictures }, title);
+    const keywords = ['photo', 'gallery', ...titles.flatMap((t) => [t, t])];
+    activities.push({ ...gallery, route: `/g${g}`, title: `Gallery ${g}`, keywords });
+  }
+  for (let p = 0; p * 30 < total * 0.2; p++) {
+    const keywords = ['audio', 'player', ...Array.from({ length: 28 }, title)];
+    activities.push({ ...player, route: `/p${p}`, title: `Player ${p}`, keywords });
+  }
+  return base.withActivities(activities);
 }
 
-function configWith(texts: string[]): AppConfig {
-  const base = buildTestConfig();
-  const template = base.activities.find((e) => e.config().kind === 'audioPlayer')!.config();
-  const activities = texts.map((text, i): AnyActivityConfig => ({
-    ...template,
-    route: `/a${i}`,
-    title: `A${i}`,
-    keywords: text.split(' '),
-  }));
-  return base.withActivities(activities);
+/** The search as first written: index rebuilt and every text matched afresh at each keystroke. */
+function plainSearch(config: AppConfig, query: string): AnyActivityConfig[] {
+  if (query === '') return [];
+  const scored: { activity: AnyActivityConfig; score: number }[] = [];
+  for (const entry of config.activities) {
+    const activity = entry.config();
+    if (activity.keywords.length === 0) continue;
+    const texts = [activity.keywords.join(' '), ...new Set(activity.keywords)];
+    const results = new FuzzyMatcher(texts).search(query);
+    if (results.length > 0) scored.push({ activity, score: results[0].score });
+  }
+  return scored.sort((a, b) => a.score - b.score).map((s) => s.activity);
+}
+
+/** The floor: a case-insensitive substring filter over the keywords, lower-cased in advance. */
+function substringFilter(config: AppConfig): (query: string) => AnyActivityConfig[] {
+  const rows = config.activities
+    .map((e) => e.config())
+    .map((activity) => ({ activity, keywords: activity.keywords.map((k) => k.toLowerCase()) }));
+  return (query) => {
+    const q = query.toLowerCase();
+    return rows.filter((r) => r.keywords.some((k) => k.includes(q))).map((r) => r.activity);
+  };
 }
 
 function quantile(sorted: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 }
 
-function measure(run: () => void, repeats: number): { median: number; p95: number } {
+/** Median, 95th percentile and worst cost of one keystroke over the whole session, repeated. */
+function perKeystroke(run: (query: string) => unknown, queries: string[], rounds: number) {
+  for (const q of queries) run(q); // warm-up
   const times: number[] = [];
-  for (let i = 0; i < repeats; i++) {
-    const t0 = performance.now();
-    run();
-    times.push(performance.now() - t0);
+  for (let r = 0; r < rounds; r++) {
+    for (const q of queries) {
+      const t0 = performance.now();
+      run(q);
+      times.push(performance.now() - t0);
+    }
   }
   times.sort((a, b) => a - b);
-  return { median: quantile(times, 0.5), p95: quantile(times, 0.95) };
+  return { median: quantile(times, 0.5), p95: quantile(times, 0.95), worst: times[times.length - 1] };
 }
 
-const ms = (x: number) => x.toFixed(3).padStart(8);
+const ms = (x: number) => x.toFixed(3).padStart(9);
+const queries = keystrokes();
+console.log(
+  `typing session: ${queries.length} keystrokes, e.g. ${queries
+    .slice(0, 12)
+    .map((q) => JSON.stringify(q))
+    .join(' ')} …`,
+);
 
 for (const size of [100, 1_000, 10_000]) {
-  const texts = Array.from({ length: size }, keywordText);
-  const config = configWith(texts);
-  const repeats = Math.max(10, Math.round(20_000 / size));
-  const meanLength = texts.reduce((sum, t) => sum + t.length, 0) / size;
-  for (let i = 0; i < 3; i++) for (const q of QUERIES) searchActivities(config, q); // warm-up
-
+  const config = appWith(size);
+  const keywords = config.activities.reduce((sum, e) => sum + e.config().keywords.length, 0);
+  const t0 = performance.now();
+  const index = compiledSearchIndex(config);
+  const buildMs = performance.now() - t0;
+  const rounds = Math.max(2, Math.round(40_000 / size));
   console.log(
-    `\n${size} index texts (mean ${meanLength.toFixed(0)} chars), ${repeats} runs per keystroke, ms`,
+    `\n${keywords} keywords in ${config.activities.length} activities; ${index.texts.texts.length} distinct ` +
+      `texts; index built once in ${buildMs.toFixed(1)} ms; ${rounds} sessions; ms per keystroke`,
   );
-  console.log(`${'query'.padEnd(42)} matcher median/p95    searchActivities median/p95  hits`);
-  const all: number[] = [];
-  for (const query of QUERIES) {
-    const matcher = new FuzzyMatcher(texts);
-    const m = measure(() => matcher.search(query), repeats);
-    const s = measure(() => searchActivities(config, query), repeats);
-    all.push(s.median);
-    const hits = searchActivities(config, query).length;
-    console.log(
-      `${JSON.stringify(query).padEnd(42)} ${ms(m.median)} ${ms(m.p95)}      ${ms(s.median)} ${ms(s.p95)}   ${String(hits).padStart(5)}`,
-    );
+  console.log(`${''.padEnd(34)}   median       p95     worst`);
+  const filter = substringFilter(config);
+  const rows: [string, (q: string) => unknown, number][] = [
+    ['substring filter (floor)', filter, rounds],
+    [
+      'plain search, rebuilt per keystroke',
+      (q) => plainSearch(config, q),
+      Math.max(1, Math.round(rounds / 8)),
+    ],
+    ['matcher over the folded index', (q) => index.ranker.rank(q), rounds],
+    ['whole search (searchActivities)', (q) => searchActivities(config, q), rounds],
+  ];
+  for (const [name, run, n] of rows) {
+    const { median, p95, worst } = perKeystroke(run, queries, n);
+    console.log(`${name.padEnd(34)} ${ms(median)} ${ms(p95)} ${ms(worst)}`);
   }
-  all.sort((a, b) => a - b);
+  const hits = queries.map((q) => searchActivities(config, q).length);
   console.log(
-    `per keystroke over the sequence: median ${ms(quantile(all, 0.5))}, worst ${ms(all[all.length - 1])}`,
+    `activities listed per keystroke: up to ${Math.max(...hits)}, on average ${(hits.reduce((a, b) => a + b, 0) / hits.length).toFixed(1)}`,
   );
 }

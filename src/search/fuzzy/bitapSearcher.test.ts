@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BitapSearcher } from './bitapSearcher';
+import { BitapSearcher, NO_MATCH } from './bitapSearcher';
 import { referenceBitap } from './bitapReference.testutil';
 import { MatchRange, SearchOutcome } from './records';
 
@@ -170,21 +170,32 @@ describe('32-bit rows against 64-bit rows', () => {
       Array.from({ length }, () => chars[Math.floor(next() * chars.length)]).join('');
     const mutate = (s: string) =>
       [...s].map((ch) => (next() < 0.15 ? pick('abcdx', 1) : next() < 0.05 ? '' : ch)).join('');
-    for (let round = 0; round < 60; round++) {
+    for (let round = 0; round < 120; round++) {
       const query = pick(round % 2 ? 'ab' : 'abcd ', m);
+      // Some texts share few characters with the query, near the limit of what can still match.
+      const filler = round % 5 === 4 ? 'axyz' : 'abcd ';
       const text =
         round % 3 === 0
-          ? pick('abcd ', Math.floor(next() * 90))
-          : pick('abcd ', Math.floor(next() * 70)) + mutate(query) + pick('abcd', Math.floor(next() * 10));
+          ? pick(filler, Math.floor(next() * 90))
+          : pick(filler, Math.floor(next() * 70)) + mutate(query) + pick(filler, Math.floor(next() * 10));
       const fast = search(query, text);
       const slow = query === text ? null : referenceBitap(query, text);
       if (!slow) continue;
-      expect({ query, text, score: fast.score, isMatch: fast.isMatch, ranges: rangesOf(fast) }).toEqual({
+      const scoreOnly = new BitapSearcher(query).matchScore(text);
+      expect({
+        query,
+        text,
+        score: fast.score,
+        isMatch: fast.isMatch,
+        ranges: rangesOf(fast),
+        scoreOnly,
+      }).toEqual({
         query,
         text,
         score: slow.score,
         isMatch: slow.isMatch,
         ranges: slow.ranges,
+        scoreOnly: slow.isMatch ? slow.score : NO_MATCH,
       });
     }
   });
