@@ -1,0 +1,61 @@
+import type { AppConfig } from '../app/config/appConfig';
+import type { AnyActivityConfig } from '../app/config/types';
+import { activitiesAt, compiledSearchIndex } from './searchActivities';
+import { SearchWorkerClient, createBrowserSearchWorker, type SearchWorkerOptions } from './searchOnWorker';
+
+/** How one configuration's activities are searched: on this thread when the index is small. */
+export interface ActivitySearch {
+  /** The answer at once, or undefined when this index is searched off the page's thread. */
+  searchNow(query: string): AnyActivityConfig[] | undefined;
+  /** The answer from the worker (or from this thread where the worker is unavailable). */
+  searchLater(query: string): Promise<AnyActivityConfig[]>;
+  /** Prepares the index (and the worker) ahead of the first query. */
+  warmUp(): void;
+}
+
+/**
+ * Indexes with at least this many distinct texts are ranked on a worker: below it a query costs
+ * about a millisecond on a phone, less than a round trip to the worker.
+ */
+export const WORKER_MIN_TEXTS = 2_000;
+
+export interface ActivitySearchOptions extends SearchWorkerOptions {
+  readonly workerMinTexts?: number;
+}
+
+export function createActivitySearch(config: AppConfig, options: ActivitySearchOptions): ActivitySearch {
+  let client: SearchWorkerClient | undefined;
+  const index = () => compiledSearchIndex(config);
+  const large = () => index().texts.texts.length >= (options.workerMinTexts ?? WORKER_MIN_TEXTS);
+  const worker = () => (client ??= new SearchWorkerClient(index().ranker, options));
+  return {
+    searchNow: (query) =>
+      query === '' ? [] : large() ? undefined : activitiesAt(index(), index().ranker.rank(query)),
+    searchLater: async (query) => (query === '' ? [] : activitiesAt(index(), await worker().rank(query))),
+    warmUp: () => {
+      if (large()) worker().warmUp();
+    },
+  };
+}
+
+/** Test builds let browser tests move small indexes onto the worker too. */
+function forcedWorkerMinTexts(): number | undefined {
+  if (!__DEV_OVERRIDES__) return undefined;
+  const forced = (globalThis as { __searchWorkerMinTexts?: unknown }).__searchWorkerMinTexts;
+  return typeof forced === 'number' ? forced : undefined;
+}
+
+const shared = new WeakMap<AppConfig, ActivitySearch>();
+
+/** The search of a configuration, shared by every host screen: one index and at most one worker. */
+export function activitySearchFor(config: AppConfig): ActivitySearch {
+  let search = shared.get(config);
+  if (!search) {
+    search = createActivitySearch(config, {
+      createWorker: typeof Worker === 'undefined' ? undefined : createBrowserSearchWorker,
+      workerMinTexts: forcedWorkerMinTexts(),
+    });
+    shared.set(config, search);
+  }
+  return search;
+}
