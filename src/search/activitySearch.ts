@@ -1,5 +1,6 @@
 import type { AppConfig } from '../app/config/appConfig';
 import type { AnyActivityConfig } from '../app/config/types';
+import { exposeToTests } from '../platform/page/page';
 import { activitiesAt, compiledSearchIndex } from './searchActivities';
 import { SearchWorkerClient, createBrowserSearchWorker, type SearchWorkerOptions } from './searchOnWorker';
 
@@ -20,13 +21,15 @@ export interface ActivitySearch {
 export const WORKER_MIN_TEXTS = 2_000;
 
 export interface ActivitySearchOptions extends SearchWorkerOptions {
-  readonly workerMinTexts?: number;
+  /** Distinct texts from which the worker ranks; a function is asked at every query. */
+  readonly workerMinTexts?: number | (() => number);
 }
 
 export function createActivitySearch(config: AppConfig, options: ActivitySearchOptions): ActivitySearch {
   let client: SearchWorkerClient | undefined;
   const index = () => compiledSearchIndex(config);
-  const large = () => index().texts.texts.length >= (options.workerMinTexts ?? WORKER_MIN_TEXTS);
+  const minTexts = options.workerMinTexts ?? WORKER_MIN_TEXTS;
+  const large = () => index().texts.texts.length >= (typeof minTexts === 'function' ? minTexts() : minTexts);
   const worker = () => (client ??= new SearchWorkerClient(index().ranker, options));
   return {
     searchNow: (query) =>
@@ -38,11 +41,16 @@ export function createActivitySearch(config: AppConfig, options: ActivitySearchO
   };
 }
 
-/** Test builds let browser tests move small indexes onto the worker too. */
-function forcedWorkerMinTexts(): number | undefined {
-  if (!__DEV_OVERRIDES__) return undefined;
-  const forced = (globalThis as { __searchWorkerMinTexts?: unknown }).__searchWorkerMinTexts;
-  return typeof forced === 'number' ? forced : undefined;
+// Test builds let browser tests move small indexes onto the worker too.
+let workerForEveryIndex = false;
+let testHookInstalled = false;
+
+function installTestHook(): void {
+  if (!__DEV_OVERRIDES__ || testHookInstalled) return;
+  testHookInstalled = true;
+  exposeToTests('__searchOnWorkerAlways', () => {
+    workerForEveryIndex = true;
+  });
 }
 
 const shared = new WeakMap<AppConfig, ActivitySearch>();
@@ -51,9 +59,10 @@ const shared = new WeakMap<AppConfig, ActivitySearch>();
 export function activitySearchFor(config: AppConfig): ActivitySearch {
   let search = shared.get(config);
   if (!search) {
+    installTestHook();
     search = createActivitySearch(config, {
       createWorker: typeof Worker === 'undefined' ? undefined : createBrowserSearchWorker,
-      workerMinTexts: forcedWorkerMinTexts(),
+      workerMinTexts: () => (workerForEveryIndex ? 0 : WORKER_MIN_TEXTS),
     });
     shared.set(config, search);
   }
