@@ -2,12 +2,15 @@
 // A scripted typing session (with typos and their corrections) is replayed keystroke by keystroke.
 // Prints figures, never fails.
 import { performance } from 'node:perf_hooks';
+import { Worker } from 'node:worker_threads';
 import type { AppConfig } from '../src/app/config/appConfig';
 import type { AnyActivityConfig } from '../src/app/config/types';
 import { buildTestConfig } from '../src/app/generated/testConfig';
-import { FuzzyMatcher, compiledSearchIndex, searchActivities } from '../src/search';
+import { FuzzyMatcher, compiledSearchIndex, searchActivities, type CompiledSearchIndex } from '../src/search';
+import { WORKER_MIN_TEXTS } from '../src/search/activitySearch';
+import type { SearchReply } from '../src/search/searchMessages';
 
-const WORDS = (
+const REAL_WORDS = (
   'morning light aurora lane ocean drive tidewaters city rain nina vale golden hour night train marco ' +
   'reyes quiet forest evening lullaby lina frost relaxing tunes bedtime song nature sunset beach ' +
   'mountain river piano guitar ambient sleep focus study lantern harbour meadow winter orchard dune'
@@ -48,7 +51,13 @@ function random(): number {
   seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0;
   return seed / 2 ** 32;
 }
-const word = () => WORDS[Math.floor(random() * WORDS.length)];
+// Invented words next to real ones, so titles are mostly distinct as in a real gallery.
+const SYLLABLES = 'ka lo mi ra ven tor sa lin dor el an ri mo ta ne us be gal fi or'.split(' ');
+const syllable = () => SYLLABLES[Math.floor(random() * SYLLABLES.length)];
+const word = () =>
+  random() < 0.5
+    ? REAL_WORDS[Math.floor(random() * REAL_WORDS.length)]
+    : Array.from({ length: 2 + Math.floor(random() * 2) }, syllable).join('');
 const title = () => Array.from({ length: 1 + Math.floor(random() * 3) }, word).join(' ');
 
 /**
@@ -119,6 +128,42 @@ function perKeystroke(run: (query: string) => unknown, queries: string[], rounds
   return { median: quantile(times, 0.5), p95: quantile(times, 0.95), worst: times[times.length - 1] };
 }
 
+/**
+ * The session through the worker, one keystroke at a time: how long the page's thread is busy per
+ * keystroke (sending the query, mapping the answer) and how long until the answer is there.
+ */
+async function throughWorker(index: CompiledSearchIndex, queries: string[], rounds: number) {
+  const worker = new Worker(new URL('./searchWorkerThread.mjs', import.meta.url));
+  worker.postMessage({ kind: 'index', texts: index.texts });
+  let id = 0;
+  const busy: number[] = [];
+  const latency: number[] = [];
+  const ask = (query: string) =>
+    new Promise<void>((resolve) => {
+      const t0 = performance.now();
+      worker.once('message', (reply: SearchReply) => {
+        const t1 = performance.now();
+        Array.from(reply.ranked!, (k) => index.activities[k]);
+        const t2 = performance.now();
+        busy.push(sent - t0 + (t2 - t1));
+        latency.push(t2 - t0);
+        resolve();
+      });
+      worker.postMessage({ kind: 'rank', id: ++id, query });
+      const sent = performance.now();
+    });
+  for (const q of queries) await ask(q); // warm-up
+  busy.length = 0;
+  latency.length = 0;
+  for (let r = 0; r < rounds; r++) for (const q of queries) await ask(q);
+  await worker.terminate();
+  const figures = (times: number[]) => {
+    times.sort((a, b) => a - b);
+    return { median: quantile(times, 0.5), p95: quantile(times, 0.95), worst: times[times.length - 1] };
+  };
+  return { busy: figures(busy), latency: figures(latency) };
+}
+
 const ms = (x: number) => x.toFixed(3).padStart(9);
 const queries = keystrokes();
 console.log(
@@ -139,6 +184,8 @@ for (const size of [100, 1_000, 10_000]) {
     `\n${keywords} keywords in ${config.activities.length} activities; ${index.texts.texts.length} distinct ` +
       `texts; index built once in ${buildMs.toFixed(1)} ms; ${rounds} sessions; ms per keystroke`,
   );
+  const where = index.texts.texts.length >= WORKER_MIN_TEXTS ? 'on the worker' : 'on the page';
+  console.log(`the app searches this index ${where} (worker from ${WORKER_MIN_TEXTS} distinct texts)`);
   console.log(`${''.padEnd(34)}   median       p95     worst`);
   const filter = substringFilter(config);
   const rows: [string, (q: string) => unknown, number][] = [
@@ -154,6 +201,13 @@ for (const size of [100, 1_000, 10_000]) {
   for (const [name, run, n] of rows) {
     const { median, p95, worst } = perKeystroke(run, queries, n);
     console.log(`${name.padEnd(34)} ${ms(median)} ${ms(p95)} ${ms(worst)}`);
+  }
+  const worker = await throughWorker(index, queries, rounds);
+  for (const [name, f] of [
+    ['worker: key to answer', worker.latency],
+    ['worker: page thread busy', worker.busy],
+  ] as const) {
+    console.log(`${name.padEnd(34)} ${ms(f.median)} ${ms(f.p95)} ${ms(f.worst)}`);
   }
   const hits = queries.map((q) => searchActivities(config, q).length);
   console.log(
