@@ -98,7 +98,7 @@ test.describe('search', () => {
     await results(page).first().click();
     await expect
       .poll(async () => (await gateLaunches(page)).at(-1))
-      .toBe('/photogallery_1700000006_00000000c6');
+      .toBe('/photogallery_1700000318_00000005e4');
   });
 
   test('on the dashboard "player" lists both audio players then the gallery, and a row opens its activity', async ({
