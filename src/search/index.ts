@@ -7,6 +7,7 @@ export {
   type SearchIndex,
 } from './searchActivities';
 export { NoQuery, QueryResults, SearchResultsHolder, type SearchResultsState } from './searchResultsHolder';
+export type { ActivitySearch } from './activitySearch';
 export {
   CloseSearchRequest,
   OpenSearchRequest,
