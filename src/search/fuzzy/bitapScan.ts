@@ -31,8 +31,11 @@ export class BitapScan {
     private readonly options: MatcherOptions,
   ) {}
 
-  /** Score of the best match (0 reported as 0.001), or NO_MATCH. */
-  scan(t: string): number {
+  /**
+   * Score of the best match (0 reported as 0.001), or NO_MATCH. `recordMask` keeps the characters
+   * seen for `ranges`; scoring alone leaves it off.
+   */
+  scan(t: string, recordMask = true): number {
     const { anchorPosition: anchor, proximitySpan: span, limitScanWindow, scoreThreshold } = this.options;
     const q = this.query;
     const m = q.length;
@@ -97,13 +100,21 @@ export class BitapScan {
         for (let k = n + 2; k <= finish + 1; k++) prev[k] = tail[k - n];
       }
 
+      // The entries at j + 1 of this row and the previous one ride along in locals.
+      let after = row[from + 1];
+      let prevAfter = prev[from + 1];
       for (let j = from; j >= start; j--) {
         const c = j - 1;
         const a = masks[c];
-        if (a !== 0) matchMask[c] = 1;
-        let r = ((row[j + 1] << 1) | 1) & a;
-        if (e > 0) r |= ((prev[j + 1] | prev[j]) << 1) | 1 | prev[j + 1];
+        if (recordMask && a !== 0) matchMask[c] = 1;
+        let r = ((after << 1) | 1) & a;
+        if (e > 0) {
+          const p = prev[j];
+          r |= ((prevAfter | p) << 1) | 1 | prevAfter;
+          prevAfter = p;
+        }
         row[j] = r;
+        after = r;
         if ((r & fullMatch) !== 0) {
           final = e / m + Math.abs(c - anchor) / span;
           if (final <= threshold) {

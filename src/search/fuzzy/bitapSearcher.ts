@@ -66,7 +66,7 @@ export class BitapSearcher {
       return this.longQuery.test(t) ? 0.5 : NO_MATCH;
     }
     this.bound ??= this.makeBound();
-    return this.bound.mayMatch(t) ? this.scanner.scan(t) : NO_MATCH;
+    return this.bound.mayMatch(t) ? this.scanner.scan(t, false) : NO_MATCH;
   }
 
   toString(): string {
