@@ -22,6 +22,7 @@ import {
   webUrlOpener,
   type UrlOpener,
 } from '../platform/urlOpener/urlOpener';
+import { pluginStoreReview, simulatedIosStoreReview, type StoreReview } from '../platform/storeReview';
 
 /** Every platform service of the process, chosen once for the profile it runs on. */
 export interface PlatformServices {
@@ -46,6 +47,8 @@ export interface PlatformServices {
   readonly backgroundAudio: BackgroundAudioService;
   /** The advertising SDK: the local test network until a native shell brings its ad plugin. */
   readonly adSdk: AdSdk;
+  /** The platform's own in-app review dialog (asked on iOS only). */
+  readonly storeReview: StoreReview;
 }
 
 /**
@@ -84,6 +87,7 @@ export function buildPlatformServices(
         preferNativeHls: !forcedHlsLibrary(),
       }),
     adSdk: overrides.adSdk ?? webAdSdk(),
+    storeReview: profile.platform === 'ios' && !native ? simulatedIosStoreReview() : pluginStoreReview(),
     ...overrides,
   };
 }
