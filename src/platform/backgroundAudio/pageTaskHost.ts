@@ -1,4 +1,6 @@
 // The service side of the page's background audio, loaded on the first start request.
+import { Filesystem } from '@capacitor/filesystem';
+import { fileArtwork } from '../mediaSession/fileArtwork';
 import { createWebAudioSession, webPlayerFactory } from '../playbackEngine';
 import { exposeToTests } from '../page/page';
 import type { PlatformName } from '../profile';
@@ -33,6 +35,11 @@ export function attachPageTaskHost(
       audioSession: createWebAudioSession(navigator as { audioSession?: { type: string } }),
       mediaSession: navigator.mediaSession,
       makeMetadata: typeof MediaMetadata === 'undefined' ? undefined : (init) => new MediaMetadata(init),
+      artwork: fileArtwork(
+        (options) => Filesystem.readFile(options),
+        (blob) => URL.createObjectURL(blob),
+        (url) => URL.revokeObjectURL(url),
+      ),
       now: () => Date.now(),
       random: Math.random,
       log: options.log,

@@ -43,6 +43,7 @@ export class TaskHostSide {
   private run?: Run;
   private state: PlaybackState = IDLE_PLAYBACK_STATE;
   private ticker: unknown;
+  private stopping?: Promise<void>;
   private readonly lockScreen: LockScreenControls;
 
   constructor(private readonly deps: TaskHostDeps) {
@@ -64,6 +65,8 @@ export class TaskHostSide {
 
   private async start(request: Extract<ToTask, { type: 'start' }>): Promise<boolean> {
     const entryPoint = this.deps.takeEntryPoint(request.id);
+    // A start sent right after a stop waits for that stop, rather than finding the old task.
+    await this.stopping;
     if (this.run) return false;
     if (!entryPoint) throw new Error('The start request names no task');
     const token = {};
@@ -91,7 +94,15 @@ export class TaskHostSide {
     const task = this.run?.task;
     if (!task) return;
     const method = task[name] as (...values: unknown[]) => Promise<void>;
-    await method.apply(task, [...args]);
+    const done = method.apply(task, [...args]);
+    if (name === 'stop') {
+      const stopping = done.catch(() => {});
+      this.stopping = stopping;
+      void stopping.then(() => {
+        if (this.stopping === stopping) this.stopping = undefined;
+      });
+    }
+    await done;
   }
 
   /** What one task may do; a task that has ended can no longer publish. */

@@ -37,7 +37,10 @@ function fakeTask(context: TaskContext, calls: unknown[][], startFailure?: Error
       calls.push([name, ...args]);
       if (name === 'start' && startFailure) throw startFailure;
       if (name === 'seekTo' && args[0] === -1) throw new RangeError('No such position');
-      if (name === 'stop') await context.host.endTask();
+      if (name === 'stop') {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        await context.host.endTask();
+      }
     };
   for (const name of [
     'start',
@@ -180,6 +183,18 @@ describe('the web background audio service', () => {
     expect(handlers.get('play')).toBeNull();
     expect(session.playbackState).toBe('none');
     expect(await service.start(request)).toBe(true);
+  });
+
+  it('a start sent right after a stop, without waiting, starts a new task', async () => {
+    const { service, request, tasks, channel } = setUp();
+    opened.push(channel);
+    await service.connect();
+    await service.start(request);
+    const stopped = service.stop();
+    expect(await service.start(request)).toBe(true);
+    await stopped;
+    expect(tasks).toHaveLength(2);
+    expect(service.snapshot().running).toBe(true);
   });
 
   it('lock-screen buttons deliver the same commands as the notification', async () => {

@@ -1,5 +1,6 @@
 import {
   createMediaSessionControls,
+  type ArtworkResolver,
   type MakeMetadata,
   type MediaSessionPort,
 } from '../mediaSession/mediaSessionControls';
@@ -15,6 +16,8 @@ export interface WebBackgroundAudioOptions {
   readonly audioSession: AudioSession;
   readonly mediaSession?: MediaSessionPort;
   readonly makeMetadata?: MakeMetadata;
+  /** Reads art the page cannot load by its URI (a file of the app). */
+  readonly artwork?: ArtworkResolver;
   readonly now: () => number;
   readonly random: () => number;
   readonly log: (message: string) => void;
@@ -42,7 +45,8 @@ export function attachTaskHost(
       random: options.random,
       log: options.log,
     },
-    lockScreen: (command) => createMediaSessionControls(options.mediaSession, options.makeMetadata, command),
+    lockScreen: (command) =>
+      createMediaSessionControls(options.mediaSession, options.makeMetadata, command, options.artwork),
     setTimeout: options.setTimeout,
     clearTimeout: options.clearTimeout,
   });

@@ -75,3 +75,44 @@ describe('Media Session controls', () => {
     }).not.toThrow();
   });
 });
+
+describe('file pictures on the lock screen', () => {
+  function withResolver() {
+    const pending: { uri: string; resolve: (value: { url: string; release(): void }) => void }[] = [];
+    const released: string[] = [];
+    const session: MediaSessionPort = { metadata: null, playbackState: 'none', setActionHandler: () => {} };
+    const controls = createMediaSessionControls(
+      session,
+      (init) => init as MediaMetadata,
+      () => {},
+      (uri) => new Promise((resolve) => pending.push({ uri, resolve: (value) => resolve(value) })),
+    );
+    const answer = async (index: number, url: string) => {
+      pending[index].resolve({ url, release: () => released.push(url) });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    const art = () => (session.metadata?.artwork ?? []).map((a) => a.src);
+    return { controls, answer, released, art, pending };
+  }
+  const item = (id: string, artUri?: string) => ({ id, album: '', title: id, playable: true, artUri });
+
+  it('shows the picture once read, and lets it go when the art is cleared', async () => {
+    const { controls, answer, released, art } = withResolver();
+    controls.showItem(item('a', 'file:///CACHE/imageA.jpg'));
+    expect(art()).toEqual([]);
+    await answer(0, 'blob:a');
+    expect(art()).toEqual(['blob:a']);
+    controls.showItem(item('a', 'file:///CACHE/imageA.jpg'));
+    expect(art()).toEqual(['blob:a']);
+    controls.showItem(item('a'));
+    expect([art(), released]).toEqual([[], ['blob:a']]);
+  });
+
+  it('never shows a picture read for a track that has moved on', async () => {
+    const { controls, answer, released, art } = withResolver();
+    controls.showItem(item('a', 'file:///CACHE/imageA.jpg'));
+    controls.showItem(item('b'));
+    await answer(0, 'blob:a');
+    expect([art(), released]).toEqual([[], ['blob:a']]);
+  });
+});

@@ -31,9 +31,11 @@ const ACTIONS: readonly MediaSessionAction[] = [
   'seekbackward',
 ];
 
-// Only pictures the page itself can load are offered to the system.
-const showableArt = (uri: string | undefined) =>
-  uri !== undefined && /^(https?|blob|data):/i.test(uri) ? [{ src: uri }] : [];
+// Pictures the page can load as they are; other art (a file of the app) goes through `artwork`.
+const directlyShowable = (uri: string) => /^(https?|blob|data):/i.test(uri);
+
+/** Turns an art URI the page cannot load itself into one it can; absent when it cannot. */
+export type ArtworkResolver = (uri: string) => Promise<{ url: string; release(): void } | undefined>;
 
 /**
  * Media Session controls: metadata with artwork, playback and position state, and action
@@ -44,8 +46,51 @@ export function createMediaSessionControls(
   session: MediaSessionPort | undefined,
   makeMetadata: MakeMetadata | undefined,
   command: Command,
+  artwork?: ArtworkResolver,
 ): LockScreenControls {
   let durationMs: number | undefined;
+  let shown: MediaItem | undefined;
+  let resolved: { uri: string; url: string; release(): void } | undefined;
+
+  const setMetadata = (item: MediaItem | undefined, artUrl: string | undefined) => {
+    if (!session) return;
+    session.metadata =
+      item && makeMetadata
+        ? makeMetadata({
+            title: item.title,
+            artist: item.artist ?? '',
+            album: item.album,
+            artwork: artUrl ? [{ src: artUrl }] : [],
+          })
+        : null;
+  };
+
+  const dropResolved = () => {
+    resolved?.release();
+    resolved = undefined;
+  };
+
+  /** Shows the item now, and again with its picture once a file picture has been read. */
+  const showArt = (item: MediaItem | undefined) => {
+    const uri = item?.artUri;
+    if (!uri || directlyShowable(uri) || !artwork) {
+      dropResolved();
+      return setMetadata(item, uri && directlyShowable(uri) ? uri : undefined);
+    }
+    if (resolved?.uri === uri) return setMetadata(item, resolved.url);
+    dropResolved();
+    setMetadata(item, undefined);
+    artwork(uri).then(
+      (result) => {
+        if (!result) return;
+        // The track may have moved on while the picture was read.
+        if (shown?.artUri !== uri) return result.release();
+        resolved = { uri, ...result };
+        setMetadata(shown, result.url);
+      },
+      () => {},
+    );
+  };
   const setHandler = (action: MediaSessionAction, handler: MediaSessionActionHandler | null) => {
     try {
       session?.setActionHandler(action, handler);
@@ -74,16 +119,8 @@ export function createMediaSessionControls(
 
     showItem(item) {
       durationMs = item?.durationMs;
-      if (!session) return;
-      session.metadata =
-        item && makeMetadata
-          ? makeMetadata({
-              title: item.title,
-              artist: item.artist ?? '',
-              album: item.album,
-              artwork: showableArt(item.artUri),
-            })
-          : null;
+      shown = item;
+      showArt(item);
     },
 
     showState(state) {
@@ -105,6 +142,8 @@ export function createMediaSessionControls(
     deactivate() {
       if (!session) return;
       for (const action of ACTIONS) setHandler(action, null);
+      shown = undefined;
+      dropResolved();
       session.metadata = null;
       session.playbackState = 'none';
       session.setPositionState?.();

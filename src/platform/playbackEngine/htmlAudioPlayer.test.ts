@@ -1,0 +1,218 @@
+import { describe, expect, it } from 'vitest';
+import type { CachingSource } from './cachingSource';
+import { PlatformPlaybackError, type AudioSource, type PlaybackEventOrFailure } from './contract';
+import { HtmlAudioPlayer } from './htmlAudioPlayer';
+import { nativeAttach } from './streaming';
+
+/** A media element driven by the test: it becomes ready, fails or ends when told. */
+class FakeElement extends EventTarget {
+  attributes = new Map<string, string>();
+  readyState = 0;
+  currentTime = 0;
+  duration = NaN;
+  paused = true;
+  loop = false;
+  preload = '';
+  playbackRate = 1;
+  defaultPlaybackRate = 1;
+  error: { code: number; message: string } | null = null;
+  buffered = { length: 0, start: () => 0, end: () => 0 };
+  loads = 0;
+  set src(url: string) {
+    this.attributes.set('src', url);
+  }
+  get src() {
+    return this.attributes.get('src') ?? '';
+  }
+  hasAttribute(name: string) {
+    return this.attributes.has(name);
+  }
+  removeAttribute(name: string) {
+    this.attributes.delete(name);
+  }
+  load() {
+    this.loads++;
+    this.readyState = 0;
+    this.error = null;
+    this.duration = NaN;
+  }
+  canPlayType() {
+    return '';
+  }
+  async play() {
+    this.paused = false;
+  }
+  pause() {
+    this.paused = true;
+  }
+  ready(durationSeconds = 5) {
+    this.duration = durationSeconds;
+    this.readyState = 4;
+    this.dispatchEvent(new Event('canplay'));
+  }
+  fail(code: number) {
+    this.error = { code, message: `error ${code}` };
+    this.dispatchEvent(new Event('error'));
+  }
+  fire(name: string) {
+    this.dispatchEvent(new Event(name));
+  }
+}
+
+function setUp() {
+  const element = new FakeElement();
+  const timers: { callback: () => void; ms: number; cleared: boolean }[] = [];
+  const cached: string[] = [];
+  const cachingSource: CachingSource = {
+    resolve: async (uri) => (cached.push(uri), { url: `blob:${uri}`, fromCache: true, release: () => {} }),
+  };
+  const player = new HtmlAudioPlayer({
+    element: element as unknown as HTMLAudioElement,
+    assetUrl: (path) => `http://app.test/${path}`,
+    prepareStream: () => Promise.reject(new Error('no streams here')),
+    nativeAttach,
+    cachingSource,
+    setTimeout: (callback, ms) => {
+      const timer = { callback, ms, cleared: false };
+      timers.push(timer);
+      return timer;
+    },
+    clearTimeout: (handle) => void ((handle as { cleared: boolean }).cleared = true),
+    stallTimeoutMs: 1000,
+  });
+  const notices: PlaybackEventOrFailure[] = [];
+  player.playbackEvents.subscribe((notice) => notices.push(notice));
+  const indexes: (number | undefined)[] = [];
+  player.currentIndexChanges.subscribe((index) => indexes.push(index));
+  const failures = () =>
+    notices.filter((n) => n.kind === 'failure').map((n) => (n.kind === 'failure' ? n.error : 0));
+  const runTimers = () => timers.filter((t) => !t.cleared).forEach((t) => ((t.cleared = true), t.callback()));
+  const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+  return { element, player, failures, indexes, runTimers, tick, cached };
+}
+
+const progressive = (uri: string): AudioSource => ({ kind: 'progressive', uri });
+const playlist = [
+  progressive('asset:///a.mp3'),
+  progressive('https://cdn.test/b.mp3'),
+  progressive('asset:///c.mp3'),
+];
+
+describe('the HTMLAudioElement engine', () => {
+  it('loads the initial entry, naming packaged files by their app address', async () => {
+    const { element, player, tick } = setUp();
+    const loaded = player.load(playlist, 1);
+    await tick();
+    expect(element.src).toBe('https://cdn.test/b.mp3');
+    element.ready(7.25);
+    expect(await loaded).toBe(7250);
+    expect([player.currentIndex, player.processingState, player.playing]).toEqual([1, 'ready', false]);
+    const seeking = player.seek(0, 2);
+    await tick();
+    expect([element.src, player.currentIndex, player.processingState]).toEqual([
+      'http://app.test/c.mp3',
+      2,
+      'loading',
+    ]);
+    element.ready();
+    await seeking;
+    expect(player.processingState).toBe('ready');
+  });
+
+  it('rejects a load that fails, without reporting it a second time on the event stream', async () => {
+    const { element, player, failures, tick } = setUp();
+    const loaded = player.load(playlist);
+    await tick();
+    element.fail(4);
+    await expect(loaded).rejects.toMatchObject({ name: 'PlatformPlaybackError', code: 4 });
+    expect(failures()).toEqual([]);
+  });
+
+  it('reports a later failure once, with its code, and lets go of the source', async () => {
+    const { element, player, failures, tick } = setUp();
+    const loaded = player.load(playlist);
+    await tick();
+    element.ready();
+    await loaded;
+    element.fail(3);
+    element.fail(3);
+    expect(failures()).toEqual([new PlatformPlaybackError(3, 'error 3')]);
+    expect(player.processingState).toBe('idle');
+    expect(element.hasAttribute('src')).toBe(false);
+  });
+
+  it('moves on at the end of an entry while playing, and completes after the last', async () => {
+    const { element, player, indexes, tick } = setUp();
+    const loaded = player.load(playlist.slice(1));
+    await tick();
+    element.ready();
+    await loaded;
+    await player.play();
+    element.fire('ended');
+    await tick();
+    expect(element.src).toBe('http://app.test/c.mp3');
+    element.ready();
+    await tick();
+    expect(element.paused).toBe(false);
+    element.fire('ended');
+    expect(player.processingState).toBe('completed');
+    expect(indexes).toEqual([0, 1]);
+  });
+
+  it('leaves repeating one entry to the element', async () => {
+    const { element, player, tick } = setUp();
+    const loaded = player.load(playlist);
+    await tick();
+    element.ready();
+    await loaded;
+    await player.setLoopMode('one');
+    expect(element.loop).toBe(true);
+    element.fire('ended');
+    expect([player.currentIndex, player.processingState]).toEqual([0, 'ready']);
+  });
+
+  it.each([
+    ['while loading', false],
+    ['while buffering during play', true],
+  ])('fails a source that stalls %s', async (_, afterReady) => {
+    const { element, player, failures, runTimers, tick } = setUp();
+    const loaded = player.load(playlist);
+    await tick();
+    if (afterReady) {
+      element.ready();
+      await loaded;
+      await player.play();
+      element.fire('waiting');
+      expect(player.processingState).toBe('buffering');
+      runTimers();
+      expect(failures()).toMatchObject([{ code: 2 }]);
+    } else {
+      runTimers();
+      await expect(loaded).rejects.toMatchObject({ code: 2 });
+    }
+  });
+
+  it('reorders the playlist around the playing entry without touching it', async () => {
+    const { element, player, indexes, tick } = setUp();
+    const loaded = player.load(playlist, 2);
+    await tick();
+    element.ready();
+    await loaded;
+    const loads = element.loads;
+    await player.reorder([2, 0, 1]);
+    expect([player.currentIndex, element.loads, indexes.at(-1)]).toEqual([0, loads, 0]);
+    await expect(player.reorder([0, 0, 1])).rejects.toThrow(RangeError);
+  });
+
+  it('lets a newer load replace one still opening, which then never touches the element', async () => {
+    const { element, player, tick, cached } = setUp();
+    const first = player.load([{ kind: 'caching', uri: 'https://cdn.test/slow.mp3' }]);
+    const second = player.load(playlist);
+    await tick();
+    expect(cached).toEqual(['https://cdn.test/slow.mp3']);
+    expect(element.src).toBe('http://app.test/a.mp3');
+    element.ready();
+    await Promise.all([first, second]);
+    expect(element.src).toBe('http://app.test/a.mp3');
+  });
+});
