@@ -23,9 +23,11 @@ async function harness(
     installFromAsset: vi.fn(async () => true),
     installFromNetwork: vi.fn(async () => true),
   },
+  failStarts = 0,
 ) {
   const config: AudioPlayerConfig = { ...firstPlayer, showBanner: false, ...flags };
   const service = new FakeAudioService();
+  service.failStarts = failStarts;
   const navigator = new Navigator(routeTable(app), config.route);
   const gate = new LaunchGate(navigator, []);
   const audio: AudioPlayerServices = {
@@ -110,6 +112,17 @@ describe('player screen', { timeout: 20_000 }, () => {
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('No audio tracks found')).toBeTruthy();
     expect(service.starts).toEqual([]);
+  });
+
+  it('with no task running, Play reloads the collection, which starts the task, then plays 500 ms later', async () => {
+    const { service } = await harness({}, null, 2);
+    await waitFor(() => expect(service.calls.filter((c) => c === 'start')).toHaveLength(2));
+    expect(service.running.value).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    await started(service);
+    const startedAt = Date.now();
+    await waitFor(() => expect(service.calls).toContain('play'), { timeout: 2000 });
+    expect(Date.now() - startedAt).toBeGreaterThanOrEqual(400);
   });
 
   it('a failing row tap tells the user', async () => {

@@ -22,6 +22,8 @@ export class FakeAudioService implements BackgroundAudioService {
   connected = false;
   customActions: [string, unknown][] = [];
   failCustomAction = false;
+  /** Start requests still to refuse with a failure. */
+  failStarts = 0;
 
   snapshot() {
     return {
@@ -42,6 +44,10 @@ export class FakeAudioService implements BackgroundAudioService {
   async start(request: StartRequest) {
     if (!this.connected) throw new NotConnectedError();
     this.calls.push('start');
+    if (this.failStarts > 0) {
+      this.failStarts--;
+      throw new Error('The task could not start');
+    }
     if (this.running.value) return false;
     const items = (request.params.data as MediaItemMap[]).map((m): MediaItem => ({
       id: m.id,
