@@ -1,0 +1,6 @@
+export {
+  createPictureBytesReader,
+  pictureBytesReader,
+  PictureDownloadError,
+  type PictureBytesReader,
+} from './pictureBytes';
