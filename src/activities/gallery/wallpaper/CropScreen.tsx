@@ -94,17 +94,17 @@ export function CropScreen({ bytes, flow, controller, screenSize }: CropScreenPr
 
 /** A crop component that cannot load or render ends the flow instead of blanking the page. */
 class CropFailureBoundary extends Component<{ onError: (error: unknown) => void; children: ReactNode }> {
-  state = { failed: false };
+  override state = { failed: false };
 
   static getDerivedStateFromError() {
     return { failed: true };
   }
 
-  componentDidCatch(error: unknown) {
+  override componentDidCatch(error: unknown) {
     this.props.onError(error);
   }
 
-  render() {
+  override render() {
     return this.state.failed ? null : this.props.children;
   }
 }
