@@ -1,6 +1,7 @@
 import type { PreferenceStore } from '../platform/preferences/preferences';
 import type { SystemBars } from '../platform/statusBar/systemBars';
 import type { Timers } from '../platform/timers/timers';
+import type { WallpaperServices } from '../platform/wallpaper';
 
 /** Platform services chosen once by the composition root and handed down through the app view. */
 export interface AppServices {
@@ -13,6 +14,8 @@ export interface AppServices {
   readonly afterFrame?: () => void;
   /** The splash delays sent by the usage endpoint; fails when no reporter exists. */
   readonly splashDelays: () => SplashDelaySource;
+  /** What the gallery viewer's set-as-wallpaper workflow runs on (absent in some unit fixtures). */
+  readonly wallpaper?: WallpaperServices;
 }
 
 export interface SplashDelaySource {

@@ -15,6 +15,7 @@ import type { PlatformProfile } from '../platform/profile';
 import { nativeSystemBars, webSystemBars, type SystemBars } from '../platform/statusBar/systemBars';
 import { webTimers, type Timers } from '../platform/timers/timers';
 import { nativeUrlOpener, webUrlOpener, type UrlOpener } from '../platform/urlOpener/urlOpener';
+import { wallpaperServices, type WallpaperServices } from '../platform/wallpaper';
 
 /** Every platform service of the process, chosen once for the profile it runs on. */
 export interface PlatformServices {
@@ -33,6 +34,8 @@ export interface PlatformServices {
   readonly analytics: FlurryChannel;
   /** The Android platform level, read once; −1 where there is none. */
   readonly sdkLevel: () => Promise<number>;
+  /** Screen size, cropped-file write and wallpaper service of the wallpaper workflow. */
+  readonly wallpaper: WallpaperServices;
 }
 
 /**
@@ -59,6 +62,7 @@ export function buildPlatformServices(
     logger: consoleLogger,
     analytics: flurry,
     sdkLevel: cachedSdkLevel(simulatedAndroid ? simulatedAndroidDeviceInfo : capacitorDeviceInfo),
+    wallpaper: wallpaperServices(simulatedAndroid),
     ...overrides,
   };
 }

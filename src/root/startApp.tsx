@@ -77,6 +77,7 @@ export async function composeApp(config: AppConfig, platform: PlatformServices, 
     random: platform.random,
     openUrl: (url) => openExternalUrl(url, platform.urlOpener),
     splashDelays: () => ready.splashDelays,
+    wallpaper: platform.wallpaper,
   };
   const value: AppContextValue = { config, navigator, gate, services, report: zone.report };
   return { value, ready };

@@ -1,6 +1,4 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
-import { currentPlatform } from '../profile';
-import { simulatedScreenSize } from './simulatedScreenSize';
 
 /** A channel answer: the number the native side reports (Capacitor results are objects). */
 export interface ChannelNumber {
@@ -15,22 +13,18 @@ export interface ScreenSizeChannel {
 
 export const SCREEN_SIZE_CHANNEL = 'brixel.dev/size';
 
-/** The browser has no native side: the simulated Android profile answers, anything else refuses. */
+/** A browser has no native side; callers fall back to the window's size. */
 class ScreenSizeWeb extends WebPlugin implements ScreenSizeChannel {
   async getHeight(): Promise<ChannelNumber> {
-    return { value: await this.simulated().height() };
+    throw this.unimplemented('No screen-size channel in a browser.');
   }
 
   async getWidth(): Promise<ChannelNumber> {
-    return { value: await this.simulated().width() };
-  }
-
-  private simulated() {
-    if (currentPlatform() !== 'android') throw this.unimplemented('No screen-size channel on the web.');
-    return simulatedScreenSize;
+    throw this.unimplemented('No screen-size channel in a browser.');
   }
 }
 
+/** The host application's native side in a shell; the web layer elsewhere. */
 export const screenSizeChannel = registerPlugin<ScreenSizeChannel>(SCREEN_SIZE_CHANNEL, {
   web: () => new ScreenSizeWeb(),
 }) satisfies ScreenSizeChannel;

@@ -1,4 +1,5 @@
 import { simulationControls } from '../simulation';
+import type { ChannelNumber, ScreenSizeChannel } from './screenSizeChannel';
 
 /**
  * What browser tests may set on `window.__simulatedScreenSize` in test builds: the values the
@@ -13,18 +14,19 @@ export interface ScreenSizeSimulation {
 export const SIMULATED_WIDTH = 1080;
 export const SIMULATED_HEIGHT = 1920;
 
-function controls(): ScreenSizeSimulation {
-  return simulationControls<ScreenSizeSimulation>('__simulatedScreenSize', () => ({})) ?? {};
+export function createSimulatedScreenSize(controls: () => ScreenSizeSimulation): ScreenSizeChannel {
+  const answer = (pick: (c: ScreenSizeSimulation) => unknown, fallback: number): Promise<ChannelNumber> => {
+    const c = controls();
+    if (c.fail) return Promise.reject(new Error('PlatformException: screen size unavailable'));
+    return Promise.resolve({ value: pick(c) ?? fallback });
+  };
+  return {
+    getHeight: () => answer((c) => c.height, SIMULATED_HEIGHT),
+    getWidth: () => answer((c) => c.width, SIMULATED_WIDTH),
+  } satisfies ScreenSizeChannel;
 }
 
-function answer(pick: (c: ScreenSizeSimulation) => unknown, fallback: number): Promise<unknown> {
-  const c = controls();
-  if (c.fail) return Promise.reject(new Error('PlatformException: screen size unavailable'));
-  return Promise.resolve(pick(c) ?? fallback);
-}
-
-/** A phone of 1080 × 1920 unless a test says otherwise. */
-export const simulatedScreenSize = {
-  width: () => answer((c) => c.width, SIMULATED_WIDTH),
-  height: () => answer((c) => c.height, SIMULATED_HEIGHT),
-};
+/** The simulated Android profile: a phone of 1080 × 1920 unless a test says otherwise. */
+export const simulatedScreenSizeChannel = createSimulatedScreenSize(
+  () => simulationControls<ScreenSizeSimulation>('__simulatedScreenSize', () => ({})) ?? {},
+);

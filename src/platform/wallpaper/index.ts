@@ -6,3 +6,5 @@ export {
   type WallpaperPlugin,
   type WallpaperAnswer,
 } from './wallpaperPlugin';
+export { simulatedWallpaperPlugin, type WallpaperSimulation, type WallpaperCall } from './simulatedWallpaper';
+export { wallpaperServices, type WallpaperServices } from './wallpaperServices';

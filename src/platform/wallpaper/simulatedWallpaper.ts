@@ -1,4 +1,5 @@
 import { simulationControls } from '../simulation';
+import { WALLPAPER_ERROR, WALLPAPER_SET, type WallpaperPlugin } from './wallpaperPlugin';
 
 export type WallpaperOperation = 'setFromFile' | 'setFromAsset';
 
@@ -18,23 +19,26 @@ export interface WallpaperSimulation {
   answers: Array<'set' | 'error' | 'raise'>;
 }
 
-export function createSimulatedWallpaper(controls: () => WallpaperSimulation) {
-  return {
-    async call(operation: WallpaperOperation, path: string, code: number): Promise<string> {
-      const c = controls();
-      // Tests may set only the part they care about.
-      c.calls ??= [];
-      c.answers ??= [];
-      c.calls.push({ operation, path, code });
-      const answer = c.answers.shift() ?? 'set';
-      if (answer === 'raise') throw new Error('PlatformException: wallpaper manager refused the picture');
-      return answer === 'error' ? 'There was an error.' : 'Wallpaper set';
-    },
+export function createSimulatedWallpaper(controls: () => WallpaperSimulation): WallpaperPlugin {
+  const call = async (operation: WallpaperOperation, path: string, code: number) => {
+    const c = controls();
+    // Tests may set only the part they care about.
+    c.calls ??= [];
+    c.answers ??= [];
+    c.calls.push({ operation, path, code });
+    const answer = c.answers.shift() ?? 'set';
+    if (answer === 'raise') throw new Error('PlatformException: wallpaper manager refused the picture');
+    return { message: answer === 'error' ? WALLPAPER_ERROR : WALLPAPER_SET };
   };
+  return {
+    setFromFile: (o) => call('setFromFile', o.path, o.location),
+    setFromAsset: (o) => call('setFromAsset', o.assetPath, o.location),
+  } satisfies WallpaperPlugin;
 }
 
 const local: WallpaperSimulation = { calls: [], answers: [] };
 
-export const simulatedWallpaper = createSimulatedWallpaper(
+/** The simulated Android profile's wallpaper service. */
+export const simulatedWallpaperPlugin = createSimulatedWallpaper(
   () => simulationControls<WallpaperSimulation>('__simulatedWallpaper', () => local) ?? local,
 );

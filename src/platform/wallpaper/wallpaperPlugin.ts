@@ -1,6 +1,4 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
-import { currentPlatform } from '../profile';
-import { simulatedWallpaper } from './simulatedWallpaper';
 
 /** Where the platform puts a wallpaper. Both places take two calls, one per code. */
 export const WallpaperCode = { homeScreen: 1, lockScreen: 2 } as const;
@@ -22,20 +20,14 @@ export interface WallpaperPlugin {
   setFromAsset(options: { assetPath: string; location: WallpaperCode }): Promise<WallpaperAnswer>;
 }
 
-/** The browser has no wallpaper: the simulated Android profile answers, anything else refuses. */
+/** A browser cannot set wallpapers. */
 class WallpaperWeb extends WebPlugin implements WallpaperPlugin {
-  async setFromFile(options: { path: string; location: WallpaperCode }): Promise<WallpaperAnswer> {
-    this.requireSimulation();
-    return { message: await simulatedWallpaper.call('setFromFile', options.path, options.location) };
+  async setFromFile(): Promise<WallpaperAnswer> {
+    throw this.unimplemented('No wallpaper service in a browser.');
   }
 
-  async setFromAsset(options: { assetPath: string; location: WallpaperCode }): Promise<WallpaperAnswer> {
-    this.requireSimulation();
-    return { message: await simulatedWallpaper.call('setFromAsset', options.assetPath, options.location) };
-  }
-
-  private requireSimulation(): void {
-    if (currentPlatform() !== 'android') throw this.unimplemented('No wallpaper service on the web.');
+  async setFromAsset(): Promise<WallpaperAnswer> {
+    throw this.unimplemented('No wallpaper service in a browser.');
   }
 }
 

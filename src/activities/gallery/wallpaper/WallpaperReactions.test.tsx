@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { ImageRef } from '../../../app/config/types';
-import { createWallpaperSession, type WallpaperServices } from './wallpaperSession';
+import type { WallpaperServices } from '../../../platform/wallpaper';
+import { createWallpaperSession } from './wallpaperSession';
 import { WallpaperReactions } from './WallpaperReactions';
 
 const pictures: ImageRef[] = [
@@ -28,9 +29,8 @@ function setup(options: { previewBuild?: boolean; answers?: string[]; saveFails?
     },
     screenSize: async () => ({ width: 1080, height: 1920 }),
     previewBuild: options.previewBuild ?? false,
-    debugPrint: () => {},
   };
-  const session = createWallpaperSession(services);
+  const session = createWallpaperSession(services, () => {});
   let current = 0;
   render(
     <WallpaperReactions flow={session.flow} setter={session.setter} currentImage={() => pictures[current]} />,

@@ -1,21 +1,9 @@
-import type { CroppedImageStore } from '../../../platform/croppedImage';
-import type { PictureBytesReader } from '../../../platform/pictureBytes';
-import type { ScreenSize } from '../../../platform/screenSize';
-import type { WallpaperPlugin } from '../../../platform/wallpaper';
+import type { WallpaperServices } from '../../../platform/wallpaper';
+import { debugPrint as appDebugPrint } from '../../../app/debugPrint';
 import { applyWallpaper } from './applyWallpaper';
 import { CropController } from './cropController';
 import { WallpaperFlow } from './wallpaperFlow';
 import { WallpaperSetter } from './wallpaperSetter';
-
-/** The platform services the workflow runs on, chosen once by the composition root. */
-export interface WallpaperServices {
-  readonly pictures: PictureBytesReader;
-  readonly croppedImages: CroppedImageStore;
-  readonly wallpaper: Pick<WallpaperPlugin, 'setFromFile'>;
-  readonly screenSize: () => Promise<ScreenSize>;
-  readonly previewBuild: boolean;
-  readonly debugPrint: (message: string) => void;
-}
 
 /** What one viewer page owns for the workflow, for as long as the page lives. */
 export interface WallpaperSession {
@@ -25,18 +13,21 @@ export interface WallpaperSession {
   readonly services: WallpaperServices;
 }
 
-export function createWallpaperSession(services: WallpaperServices): WallpaperSession {
+export function createWallpaperSession(
+  services: WallpaperServices,
+  debugPrint: (message: string) => void = appDebugPrint,
+): WallpaperSession {
   const flow = new WallpaperFlow({
     networkPicture: (url) => services.pictures.network(url),
     saveCroppedFile: (bytes) => services.croppedImages.save(bytes),
-    debugPrint: services.debugPrint,
+    debugPrint,
   });
   const setter = new WallpaperSetter({
     previewBuild: services.previewBuild,
     apply: (file, image, location) =>
       applyWallpaper(file, image, location, {
         wallpaper: services.wallpaper,
-        debugPrint: services.debugPrint,
+        debugPrint,
       }),
   });
   return { flow, setter, cropController: new CropController(), services };
