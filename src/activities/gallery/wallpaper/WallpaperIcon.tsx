@@ -3,7 +3,7 @@ export function WallpaperIcon({
   name,
   size = 24,
 }: {
-  name: 'crop' | 'home' | 'lock' | 'wallpaper';
+  name: 'crop' | 'home' | 'lock' | 'wallpaper' | 'arrow_back';
   size?: number;
 }) {
   return (
