@@ -1,0 +1,138 @@
+import type { Page } from '@playwright/test';
+import { test, expect, expectAccessible, openApp } from './fixtures';
+
+const GALLERY = '#/photogallery_1630998000_5f0b6d7e29';
+const CROPPED = '/CACHE/cropped_image.jpg';
+
+interface Simulation {
+  wallpaper?: { answers: Array<'set' | 'error' | 'raise'> };
+  screenSize?: { width?: unknown; height?: unknown; fail?: boolean };
+}
+
+/** Opens the viewer on the first picture in the simulated Android profile. */
+async function openViewer(page: Page, query: Record<string, string> = {}, simulation: Simulation = {}) {
+  await page.addInitScript((s: Simulation) => {
+    const w = window as unknown as Record<string, unknown>;
+    w.__simulatedWallpaper = { calls: [], answers: s.wallpaper?.answers ?? [] };
+    if (s.screenSize) w.__simulatedScreenSize = s.screenSize;
+  }, simulation);
+  await page.clock.install();
+  await openApp(page, { platform: 'android', ...query });
+  await page.clock.runFor(7100);
+  await page.getByRole('button', { name: 'Nature Photos' }).click();
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe(GALLERY);
+  await page
+    .getByRole('button', { name: /picture 1\b/i })
+    .first()
+    .click();
+  await expect(page.getByRole('button', { name: /set as wallpaper/i })).toBeVisible();
+}
+
+const calls = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { __simulatedWallpaper: { calls: unknown[] } }).__simulatedWallpaper.calls,
+  );
+
+async function openCropScreen(page: Page) {
+  await page.getByRole('button', { name: /set as wallpaper/i }).click();
+  const frame = page.getByRole('group', { name: 'Crop frame' });
+  await expect(frame).toBeVisible();
+  const cropButton = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+  await expect(cropButton).toBeEnabled();
+  return { frame, cropButton };
+}
+
+async function frameAspect(page: Page) {
+  const box = (await page.getByRole('group', { name: 'Crop frame' }).boundingBox())!;
+  return box.width / box.height;
+}
+
+test.describe('crop and set as wallpaper', () => {
+  test('frames the screen proportions and sets both places from the cropped file', async ({ page }) => {
+    await openViewer(page);
+    const { cropButton } = await openCropScreen(page);
+    expect(await frameAspect(page)).toBeCloseTo(0.5625, 2);
+    await expectAccessible(page);
+    const started = Date.now();
+    await cropButton.click();
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await expect(dialog).toBeVisible();
+    console.log(`crop to location dialog: ${Date.now() - started} ms`);
+    await expectAccessible(page);
+    // The written file is a JPEG.
+    const written = await page.evaluate(readCroppedFile);
+    expect(written.slice(0, 4)).toBe('/9j/');
+    console.log(`cropped file: ${Math.round((written.length * 3) / 4 / 1024)} kB`);
+    await dialog.getByRole('button', { name: 'Both' }).click();
+    await expect(page.getByText('Wallpaper set')).toBeVisible();
+    expect(await calls(page)).toEqual([
+      { operation: 'setFromFile', path: CROPPED, code: 1 },
+      { operation: 'setFromFile', path: CROPPED, code: 2 },
+    ]);
+    // The snack bar goes after 4 seconds.
+    await page.clock.runFor(4500);
+    await expect(page.getByText('Wallpaper set')).toBeHidden();
+  });
+
+  test('dismissing the location dialog calls nothing; a failing call reads as an error', async ({ page }) => {
+    await openViewer(page, {}, { wallpaper: { answers: ['error'] } });
+    await (await openCropScreen(page)).cropButton.click();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeHidden();
+    expect(await calls(page)).toEqual([]);
+    await (await openCropScreen(page)).cropButton.click();
+    await page.getByRole('button', { name: 'Home screen' }).click();
+    await expect(page.getByText('There was an error.')).toBeVisible();
+    expect(await calls(page)).toEqual([{ operation: 'setFromFile', path: CROPPED, code: 1 }]);
+  });
+
+  test('with "Both", a first call that raises leaves the lock screen alone', async ({ page }) => {
+    await openViewer(page, {}, { wallpaper: { answers: ['raise'] } });
+    await (await openCropScreen(page)).cropButton.click();
+    await page.getByRole('button', { name: 'Both' }).click();
+    await expect(page.getByText('There was an error.')).toBeVisible();
+    expect(await calls(page)).toEqual([{ operation: 'setFromFile', path: CROPPED, code: 1 }]);
+  });
+
+  test('the back arrow returns to the viewer', async ({ page }) => {
+    await openViewer(page);
+    await openCropScreen(page);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('group', { name: 'Crop frame' })).toBeHidden();
+    await expect(page.getByRole('button', { name: /set as wallpaper/i })).toBeVisible();
+  });
+
+  test('without the size channel the frame takes the window proportions', async ({ page }) => {
+    await openViewer(page, {}, { screenSize: { fail: true } });
+    await openCropScreen(page);
+    expect(await frameAspect(page)).toBeCloseTo(360 / 740, 2);
+  });
+
+  test('a preview build shows the notice after the location and calls nothing', async ({ page }) => {
+    await openViewer(page, { preview: '1' });
+    await (await openCropScreen(page)).cropButton.click();
+    await page.getByRole('button', { name: 'Lock screen' }).click();
+    const notice = page.getByRole('alertdialog', { name: 'Unavailable in preview' });
+    await expect(notice).toBeVisible();
+    await expectAccessible(page);
+    await notice.getByRole('button', { name: 'Got it!' }).click();
+    await expect(notice).toBeHidden();
+    expect(await calls(page)).toEqual([]);
+  });
+});
+
+/** The crop as the web file system keeps it (base64 in IndexedDB). */
+function readCroppedFile(): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('Disc');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const get = open.result
+        .transaction('FileStorage')
+        .objectStore('FileStorage')
+        .get('/CACHE/cropped_image.jpg');
+      get.onsuccess = () => resolve(String((get.result as { content?: string } | undefined)?.content ?? ''));
+      get.onerror = () => reject(get.error);
+    };
+  });
+}
