@@ -1,3 +1,5 @@
+import { randomIntInRange } from '../app/random/randomInt';
+
 /** Where the settings of a ping answer go. */
 export interface PingAnswerSink {
   setAdsEnabled(enabled: boolean): void;
@@ -40,10 +42,8 @@ function integerAt(answer: JsonObject, key: string): number {
 /** min + a uniformly drawn integer in [0, max − min]. */
 export function drawSplashDelay(min: number, max: number, random: () => number): number {
   if (max < min) throw new PingAnswerError('"splashDelayMax" is below "splashDelayMin"');
-  const span = max - min;
-  if (!Number.isSafeInteger(span)) throw new PingAnswerError('The splash delay range is too wide');
-  // A source that returns 1 must not step past max.
-  return min + Math.min(span, Math.floor(random() * (span + 1)));
+  if (!Number.isSafeInteger(max - min + 1)) throw new PingAnswerError('The splash delay range is too wide');
+  return randomIntInRange(min, max, random);
 }
 
 /**

@@ -1,6 +1,8 @@
 import type { UsageReportingConfig } from '../app/config/types';
 import type { HmacSha1 } from '../platform/crypto';
 import type { HttpClient } from '../platform/http';
+import type { Logger } from '../platform/logger/logger';
+import type { Timers } from '../platform/timers/timers';
 import type { AppLifecycle, AppLifecycleEvent } from '../platform/lifecycle';
 import { decodeBody } from './bodyText';
 import { endpointOrigin, requestUrl } from './endpoint';
@@ -13,18 +15,11 @@ export interface IntervalTarget {
   intervalMs: number;
 }
 
-export interface ReporterTimers {
-  /** Epoch milliseconds. */
-  now(): number;
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
+/** The reporter's clock and timers. */
+export type ReporterTimers = Timers;
 
 /** The console the reporter writes its diagnostics to. */
-export interface ReporterLogger {
-  log(message: string): void;
-  warn(message: string): void;
-}
+export type ReporterLogger = Logger;
 
 export interface UsageReporterServices {
   readonly http: HttpClient;

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import { useApp } from '../app/AppContext';
 import type { ActivityConfig } from '../app/config/types';
@@ -38,6 +38,7 @@ export function ActivityPage({ config, children, layout, searchVariant = 'page' 
   const app = useApp();
   const { screen, mui } = pageTheme(app.config, config);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const search = useSearchHost({
     variant: searchVariant,
     theme: screen,
@@ -58,9 +59,7 @@ export function ActivityPage({ config, children, layout, searchVariant = 'page' 
         {layout ? layout(parts) : <FixedAppBarLayout config={config} parts={parts} content={children} />}
         {config.showBanner && <BannerSlot activity={config} />}
       </div>
-      {hasDrawer(config) && (
-        <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} theme={screen} />
-      )}
+      {hasDrawer(config) && <AppDrawer open={drawerOpen} onClose={closeDrawer} theme={screen} />}
     </ThemeProvider>
   );
 }

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -21,11 +22,8 @@ export function AppDrawer({ open, onClose, theme }: Props) {
   const drawer = config.drawer;
   const scheme = theme.scheme;
   const iconBox = theme.iconTheme.size + 5;
-  const openFromDrawer = (route: string) => {
-    onClose();
-    navigator.push(route);
-  };
-  const launch = (activity: ActivityConfig) => gate.launch(activity, () => openFromDrawer(activity.route));
+  useEffect(() => navigator.onOpenFromDrawer(onClose), [navigator, onClose]);
+  const launch = (activity: ActivityConfig) => gate.launch(activity, 'openFromDrawer');
   const divider = (height: number, thickness: number, indent: number, color: string) => (
     <div role="separator" style={{ height, display: 'flex', alignItems: 'center', paddingLeft: indent }}>
       <div style={{ height: thickness, background: color, flex: 1 }} />
@@ -69,7 +67,7 @@ export function AppDrawer({ open, onClose, theme }: Props) {
             ),
           )}
           <li>{divider(0.4, 0.4, 0, css(scheme.onBackground))}</li>
-          <ListItemButton onClick={() => openFromDrawer('/about')}>
+          <ListItemButton onClick={() => navigator.openFromDrawer('/about')}>
             <span style={{ minWidth: iconBox, display: 'inline-flex', marginRight: 16 }}>
               <MaterialGlyph
                 codePoint={MaterialCodes.info}

@@ -16,9 +16,10 @@ import { provideNativeAds } from './nativeAds';
 function harness(config: AppConfig, storage = new Map<string, unknown>()) {
   const dashboard = config.findActivity(config.initialRoute)!.config() as DashboardConfig;
   const navigator = new Navigator(routeTable(config), dashboard.route);
-  const gate = new LaunchGate();
   const launched: ActivityConfig[] = [];
-  gate.add({ interceptLaunch: () => false, onLaunch: (a) => launched.push(a) });
+  const gate = new LaunchGate(navigator, [
+    { interceptLaunch: () => false, onLaunch: (a) => launched.push(a) },
+  ]);
   const openUrl = vi.fn<(url: string) => Promise<void>>(() => Promise.resolve());
   const report = vi.fn();
   const services = { random: () => 0, openUrl } as unknown as AppServices;
