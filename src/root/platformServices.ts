@@ -8,6 +8,9 @@ import {
 import { browserHistory } from '../platform/history/browserHistory';
 import type { HistoryPort } from '../platform/history/history';
 import { webHttpClient, type HttpClient } from '../platform/http';
+import { createImageCache, type ImageCache } from '../platform/imageCache';
+import { createNetworkService, type NetworkService } from '../platform/network';
+import { createNativeShare, createWebShare, type ShareService } from '../platform/share';
 import { webAppLifecycle, type AppLifecycle } from '../platform/lifecycle';
 import { consoleLogger, type Logger } from '../platform/logger/logger';
 import { webPreferences, type PreferenceStore } from '../platform/preferences/preferences';
@@ -34,6 +37,9 @@ export interface PlatformServices {
   readonly analytics: FlurryChannel;
   /** The Android platform level, read once; −1 where there is none. */
   readonly sdkLevel: () => Promise<number>;
+  readonly network: NetworkService;
+  readonly images: ImageCache;
+  readonly share: ShareService;
   /** Screen size, cropped-file write and wallpaper service of the wallpaper workflow. */
   readonly wallpaper: WallpaperServices;
 }
@@ -48,6 +54,7 @@ export function buildPlatformServices(
 ): PlatformServices {
   const native = profile.nativeShell;
   const simulatedAndroid = profile.platform === 'android' && !native;
+  const images = overrides.images ?? createImageCache();
   return {
     profile,
     preferences: webPreferences,
@@ -62,7 +69,11 @@ export function buildPlatformServices(
     logger: consoleLogger,
     analytics: flurry,
     sdkLevel: cachedSdkLevel(simulatedAndroid ? simulatedAndroidDeviceInfo : capacitorDeviceInfo),
-    wallpaper: wallpaperServices(simulatedAndroid),
+    network: createNetworkService(),
+    images,
+    // The simulated Android profile has no share sheet of its own; the browser's serves it.
+    share: native ? createNativeShare() : createWebShare(),
+    wallpaper: wallpaperServices(simulatedAndroid, images),
     ...overrides,
   };
 }

@@ -1,6 +1,1 @@
-export {
-  createPictureBytesReader,
-  pictureBytesReader,
-  PictureDownloadError,
-  type PictureBytesReader,
-} from './pictureBytes';
+export { createPictureBytesReader, PictureDownloadError, type PictureBytesReader } from './pictureBytes';

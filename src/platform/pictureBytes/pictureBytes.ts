@@ -18,26 +18,24 @@ export interface PictureBytesReader {
 }
 
 export interface PictureBytesOptions {
+  /** The image cache's read of a network picture; a rejected fetch arrives as a TypeError. */
+  readonly networkBytes: (url: string) => Promise<Uint8Array>;
   readonly fetch?: typeof fetch;
 }
 
-export function createPictureBytesReader(options: PictureBytesOptions = {}): PictureBytesReader {
-  const read = async (url: string, cache: RequestCache): Promise<Uint8Array> => {
-    const doFetch = options.fetch ?? globalThis.fetch;
-    let response: Response;
-    try {
-      // Pictures already shown sit in the browser's cache, which serves as the image cache.
-      response = await doFetch(url, { cache, credentials: 'omit' });
-    } catch (error) {
-      throw new PictureDownloadError(url, error);
-    }
-    if (!response.ok) throw new Error(`Reading ${url} failed with status ${response.status}`);
-    return new Uint8Array(await response.arrayBuffer());
-  };
+// fetch rejects with a TypeError exactly when no answer arrived (offline, refused, DNS).
+const socketLevel = (url: string) => (error: unknown) => {
+  throw error instanceof TypeError ? new PictureDownloadError(url, error) : error;
+};
+
+export function createPictureBytesReader(options: PictureBytesOptions): PictureBytesReader {
   return {
-    asset: (path) => read(path, 'default'),
-    network: (url) => read(url, 'force-cache'),
+    async asset(path) {
+      const doFetch = options.fetch ?? globalThis.fetch;
+      const response = await doFetch(path, { credentials: 'omit' }).catch(socketLevel(path));
+      if (!response.ok) throw new Error(`Reading ${path} failed with status ${response.status}`);
+      return new Uint8Array(await response.arrayBuffer());
+    },
+    network: (url) => options.networkBytes(url).catch(socketLevel(url)),
   } satisfies PictureBytesReader;
 }
-
-export const pictureBytesReader = createPictureBytesReader() satisfies PictureBytesReader;

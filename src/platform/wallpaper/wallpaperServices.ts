@@ -1,4 +1,5 @@
 import { createPictureBytesReader, type PictureBytesReader } from '../pictureBytes';
+import type { ImageCache } from '../imageCache';
 import { croppedImageStore, type CroppedImageStore } from '../croppedImage';
 import { isPreviewBuild } from '../previewBuild';
 import {
@@ -21,11 +22,17 @@ export interface WallpaperServices {
   readonly previewBuild: boolean;
 }
 
-/** Native layers in a shell or a browser; the simulated ones for the simulated Android profile. */
-export function wallpaperServices(simulatedAndroid: boolean): WallpaperServices {
+/**
+ * Native layers in a shell or a browser; the simulated ones for the simulated Android profile.
+ * Network pictures come from the gallery's image cache.
+ */
+export function wallpaperServices(
+  simulatedAndroid: boolean,
+  images: Pick<ImageCache, 'bytes'>,
+): WallpaperServices {
   const channel = simulatedAndroid ? simulatedScreenSizeChannel : screenSizeChannel;
   return {
-    pictures: createPictureBytesReader(),
+    pictures: createPictureBytesReader({ networkBytes: (url) => images.bytes(url) }),
     croppedImages: croppedImageStore,
     wallpaper: simulatedAndroid ? simulatedWallpaperPlugin : wallpaperPlugin,
     screenSize: () => getScreenSize({ channel, windowSize: windowLogicalSize }),
