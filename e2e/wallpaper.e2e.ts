@@ -17,14 +17,7 @@ async function openViewer(page: Page, query: Record<string, string> = {}, simula
     if (s.screenSize) w.__simulatedScreenSize = s.screenSize;
   }, simulation);
   await page.clock.install();
-  await openApp(page, { platform: 'android', ...query });
-  await page.clock.runFor(7100);
-  await page.getByRole('button', { name: 'Nature Photos' }).click();
-  await expect.poll(() => page.evaluate(() => location.hash)).toBe(GALLERY);
-  await page
-    .getByRole('button', { name: /picture 1\b/i })
-    .first()
-    .click();
+  await openApp(page, { platform: 'android', mount: 'wallpaper', ...query });
   await expect(page.getByRole('button', { name: /set as wallpaper/i })).toBeVisible();
 }
 
@@ -77,6 +70,7 @@ test.describe('crop and set as wallpaper', () => {
   test('dismissing the location dialog calls nothing; a failing call reads as an error', async ({ page }) => {
     await openViewer(page, {}, { wallpaper: { answers: ['error'] } });
     await (await openCropScreen(page)).cropButton.click();
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeHidden();
     expect(await calls(page)).toEqual([]);

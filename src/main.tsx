@@ -1,6 +1,7 @@
 import './app/app.css';
 import { main } from './root/startApp';
 import { installCoverTestHook } from './activities/audio/id3/testHooks';
+import { mountWallpaperForTests } from './activities/gallery/wallpaper/testMount';
 
 installCoverTestHook();
-void main();
+if (!mountWallpaperForTests()) void main();

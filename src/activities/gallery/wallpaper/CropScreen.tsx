@@ -74,7 +74,8 @@ export function CropScreen({ bytes, flow, controller, screenSize }: CropScreenPr
       <div data-testid="crop-strip-bottom" style={{ height: 80, flex: 'none', background: STRIP }} />
       <Fab
         variant="extended"
-        color="secondary"
+        // Primary with its on-colour: the secondary pair of a scheme is not always readable.
+        color="primary"
         disabled={!ready}
         onClick={crop}
         sx={{

@@ -1,6 +1,7 @@
 import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -33,12 +34,14 @@ export function LocationDialog({
       </DialogTitle>
       <List disablePadding sx={{ pb: '12px' }}>
         {ROWS.map((row) => (
-          <ListItemButton key={row.location} sx={{ px: '24px' }} onClick={() => onClose(row.location)}>
-            <ListItemIcon>
-              <WallpaperIcon name={row.icon} />
-            </ListItemIcon>
-            <ListItemText primary={row.label} />
-          </ListItemButton>
+          <ListItem key={row.location} disablePadding>
+            <ListItemButton sx={{ px: '24px' }} onClick={() => onClose(row.location)}>
+              <ListItemIcon>
+                <WallpaperIcon name={row.icon} />
+              </ListItemIcon>
+              <ListItemText primary={row.label} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Dialog>

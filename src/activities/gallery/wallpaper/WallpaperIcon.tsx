@@ -22,6 +22,7 @@ export function WallpaperIcon({
         justifyContent: 'center',
         fontFeatureSettings: "'liga'",
         userSelect: 'none',
+        textTransform: 'none',
       }}
     >
       {name}
