@@ -1,7 +1,17 @@
 import type { CSSProperties } from 'react';
 
 /** A Material symbol drawn by its ligature name ("zoom_in", "share", "error", ...). */
-export function GalleryGlyph({ name, size = 24, color, style }: { name: string; size?: number; color?: string; style?: CSSProperties }) {
+export function GalleryGlyph({
+  name,
+  size = 24,
+  color,
+  style,
+}: {
+  name: string;
+  size?: number;
+  color?: string;
+  style?: CSSProperties;
+}) {
   return (
     <span
       aria-hidden="true"

@@ -21,7 +21,9 @@ describe('image cache', () => {
     ['a known size', { 'content-length': '10', 'content-type': 'image/jpeg' }, [0, 0.4, 1]],
     ['an unknown size', { 'content-type': 'image/png' }, [undefined, undefined, undefined]],
   ])('reports the byte fraction for %s', async (_name, headers, expected) => {
-    const fetch = vi.fn(() => Promise.resolve(streamed([4, 6], headers))) as unknown as typeof globalThis.fetch;
+    const fetch = vi.fn(() =>
+      Promise.resolve(streamed([4, 6], headers)),
+    ) as unknown as typeof globalThis.fetch;
     const seen: (number | undefined)[] = [];
     const address = await createImageCache({ fetch, url: fakeUrls() }).open('p.jpg', (f) => seen.push(f));
     expect(address).toBe('blob:1');
@@ -34,14 +36,19 @@ describe('image cache', () => {
     ['a socket failure', () => Promise.reject(new TypeError('Failed to fetch')), /Failed to fetch/],
   ])('fails on %s', async (_name, answer, message) => {
     const fetch = vi.fn(answer) as unknown as typeof globalThis.fetch;
-    await expect(createImageCache({ fetch, url: fakeUrls() }).open('https://x.example/p.jpg')).rejects.toThrow(message);
+    await expect(
+      createImageCache({ fetch, url: fakeUrls() }).open('https://x.example/p.jpg'),
+    ).rejects.toThrow(message);
   });
 
-  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'blob:https://x/1'])('refuses the address %s', async (url) => {
-    const fetch = vi.fn() as unknown as typeof globalThis.fetch;
-    await expect(createImageCache({ fetch }).open(url)).rejects.toThrow(/Refused/);
-    expect(fetch).not.toHaveBeenCalled();
-  });
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'blob:https://x/1'])(
+    'refuses the address %s',
+    async (url) => {
+      const fetch = vi.fn() as unknown as typeof globalThis.fetch;
+      await expect(createImageCache({ fetch }).open(url)).rejects.toThrow(/Refused/);
+      expect(fetch).not.toHaveBeenCalled();
+    },
+  );
 
   it('loads once for two views and stops only when both have gone', async () => {
     let signal: AbortSignal | undefined;
@@ -62,7 +69,9 @@ describe('image cache', () => {
   });
 
   it('keeps recent addresses in memory and releases the oldest', async () => {
-    const fetch = vi.fn(() => Promise.resolve(streamed([1], { 'content-type': 'image/jpeg' }))) as unknown as typeof globalThis.fetch;
+    const fetch = vi.fn(() =>
+      Promise.resolve(streamed([1], { 'content-type': 'image/jpeg' })),
+    ) as unknown as typeof globalThis.fetch;
     const url = fakeUrls();
     const cache = createImageCache({ fetch, url, memoryEntries: 2 });
     await cache.open('a');
@@ -82,7 +91,9 @@ describe('image cache', () => {
         return Promise.resolve({ match: (u: string) => Promise.resolve(stored.get(u)) });
       }),
     } as unknown as CacheStorage;
-    const fetch = vi.fn(() => Promise.resolve(streamed([3], { 'content-type': 'image/png' }))) as unknown as typeof globalThis.fetch;
+    const fetch = vi.fn(() =>
+      Promise.resolve(streamed([3], { 'content-type': 'image/png' })),
+    ) as unknown as typeof globalThis.fetch;
     const cache = createImageCache({ fetch, caches });
     expect([...(await cache.bytes('https://x.example/cached.jpg'))]).toEqual([1, 2]);
     expect(fetch).not.toHaveBeenCalled();

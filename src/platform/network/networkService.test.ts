@@ -38,7 +38,10 @@ describe('network service', () => {
     const fetch = vi.fn(answer) as unknown as typeof globalThis.fetch;
     const service = createNetworkService({ fetch, probeUrl: 'https://probe.example/204' });
     expect(await service.isReachable()).toBe(expected);
-    expect(fetch).toHaveBeenCalledWith('https://probe.example/204', expect.objectContaining({ mode: 'no-cors' }));
+    expect(fetch).toHaveBeenCalledWith(
+      'https://probe.example/204',
+      expect.objectContaining({ mode: 'no-cors' }),
+    );
   });
 
   it('gives up on a probe that never answers', async () => {

@@ -26,7 +26,9 @@ describe('share service', () => {
     await service.shareFile(file);
     const data = share.mock.calls[0][0];
     expect(data.title).toBe('Share');
-    expect(data.files!.map((f) => [f.name, f.type, f.size])).toEqual([['file_1631000200000.jpg', 'image/jpeg', 4]]);
+    expect(data.files!.map((f) => [f.name, f.type, f.size])).toEqual([
+      ['file_1631000200000.jpg', 'image/jpeg', 4],
+    ]);
   });
 
   it('treats closing the share sheet as done, and other refusals as failures', async () => {
@@ -35,7 +37,10 @@ describe('share service', () => {
     });
     await expect(abort.shareFile(file)).resolves.toBeUndefined();
     const refuse = createWebShare({
-      navigator: { canShare: () => true, share: () => Promise.reject(new DOMException('no', 'NotAllowedError')) },
+      navigator: {
+        canShare: () => true,
+        share: () => Promise.reject(new DOMException('no', 'NotAllowedError')),
+      },
     });
     await expect(refuse.shareFile(file)).rejects.toThrow('no');
   });
@@ -45,7 +50,9 @@ describe('share service', () => {
     ['cannot share files', { canShare: () => false, share: () => Promise.resolve() }],
   ])('offers a download named after the picture when the browser %s', async (_name, navigator) => {
     const clicked: string[] = [];
-    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
       clicked.push(this.download);
     });
     const url = { createObjectURL: vi.fn(() => 'blob:x'), revokeObjectURL: vi.fn() };
@@ -56,10 +63,16 @@ describe('share service', () => {
   });
 
   it('writes a temporary file and shares its address in a native shell', async () => {
-    const writeFile = vi.fn((_o: { path: string; data: string }) => Promise.resolve({ uri: 'file:///cache/file_1.jpg' }));
+    const writeFile = vi.fn((_o: { path: string; data: string }) =>
+      Promise.resolve({ uri: 'file:///cache/file_1.jpg' }),
+    );
     const share = vi.fn(() => Promise.resolve({}));
     await createNativeShare({ writeFile, share }).shareFile(file);
     expect(writeFile.mock.calls[0][0]).toMatchObject({ path: 'file_1631000200000.jpg', data: '/9j/4A==' });
-    expect(share).toHaveBeenCalledWith({ title: 'Share', dialogTitle: 'Share', files: ['file:///cache/file_1.jpg'] });
+    expect(share).toHaveBeenCalledWith({
+      title: 'Share',
+      dialogTitle: 'Share',
+      files: ['file:///cache/file_1.jpg'],
+    });
   });
 });

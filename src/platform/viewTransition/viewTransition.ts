@@ -1,5 +1,8 @@
 interface TransitionDocument {
-  startViewTransition?(update: () => Promise<void>): { updateCallbackDone: Promise<void>; finished: Promise<void> };
+  startViewTransition?(update: () => Promise<void>): {
+    updateCallbackDone: Promise<void>;
+    finished: Promise<void>;
+  };
 }
 
 /**

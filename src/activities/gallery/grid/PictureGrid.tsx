@@ -20,7 +20,15 @@ interface Props {
 }
 
 /** The virtualised grid of square tiles: only rows near the screen are in the page. */
-export function PictureGrid({ pictures, columnCount, images, scrollToTop, refresh, onEndReached, onOpen }: Props) {
+export function PictureGrid({
+  pictures,
+  columnCount,
+  images,
+  scrollToTop,
+  refresh,
+  onEndReached,
+  onOpen,
+}: Props) {
   const scroller = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
@@ -50,7 +58,11 @@ export function PictureGrid({ pictures, columnCount, images, scrollToTop, refres
   const onScroll = useCallback(() => {
     const el = scroller.current;
     if (!el) return;
-    const sample = { offset: el.scrollTop, previousOffset: previous.current, maxExtent: el.scrollHeight - el.clientHeight };
+    const sample = {
+      offset: el.scrollTop,
+      previousOffset: previous.current,
+      maxExtent: el.scrollHeight - el.clientHeight,
+    };
     previous.current = el.scrollTop;
     if (reachesEnd(sample)) endReached.current();
   }, []);
@@ -71,7 +83,11 @@ export function PictureGrid({ pictures, columnCount, images, scrollToTop, refres
           WebkitOverflowScrolling: 'touch',
         }}
       >
-        <div role="list" aria-label="Pictures" style={{ height: rows.getTotalSize(), position: 'relative', width: '100%' }}>
+        <div
+          role="list"
+          aria-label="Pictures"
+          style={{ height: rows.getTotalSize(), position: 'relative', width: '100%' }}
+        >
           {width > 0 &&
             rows.getVirtualItems().map((row) => (
               <div

@@ -73,13 +73,24 @@ export const PictureTile = memo(function PictureTile({ picture, index, size, ima
       ) : instant || faded ? null : (
         <span
           onTransitionEnd={() => shown && setFaded(true)}
-          style={{ ...centred, opacity: shown ? 0 : 1, transition: 'opacity 1000ms ease-out', pointerEvents: 'none' }}
+          style={{
+            ...centred,
+            opacity: shown ? 0 : 1,
+            transition: 'opacity 1000ms ease-out',
+            pointerEvents: 'none',
+          }}
         >
           <CircularProgress
             thickness={4}
             size={36}
-            variant={address.status === 'loading' && address.fraction !== undefined ? 'determinate' : 'indeterminate'}
-            value={address.status === 'loading' && address.fraction !== undefined ? address.fraction * 100 : undefined}
+            variant={
+              address.status === 'loading' && address.fraction !== undefined ? 'determinate' : 'indeterminate'
+            }
+            value={
+              address.status === 'loading' && address.fraction !== undefined
+                ? address.fraction * 100
+                : undefined
+            }
             aria-label={`Loading ${picture.title}`}
           />
         </span>

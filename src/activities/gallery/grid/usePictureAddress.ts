@@ -23,10 +23,12 @@ export function usePictureAddress(image: ImageRef, images: ImageCache): PictureA
       if (!stop.signal.aborted) setAddress({ url, value });
     };
     set({ status: 'loading', fraction: undefined });
-    images.open(url, (fraction) => set({ status: 'loading', fraction }), stop.signal).then(
-      (src) => set({ status: 'ready', src }),
-      () => set({ status: 'error' }),
-    );
+    images
+      .open(url, (fraction) => set({ status: 'loading', fraction }), stop.signal)
+      .then(
+        (src) => set({ status: 'ready', src }),
+        () => set({ status: 'error' }),
+      );
     return () => stop.abort();
   }, [url, images]);
   if (known) return { status: 'ready', src: known };

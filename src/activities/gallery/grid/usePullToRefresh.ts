@@ -19,7 +19,10 @@ const IDLE: PullState = { offset: undefined, progress: 0, refreshing: false };
  * Pull-to-refresh over a scroller: a pull that starts at the top edge moves the indicator down;
  * released past `ARM_DISTANCE` it calls `refresh` and the indicator stays until that ends.
  */
-export function usePullToRefresh(scroller: RefObject<HTMLElement | null>, refresh: () => Promise<void>): PullState {
+export function usePullToRefresh(
+  scroller: RefObject<HTMLElement | null>,
+  refresh: () => Promise<void>,
+): PullState {
   const [state, setState] = useState<PullState>(IDLE);
   const latest = useRef(refresh);
   latest.current = refresh;

@@ -118,7 +118,12 @@ export function PictureViewer({ pictures, index, config, wallpaper = noWallpaper
           {controlsVisible && current && (
             <AppBar position="absolute" elevation={4} sx={{ zIndex: 3 }}>
               <Toolbar>
-                <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => app.navigator.maybePop()}>
+                <IconButton
+                  edge="start"
+                  color="inherit"
+                  aria-label="Back"
+                  onClick={() => app.navigator.maybePop()}
+                >
                   <GalleryGlyph name="arrow_back" />
                 </IconButton>
                 <Typography variant="h6" component="h1" noWrap sx={{ ml: 2, color: 'inherit' }}>
