@@ -14,6 +14,8 @@ export type ProgressListener = (fraction: number | undefined) => void;
 export interface ImageCache {
   /** Resolves with a displayable address; the fraction is undefined while the total is unknown. */
   open(url: string, onProgress?: ProgressListener, signal?: AbortSignal): Promise<string>;
+  /** The address of a picture still held in memory, so a view can show it without waiting. */
+  known(url: string): string | undefined;
   /** The picture's bytes: from the offline cache when it holds them, else from the network. */
   bytes(url: string): Promise<Uint8Array>;
 }
@@ -129,6 +131,8 @@ export function createImageCache(options: ImageCacheOptions = {}): ImageCache {
       signal?.addEventListener('abort', leave, { once: true });
       return current.result.finally(() => signal?.removeEventListener('abort', leave));
     },
+
+    known: (url) => ready.get(url),
 
     async bytes(url) {
       checkAddress(url);

@@ -15,12 +15,17 @@ describe('gallery grid layout', () => {
 
   it('cells and gaps fill the width exactly and every picture has one cell', () => {
     fc.assert(
-      fc.property(fc.integer({ min: 100, max: 2000 }), fc.integer({ min: 1, max: 6 }), fc.nat(500), (w, c, n) => {
-        const layout = gridLayout(w, c, n);
-        expect(layout.cell * c + GRID_GAP * (c - 1)).toBeCloseTo(w, 6);
-        const all = Array.from({ length: layout.rows }, (_, r) => rowIndices(r, c, n)).flat();
-        expect(all).toEqual(Array.from({ length: n }, (_, i) => i));
-      }),
+      fc.property(
+        fc.integer({ min: 100, max: 2000 }),
+        fc.integer({ min: 1, max: 6 }),
+        fc.nat(500),
+        (w, c, n) => {
+          const layout = gridLayout(w, c, n);
+          expect(layout.cell * c + GRID_GAP * (c - 1)).toBeCloseTo(w, 6);
+          const all = Array.from({ length: layout.rows }, (_, r) => rowIndices(r, c, n)).flat();
+          expect(all).toEqual(Array.from({ length: n }, (_, i) => i));
+        },
+      ),
     );
   });
 

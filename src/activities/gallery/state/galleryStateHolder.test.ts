@@ -77,14 +77,26 @@ describe('gallery state holder', () => {
   });
 
   it.each([
-    [new EmbeddedPictureList([]), 'No pictures found', 'No pictures have been added yet. Please, contact the developer.'],
+    [
+      new EmbeddedPictureList([]),
+      'No pictures found',
+      'No pictures have been added yet. Please, contact the developer.',
+    ],
     [
       new ScriptedSource([offline()]),
       'Network error',
       'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
     ],
-    [new ScriptedSource([new HttpTimeoutError(30_000)]), 'Network error', expect.stringContaining('Is the device online?')],
-    [new ScriptedSource([new RangeError('bad page')]), 'Error', 'There was an error while trying to display pictures.'],
+    [
+      new ScriptedSource([new HttpTimeoutError(30_000)]),
+      'Network error',
+      expect.stringContaining('Is the device online?'),
+    ],
+    [
+      new ScriptedSource([new RangeError('bad page')]),
+      'Error',
+      'There was an error while trying to display pictures.',
+    ],
   ])('load failure texts (%#)', async (source, title, text) => {
     const { holder } = setUp(source);
     await holder.load();
@@ -140,7 +152,12 @@ describe('gallery state holder', () => {
     await holder.load();
     await holder.loadNextPage();
     await holder.refresh();
-    expect([holder.pageIndex, holder.hasMore, holder.pictures.length, source.rewinds]).toEqual([0, true, 8, 2]);
+    expect([holder.pageIndex, holder.hasMore, holder.pictures.length, source.rewinds]).toEqual([
+      0,
+      true,
+      8,
+      2,
+    ]);
     expect(trail().slice(-2)).toEqual(['Refreshing(10)', 'Loaded(8)']);
   });
 

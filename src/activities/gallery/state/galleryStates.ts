@@ -89,5 +89,8 @@ export const FAILURE_TEXTS = {
     text: 'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
   },
   other: { title: 'Error', text: 'There was an error while trying to display pictures.' },
-  empty: { title: 'No pictures found', text: 'No pictures have been added yet. Please, contact the developer.' },
+  empty: {
+    title: 'No pictures found',
+    text: 'No pictures have been added yet. Please, contact the developer.',
+  },
 } as const;

@@ -1,0 +1,25 @@
+interface TransitionDocument {
+  startViewTransition?(update: () => Promise<void>): {
+    updateCallbackDone: Promise<void>;
+    finished: Promise<void>;
+  };
+}
+
+/**
+ * Runs `update` inside a view transition where the browser has them and motion is welcome;
+ * elsewhere it simply runs. Resolves once the update has run, whatever the animation does.
+ */
+export async function runViewTransition(update: () => Promise<void> | void): Promise<void> {
+  const doc = document as Document & TransitionDocument;
+  const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+  if (typeof doc.startViewTransition !== 'function' || reduced) {
+    await update();
+    return;
+  }
+  const transition = doc.startViewTransition(async () => {
+    await update();
+  });
+  // A skipped or aborted animation is no failure of the update.
+  transition.finished.catch(() => {});
+  await transition.updateCallbackDone;
+}
