@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, expectAccessible, openApp } from './fixtures';
 
 const GALLERY = '#/photogallery_1630998000_5f0b6d7e29';
@@ -17,7 +17,12 @@ async function openViewer(page: Page, query: Record<string, string> = {}, simula
     if (s.screenSize) w.__simulatedScreenSize = s.screenSize;
   }, simulation);
   await page.clock.install();
-  await openApp(page, { platform: 'android', mount: 'wallpaper', ...query });
+  await openApp(page, { platform: 'android', ...query });
+  await page.clock.runFor(7100);
+  await page.getByRole('button', { name: 'Nature Photos' }).click();
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe(GALLERY);
+  await page.getByLabel('Pictures').getByRole('button').first().click();
+  await expect(page.getByTestId('picture-viewer')).toBeVisible();
   await expect(page.getByRole('button', { name: /set as wallpaper/i })).toBeVisible();
 }
 
@@ -35,6 +40,13 @@ async function openCropScreen(page: Page) {
   return { frame, cropButton };
 }
 
+/** Waits for a dialog's fade-in to end, so contrast is judged on its final colours. */
+async function settled(dialog: Locator) {
+  await expect
+    .poll(() => dialog.evaluate((el) => getComputedStyle(el.closest('.MuiDialog-container') ?? el).opacity))
+    .toBe('1');
+}
+
 async function frameAspect(page: Page) {
   const box = (await page.getByRole('group', { name: 'Crop frame' }).boundingBox())!;
   return box.width / box.height;
@@ -46,11 +58,14 @@ test.describe('crop and set as wallpaper', () => {
     const { cropButton } = await openCropScreen(page);
     expect(await frameAspect(page)).toBeCloseTo(0.5625, 2);
     await expectAccessible(page);
+    if (process.env.WALLPAPER_SHOTS)
+      await page.screenshot({ path: `${process.env.WALLPAPER_SHOTS}/crop.png` });
     const started = Date.now();
     await cropButton.click();
     const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
     await expect(dialog).toBeVisible();
     console.log(`crop to location dialog: ${Date.now() - started} ms`);
+    await settled(dialog);
     await expectAccessible(page);
     // The written file is a JPEG.
     const written = await page.evaluate(readCroppedFile);
@@ -58,6 +73,10 @@ test.describe('crop and set as wallpaper', () => {
     console.log(`cropped file: ${Math.round((written.length * 3) / 4 / 1024)} kB`);
     await dialog.getByRole('button', { name: 'Both' }).click();
     await expect(page.getByText('Wallpaper set')).toBeVisible();
+    await expect(dialog).toBeHidden();
+    await expectAccessible(page);
+    if (process.env.WALLPAPER_SHOTS)
+      await page.screenshot({ path: `${process.env.WALLPAPER_SHOTS}/set.png` });
     expect(await calls(page)).toEqual([
       { operation: 'setFromFile', path: CROPPED, code: 1 },
       { operation: 'setFromFile', path: CROPPED, code: 2 },
@@ -91,7 +110,9 @@ test.describe('crop and set as wallpaper', () => {
   test('the back arrow returns to the viewer', async ({ page }) => {
     await openViewer(page);
     await openCropScreen(page);
-    await page.getByRole('button', { name: 'Back' }).click();
+    const crop = page.getByRole('region', { name: 'Crop the wallpaper' });
+    await expect(crop.getByRole('heading')).toHaveText(/^file_/);
+    await crop.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('group', { name: 'Crop frame' })).toBeHidden();
     await expect(page.getByRole('button', { name: /set as wallpaper/i })).toBeVisible();
   });
@@ -108,6 +129,7 @@ test.describe('crop and set as wallpaper', () => {
     await page.getByRole('button', { name: 'Lock screen' }).click();
     const notice = page.getByRole('alertdialog', { name: 'Unavailable in preview' });
     await expect(notice).toBeVisible();
+    await settled(notice);
     await expectAccessible(page);
     await notice.getByRole('button', { name: 'Got it!' }).click();
     await expect(notice).toBeHidden();

@@ -14,6 +14,13 @@ const ROWS = [
   { location: WallpaperLocation.both, label: 'Both', icon: 'wallpaper' },
 ] as const;
 
+// Dialogs stand on the scheme's background with its on-colour: a scheme's surface pair may not contrast.
+const DIALOG_SURFACE = {
+  bgcolor: 'background.default',
+  color: 'text.primary',
+  backgroundImage: 'none',
+} as const;
+
 /** Asks where the wallpaper goes; closing it any other way answers none. */
 export function LocationDialog({
   open,
@@ -27,7 +34,7 @@ export function LocationDialog({
       open={open}
       onClose={() => onClose(undefined)}
       aria-labelledby="wallpaper-location-title"
-      slotProps={{ paper: { sx: { mx: '40px', my: '24px', width: '100%' } } }}
+      slotProps={{ paper: { sx: { ...DIALOG_SURFACE, mx: '40px', my: '24px', width: '100%' } } }}
     >
       <DialogTitle id="wallpaper-location-title" variant="h6" sx={{ p: '24px 24px 20px' }}>
         Set wallpaper

@@ -11,6 +11,13 @@ const LINES = [
   'Build your app and check it out!',
 ];
 
+// Dialogs stand on the scheme's background with its on-colour: a scheme's surface pair may not contrast.
+const DIALOG_SURFACE = {
+  bgcolor: 'background.default',
+  color: 'text.primary',
+  backgroundImage: 'none',
+} as const;
+
 /** Shown instead of the platform call in builds made for previewing the app. */
 export function PreviewNoticeDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
   return (
@@ -20,13 +27,14 @@ export function PreviewNoticeDialog({ open, onClose }: { open: boolean; onClose:
       role="alertdialog"
       aria-labelledby="wallpaper-preview-title"
       aria-describedby="wallpaper-preview-text"
+      slotProps={{ paper: { sx: DIALOG_SURFACE } }}
     >
       <DialogTitle id="wallpaper-preview-title" sx={{ textAlign: 'center' }}>
         Unavailable in preview
       </DialogTitle>
       <DialogContent id="wallpaper-preview-text" sx={{ textAlign: 'left' }}>
         {LINES.map((line) => (
-          <Typography key={line} variant="body2" color="text.secondary">
+          <Typography key={line} variant="body2">
             {line}
           </Typography>
         ))}

@@ -27,6 +27,7 @@ export function WallpaperLayers({ session, current }: WallpaperLayersProps) {
   const state = useHolderState(session.flow);
   const latest = useRef(current);
   latest.current = current;
+  // Fixed to the screen, so the layers cover it whatever box or scroll position the viewer has.
   const layer = {
     position: 'fixed',
     inset: 0,
