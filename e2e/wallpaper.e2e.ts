@@ -73,6 +73,7 @@ test.describe('crop and set as wallpaper', () => {
     console.log(`cropped file: ${Math.round((written.length * 3) / 4 / 1024)} kB`);
     await dialog.getByRole('button', { name: 'Both' }).click();
     await expect(page.getByText('Wallpaper set')).toBeVisible();
+    expect(await snackColours(page)).toEqual(PRIMARY_COLOURS);
     await expect(dialog).toBeHidden();
     await expectAccessible(page);
     if (process.env.WALLPAPER_SHOTS)
@@ -96,6 +97,7 @@ test.describe('crop and set as wallpaper', () => {
     await (await openCropScreen(page)).cropButton.click();
     await page.getByRole('button', { name: 'Home screen' }).click();
     await expect(page.getByText('There was an error.')).toBeVisible();
+    expect(await snackColours(page)).toEqual(ERROR_COLOURS);
     expect(await calls(page)).toEqual([{ operation: 'setFromFile', path: CROPPED, code: 1 }]);
   });
 
@@ -136,6 +138,62 @@ test.describe('crop and set as wallpaper', () => {
     expect(await calls(page)).toEqual([]);
   });
 });
+
+test.describe('pictures that cannot be cropped', () => {
+  const PICTURES = '**/downloaded_assets/photogallery_*/**';
+  test.describe.configure({ mode: 'parallel' });
+
+  for (const spoil of [
+    { name: 'a missing picture', answer: { status: 404, body: '' } },
+    {
+      name: 'a picture that does not decode',
+      answer: { status: 200, contentType: 'image/jpeg', body: 'not a jpeg' },
+    },
+  ]) {
+    test(`${spoil.name} ends in the error snack bar and the viewer stays usable`, async ({ page }) => {
+      await openViewer(page);
+      await page.route(PICTURES, (route) => route.fulfill(spoil.answer));
+      await page.getByRole('button', { name: /set as wallpaper/i }).click();
+      const notice = page.getByText('An error has occurred while trying to set wallpaper.');
+      await expect(notice).toBeVisible();
+      expect(await snackColours(page)).toEqual(ERROR_COLOURS);
+      await expect(page.getByRole('button', { name: /set as wallpaper/i })).toBeEnabled();
+      expect(await calls(page)).toEqual([]);
+    });
+  }
+
+  test('an unreachable network picture asks for the connection', async ({ page }) => {
+    const list = { pictures: [{ url: 'https://pictures.appgen.example/p/one.jpg', title: 'One' }] };
+    await page.route('https://pictures.appgen.example/v1/list**', (route) => route.fulfill({ json: list }));
+    let online = true;
+    await page.route('https://pictures.appgen.example/p/**', async (route) => {
+      if (!online) return route.abort('internetdisconnected');
+      const jpeg = await page.request.get('./downloaded_assets/file_1630996000100.jpg');
+      await route.fulfill({ status: 200, contentType: 'image/jpeg', body: await jpeg.body() });
+    });
+    await openApp(page, { config: 'test', platform: 'android' });
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('button', { name: 'Remote Gallery' }).click();
+    await page.getByLabel('Pictures').getByRole('button').first().click();
+    await expect(page.getByTestId('picture-viewer')).toBeVisible();
+    online = false;
+    await page.getByRole('button', { name: /set as wallpaper/i }).click();
+    await expect(
+      page.getByText('Could not download the wallpaper. Please, check the internet connection.'),
+    ).toBeVisible();
+  });
+});
+
+// The reference scheme: error #003572 with white, primary black with white.
+const ERROR_COLOURS = { background: 'rgb(0, 53, 114)', text: 'rgb(255, 255, 255)' };
+const PRIMARY_COLOURS = { background: 'rgb(0, 0, 0)', text: 'rgb(255, 255, 255)' };
+
+function snackColours(page: Page) {
+  return page.locator('.MuiSnackbarContent-root').evaluate((el) => {
+    const style = getComputedStyle(el);
+    return { background: style.backgroundColor, text: style.color };
+  });
+}
 
 /** The crop as the web file system keeps it (base64 in IndexedDB). */
 function readCroppedFile(): Promise<string> {
