@@ -72,3 +72,117 @@ test.describe('gallery grid', () => {
     expect(await grid.evaluate((el) => el.scrollTop)).toBe(0);
   });
 });
+
+const viewer = (page: Page) => page.getByTestId('picture-viewer');
+const viewerTitle = (page: Page) => viewer(page).getByRole('heading', { level: 1 });
+
+async function openViewerAt(page: Page, n: number, query: Record<string, string> = {}) {
+  await openReferenceGallery(page, query);
+  const before = (await gateLaunches(page)).length;
+  await page.getByRole('button', { name: refPicture(n).title }).click();
+  await expect(viewerTitle(page)).toHaveText(refPicture(n).title);
+  expect((await gateLaunches(page)).length).toBe(before + 1);
+  // The tile's flight into the viewer takes the screen's input until it lands.
+  await expect.poll(() => flights(page)).toBe(0);
+}
+
+const flights = (page: Page) =>
+  page.evaluate(
+    () =>
+      document
+        .getAnimations()
+        .filter((a) => (a.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition'))
+        .length,
+  );
+
+test.describe('picture viewer', () => {
+  test('the third tile opens the third picture; swiping moves the title with the page', async ({ page }) => {
+    await openViewerAt(page, 2);
+    await expect(viewer(page).locator('img[data-hero-tag="2"]')).toBeVisible();
+    await expectAccessible(page);
+    await expect(page.getByRole('button', { name: 'Set as wallpaper' })).toHaveCount(0);
+    const swipe = await drag(page, [300, 400], [40, 400]);
+    await swipe.release();
+    await expect(viewerTitle(page)).toHaveText(refPicture(3).title);
+    const back = await drag(page, [40, 400], [320, 400]);
+    await back.release();
+    await expect(viewerTitle(page)).toHaveText(refPicture(2).title);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(viewer(page)).toHaveCount(0);
+    await expect.poll(() => hash(page)).toBe(GALLERY);
+  });
+
+  test('a tap hides the controls on black and a second tap brings them back', async ({ page }) => {
+    await openViewerAt(page, 0);
+    const background = () => viewer(page).evaluate((el) => getComputedStyle(el).backgroundColor);
+    const lit = await background();
+    await page.touchscreen.tap(180, 420);
+    // A single tap waits out the double-tap window first.
+    await page.clock.runFor(400);
+    await expect(page.getByRole('button', { name: 'Zoom' })).toHaveCount(0);
+    await expect(viewerTitle(page)).toHaveCount(0);
+    expect(await background()).toBe('rgb(0, 0, 0)');
+    await page.touchscreen.tap(180, 420);
+    await page.clock.runFor(400);
+    await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+    await expect(viewerTitle(page)).toBeVisible();
+    expect(await background()).toBe(lit);
+  });
+
+  test('the zoom button covers the screen and hides the controls', async ({ page }) => {
+    await openViewerAt(page, 0);
+    const image = viewer(page).locator('img[data-hero-tag="0"]');
+    const before = (await image.boundingBox())!;
+    await page.getByRole('button', { name: 'Zoom' }).click();
+    await expect(page.getByRole('button', { name: 'Zoom' })).toHaveCount(0);
+    await expect.poll(async () => (await image.boundingBox())!.height).toBeGreaterThan(before.height * 1.2);
+    const after = (await image.boundingBox())!;
+    const pager = (await viewer(page).boundingBox())!;
+    expect(after.width).toBeGreaterThanOrEqual(pager.width - 1);
+  });
+
+  test('share offers the picture as a download named after it', async ({ page }) => {
+    await openViewerAt(page, 3);
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Share' }).click();
+    expect((await download).suggestedFilename()).toBe(refPicture(3).fileName);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+  });
+
+  test('where the browser shares files, the sheet gets the picture as a typed file', async ({ page }) => {
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      (window as unknown as { __shared: unknown[] }).__shared = shared;
+      Object.assign(navigator, {
+        canShare: (data: ShareData) => Array.isArray(data.files),
+        share: async (data: ShareData) => {
+          const files = data.files ?? [];
+          shared.push({ title: data.title, files: files.map((f) => [f.name, f.type, f.size > 0]) });
+        },
+      });
+    });
+    await openViewerAt(page, 1);
+    await page.getByRole('button', { name: 'Share' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
+      .toEqual([{ title: 'Share', files: [[refPicture(1).fileName, 'image/jpeg', true]] }]);
+  });
+
+  test('the Android profile offers "SET AS WALLPAPER" with its icon right of the label', async ({ page }) => {
+    await openViewerAt(page, 0, { platform: 'android' });
+    const button = page.getByRole('button', { name: 'Set as wallpaper' });
+    await expect(button).toContainText('SET AS WALLPAPER');
+    const label = await button.evaluate((el) => {
+      const icon = el.querySelector('span[aria-hidden]')!.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const text = [...el.childNodes].find((n) => n.nodeType === Node.TEXT_NODE)!;
+      range.selectNode(text);
+      return { icon: icon.left, text: range.getBoundingClientRect().right };
+    });
+    expect(label.icon).toBeGreaterThanOrEqual(label.text);
+    await button.click();
+    await expect(viewerTitle(page)).toBeVisible();
+  });
+});
