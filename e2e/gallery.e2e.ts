@@ -141,6 +141,56 @@ test.describe('picture viewer', () => {
     expect(after.width).toBeGreaterThanOrEqual(pager.width - 1);
   });
 
+  test('pinching back out of the zoom brings the controls back', async ({ page }) => {
+    await openViewerAt(page, 0);
+    await page.getByRole('button', { name: 'Zoom' }).click();
+    await expect(page.getByRole('button', { name: 'Zoom' })).toHaveCount(0);
+    await page.waitForTimeout(400);
+    const cdp = await page.context().newCDPSession(page);
+    const fingers = (gap: number) => [
+      { x: 180 - gap / 2, y: 400, id: 1 },
+      { x: 180 + gap / 2, y: 400, id: 2 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(220) });
+    for (const gap of [200, 170, 140, 110, 80, 60]) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(gap) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(page.getByRole('button', { name: 'Zoom' })).toBeVisible();
+    await expect(viewerTitle(page)).toBeVisible();
+  });
+
+  test('a double tap zooms to covering and the next one back', async ({ page }) => {
+    await openViewerAt(page, 0);
+    const image = viewer(page).locator('img[data-hero-tag="0"]');
+    const width = async () => (await image.boundingBox())!.width;
+    const initial = await width();
+    const doubleTap = async () => {
+      await page.touchscreen.tap(180, 400);
+      await page.waitForTimeout(80);
+      await page.touchscreen.tap(180, 400);
+    };
+    await doubleTap();
+    // 603 x 809 on the pager: contained is its width, covering its height.
+    const pager = (await viewer(page).boundingBox())!;
+    await expect.poll(width).toBeCloseTo((603 * pager.height) / 809, 0);
+    await page.clock.runFor(400);
+    await expect(page.getByRole('button', { name: 'Zoom' })).toBeVisible();
+    await page.waitForTimeout(400);
+    await doubleTap();
+    await expect.poll(width).toBeCloseTo(initial, 0);
+  });
+
+  test('share during a swipe takes the picture nearest to the page position', async ({ page }) => {
+    await openViewerAt(page, 4);
+    // More than half a page (1.1 screens) toward the next picture, the finger still down.
+    const swipe = await drag(page, [350, 300], [60, 300], 16);
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Share' }).click();
+    expect((await download).suggestedFilename()).toBe(refPicture(5).fileName);
+    await swipe.release();
+  });
+
   test('share offers the picture as a download named after it', async ({ page }) => {
     await openViewerAt(page, 3);
     const download = page.waitForEvent('download');
@@ -184,5 +234,33 @@ test.describe('picture viewer', () => {
     expect(label.icon).toBeGreaterThanOrEqual(label.text);
     await button.click();
     await expect(viewerTitle(page)).toBeVisible();
+  });
+});
+
+test.describe('ten thousand pictures', () => {
+  test('the page holds about a screenful of tiles while scrolling through them', async ({ page }) => {
+    await openApp(page, { config: 'test' });
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page
+      .getByRole('navigation', { name: 'Navigation menu' })
+      .getByRole('button', { name: 'Ten Thousand Pictures' })
+      .click();
+    const grid = page.getByTestId('gallery-grid');
+    await expect(page.getByRole('button', { name: 'picture 1', exact: true })).toBeVisible();
+    expect(await grid.evaluate((el) => el.scrollHeight)).toBe(5000 * 178 + 4999 * 4);
+    const counts: number[] = [];
+    for (const fraction of [0.1, 0.37, 0.5, 0.81, 1]) {
+      await grid.evaluate((el, f) => el.scrollTo(0, (el.scrollHeight - el.clientHeight) * f), fraction);
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      counts.push(await page.locator('[data-hero-tag]').count());
+    }
+    await expect(page.getByRole('button', { name: 'picture 10000' })).toBeVisible();
+    for (const count of counts) expect(count).toBeLessThanOrEqual(100);
+    expect(await page.locator('*').count()).toBeLessThan(1500);
+    await page.getByRole('button', { name: 'picture 9999' }).click();
+    await expect(
+      page.getByTestId('picture-viewer').getByRole('heading', { name: 'picture 9999' }),
+    ).toBeVisible();
+    expect(await page.getByTestId('picture-viewer').locator('.swiper-slide').count()).toBeLessThanOrEqual(5);
   });
 });
