@@ -231,3 +231,34 @@ test.describe('gallery over the network', () => {
     expect(file.suggestedFilename()).toBe('remote_2.jpg');
   });
 });
+
+test.describe('picture cache', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('network pictures shown once stay available offline', async ({ page, context }) => {
+    const net = await serve(context, [3]);
+    await openApp(page, { config: 'test' });
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
+      .toBe(true);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page
+      .getByRole('navigation', { name: 'Navigation menu' })
+      .getByRole('button', { name: 'Remote Gallery' })
+      .click();
+    await expect(page.getByRole('button', { name: 'remote_2' }).locator('img')).toHaveJSProperty(
+      'complete',
+      true,
+    );
+    await expect
+      .poll(() => page.evaluate(async () => (await (await caches.open('gallery-pictures')).keys()).length))
+      .toBe(3);
+    await goOffline(context, net, true);
+    const offlineBytes = await page.evaluate(async (url) => {
+      const response = await fetch(url, { headers: { Accept: 'image/*' } });
+      const bitmap = await createImageBitmap(await response.blob());
+      return bitmap.width;
+    }, remoteUrl(1));
+    expect(offlineBytes).toBe(417);
+  });
+});
