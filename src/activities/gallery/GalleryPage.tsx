@@ -80,7 +80,7 @@ export default function GalleryPage({ config }: { config: GalleryConfig }) {
   );
 
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <GalleryContent state={state} config={config} holder={holder} scrollToTop={scrollToTop} onOpen={open} />
       <GalleryNotices
         notice={notice}

@@ -12,7 +12,7 @@ export function GalleryScreen({ config }: { config: GalleryConfig }) {
     <ActivityPage config={config}>
       <Suspense
         fallback={
-          <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <CircularProgress thickness={4} aria-label="Loading pictures" />
           </div>
         }

@@ -16,6 +16,7 @@ export interface NetworkStatusSource {
     eventName: 'networkStatusChange',
     listener: (status: { connected: boolean; connectionType: string }) => void,
   ): Promise<{ remove(): Promise<void> }>;
+  getStatus?(): Promise<unknown>;
 }
 
 /** A small, stable address; any answer at all (even an opaque one) proves the way out works. */
@@ -40,10 +41,14 @@ function ignoreFailure(): void {}
 export function createNetworkService(options: NetworkServiceOptions = {}): NetworkService {
   const probeUrl = options.probeUrl ?? DEFAULT_PROBE_URL;
   const timeoutMs = options.timeoutMs ?? DEFAULT_PROBE_TIMEOUT_MS;
+  const status = options.status ?? Network;
+  // The plugin's code loads on first use; load it now, while the network is surely there, so a
+  // watch started offline still hears the network come back.
+  status.getStatus?.().catch(ignoreFailure);
   return {
     onConnectivityChange(listener) {
       let removed = false;
-      const handle = (options.status ?? Network).addListener('networkStatusChange', (status) => {
+      const handle = status.addListener('networkStatusChange', (status) => {
         if (!removed) listener(connectivityOf(status));
       });
       return () => {
