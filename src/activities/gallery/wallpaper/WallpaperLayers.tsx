@@ -50,7 +50,8 @@ export function WallpaperLayers({ session, current }: WallpaperLayersProps) {
             <WallpaperIcon name="arrow_back" />
           </IconButton>
         )}
-        <Typography variant="h6" component="h1" noWrap>
+        {/* The viewer's own title stays the page's first heading. */}
+        <Typography variant="h6" component="h2" noWrap>
           {current.picture.title}
         </Typography>
       </Toolbar>
