@@ -19,18 +19,22 @@ function memoryFs(directoryUri: string, failWrite = false) {
 }
 
 describe('cropped image file', () => {
+  it('writes to the cache directory of the file-system plugin', () => {
+    expect(String(Directory.Cache)).toBe('CACHE');
+  });
+
   it.each([
     { uri: 'file:///data/user/0/app/cache', path: '/data/user/0/app/cache/cropped_image.jpg' },
     { uri: 'file:///data/user/0/app/cache/', path: '/data/user/0/app/cache/cropped_image.jpg' },
     { uri: '/CACHE', path: '/CACHE/cropped_image.jpg' },
   ])('names the file in the temporary directory $uri', async ({ uri, path }) => {
     const { fs } = memoryFs(uri);
-    expect(await createCroppedImageStore(fs).save(new Uint8Array([1]))).toEqual({ path });
+    expect(await createCroppedImageStore(async () => fs).save(new Uint8Array([1]))).toEqual({ path });
   });
 
   it('replaces the previous crop with the new bytes', async () => {
     const { fs, files } = memoryFs('/CACHE');
-    const store = createCroppedImageStore(fs);
+    const store = createCroppedImageStore(async () => fs);
     await store.save(new Uint8Array([1, 2, 3]));
     await store.save(new Uint8Array([0xff, 0xd8]));
     expect([...files.entries()]).toEqual([['CACHE/cropped_image.jpg', btoa('\xff\xd8')]]);
@@ -39,7 +43,7 @@ describe('cropped image file', () => {
   it('writes large pictures whole', async () => {
     const { fs, files } = memoryFs('/CACHE');
     const big = new Uint8Array(200_000).map((_, i) => i % 251);
-    await createCroppedImageStore(fs).save(big);
+    await createCroppedImageStore(async () => fs).save(big);
     const written = atob(files.get('CACHE/cropped_image.jpg')!);
     expect(written.length).toBe(big.length);
     expect(written.charCodeAt(199_999)).toBe(199_999 % 251);
@@ -47,6 +51,8 @@ describe('cropped image file', () => {
 
   it('passes a failed write on to the caller', async () => {
     const { fs } = memoryFs('/CACHE', true);
-    await expect(createCroppedImageStore(fs).save(new Uint8Array([1]))).rejects.toThrow('No space');
+    await expect(createCroppedImageStore(async () => fs).save(new Uint8Array([1]))).rejects.toThrow(
+      'No space',
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import type { Directory } from '@capacitor/filesystem';
 
 /** The written crop: the absolute path the wallpaper service is given. */
 export interface CroppedImageFile {
@@ -24,11 +24,18 @@ export interface CroppedImageStore {
 }
 
 // The platform's temporary directory (the app's cache directory on Android).
-const TEMP_DIRECTORY = Directory.Cache;
+const TEMP_DIRECTORY = 'CACHE' as Directory.Cache;
 
-export function createCroppedImageStore(fs: TempFileSystem = Filesystem): CroppedImageStore {
+// The file-system plugin loads with the first crop, not with the app.
+const capacitorFilesystem = (): Promise<TempFileSystem> =>
+  import('@capacitor/filesystem').then((module) => module.Filesystem);
+
+export function createCroppedImageStore(
+  fileSystem: () => Promise<TempFileSystem> = capacitorFilesystem,
+): CroppedImageStore {
   return {
     async save(bytes) {
+      const fs = await fileSystem();
       const directory = await fs.getUri({ directory: TEMP_DIRECTORY, path: '' });
       const path = `${absolutePath(directory.uri)}/${CROPPED_IMAGE_NAME}`;
       // One fixed name: each crop replaces the file of the last one.
