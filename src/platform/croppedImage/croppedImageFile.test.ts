@@ -29,12 +29,12 @@ describe('cropped image file', () => {
     { uri: '/CACHE', path: '/CACHE/cropped_image.jpg' },
   ])('names the file in the temporary directory $uri', async ({ uri, path }) => {
     const { fs } = memoryFs(uri);
-    expect(await createCroppedImageStore(async () => fs).save(new Uint8Array([1]))).toEqual({ path });
+    expect(await createCroppedImageStore(async () => ({ fs })).save(new Uint8Array([1]))).toEqual({ path });
   });
 
   it('replaces the previous crop with the new bytes', async () => {
     const { fs, files } = memoryFs('/CACHE');
-    const store = createCroppedImageStore(async () => fs);
+    const store = createCroppedImageStore(async () => ({ fs }));
     await store.save(new Uint8Array([1, 2, 3]));
     await store.save(new Uint8Array([0xff, 0xd8]));
     expect([...files.entries()]).toEqual([['CACHE/cropped_image.jpg', btoa('\xff\xd8')]]);
@@ -43,7 +43,7 @@ describe('cropped image file', () => {
   it('writes large pictures whole', async () => {
     const { fs, files } = memoryFs('/CACHE');
     const big = new Uint8Array(200_000).map((_, i) => i % 251);
-    await createCroppedImageStore(async () => fs).save(big);
+    await createCroppedImageStore(async () => ({ fs })).save(big);
     const written = atob(files.get('CACHE/cropped_image.jpg')!);
     expect(written.length).toBe(big.length);
     expect(written.charCodeAt(199_999)).toBe(199_999 % 251);
@@ -51,7 +51,7 @@ describe('cropped image file', () => {
 
   it('passes a failed write on to the caller', async () => {
     const { fs } = memoryFs('/CACHE', true);
-    await expect(createCroppedImageStore(async () => fs).save(new Uint8Array([1]))).rejects.toThrow(
+    await expect(createCroppedImageStore(async () => ({ fs })).save(new Uint8Array([1]))).rejects.toThrow(
       'No space',
     );
   });

@@ -26,16 +26,17 @@ export interface CroppedImageStore {
 // The platform's temporary directory (the app's cache directory on Android).
 const TEMP_DIRECTORY = 'CACHE' as Directory.Cache;
 
-// The file-system plugin loads with the first crop, not with the app.
-const capacitorFilesystem = (): Promise<TempFileSystem> =>
-  import('@capacitor/filesystem').then((module) => module.Filesystem);
+// The file-system plugin loads with the first crop, not with the app. A plugin proxy answers
+// every property, `then` included, so it travels wrapped: a promise must never resolve to it.
+const capacitorFilesystem = (): Promise<{ fs: TempFileSystem }> =>
+  import('@capacitor/filesystem').then((module) => ({ fs: module.Filesystem }));
 
 export function createCroppedImageStore(
-  fileSystem: () => Promise<TempFileSystem> = capacitorFilesystem,
+  fileSystem: () => Promise<{ fs: TempFileSystem }> = capacitorFilesystem,
 ): CroppedImageStore {
   return {
     async save(bytes) {
-      const fs = await fileSystem();
+      const { fs } = await fileSystem();
       const directory = await fs.getUri({ directory: TEMP_DIRECTORY, path: '' });
       const path = `${absolutePath(directory.uri)}/${CROPPED_IMAGE_NAME}`;
       // One fixed name: each crop replaces the file of the last one.
