@@ -87,6 +87,40 @@ test.describe('crop and set as wallpaper', () => {
     await expect(page.getByText('Wallpaper set')).toBeHidden();
   });
 
+  test('the one corner handle resizes the frame in proportion, and the file holds what was framed', async ({
+    page,
+  }) => {
+    await openViewer(page);
+    const { frame, cropButton } = await openCropScreen(page);
+    const handles = page.locator('.ReactCrop__drag-handle:visible');
+    await expect(handles).toHaveCount(1);
+    const before = (await frame.boundingBox())!;
+    const handle = (await handles.first().boundingBox())!;
+    // The handle sits on the bottom-right corner.
+    expect(handle.x + handle.width / 2).toBeCloseTo(before.x + before.width, 0);
+    expect(handle.y + handle.height / 2).toBeCloseTo(before.y + before.height, 0);
+    await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(handle.x - 40, handle.y - 90, { steps: 6 });
+    await page.mouse.up();
+    const after = (await frame.boundingBox())!;
+    expect(after.width).toBeLessThan(before.width - 20);
+    expect(after.width / after.height).toBeCloseTo(0.5625, 2);
+    const shown = await page.getByAltText('Picture to crop').evaluate((img: HTMLImageElement) => ({
+      scale: img.naturalWidth / img.getBoundingClientRect().width,
+    }));
+    await cropButton.click();
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+    const written = await page.evaluate(readCroppedFile);
+    const size = await page.evaluate(async (base64) => {
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }));
+      return { width: bitmap.width, height: bitmap.height };
+    }, written);
+    expect(size.width / size.height).toBeCloseTo(0.5625, 2);
+    expect(Math.abs(size.width - after.width * shown.scale)).toBeLessThan(3);
+  });
+
   test('dismissing the location dialog calls nothing; a failing call reads as an error', async ({ page }) => {
     await openViewer(page, {}, { wallpaper: { answers: ['error'] } });
     await (await openCropScreen(page)).cropButton.click();

@@ -44,6 +44,8 @@ export function WallpaperLayers({ session, current }: WallpaperLayersProps) {
             edge="start"
             color="inherit"
             aria-label="Back"
+            // Keyboard focus moves onto the crop layout, off the covered viewer controls.
+            autoFocus
             onClick={() => session.flow.cancel()}
             sx={{ p: '8px', mr: 1 }}
           >
