@@ -56,7 +56,8 @@ export default defineConfig(({ mode }) => {
               urlPattern: ({ url, request }) =>
                 url.origin !== self.location.origin &&
                 request.method === 'GET' &&
-                (request.destination === 'image' || (request.headers.get('accept') ?? '').startsWith('image/')),
+                (request.destination === 'image' ||
+                  (request.headers.get('accept') ?? '').startsWith('image/')),
               handler: 'CacheFirst',
               options: {
                 cacheName: 'gallery-pictures',
