@@ -129,6 +129,7 @@ test.describe('gallery over the network', () => {
     context,
   }) => {
     const net = await serve(context, [5]);
+    await page.clock.install();
     await openRemoteGallery(page);
     await expect(tiles(page)).toHaveCount(5);
     await goOffline(context, net, true);
@@ -141,6 +142,9 @@ test.describe('gallery over the network', () => {
     const notice = page.getByText('Network connection restored');
     await expect(notice).toBeVisible();
     await expectAccessible(page);
+    // It stays for 20 seconds, far longer than the 4 of an error (the clock also runs on its own).
+    await page.clock.runFor(15_000);
+    await expect(notice).toBeVisible();
     await page.getByRole('button', { name: 'REFRESH' }).click();
     await expect.poll(() => net.pagesAsked.length).toBe(3);
     await expect(notice).toHaveCount(0);
@@ -152,6 +156,7 @@ test.describe('gallery over the network', () => {
     context,
   }) => {
     const net = await serve(context, [8, 8]);
+    await page.clock.install();
     await openRemoteGallery(page);
     await expect(tiles(page)).toHaveCount(8);
     await goOffline(context, net, true);
@@ -164,6 +169,10 @@ test.describe('gallery over the network', () => {
     });
     expect(colours).toEqual(['rgb(176, 0, 32)', 'rgb(255, 255, 255)']);
     await expect(tiles(page)).toHaveCount(8);
+    await page.clock.runFor(3_500);
+    await expect(snack).toBeVisible();
+    await page.clock.runFor(1_000);
+    await expect(snack).toHaveCount(0);
   });
 
   test('a first load offline shows the network card; "Try again" loads the grid', async ({

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
-import { Virtual, Zoom } from 'swiper/modules';
+import { Keyboard, Virtual, Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperClass } from 'swiper/types';
 import 'swiper/css';
@@ -134,7 +134,8 @@ export function PictureViewer({ pictures, index, config, wallpaper = noWallpaper
           )}
           {size.width > 0 && (
             <Swiper
-              modules={[Zoom, Virtual]}
+              modules={[Zoom, Virtual, Keyboard]}
+              keyboard={{ enabled: true }}
               virtual={{ enabled: true, addSlidesBefore: 1, addSlidesAfter: 1 }}
               initialSlide={start}
               spaceBetween={size.width * (VIEWPORT_FRACTION - 1)}
