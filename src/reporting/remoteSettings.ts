@@ -1,5 +1,8 @@
 import { randomIntInRange } from '../app/random/randomInt';
 
+/** A remote answer can hold the splash this long at most; the configured range is not clamped. */
+export const MAX_REMOTE_SPLASH_DELAY_MS = 15_000;
+
 /** Where the settings of a ping answer go. */
 export interface PingAnswerSink {
   setAdsEnabled(enabled: boolean): void;
@@ -63,6 +66,6 @@ export function applyPingAnswer(answer: unknown, sink: PingAnswerSink): void {
   if (isPresent(settings, 'splashDelayMin') && isPresent(settings, 'splashDelayMax')) {
     const min = integerAt(settings, 'splashDelayMin');
     const max = integerAt(settings, 'splashDelayMax');
-    sink.addSplashDelay(drawSplashDelay(min, max, sink.random));
+    sink.addSplashDelay(Math.min(MAX_REMOTE_SPLASH_DELAY_MS, drawSplashDelay(min, max, sink.random)));
   }
 }

@@ -2,15 +2,16 @@ import { createRoot } from 'react-dom/client';
 import type { AppContextValue } from '../app/AppContext';
 import type { AppConfig } from '../app/config/appConfig';
 import { setDebugPrint } from '../app/debugPrint';
-import { buildAppConfig } from '../app/generated';
+import { buildConfiguredApp } from 'virtual:app-configuration';
 import { AnalyticsParticipant } from '../app/launch/analyticsParticipant';
 import { LaunchGate } from '../app/launch/launchGate';
 import { Navigator } from '../app/navigation/navigator';
 import { firstRoute, routeTable } from '../app/routes';
 import type { AppServices } from '../app/services';
 import { beforeBreadcrumb, releaseText, type CrashReporter } from '../platform/crash/crashReporter';
-import { SentryCrashReporter } from '../platform/crash/sentryReporter';
-import { exposeToTests, pageErrorEvents } from '../platform/page/page';
+import { DeferredCrashReporter } from '../platform/crash/deferredCrashReporter';
+import { afterNextPaint, exposeToTests, pageErrorEvents } from '../platform/page/page';
+import { reloadOnFailedPreloads } from '../platform/page/staleChunks';
 import { currentProfile, forcedConfigurationName } from '../platform/profile';
 import { openExternalUrl } from '../platform/urlOpener/openExternalUrl';
 import { runAppRunner } from './appRunner';
@@ -30,10 +31,16 @@ export function main(options: StartOptions = {}): Promise<void> {
   // 1. No diagnostic text in released builds.
   if (import.meta.env.PROD) setDebugPrint(() => {});
   // 3. The configuration, built once for the process.
-  const config = buildAppConfig(forcedConfigurationName());
+  const config = buildConfiguredApp(forcedConfigurationName());
   // 4. Every error that escapes from here on reaches the crash reporter.
   zone.enter(pageErrorEvents());
-  const reporter = options.crashReporter ?? new SentryCrashReporter();
+  reloadOnFailedPreloads();
+  const reporter =
+    options.crashReporter ??
+    new DeferredCrashReporter(
+      () => import('../platform/crash/sentryReporter').then((m) => new m.SentryCrashReporter()),
+      afterNextPaint,
+    );
   zone.attach(reporter);
   // 5. Initialise crash reporting; it calls the app runner while it starts.
   const started = reporter.init(

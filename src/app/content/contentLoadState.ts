@@ -1,3 +1,4 @@
+import { HttpTimeoutError } from '../../platform/http';
 import { debugPrint } from '../debugPrint';
 import { StateHolder } from '../state/stateHolder';
 
@@ -32,7 +33,8 @@ export interface FailureTexts {
 /** Time-outs and socket-level failures are network failures; anything else is an other failure. */
 export function isNetworkFailure(error: unknown): boolean {
   if (!(error instanceof Error)) return false;
-  if (['TimeoutError', 'NetworkError', 'HttpTimeoutError'].includes(error.name)) return true;
+  if (error instanceof HttpTimeoutError) return true;
+  if (error.name === 'TimeoutError' || error.name === 'NetworkError') return true;
   // fetch reports connection and name-resolution failures as a TypeError.
   if (error instanceof TypeError && /fetch|network|load failed/i.test(error.message)) return true;
   return /ECONNREFUSED|ENOTFOUND|ECONNRESET|EAI_AGAIN|ETIMEDOUT/.test(error.message);

@@ -27,3 +27,13 @@ export function onViewportResize(listener: (size: ViewportSize) => void): () => 
 export function exposeToTests(name: string, value: unknown): void {
   (window as unknown as Record<string, unknown>)[name] = value;
 }
+
+/** Resolves after the browser has painted the frame that follows this call. */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+/** Removes the splash picture the HTML paints before any script runs (a no-op without one). */
+export function removeBootSplash(): void {
+  document.getElementById('boot-splash')?.remove();
+}
