@@ -128,16 +128,16 @@ test.describe('gallery over the network', () => {
     page,
     context,
   }) => {
-    const net = await serve(context, [5]);
+    const net = await serve(context, [8]);
     await page.clock.install();
     await openRemoteGallery(page);
-    await expect(tiles(page)).toHaveCount(5);
+    await expect(tiles(page)).toHaveCount(8);
     await goOffline(context, net, true);
     await pull(page);
     await expect.poll(() => net.pagesAsked.length).toBe(2);
     await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
     await expect(page.getByRole('alert')).toHaveCount(0);
-    await expect(tiles(page)).toHaveCount(5);
+    await expect(tiles(page)).toHaveCount(8);
     await goOffline(context, net, false);
     const notice = page.getByText('Network connection restored');
     await expect(notice).toBeVisible();
@@ -145,10 +145,14 @@ test.describe('gallery over the network', () => {
     // It stays for 20 seconds, far longer than the 4 of an error (the clock also runs on its own).
     await page.clock.runFor(15_000);
     await expect(notice).toBeVisible();
+    // Eight tiles scroll a little; the refresh brings the grid back to the top.
+    const grid = page.getByTestId('gallery-grid');
+    await grid.evaluate((el) => el.scrollTo(0, 20));
     await page.getByRole('button', { name: 'REFRESH' }).click();
     await expect.poll(() => net.pagesAsked.length).toBe(3);
     await expect(notice).toHaveCount(0);
-    await expect(tiles(page)).toHaveCount(5);
+    await expect(tiles(page)).toHaveCount(8);
+    expect(await grid.evaluate((el) => el.scrollTop)).toBe(0);
   });
 
   test('a next page that fails offline says so in the error colours and keeps the pictures', async ({
