@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
@@ -98,6 +98,19 @@ export function PictureViewer({ pictures, index, config, wallpaper = noWallpaper
     }
   };
 
+  // Built once per size: a toggle of the controls must not rebuild ten thousand slides.
+  const images = app.services.images;
+  const measured = useCallback((at: number, ratio: number) => coverRatios.current.set(at, ratio), []);
+  const slides = useMemo(
+    () =>
+      pictures.map((picture, i) => (
+        <SwiperSlide key={i} virtualIndex={i}>
+          <ViewerSlide picture={picture} index={i} screen={size} images={images} onMeasured={measured} />
+        </SwiperSlide>
+      )),
+    [pictures, size, images, measured],
+  );
+
   const current = pictures[currentIndex];
   const onAndroid = app.services.profile.platform === 'android';
   return (
@@ -158,17 +171,7 @@ export function PictureViewer({ pictures, index, config, wallpaper = noWallpaper
                 zoomTo(doubleTapTarget(scaleState.current));
               }}
             >
-              {pictures.map((picture, i) => (
-                <SwiperSlide key={i} virtualIndex={i}>
-                  <ViewerSlide
-                    picture={picture}
-                    index={i}
-                    screen={size}
-                    images={app.services.images}
-                    onMeasured={(at, ratio) => coverRatios.current.set(at, ratio)}
-                  />
-                </SwiperSlide>
-              ))}
+              {slides}
             </Swiper>
           )}
           <ViewerControls
