@@ -1,3 +1,4 @@
+import { webAdSdk, type AdSdk } from '../platform/ads';
 import { flurry, type FlurryChannel } from '../platform/analytics/flurry';
 import { webHmacSha1, type HmacSha1 } from '../platform/crypto';
 import {
@@ -5,7 +6,7 @@ import {
   capacitorDeviceInfo,
   simulatedAndroidDeviceInfo,
 } from '../platform/device/deviceInfo';
-import { browserHistory } from '../platform/history/browserHistory';
+import { addressedRoute, browserHistory } from '../platform/history/browserHistory';
 import type { HistoryPort } from '../platform/history/history';
 import { webHttpClient, type HttpClient } from '../platform/http';
 import { createImageCache, type ImageCache } from '../platform/imageCache';
@@ -17,7 +18,12 @@ import { webPreferences, type PreferenceStore } from '../platform/preferences/pr
 import type { PlatformProfile } from '../platform/profile';
 import { nativeSystemBars, webSystemBars, type SystemBars } from '../platform/statusBar/systemBars';
 import { webTimers, type Timers } from '../platform/timers/timers';
-import { nativeUrlOpener, webUrlOpener, type UrlOpener } from '../platform/urlOpener/urlOpener';
+import {
+  capacitorOpeners,
+  createNativeUrlOpener,
+  webUrlOpener,
+  type UrlOpener,
+} from '../platform/urlOpener/urlOpener';
 
 /** Every platform service of the process, chosen once for the profile it runs on. */
 export interface PlatformServices {
@@ -29,6 +35,8 @@ export interface PlatformServices {
   readonly random: () => number;
   readonly urlOpener: UrlOpener;
   readonly history: HistoryPort;
+  /** The route the address named when the page started, read before the navigator rewrites it. */
+  readonly addressedRoute: string | undefined;
   readonly http: HttpClient;
   readonly lifecycle: AppLifecycle;
   readonly hmacSha1: HmacSha1;
@@ -39,6 +47,8 @@ export interface PlatformServices {
   readonly network: NetworkService;
   readonly images: ImageCache;
   readonly share: ShareService;
+  /** The advertising SDK: the local test network until a native shell brings its ad plugin. */
+  readonly adSdk: AdSdk;
 }
 
 /**
@@ -57,7 +67,10 @@ export function buildPlatformServices(
     systemBars: native ? nativeSystemBars : webSystemBars,
     timers: webTimers,
     random: Math.random,
-    urlOpener: native ? nativeUrlOpener : webUrlOpener,
+    urlOpener: native
+      ? createNativeUrlOpener(profile.platform === 'ios' ? 'ios' : 'android', capacitorOpeners)
+      : webUrlOpener,
+    addressedRoute: addressedRoute(),
     history: browserHistory(),
     http: webHttpClient,
     lifecycle: webAppLifecycle,
@@ -69,6 +82,7 @@ export function buildPlatformServices(
     images: createImageCache(),
     // The simulated Android profile has no share sheet of its own; the browser's serves it.
     share: native ? createNativeShare() : createWebShare(),
+    adSdk: overrides.adSdk ?? webAdSdk(),
     ...overrides,
   };
 }
