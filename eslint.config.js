@@ -36,6 +36,8 @@ const pureLogic = [
   'src/reporting',
   'src/app/config',
   'src/app/random',
+  'src/activities/gallery/state',
+  'src/ads',
 ];
 const noUi = { group: ['react', 'react-dom', '@mui/*'], message: 'Logic modules import no UI.' };
 const testFiles = ['**/*.test.{ts,tsx}', '**/*.testutil.ts'];

@@ -97,7 +97,29 @@ const flights = (page: Page) =>
 
 test.describe('picture viewer', () => {
   test('the third tile opens the third picture; swiping moves the title with the page', async ({ page }) => {
+    // Record which picture each view transition flies: named on the tile when it starts.
+    await page.addInitScript(() => {
+      const flown: string[] = [];
+      (window as unknown as { __flown: string[] }).__flown = flown;
+      const start = document.startViewTransition?.bind(document);
+      if (!start) return;
+      document.startViewTransition = ((update: () => Promise<void>) => {
+        const tile = document.querySelector<HTMLImageElement>(
+          'button[data-hero-tag] img[style*="view-transition-name"]',
+        );
+        flown.push(tile?.style.viewTransitionName ?? '');
+        return start(update);
+      }) as typeof document.startViewTransition;
+    });
     await openViewerAt(page, 2);
+    expect(await page.evaluate(() => (window as unknown as { __flown: string[] }).__flown)).toEqual([
+      'picture-2',
+    ]);
+    expect(
+      await viewer(page)
+        .locator('img[data-hero-tag="2"]')
+        .evaluate((img) => (img as HTMLElement).style.viewTransitionName),
+    ).toBe('picture-2');
     await expect(viewer(page).locator('img[data-hero-tag="2"]')).toBeVisible();
     await expectAccessible(page);
     await expect(page.getByRole('button', { name: 'Set as wallpaper' })).toHaveCount(0);

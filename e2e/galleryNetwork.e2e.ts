@@ -128,23 +128,31 @@ test.describe('gallery over the network', () => {
     page,
     context,
   }) => {
-    const net = await serve(context, [5]);
+    const net = await serve(context, [8]);
+    await page.clock.install();
     await openRemoteGallery(page);
-    await expect(tiles(page)).toHaveCount(5);
+    await expect(tiles(page)).toHaveCount(8);
     await goOffline(context, net, true);
     await pull(page);
     await expect.poll(() => net.pagesAsked.length).toBe(2);
     await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
     await expect(page.getByRole('alert')).toHaveCount(0);
-    await expect(tiles(page)).toHaveCount(5);
+    await expect(tiles(page)).toHaveCount(8);
     await goOffline(context, net, false);
     const notice = page.getByText('Network connection restored');
     await expect(notice).toBeVisible();
     await expectAccessible(page);
+    // It stays for 20 seconds, far longer than the 4 of an error (the clock also runs on its own).
+    await page.clock.runFor(15_000);
+    await expect(notice).toBeVisible();
+    // Eight tiles scroll a little; the refresh brings the grid back to the top.
+    const grid = page.getByTestId('gallery-grid');
+    await grid.evaluate((el) => el.scrollTo(0, 20));
     await page.getByRole('button', { name: 'REFRESH' }).click();
     await expect.poll(() => net.pagesAsked.length).toBe(3);
     await expect(notice).toHaveCount(0);
-    await expect(tiles(page)).toHaveCount(5);
+    await expect(tiles(page)).toHaveCount(8);
+    expect(await grid.evaluate((el) => el.scrollTop)).toBe(0);
   });
 
   test('a next page that fails offline says so in the error colours and keeps the pictures', async ({
@@ -152,6 +160,7 @@ test.describe('gallery over the network', () => {
     context,
   }) => {
     const net = await serve(context, [8, 8]);
+    await page.clock.install();
     await openRemoteGallery(page);
     await expect(tiles(page)).toHaveCount(8);
     await goOffline(context, net, true);
@@ -164,6 +173,10 @@ test.describe('gallery over the network', () => {
     });
     expect(colours).toEqual(['rgb(176, 0, 32)', 'rgb(255, 255, 255)']);
     await expect(tiles(page)).toHaveCount(8);
+    await page.clock.runFor(3_500);
+    await expect(snack).toBeVisible();
+    await page.clock.runFor(1_000);
+    await expect(snack).toHaveCount(0);
   });
 
   test('a first load offline shows the network card; "Try again" loads the grid', async ({

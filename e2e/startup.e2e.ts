@@ -1,6 +1,6 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { test, expect, openApp } from './fixtures';
+import { test, expect, crashReports, openApp } from './fixtures';
 
 test.describe('start-up', () => {
   test('the HTML alone names the app and paints its splash picture before any script runs', async ({
@@ -35,12 +35,7 @@ test.describe('start-up', () => {
   test('an error thrown before the crash SDK is ready is sent once it is, with release, tags and user', async ({
     page,
   }) => {
-    const reports: string[] = [];
-    await page.route('https://crash.appgen.example/**', async (route) => {
-      const body = route.request().postData() ?? '';
-      if (body.includes('"type":"event"')) reports.push(body);
-      await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
-    });
+    const reports = await crashReports(page);
     // Hold the SDK's chunk so the error certainly comes first.
     let sdkRequested = false;
     await page.route(/\/assets\/sentryReporter-[^/]+\.js$/, async (route) => {
@@ -105,16 +100,15 @@ test.describe('a newer deploy', () => {
 
     await page.getByRole('button', { name: 'About' }).first().click();
     await expect.poll(() => documents).toBe(1);
+    // The reload lands on the page that was asked for, now from the new version's chunk.
     await expect(page.getByTestId('splash')).toBeVisible();
     await page.clock.runFor(7100);
-    await expect(page.getByRole('button', { name: 'Relaxing Tunes' })).toBeVisible();
+    await expect(page.locator('[data-route="/about"]')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Sound & Sight' })).toBeVisible();
     expect(await page.evaluate(() => [...document.scripts].map((s) => s.src).join(' '))).toContain(
       '/assets-next/',
     );
-
-    // The new version opens its own lazy screen without another reload.
-    await page.getByRole('button', { name: 'About' }).first().click();
-    await expect(page.locator('[data-route="/about"]')).toBeVisible();
+    await page.clock.runFor(5000);
     expect(documents).toBe(1);
   });
 
@@ -136,9 +130,9 @@ test.describe('a newer deploy', () => {
     );
     await page.getByRole('button', { name: 'About' }).first().click();
     await expect.poll(() => documents).toBe(1);
+    // The reload opens the about page again, whose chunk is still missing: no second reload.
     await expect(page.getByTestId('splash')).toBeVisible();
     await page.clock.runFor(7100);
-    await page.getByRole('button', { name: 'About' }).first().click();
     await expect(page.getByRole('alert')).toHaveText('This page could not be shown.');
     await page.clock.runFor(5000);
     expect(documents).toBe(1);

@@ -1,3 +1,4 @@
+import { webAdSdk, type AdSdk } from '../platform/ads';
 import { flurry, type FlurryChannel } from '../platform/analytics/flurry';
 import { webHmacSha1, type HmacSha1 } from '../platform/crypto';
 import {
@@ -5,7 +6,7 @@ import {
   capacitorDeviceInfo,
   simulatedAndroidDeviceInfo,
 } from '../platform/device/deviceInfo';
-import { browserHistory } from '../platform/history/browserHistory';
+import { addressedRoute, browserHistory } from '../platform/history/browserHistory';
 import type { HistoryPort } from '../platform/history/history';
 import { webHttpClient, type HttpClient } from '../platform/http';
 import { createImageCache, type ImageCache } from '../platform/imageCache';
@@ -17,7 +18,12 @@ import { webPreferences, type PreferenceStore } from '../platform/preferences/pr
 import type { PlatformProfile } from '../platform/profile';
 import { nativeSystemBars, webSystemBars, type SystemBars } from '../platform/statusBar/systemBars';
 import { webTimers, type Timers } from '../platform/timers/timers';
-import { nativeUrlOpener, webUrlOpener, type UrlOpener } from '../platform/urlOpener/urlOpener';
+import {
+  capacitorOpeners,
+  createNativeUrlOpener,
+  webUrlOpener,
+  type UrlOpener,
+} from '../platform/urlOpener/urlOpener';
 import { wallpaperServices, type WallpaperServices } from '../platform/wallpaper';
 
 /** Every platform service of the process, chosen once for the profile it runs on. */
@@ -30,6 +36,8 @@ export interface PlatformServices {
   readonly random: () => number;
   readonly urlOpener: UrlOpener;
   readonly history: HistoryPort;
+  /** The route the address named when the page started, read before the navigator rewrites it. */
+  readonly addressedRoute: string | undefined;
   readonly http: HttpClient;
   readonly lifecycle: AppLifecycle;
   readonly hmacSha1: HmacSha1;
@@ -40,6 +48,8 @@ export interface PlatformServices {
   readonly network: NetworkService;
   readonly images: ImageCache;
   readonly share: ShareService;
+  /** The advertising SDK: the local test network until a native shell brings its ad plugin. */
+  readonly adSdk: AdSdk;
   /** Screen size, cropped-file write and wallpaper service of the wallpaper workflow. */
   readonly wallpaper: WallpaperServices;
 }
@@ -61,7 +71,10 @@ export function buildPlatformServices(
     systemBars: native ? nativeSystemBars : webSystemBars,
     timers: webTimers,
     random: Math.random,
-    urlOpener: native ? nativeUrlOpener : webUrlOpener,
+    urlOpener: native
+      ? createNativeUrlOpener(profile.platform === 'ios' ? 'ios' : 'android', capacitorOpeners)
+      : webUrlOpener,
+    addressedRoute: addressedRoute(),
     history: browserHistory(),
     http: webHttpClient,
     lifecycle: webAppLifecycle,
@@ -73,6 +86,7 @@ export function buildPlatformServices(
     images,
     // The simulated Android profile has no share sheet of its own; the browser's serves it.
     share: native ? createNativeShare() : createWebShare(),
+    adSdk: overrides.adSdk ?? webAdSdk(),
     wallpaper: wallpaperServices(simulatedAndroid, images),
     ...overrides,
   };

@@ -33,7 +33,12 @@ export function AppDrawer({ open, onClose, theme }: Props) {
     <Drawer
       open={open}
       onClose={onClose}
-      slotProps={{ paper: { sx: { width: 304, backgroundColor: css(scheme.background) } } }}
+      slotProps={{
+        paper: {
+          'aria-label': 'Navigation menu',
+          sx: { width: 304, backgroundColor: css(scheme.background) },
+        },
+      }}
     >
       <nav aria-label="Navigation menu" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <header
@@ -58,25 +63,29 @@ export function AppDrawer({ open, onClose, theme }: Props) {
                 {divider(item.height, item.thickness, item.indent, css(scheme.onBackground, 0.24))}
               </li>
             ) : (
-              <ListItemButton key={i} onClick={() => launch(item.activity)}>
-                <span style={{ minWidth: iconBox, display: 'inline-flex', marginRight: 16 }}>
-                  <ConfigIcon icon={item.activity.icon} style={theme.iconTheme} />
-                </span>
-                <ListItemText primary={item.activity.title} />
-              </ListItemButton>
+              <li key={i}>
+                <ListItemButton onClick={() => launch(item.activity)}>
+                  <span style={{ minWidth: iconBox, display: 'inline-flex', marginRight: 16 }}>
+                    <ConfigIcon icon={item.activity.icon} style={theme.iconTheme} />
+                  </span>
+                  <ListItemText primary={item.activity.title} />
+                </ListItemButton>
+              </li>
             ),
           )}
           <li>{divider(0.4, 0.4, 0, css(scheme.onBackground))}</li>
-          <ListItemButton onClick={() => navigator.openFromDrawer('/about')}>
-            <span style={{ minWidth: iconBox, display: 'inline-flex', marginRight: 16 }}>
-              <MaterialGlyph
-                codePoint={MaterialCodes.info}
-                style={theme.iconTheme}
-                color={css(scheme.primaryVariant)}
-              />
-            </span>
-            <ListItemText primary="About" />
-          </ListItemButton>
+          <li>
+            <ListItemButton onClick={() => navigator.openFromDrawer('/about')}>
+              <span style={{ minWidth: iconBox, display: 'inline-flex', marginRight: 16 }}>
+                <MaterialGlyph
+                  codePoint={MaterialCodes.info}
+                  style={theme.iconTheme}
+                  color={css(scheme.primaryVariant)}
+                />
+              </span>
+              <ListItemText primary="About" />
+            </ListItemButton>
+          </li>
         </List>
       </nav>
     </Drawer>

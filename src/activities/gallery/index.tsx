@@ -1,10 +1,11 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { GalleryConfig } from '../../app/config/types';
+import { lazyChunk } from '../../app/lazyChunk';
 import { ActivityPage } from '../../shell/ActivityPage';
 
 // The grid, its virtual list and the viewer load only when a gallery opens.
-const GalleryPage = lazy(() => import('./GalleryPage'));
+const GalleryPage = lazyChunk(() => import('./GalleryPage').then((m) => m.default));
 
 /** A photo-gallery activity: its content inside the page frame, fresh for each picture source. */
 export function GalleryScreen({ config }: { config: GalleryConfig }) {

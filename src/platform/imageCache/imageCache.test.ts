@@ -83,6 +83,18 @@ describe('image cache', () => {
     expect(fetch).toHaveBeenCalledTimes(3);
   });
 
+  it('releases the oldest addresses once their bytes pass the memory budget', async () => {
+    const fetch = vi.fn(() =>
+      Promise.resolve(streamed([600], { 'content-type': 'image/jpeg' })),
+    ) as unknown as typeof globalThis.fetch;
+    const url = fakeUrls();
+    const cache = createImageCache({ fetch, url, memoryBytes: 1000 });
+    await cache.open('a');
+    await cache.open('b');
+    expect(url.revokeObjectURL.mock.calls).toEqual([['blob:1']]);
+    expect([cache.known('a'), cache.known('b')]).toEqual([undefined, 'blob:2']);
+  });
+
   it('reads shared bytes from the offline cache first, else from the network', async () => {
     const stored = new Map([['https://x.example/cached.jpg', new Response(new Uint8Array([1, 2]))]]);
     const caches = {

@@ -24,8 +24,9 @@ export interface ImageCacheOptions {
   readonly fetch?: typeof fetch;
   readonly caches?: CacheStorage;
   readonly url?: Pick<typeof URL, 'createObjectURL' | 'revokeObjectURL'>;
-  /** Decoded addresses kept in memory; older ones are released first. */
+  /** Addresses kept in memory, and the bytes they may hold together; older ones go first. */
   readonly memoryEntries?: number;
+  readonly memoryBytes?: number;
 }
 
 interface Pending {
@@ -69,6 +70,9 @@ async function readAll(response: Response, onProgress: (f: number | undefined) =
 
 export function createImageCache(options: ImageCacheOptions = {}): ImageCache {
   const memoryEntries = options.memoryEntries ?? 200;
+  const memoryBytes = options.memoryBytes ?? 96 * 1024 * 1024;
+  const sizes = new Map<string, number>();
+  let heldBytes = 0;
   const objectUrls = options.url ?? URL;
   const ready = new Map<string, string>();
   const pending = new Map<string, Pending>();
@@ -85,11 +89,16 @@ export function createImageCache(options: ImageCacheOptions = {}): ImageCache {
     return { bytes, type };
   }
 
-  function remember(url: string, address: string): void {
+  function remember(url: string, address: string, size: number): void {
     ready.set(url, address);
-    while (ready.size > memoryEntries) {
+    sizes.set(url, size);
+    heldBytes += size;
+    // The newest picture always stays, however large: a view is waiting for it.
+    while (ready.size > 1 && (ready.size > memoryEntries || heldBytes > memoryBytes)) {
       const [oldest, oldAddress] = ready.entries().next().value as [string, string];
       ready.delete(oldest);
+      heldBytes -= sizes.get(oldest) ?? 0;
+      sizes.delete(oldest);
       objectUrls.revokeObjectURL(oldAddress);
     }
   }
@@ -110,7 +119,7 @@ export function createImageCache(options: ImageCacheOptions = {}): ImageCache {
         const result = download(url, controller.signal, (f) => listeners.forEach((l) => l(f)))
           .then(({ bytes, type }) => {
             const address = objectUrls.createObjectURL(new Blob([bytes as BlobPart], { type }));
-            remember(url, address);
+            remember(url, address, bytes.length);
             return address;
           })
           .finally(() => pending.delete(url));

@@ -50,12 +50,14 @@ export function SearchResultsPanel({ state, theme, padded, dismissKeyboard }: Pr
       ) : (
         <List disablePadding sx={{ py: padded ? '8px' : 0 }}>
           {activities.map((activity) => (
-            <ListItemButton key={activity.route} onClick={() => gate.launch(activity, 'push')}>
-              <ListItemText
-                primary={activity.title}
-                slotProps={{ primary: { style: textCss(theme.textTheme.subtitle1) } }}
-              />
-            </ListItemButton>
+            <li key={activity.route}>
+              <ListItemButton onClick={() => gate.launch(activity, 'push')}>
+                <ListItemText
+                  primary={activity.title}
+                  slotProps={{ primary: { style: textCss(theme.textTheme.subtitle1) } }}
+                />
+              </ListItemButton>
+            </li>
           ))}
         </List>
       )}

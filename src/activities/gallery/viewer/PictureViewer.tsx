@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
-import { Virtual, Zoom } from 'swiper/modules';
+import { Keyboard, Virtual, Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperClass } from 'swiper/types';
 import 'swiper/css';
@@ -98,6 +98,19 @@ export function PictureViewer({ pictures, index, config, wallpaper = noWallpaper
     }
   };
 
+  // Built once per size: a toggle of the controls must not rebuild ten thousand slides.
+  const images = app.services.images;
+  const measured = useCallback((at: number, ratio: number) => coverRatios.current.set(at, ratio), []);
+  const slides = useMemo(
+    () =>
+      pictures.map((picture, i) => (
+        <SwiperSlide key={i} virtualIndex={i}>
+          <ViewerSlide picture={picture} index={i} screen={size} images={images} onMeasured={measured} />
+        </SwiperSlide>
+      )),
+    [pictures, size, images, measured],
+  );
+
   const current = pictures[currentIndex];
   const onAndroid = app.services.profile.platform === 'android';
   return (
@@ -134,7 +147,8 @@ export function PictureViewer({ pictures, index, config, wallpaper = noWallpaper
           )}
           {size.width > 0 && (
             <Swiper
-              modules={[Zoom, Virtual]}
+              modules={[Zoom, Virtual, Keyboard]}
+              keyboard={{ enabled: true }}
               virtual={{ enabled: true, addSlidesBefore: 1, addSlidesAfter: 1 }}
               initialSlide={start}
               spaceBetween={size.width * (VIEWPORT_FRACTION - 1)}
@@ -157,17 +171,7 @@ export function PictureViewer({ pictures, index, config, wallpaper = noWallpaper
                 zoomTo(doubleTapTarget(scaleState.current));
               }}
             >
-              {pictures.map((picture, i) => (
-                <SwiperSlide key={i} virtualIndex={i}>
-                  <ViewerSlide
-                    picture={picture}
-                    index={i}
-                    screen={size}
-                    images={app.services.images}
-                    onMeasured={(at, ratio) => coverRatios.current.set(at, ratio)}
-                  />
-                </SwiperSlide>
-              ))}
+              {slides}
             </Swiper>
           )}
           <ViewerControls
