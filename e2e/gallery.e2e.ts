@@ -52,7 +52,10 @@ test.describe('gallery grid', () => {
     expect(await grid.evaluate((el) => el.scrollHeight)).toBe(50 * 178 + 49 * 4);
     await grid.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(page.getByRole('button', { name: refPicture(99).title })).toBeVisible();
-    expect(await box(99)).toEqual([182, origin.height - 178, 178, 178]);
+    const last = await box(99);
+    expect([last[0], last[2], last[3]]).toEqual([182, 178, 178]);
+    // The grid's own height may be fractional (a banner below it); the last row ends at its bottom.
+    expect(Math.abs(last[1] + 178 - origin.height)).toBeLessThanOrEqual(1);
     await expect.poll(() => logs.filter((l) => l === 'onPaginationTriggered').length).toBeGreaterThan(0);
     await expect(page.getByRole('progressbar', { name: 'Loading more pictures' })).toHaveCount(0);
   });
@@ -193,9 +196,10 @@ test.describe('picture viewer', () => {
       await page.touchscreen.tap(180, 400);
     };
     await doubleTap();
-    // 603 x 809 on the pager: contained is its width, covering its height.
-    const pager = (await viewer(page).boundingBox())!;
-    await expect.poll(width).toBeCloseTo((603 * pager.height) / 809, 0);
+    // 603 x 809 on the pager: covering fills both of its sides.
+    const pager = (await viewer(page).locator('.swiper').boundingBox())!;
+    const covering = 603 * Math.max(pager.width / 603, pager.height / 809);
+    await expect.poll(width).toBeCloseTo(covering, 0);
     await page.clock.runFor(400);
     await expect(page.getByRole('button', { name: 'Zoom' })).toBeVisible();
     await page.waitForTimeout(400);
