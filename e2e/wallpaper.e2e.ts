@@ -57,6 +57,15 @@ test.describe('crop and set as wallpaper', () => {
     await openViewer(page);
     const { cropButton } = await openCropScreen(page);
     expect(await frameAspect(page)).toBeCloseTo(0.5625, 2);
+    // The gallery's banner stays in sight below the crop layout.
+    const banner = page.getByTestId('picture-viewer').locator('[data-banner-slot]');
+    const spot = (await banner.boundingBox())!;
+    expect(
+      await banner.evaluate((el, at) => el.contains(document.elementFromPoint(at.x, at.y)), {
+        x: spot.x + spot.width / 2,
+        y: spot.y + spot.height / 2,
+      }),
+    ).toBe(true);
     await expectAccessible(page);
     if (process.env.WALLPAPER_SHOTS)
       await page.screenshot({ path: `${process.env.WALLPAPER_SHOTS}/crop.png` });
@@ -147,7 +156,10 @@ test.describe('crop and set as wallpaper', () => {
     await openViewer(page);
     await openCropScreen(page);
     const crop = page.getByRole('region', { name: 'Crop the wallpaper' });
-    await expect(crop.getByRole('heading')).toHaveText(/^file_/);
+    const title = crop.getByRole('heading');
+    await expect(title).toHaveText(/^file_/);
+    // The title takes the app bar's on-colour (white on the reference scheme's black).
+    expect(await title.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)');
     await crop.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('group', { name: 'Crop frame' })).toBeHidden();
     await expect(page.getByRole('button', { name: /set as wallpaper/i })).toBeVisible();

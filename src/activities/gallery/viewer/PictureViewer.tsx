@@ -184,10 +184,11 @@ export function PictureViewer({ pictures, index, config, wallpaper = noWallpaper
             onShare={() => void share()}
             onWallpaper={() => current && seam.startCrop(current, currentIndex)}
           />
+          {/* Over the pager only: the crop layout keeps the banner slot below it. */}
+          {current && seam.render?.({ picture: current, index: currentIndex })}
         </div>
         {config.showBanner && <BannerSlot activity={config} />}
         <SharingDialog open={sharing} />
-        {current && seam.render?.({ picture: current, index: currentIndex })}
       </div>
     </ThemeProvider>
   );

@@ -27,14 +27,16 @@ export function WallpaperLayers({ session, current }: WallpaperLayersProps) {
   const state = useHolderState(session.flow);
   const latest = useRef(current);
   latest.current = current;
-  // Fixed to the screen, so the layers cover it whatever box or scroll position the viewer has.
-  const layer = {
-    position: 'fixed',
-    inset: 0,
-    zIndex: theme.zIndex.appBar + 1,
-    display: 'flex',
-    flexDirection: 'column',
-  } as const;
+  // The crop layout stands over the viewer's pager, above its banner slot; while the crop is
+  // written, the progress layer takes the whole screen (no banner, no input).
+  const layer = (position: 'absolute' | 'fixed') =>
+    ({
+      position,
+      inset: 0,
+      zIndex: theme.zIndex.appBar + 1,
+      display: 'flex',
+      flexDirection: 'column',
+    }) as const;
 
   const appBar = (back: boolean) => (
     <AppBar position="static" elevation={4}>
@@ -53,7 +55,7 @@ export function WallpaperLayers({ session, current }: WallpaperLayersProps) {
           </IconButton>
         )}
         {/* The viewer's own title stays the page's first heading. */}
-        <Typography variant="h6" component="h2" noWrap>
+        <Typography variant="h6" component="h2" noWrap sx={{ color: 'inherit' }}>
           {current.picture.title}
         </Typography>
       </Toolbar>
@@ -65,7 +67,7 @@ export function WallpaperLayers({ session, current }: WallpaperLayersProps) {
       {state.kind === 'Cropping' && (
         <section
           aria-label="Crop the wallpaper"
-          style={{ ...layer, background: theme.palette.background.default }}
+          style={{ ...layer('absolute'), background: theme.palette.background.default }}
         >
           {appBar(true)}
           <div style={{ flex: 1, minHeight: 0 }}>
@@ -79,7 +81,7 @@ export function WallpaperLayers({ session, current }: WallpaperLayersProps) {
         </section>
       )}
       {state.kind === 'Processing' && (
-        <div style={layer}>
+        <div style={layer('fixed')}>
           {appBar(false)}
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <CircularProgress thickness={4} aria-label="Setting wallpaper" />
