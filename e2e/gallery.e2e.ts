@@ -262,6 +262,12 @@ test.describe('picture viewer', () => {
       .toEqual([{ title: 'Share', files: [[refPicture(1).fileName, 'image/jpeg', true]] }]);
   });
 
+  test('the iOS profile holds only the zoom and share buttons', async ({ page }) => {
+    await openViewerAt(page, 0, { platform: 'ios' });
+    await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Set as wallpaper' })).toHaveCount(0);
+  });
+
   test('the Android profile offers "SET AS WALLPAPER" with its icon right of the label', async ({ page }) => {
     await openViewerAt(page, 0, { platform: 'android' });
     const button = page.getByRole('button', { name: 'Set as wallpaper' });
