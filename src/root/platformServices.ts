@@ -24,6 +24,7 @@ import {
   webUrlOpener,
   type UrlOpener,
 } from '../platform/urlOpener/urlOpener';
+import { pluginStoreReview, simulatedIosStoreReview, type StoreReview } from '../platform/storeReview';
 
 /** Every platform service of the process, chosen once for the profile it runs on. */
 export interface PlatformServices {
@@ -49,6 +50,8 @@ export interface PlatformServices {
   readonly share: ShareService;
   /** The advertising SDK: the local test network until a native shell brings its ad plugin. */
   readonly adSdk: AdSdk;
+  /** The platform's own in-app review dialog (asked on iOS only). */
+  readonly storeReview: StoreReview;
 }
 
 /**
@@ -83,6 +86,7 @@ export function buildPlatformServices(
     // The simulated Android profile has no share sheet of its own; the browser's serves it.
     share: native ? createNativeShare() : createWebShare(),
     adSdk: overrides.adSdk ?? webAdSdk(),
+    storeReview: profile.platform === 'ios' && !native ? simulatedIosStoreReview() : pluginStoreReview(),
     ...overrides,
   };
 }
