@@ -38,6 +38,7 @@ const pureLogic = [
   'src/app/random',
   'src/activities/gallery/state',
   'src/ads',
+  'src/rating',
 ];
 const noUi = { group: ['react', 'react-dom', '@mui/*'], message: 'Logic modules import no UI.' };
 const testFiles = ['**/*.test.{ts,tsx}', '**/*.testutil.ts'];

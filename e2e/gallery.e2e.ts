@@ -100,23 +100,29 @@ const flights = (page: Page) =>
 
 test.describe('picture viewer', () => {
   test('the third tile opens the third picture; swiping moves the title with the page', async ({ page }) => {
-    // Record which picture each view transition flies: named on the tile when it starts.
+    // Record, for each view transition, the tile names before and after its update: the tapped
+    // tile flies out named, and on the way back the tile it lands on carries the name.
     await page.addInitScript(() => {
       const flown: string[] = [];
       (window as unknown as { __flown: string[] }).__flown = flown;
       const start = document.startViewTransition?.bind(document);
       if (!start) return;
+      const tileNames = () =>
+        [...document.querySelectorAll<HTMLImageElement>('button[data-hero-tag] img')]
+          .map((img) => img.style.viewTransitionName)
+          .filter(Boolean)
+          .join(',');
       document.startViewTransition = ((update: () => Promise<void>) => {
-        const tile = document.querySelector<HTMLImageElement>(
-          'button[data-hero-tag] img[style*="view-transition-name"]',
-        );
-        flown.push(tile?.style.viewTransitionName ?? '');
-        return start(update);
+        const before = tileNames();
+        return start(async () => {
+          await update();
+          flown.push(`${before}>${tileNames()}`);
+        });
       }) as typeof document.startViewTransition;
     });
     await openViewerAt(page, 2);
     expect(await page.evaluate(() => (window as unknown as { __flown: string[] }).__flown)).toEqual([
-      'picture-2',
+      'picture-2>',
     ]);
     expect(
       await viewer(page)
@@ -135,6 +141,17 @@ test.describe('picture viewer', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(viewer(page)).toHaveCount(0);
     await expect.poll(() => hash(page)).toBe(GALLERY);
+    // The picture flew home onto its tile, which keeps no name once it has landed.
+    expect(await page.evaluate(() => (window as unknown as { __flown: string[] }).__flown)).toEqual([
+      'picture-2>',
+      '>picture-2',
+    ]);
+    await expect.poll(() => flights(page)).toBe(0);
+    expect(
+      await page
+        .locator('button[data-hero-tag="2"] img')
+        .evaluate((img) => (img as HTMLElement).style.viewTransitionName),
+    ).toBe('');
   });
 
   test('a tap hides the controls on black and a second tap brings them back', async ({ page }) => {
@@ -243,6 +260,12 @@ test.describe('picture viewer', () => {
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
       .toEqual([{ title: 'Share', files: [[refPicture(1).fileName, 'image/jpeg', true]] }]);
+  });
+
+  test('the iOS profile holds only the zoom and share buttons', async ({ page }) => {
+    await openViewerAt(page, 0, { platform: 'ios' });
+    await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Set as wallpaper' })).toHaveCount(0);
   });
 
   test('the Android profile offers "SET AS WALLPAPER" with its icon right of the label', async ({ page }) => {

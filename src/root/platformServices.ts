@@ -24,6 +24,7 @@ import {
   webUrlOpener,
   type UrlOpener,
 } from '../platform/urlOpener/urlOpener';
+import { pluginStoreReview, simulatedIosStoreReview, type StoreReview } from '../platform/storeReview';
 import { wallpaperServices, type WallpaperServices } from '../platform/wallpaper';
 
 /** Every platform service of the process, chosen once for the profile it runs on. */
@@ -50,6 +51,8 @@ export interface PlatformServices {
   readonly share: ShareService;
   /** The advertising SDK: the local test network until a native shell brings its ad plugin. */
   readonly adSdk: AdSdk;
+  /** The platform's own in-app review dialog (asked on iOS only). */
+  readonly storeReview: StoreReview;
   /** Screen size, cropped-file write and wallpaper service of the wallpaper workflow. */
   readonly wallpaper: WallpaperServices;
 }
@@ -87,6 +90,7 @@ export function buildPlatformServices(
     // The simulated Android profile has no share sheet of its own; the browser's serves it.
     share: native ? createNativeShare() : createWebShare(),
     adSdk: overrides.adSdk ?? webAdSdk(),
+    storeReview: profile.platform === 'ios' && !native ? simulatedIosStoreReview() : pluginStoreReview(),
     wallpaper: wallpaperServices(simulatedAndroid, images),
     ...overrides,
   };

@@ -95,6 +95,7 @@ export async function composeApp(config: AppConfig, platform: PlatformServices, 
     network: platform.network,
     images: platform.images,
     share: platform.share,
+    afterFrame: ready.afterFrame,
     wallpaper: platform.wallpaper,
   };
   const value: AppContextValue = { config, navigator, gate, services, report: zone.report };
@@ -116,7 +117,7 @@ async function appRunner(config: AppConfig, crash: CrashReporter, options: Start
     onRecoverableError: zone.report,
   }).render(
     <AdsProvider value={ready.ads}>
-      <AppView value={value} onStart={() => ready.onAppViewStart?.()} />
+      <AppView value={value} onStart={() => ready.onAppViewStart?.()} ratingDialog={ready.ratingDialog} />
     </AdsProvider>,
   );
   if (config.analyticsUserId !== undefined) {

@@ -7,6 +7,7 @@ import { useApp } from '../../app/AppContext';
 import type { GalleryConfig } from '../../app/config/types';
 import { MessageCard } from '../../app/content/MessageCard';
 import { debugPrint } from '../../app/debugPrint';
+import type { Navigator } from '../../app/navigation/navigator';
 import { useHolderState } from '../../app/state/useHolderState';
 import { runViewTransition } from '../../platform/viewTransition/viewTransition';
 import { GalleryNotices, type Notice } from './GalleryNotices';
@@ -52,6 +53,27 @@ export default function GalleryPage({ config }: { config: GalleryConfig }) {
   }, [loaded]);
 
   const pictures = picturesOf(state);
+  // Back from the viewer flies its picture onto its tile, when that tile is on screen.
+  const close = useCallback(
+    (index: number) => {
+      let tile: HTMLImageElement | null = null;
+      void runViewTransition(
+        async () => {
+          await popped(app.navigator);
+          // The navigator has popped; wait for the page below to be drawn without the viewer.
+          await settled(() => document.querySelector('[data-testid="picture-viewer"]') === null);
+          tile = document.querySelector<HTMLImageElement>(
+            `[data-route="${config.route}"] button[data-hero-tag="${index}"] img`,
+          );
+          if (tile) tile.style.viewTransitionName = heroName(String(index));
+        },
+        () => {
+          if (tile) tile.style.viewTransitionName = '';
+        },
+      );
+    },
+    [app.navigator, config.route],
+  );
   const open = useCallback(
     (index: number, tileImage: HTMLImageElement | null) => {
       const snapshot = pictures;
@@ -63,6 +85,7 @@ export default function GalleryPage({ config }: { config: GalleryConfig }) {
               index={index}
               config={config}
               wallpaper={wallpaperFlowFor(app.services)}
+              onClose={close}
             />
           );
           const name = heroName(String(index));
@@ -76,7 +99,7 @@ export default function GalleryPage({ config }: { config: GalleryConfig }) {
         }, app.report);
       });
     },
-    [app, config, pictures],
+    [app, config, pictures, close],
   );
 
   return (
@@ -155,6 +178,28 @@ export function CentredProgress() {
       <CircularProgress thickness={4} aria-label="Loading pictures" />
     </div>
   );
+}
+
+/** Pops the viewer and waits, briefly, until the page below it is on top again. */
+function popped(navigator: Navigator): Promise<void> {
+  const depth = navigator.stack.length;
+  return new Promise((resolve) => {
+    const timer = setTimeout(finish, 500);
+    const sub = navigator.changes.subscribe((stack) => {
+      if (stack.length < depth) finish();
+    });
+    function finish() {
+      clearTimeout(timer);
+      sub.unsubscribe();
+      resolve();
+    }
+    navigator.maybePop();
+  });
+}
+
+/** Polls `done` between tasks for up to half a second. */
+async function settled(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 30 && !done(); i++) await new Promise((r) => setTimeout(r, 16));
 }
 
 /** Waits, briefly, until the viewer's picture can be drawn, so the flight lands on it. */

@@ -7,19 +7,27 @@ interface TransitionDocument {
 
 /**
  * Runs `update` inside a view transition where the browser has them and motion is welcome;
- * elsewhere it simply runs. Resolves once the update has run, whatever the animation does.
+ * elsewhere it simply runs. Resolves once the update has run, whatever the animation does;
+ * `afterwards` runs once the animation is over (at once where there is none).
  */
-export async function runViewTransition(update: () => Promise<void> | void): Promise<void> {
+export async function runViewTransition(
+  update: () => Promise<void> | void,
+  afterwards: () => void = () => {},
+): Promise<void> {
   const doc = document as Document & TransitionDocument;
   const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
   if (typeof doc.startViewTransition !== 'function' || reduced) {
-    await update();
+    try {
+      await update();
+    } finally {
+      afterwards();
+    }
     return;
   }
   const transition = doc.startViewTransition(async () => {
     await update();
   });
   // A skipped or aborted animation is no failure of the update.
-  transition.finished.catch(() => {});
+  transition.finished.catch(() => {}).finally(afterwards);
   await transition.updateCallbackDone;
 }

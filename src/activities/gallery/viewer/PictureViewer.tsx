@@ -30,6 +30,8 @@ export interface PictureViewerProps {
   index: number;
   config: GalleryConfig;
   wallpaper?: WallpaperSeamFactory;
+  /** The back button: closes the viewer on the picture it shows (the page flies it home). */
+  onClose?: (index: number) => void;
 }
 
 /** Share as a page gap: each page is 1.1 screens wide, so a gap shows between two pictures. */
@@ -38,7 +40,13 @@ const VIEWPORT_FRACTION = 1.1;
 const DOUBLE_TAP_MS = 300;
 
 /** The full-screen pager over a gallery's pictures, under the app's own theme. */
-export function PictureViewer({ pictures, index, config, wallpaper = noWallpaperFlow }: PictureViewerProps) {
+export function PictureViewer({
+  pictures,
+  index,
+  config,
+  wallpaper = noWallpaperFlow,
+  onClose,
+}: PictureViewerProps) {
   const app = useApp();
   const screen = screenThemeOf(app.config.theme);
   const start = Math.min(Math.max(0, index), Math.max(0, pictures.length - 1));
@@ -135,7 +143,7 @@ export function PictureViewer({ pictures, index, config, wallpaper = noWallpaper
                   edge="start"
                   color="inherit"
                   aria-label="Back"
-                  onClick={() => app.navigator.maybePop()}
+                  onClick={() => (onClose ? onClose(currentIndex) : app.navigator.maybePop())}
                 >
                   <GalleryGlyph name="arrow_back" />
                 </IconButton>
