@@ -74,6 +74,7 @@ export function CropScreen({ bytes, flow, controller, screenSize }: CropScreenPr
       <div data-testid="crop-strip-bottom" style={{ height: 80, flex: 'none', background: STRIP }} />
       <Fab
         variant="extended"
+        data-hero-tag="crop"
         // Primary with its on-colour: the secondary pair of a scheme is not always readable.
         color="primary"
         disabled={!ready}
