@@ -1,11 +1,16 @@
 import type { AssetReader } from '../platform/assets/assetBytes';
 import type { BackgroundAudioService } from '../platform/backgroundAudio/contract';
 import type { TempFiles } from '../platform/files/tempFiles';
+import type { ImageCache } from '../platform/imageCache';
 import type { Logger } from '../platform/logger/logger';
+import type { NetworkService } from '../platform/network';
 import type { PreferenceStore } from '../platform/preferences/preferences';
+import type { PlatformProfile } from '../platform/profile';
 import type { SoundInstaller } from '../platform/ringtone/contract';
+import type { ShareService } from '../platform/share';
 import type { SystemBars } from '../platform/statusBar/systemBars';
 import type { Timers } from '../platform/timers/timers';
+import type { WallpaperServices } from '../platform/wallpaper';
 
 /** Platform services chosen once by the composition root and handed down through the app view. */
 export interface AppServices {
@@ -18,6 +23,14 @@ export interface AppServices {
   readonly afterFrame?: () => void;
   /** The splash delays sent by the usage endpoint; fails when no reporter exists. */
   readonly splashDelays: () => SplashDelaySource;
+  /** What the process runs on (the gallery viewer offers wallpapers on Android only). */
+  readonly profile: PlatformProfile;
+  /** Gallery: connectivity watch, picture loading and cache, share sheet. */
+  readonly network: NetworkService;
+  readonly images: ImageCache;
+  readonly share: ShareService;
+  /** What the gallery viewer's set-as-wallpaper workflow runs on (absent in some unit fixtures). */
+  readonly wallpaper?: WallpaperServices;
   /** What audio players use, loaded with the first player; absent where none is built. */
   readonly audio?: () => Promise<AudioPlayerServices>;
 }
