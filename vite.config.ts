@@ -90,6 +90,20 @@ export default defineConfig(({ mode }) => {
                 cacheableResponse: { statuses: [200] },
               },
             },
+            // Network pictures of the gallery stay available offline once shown.
+            {
+              urlPattern: ({ url, request }) =>
+                url.origin !== self.location.origin &&
+                request.method === 'GET' &&
+                (request.destination === 'image' ||
+                  (request.headers.get('accept') ?? '').startsWith('image/')),
+              handler: 'CacheFirst',
+              options: {
+                cacheName: 'gallery-pictures',
+                cacheableResponse: { statuses: [200] },
+                expiration: { maxEntries: 2000, purgeOnQuotaError: true },
+              },
+            },
           ],
         },
       }),

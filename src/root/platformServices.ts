@@ -10,6 +10,9 @@ import {
 import { addressedRoute, browserHistory } from '../platform/history/browserHistory';
 import type { HistoryPort } from '../platform/history/history';
 import { webHttpClient, type HttpClient } from '../platform/http';
+import { createImageCache, type ImageCache } from '../platform/imageCache';
+import { createNetworkService, type NetworkService } from '../platform/network';
+import { createNativeShare, createWebShare, type ShareService } from '../platform/share';
 import { webAppLifecycle, type AppLifecycle } from '../platform/lifecycle';
 import { consoleLogger, type Logger } from '../platform/logger/logger';
 import { webPreferences, type PreferenceStore } from '../platform/preferences/preferences';
@@ -23,6 +26,7 @@ import {
   type UrlOpener,
 } from '../platform/urlOpener/urlOpener';
 import { pluginStoreReview, simulatedIosStoreReview, type StoreReview } from '../platform/storeReview';
+import { wallpaperServices, type WallpaperServices } from '../platform/wallpaper';
 
 /** Every platform service of the process, chosen once for the profile it runs on. */
 export interface PlatformServices {
@@ -45,10 +49,15 @@ export interface PlatformServices {
   readonly sdkLevel: () => Promise<number>;
   /** Background playback with lock-screen controls; one per process, it outlives the screens. */
   readonly backgroundAudio: BackgroundAudioService;
+  readonly network: NetworkService;
+  readonly images: ImageCache;
+  readonly share: ShareService;
   /** The advertising SDK: the local test network until a native shell brings its ad plugin. */
   readonly adSdk: AdSdk;
   /** The platform's own in-app review dialog (asked on iOS only). */
   readonly storeReview: StoreReview;
+  /** Screen size, cropped-file write and wallpaper service of the wallpaper workflow. */
+  readonly wallpaper: WallpaperServices;
 }
 
 /**
@@ -61,6 +70,7 @@ export function buildPlatformServices(
 ): PlatformServices {
   const native = profile.nativeShell;
   const simulatedAndroid = profile.platform === 'android' && !native;
+  const images = overrides.images ?? createImageCache();
   return {
     profile,
     preferences: webPreferences,
@@ -86,8 +96,13 @@ export function buildPlatformServices(
         exposeElements: __DEV_OVERRIDES__,
         preferNativeHls: !forcedHlsLibrary(),
       }),
+    network: createNetworkService(),
+    images,
+    // The simulated Android profile has no share sheet of its own; the browser's serves it.
+    share: native ? createNativeShare() : createWebShare(),
     adSdk: overrides.adSdk ?? webAdSdk(),
     storeReview: profile.platform === 'ios' && !native ? simulatedIosStoreReview() : pluginStoreReview(),
+    wallpaper: wallpaperServices(simulatedAndroid, images),
     ...overrides,
   };
 }
