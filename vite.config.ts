@@ -62,11 +62,14 @@ export default defineConfig(({ mode }) => {
           // Media elements ask for byte ranges, which the precache would answer with whole files.
           // Tracks are precached under a marked address so the audio route below answers them
           // instead, slicing the stored copy into 206 answers.
+          // The streaming libraries only serve network streams, so they are not stored up front.
           manifestTransforms: [
             async (entries) => ({
-              manifest: entries.map((entry) =>
-                /\.mp3$/i.test(entry.url) ? { ...entry, url: `${entry.url}?stored-track` } : entry,
-              ),
+              manifest: entries
+                .filter((entry) => !/\/(hls|dash\.all\.min)-[^/]+\.js$/.test(entry.url))
+                .map((entry) =>
+                  /\.mp3$/i.test(entry.url) ? { ...entry, url: `${entry.url}?stored-track` } : entry,
+                ),
               warnings: [],
             }),
           ],

@@ -1,6 +1,13 @@
 import { test, expect, openApp } from './fixtures';
 import { command, lastPosition, ONE, seen, startPlaylist, THREE, TWO } from './audioHarness';
 
+// Failures of tracks must end on the error path, never as an uncaught error of the page.
+const pageErrors: string[] = [];
+test.beforeEach(({ page }) => {
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+});
+test.afterEach(() => expect(pageErrors.splice(0)).toEqual([]));
+
 test('a started collection plays, its position advances, next, previous and seek work', async ({ page }) => {
   await openApp(page);
   expect(await startPlaylist(page, [ONE, TWO, THREE])).toBe(true);

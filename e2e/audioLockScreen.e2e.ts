@@ -5,8 +5,12 @@ interface SessionWindow {
   __sessionHandlers: Record<string, (details: object) => void>;
 }
 
+const pageErrors: string[] = [];
+test.afterEach(() => expect(pageErrors.splice(0)).toEqual([]));
+
 // Records the handlers the page gives the Media Session, so the test can press its buttons.
 test.beforeEach(async ({ page }) => {
+  page.on('pageerror', (error) => pageErrors.push(error.message));
   await page.addInitScript(() => {
     const handlers: Record<string, unknown> = {};
     (window as unknown as { __sessionHandlers: typeof handlers }).__sessionHandlers = handlers;

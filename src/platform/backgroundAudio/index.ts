@@ -1,7 +1,7 @@
 import type { BackgroundAudioService } from './contract';
 import type { PageHostOptions } from './pageTaskHost';
 import { BackgroundAudioClient } from './serviceClient';
-import { entryPointTable } from './webBackgroundAudio';
+import { entryPointTable } from './entryPoints';
 
 export * from './contract';
 export { mediaItemFromMap, mediaItemToMap, sameItem } from './mediaItemMap';

@@ -5,7 +5,8 @@ import { createWebAudioSession, webPlayerFactory } from '../playbackEngine';
 import { exposeToTests } from '../page/page';
 import type { PlatformName } from '../profile';
 import type { TaskPort } from './taskHostSide';
-import { attachTaskHost, type TakeEntryPoint } from './webBackgroundAudio';
+import type { TakeEntryPoint } from './entryPoints';
+import { attachTaskHost } from './webBackgroundAudio';
 
 export interface PageHostOptions {
   readonly platform: PlatformName;

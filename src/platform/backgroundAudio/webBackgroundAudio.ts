@@ -6,8 +6,9 @@ import {
 } from '../mediaSession/mediaSessionControls';
 import type { AudioPlayer, AudioSession } from '../playbackEngine/contract';
 import type { PlatformName } from '../profile';
-import type { BackgroundAudioService, TaskEntryPoint } from './contract';
+import type { BackgroundAudioService } from './contract';
 import { BackgroundAudioClient } from './serviceClient';
+import { entryPointTable, type TakeEntryPoint } from './entryPoints';
 import { TaskHostSide, type TaskPort } from './taskHostSide';
 
 export interface WebBackgroundAudioOptions {
@@ -25,8 +26,6 @@ export interface WebBackgroundAudioOptions {
   readonly clearTimeout: (handle: unknown) => void;
   readonly createChannel?: () => MessageChannel;
 }
-
-export type TakeEntryPoint = (requestId: number) => TaskEntryPoint | undefined;
 
 /** Puts the service side (task host with its Media Session) on one end of the channel. */
 export function attachTaskHost(
@@ -50,19 +49,6 @@ export function attachTaskHost(
     setTimeout: options.setTimeout,
     clearTimeout: options.clearTimeout,
   });
-}
-
-/** Entry points travel beside the channel: code, looked up by the start request's number. */
-export function entryPointTable() {
-  const table = new Map<number, TaskEntryPoint>();
-  return {
-    handOver: (id: number, entryPoint: TaskEntryPoint) => void table.set(id, entryPoint),
-    take: ((id) => {
-      const entryPoint = table.get(id);
-      table.delete(id);
-      return entryPoint;
-    }) satisfies TakeEntryPoint,
-  };
 }
 
 /**
