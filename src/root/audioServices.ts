@@ -7,17 +7,18 @@ import type { PlatformServices } from './platformServices';
  * sound installer. In a browser the covers written for the notification are bridged onto the
  * Media Session, which cannot load "file://" pictures itself; native shells show them natively.
  */
-export function buildAudioPlayerServices(platform: PlatformServices): AudioPlayerServices {
+export async function buildAudioPlayerServices(platform: PlatformServices): Promise<AudioPlayerServices> {
   const service = platform.backgroundAudio;
+  const { tempFiles, readAsset, ringtone } = await platform.soundFiles();
   if (!platform.profile.nativeShell) {
-    const art = createLockScreenArt(platform.tempFiles);
+    const art = createLockScreenArt(tempFiles);
     service.currentMediaItem.subscribe((item) => art.show(item?.artUri));
   }
   return {
     backgroundAudio: service,
-    soundInstaller: platform.ringtone.installer,
-    tempFiles: platform.tempFiles,
-    readAsset: platform.readAsset,
+    soundInstaller: ringtone.installer,
+    tempFiles,
+    readAsset,
     logger: platform.logger,
   };
 }

@@ -1,13 +1,8 @@
 import { webAdSdk, type AdSdk } from '../platform/ads';
 import { flurry, type FlurryChannel } from '../platform/analytics/flurry';
-import { readAssetBytes, type AssetReader } from '../platform/assets/assetBytes';
-import { tempFiles, type TempFiles } from '../platform/files/tempFiles';
-import {
-  nativeRingtoneService,
-  simulatedRingtoneService,
-  webRingtoneService,
-  type RingtoneService,
-} from '../platform/ringtone';
+import type { AssetReader } from '../platform/assets/assetBytes';
+import type { TempFiles } from '../platform/files/tempFiles';
+import type { RingtoneService } from '../platform/ringtone';
 import { createPageBackgroundAudio, type BackgroundAudioService } from '../platform/backgroundAudio';
 import { webHmacSha1, type HmacSha1 } from '../platform/crypto';
 import {
@@ -55,11 +50,8 @@ export interface PlatformServices {
   readonly analytics: FlurryChannel;
   /** The Android platform level, read once; −1 where there is none. */
   readonly sdkLevel: () => Promise<number>;
-  /** The app's temporary directory (cover art, sound copies). */
-  readonly tempFiles: TempFiles;
-  readonly readAsset: AssetReader;
-  /** Installs system sounds; no installer on the plain web. */
-  readonly ringtone: RingtoneService;
+  /** The temporary directory, packaged files and sound installer of the audio player, loaded on demand. */
+  readonly soundFiles: () => Promise<SoundFiles>;
   /** Background playback with lock-screen controls; one per process, it outlives the screens. */
   readonly backgroundAudio: BackgroundAudioService;
   readonly network: NetworkService;
@@ -101,13 +93,7 @@ export function buildPlatformServices(
     logger: consoleLogger,
     analytics: flurry,
     sdkLevel: cachedSdkLevel(simulatedAndroid ? simulatedAndroidDeviceInfo : capacitorDeviceInfo),
-    tempFiles,
-    readAsset: readAssetBytes,
-    ringtone: native
-      ? nativeRingtoneService()
-      : simulatedAndroid
-        ? simulatedRingtoneService()
-        : webRingtoneService,
+    soundFiles: () => loadSoundFiles(native, simulatedAndroid),
     backgroundAudio:
       overrides.backgroundAudio ??
       createPageBackgroundAudio({
@@ -124,5 +110,31 @@ export function buildPlatformServices(
     storeReview: profile.platform === 'ios' && !native ? simulatedIosStoreReview() : pluginStoreReview(),
     wallpaper: wallpaperServices(simulatedAndroid, images),
     ...overrides,
+  };
+}
+
+/** The temporary directory, packaged files and the sound installer the audio player uses. */
+export interface SoundFiles {
+  readonly tempFiles: TempFiles;
+  readonly readAsset: AssetReader;
+  /** Installs system sounds; no installer on the plain web. */
+  readonly ringtone: RingtoneService;
+}
+
+// Loaded with the first player, so the file system and the installer stay out of start-up.
+async function loadSoundFiles(native: boolean, simulatedAndroid: boolean): Promise<SoundFiles> {
+  const [files, assets, ringtone] = await Promise.all([
+    import('../platform/files/tempFiles'),
+    import('../platform/assets/assetBytes'),
+    import('../platform/ringtone'),
+  ]);
+  return {
+    tempFiles: files.tempFiles,
+    readAsset: assets.readAssetBytes,
+    ringtone: native
+      ? ringtone.nativeRingtoneService()
+      : simulatedAndroid
+        ? ringtone.simulatedRingtoneService()
+        : ringtone.webRingtoneService,
   };
 }

@@ -15,7 +15,6 @@ import { reloadOnFailedPreloads } from '../platform/page/staleChunks';
 import { currentProfile, forcedConfigurationName } from '../platform/profile';
 import { openExternalUrl } from '../platform/urlOpener/openExternalUrl';
 import { runAppRunner } from './appRunner';
-import { buildAudioPlayerServices } from './audioServices';
 import { installAudioTestHook } from './audioTestHook';
 import { AppView } from './AppView';
 import { AdsProvider } from '../ads';
@@ -99,7 +98,7 @@ export async function composeApp(config: AppConfig, platform: PlatformServices, 
     share: platform.share,
     afterFrame: ready.afterFrame,
     wallpaper: platform.wallpaper,
-    audio: once(() => Promise.resolve(buildAudioPlayerServices(platform))),
+    audio: once(() => import('./audioServices').then((m) => m.buildAudioPlayerServices(platform))),
   };
   const value: AppContextValue = { config, navigator, gate, services, report: zone.report };
   return { value, ready };
