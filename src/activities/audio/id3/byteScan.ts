@@ -103,11 +103,16 @@ export function undoUnsynchronisation(data: Uint8Array): Uint8Array {
       i = after;
       continue;
     }
-    out ??= new Uint8Array(n);
-    out.set(data.subarray(copied, after), o);
-    o += after - copied;
     const stop = Math.min(n, after + DENSE_STRETCH);
     let j = after;
+    if (!out) {
+      // Nothing removed yet: look for the first pair without copying anything.
+      while (j < stop && !(data[j] === 0xff && data[j + 1] === 0)) j++;
+      i = j;
+      continue;
+    }
+    out.set(data.subarray(copied, after), o);
+    o += after - copied;
     for (; j < stop; j++) {
       const byte = data[j];
       out[o++] = byte;
