@@ -1,19 +1,23 @@
-// Cover reading on a 10 MB MP3-like file with a 1 MB picture, against a plain copy of the picture.
+// Cover reading against a plain copy of the picture bytes, for ordinary and adversarial pictures
+// (runs of FF or zero bytes, stuffed FF 00 pairs) and for unsynchronised tags.
 import { performance } from 'node:perf_hooks';
 import { firstPicture } from '../src/activities/audio/id3/cover';
 import { answerCoverRequest } from '../src/activities/audio/id3/coverMessages';
 import {
+  PNG_IEND,
+  PNG_SIGNATURE,
   bytesOf,
   id3v1Block,
   id3v2Tag,
   pictureFrame,
   textFrame,
+  type TagOptions,
 } from '../src/activities/audio/id3/id3TestBuilder';
 import { readTags } from '../src/activities/audio/id3/tagReader';
 import { TagType } from '../src/activities/audio/id3/types';
 
-const FILE_BYTES = 10 * 1024 * 1024;
-const PICTURE_BYTES = 1024 * 1024;
+const MB = 1024 * 1024;
+const PICTURE_BYTES = MB;
 const RUNS = 21;
 
 let seed = 0x2545f491;
@@ -24,19 +28,81 @@ function randomByte(): number {
   return seed & 0xff;
 }
 
-function buildFile(): { file: Uint8Array; picture: Uint8Array } {
-  const picture = new Uint8Array(PICTURE_BYTES);
-  picture.set([0xff, 0xd8]);
-  // No 0xFF inside, so the only end marker is the real one.
-  for (let i = 2; i < PICTURE_BYTES - 2; i++) picture[i] = randomByte() % 0xff;
-  picture.set([0xff, 0xd9], PICTURE_BYTES - 2);
+/** `length` bytes from `fill(i)`. */
+function bytesFrom(length: number, fill: (i: number) => number): Uint8Array {
+  const out = new Uint8Array(length);
+  for (let i = 0; i < length; i++) out[i] = fill(i);
+  return out;
+}
 
-  const tag = id3v2Tag([textFrame('TIT2', 'Benchmark'), pictureFrame({ image: picture })], { padding: 2048 });
-  const v1 = id3v1Block({ title: 'Benchmark', track: 1, genre: 12 });
-  const audio = new Uint8Array(FILE_BYTES - tag.length - v1.length);
-  for (let i = 0; i < audio.length; i++)
-    audio[i] = i % 418 < 4 ? [0xff, 0xfb, 0x90, 0x64][i % 418] : randomByte();
-  return { file: bytesOf(tag, audio, v1), picture };
+const SOI = [0xff, 0xd8];
+const EOI = [0xff, 0xd9];
+// A quantisation table segment, then the start of a scan.
+const HEADERS = [0xff, 0xdb, 0x00, 0x05, 1, 2, 3, 0xff, 0xda, 0x00, 0x03, 0x01];
+const body = (n: number) => n - SOI.length - HEADERS.length - EOI.length;
+
+interface Case {
+  readonly name: string;
+  readonly picture: Uint8Array;
+  readonly mimeType?: string;
+  readonly tag?: TagOptions & { readonly frameUnsynchronised?: boolean };
+}
+
+/** Entropy-coded data as encoders write it: random, each FF followed by a stuffed zero. */
+function stuffedRandom(n: number): Uint8Array {
+  const out = bytesFrom(n, randomByte);
+  for (let i = 0; i < n - 1; i++) if (out[i] === 0xff) out[++i] = 0;
+  out[n - 1] = 1;
+  return out;
+}
+
+const jpeg = (...parts: (Uint8Array | number[])[]) => bytesOf(SOI, ...parts, EOI);
+const realistic = jpeg(HEADERS, stuffedRandom(body(PICTURE_BYTES)));
+const ffRunScan = jpeg(HEADERS, new Uint8Array(body(PICTURE_BYTES)).fill(0xff));
+
+const cases: Case[] = [
+  { name: 'JPEG, no FF inside', picture: jpeg(bytesFrom(PICTURE_BYTES - 4, () => randomByte() % 0xff)) },
+  { name: 'JPEG, segments and stuffed scan', picture: realistic },
+  { name: 'adversarial: FF run in the scan', picture: ffRunScan },
+  { name: 'adversarial: FF run, no segments', picture: jpeg(new Uint8Array(PICTURE_BYTES - 4).fill(0xff)) },
+  {
+    name: 'adversarial: FF run before the start',
+    picture: bytesOf(new Uint8Array(PICTURE_BYTES - 5).fill(0xff), jpeg([1])),
+  },
+  {
+    name: 'adversarial: FF 00 pairs, no segments',
+    picture: jpeg(bytesFrom(PICTURE_BYTES - 4, (i) => (i % 2 ? 0 : 0xff))),
+  },
+  {
+    name: 'adversarial: PNG of zero bytes',
+    mimeType: 'image/png',
+    picture: bytesOf(PNG_SIGNATURE, new Uint8Array(PICTURE_BYTES - 20), PNG_IEND),
+  },
+  { name: 'unsynchronised 2.3 tag, stuffed scan', picture: realistic, tag: { unsynchronise: true } },
+  { name: 'unsynchronised 2.3 tag, FF run', picture: ffRunScan, tag: { unsynchronise: true } },
+  {
+    name: 'unsynchronised 2.4 frame, FF run',
+    picture: ffRunScan,
+    tag: { major: 4, frameUnsynchronised: true },
+  },
+];
+
+function fileOf(c: Case, audioBytes: number): Uint8Array {
+  const format = c.tag?.major === 4 ? 4 : 3;
+  const tag = id3v2Tag(
+    [
+      textFrame('TIT2', 'Benchmark', 'latin1', { format }),
+      pictureFrame(
+        { mimeType: c.mimeType, image: c.picture },
+        { format, unsynchronise: c.tag?.frameUnsynchronised },
+      ),
+    ],
+    { padding: 2048, ...c.tag },
+  );
+  const audio = bytesFrom(audioBytes, (i) =>
+    i % 418 < 4 ? [0xff, 0xfb, 0x90, 0x64][i % 418] : randomByte(),
+  );
+  return bytesOf(tag, audio, id3v1Block({ title: 'Benchmark', track: 1, genre: 12 }));
 }
 
 function median(values: number[]): number {
@@ -55,31 +121,50 @@ async function time(run: () => Promise<unknown> | unknown): Promise<number> {
   return median(samples);
 }
 
-const { file, picture } = buildFile();
-let check = 0;
-
-const readMs = await time(async () => {
+async function coverOf(file: Uint8Array): Promise<Uint8Array> {
   const [tag] = await readTags(file, [TagType.id3v2]);
-  check += firstPicture(tag)!.imageData.length;
-});
-const workerSideMs = await time(async () => {
-  const { reply } = await answerCoverRequest({ id: 1, bytes: file });
+  const picture = firstPicture(tag)?.imageData;
+  if (!picture) throw new Error('no cover read');
+  return picture;
+}
+
+const sameBytes = (a: Uint8Array, b: Uint8Array) => a.length === b.length && a.every((x, i) => x === b[i]);
+
+let check = 0;
+const row = (label: string, cells: string[]) =>
+  console.log(`  ${label.padEnd(40)}${cells.map((c) => c.padStart(11)).join('')}`);
+
+console.log(`picture ${PICTURE_BYTES / MB} MB in a tag before 64 KB of audio, median of ${RUNS} runs`);
+row('', ['read ms', 'ms per MB', 'MB/s', 'copy ms', 'read/copy']);
+for (const c of cases) {
+  const file = fileOf(c, 64 * 1024);
+  const expected = await coverOf(file);
+  // The first picture type's data, ahead of trimming, is what a copy would move.
+  if (c.name.includes('JPEG') && !sameBytes(expected, c.picture))
+    throw new Error(`${c.name}: cover read wrongly`);
+  const readMs = await time(async () => {
+    check += (await coverOf(file)).length;
+  });
+  const copyMs = await time(() => {
+    check += c.picture.slice().length;
+  });
+  const perMb = readMs / (c.picture.length / MB);
+  row(c.name, [
+    readMs.toFixed(3),
+    perMb.toFixed(3),
+    (1000 / perMb).toFixed(0),
+    copyMs.toFixed(3),
+    `${(readMs / copyMs).toFixed(2)} x`,
+  ]);
+}
+
+// The whole worker side on a 10 MB file: reading, then copying the cover out for the transfer.
+const large = fileOf(cases[0], 10 * MB);
+const workerMs = await time(async () => {
+  const { reply } = await answerCoverRequest({ id: 1, bytes: large });
   check += reply.image!.length;
 });
-const copyMs = await time(() => {
-  check += picture.slice().length;
-});
-
-const [tag] = await readTags(file, [TagType.id3v2]);
-const read = firstPicture(tag)!.imageData;
-if (read.length !== picture.length || read.some((b, i) => b !== picture[i]))
-  throw new Error('cover read back wrongly');
-
-const mb = (n: number) => `${(n / 1024 / 1024).toFixed(0)} MB`;
 console.log(
-  `file ${mb(file.length)}, picture ${mb(picture.length)}, median of ${RUNS} runs (checksum ${check})`,
+  `\nworker side on a ${(large.length / MB).toFixed(0)} MB file (read + copy out): ${workerMs.toFixed(3)} ms`,
 );
-console.log(`  read cover (readTags v2 + picture)       ${readMs.toFixed(3).padStart(9)} ms`);
-console.log(`  worker side (read + copy for transfer)   ${workerSideMs.toFixed(3).padStart(9)} ms`);
-console.log(`  plain copy of the picture bytes          ${copyMs.toFixed(3).padStart(9)} ms`);
-console.log(`  read / copy                              ${(readMs / copyMs).toFixed(1).padStart(9)} x`);
+console.log(`(checksum ${check})`);

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { findMarker, findScanEnd, undoUnsynchronisation, type Marker } from './byteScan';
+import { findMarker, findScanEnd, skipFill, undoUnsynchronisation, wordsOf, type Marker } from './byteScan';
 import { JPEG_END, JPEG_START, PNG_END, PNG_START } from './trim';
 
 // The searches switch between indexOf and a plain loop by how close hits are; these checks hold
@@ -22,14 +22,32 @@ function naiveScanEnd(data: Uint8Array, from: number): number {
   return -1;
 }
 
-function naiveUndo(data: Uint8Array): number[] {
+function naiveSkipFill(data: Uint8Array, from: number): number {
+  let p = from;
+  while (p < data.length && data[p] === 0xff) p++;
+  return p;
+}
+
+/** The data at each alignment inside a larger buffer, as the words are read from aligned positions. */
+function atEachAlignment(data: Uint8Array): Uint8Array[] {
+  return [0, 1, 2, 3].map((shift) => {
+    const view = new Uint8Array(data.length + 8).fill(0xff).subarray(shift, shift + data.length);
+    view.set(data);
+    return view;
+  });
+}
+
+function naiveUndo(data: Uint8Array): string {
   const out: number[] = [];
   for (let i = 0; i < data.length; i++) {
     out.push(data[i]);
     if (data[i] === 0xff && data[i + 1] === 0) i++;
   }
-  return out;
+  return hex(out);
 }
+
+// Compared as text: far quicker than element by element over thousands of cases.
+const hex = (bytes: ArrayLike<number>) => Buffer.from(Array.from(bytes)).toString('hex');
 
 // Runs of marker bytes, long and short, with markers dropped in between.
 const piece = fc.oneof(
@@ -61,7 +79,7 @@ describe('byte searches', () => {
           expect(findMarker(d, m, at)).toBe(naiveFind(d, m, at));
         },
       ),
-      { seed: 7, numRuns: 500 },
+      { seed: 7, numRuns: 300 },
     );
   });
 
@@ -69,20 +87,24 @@ describe('byte searches', () => {
     fc.assert(
       fc.property(data, fc.nat(3000), (d, from) => {
         const at = from % (d.length + 1);
-        expect(findScanEnd(d, at)).toBe(naiveScanEnd(d, at));
+        for (const v of atEachAlignment(d)) {
+          expect(findScanEnd(v, at)).toBe(naiveScanEnd(d, at));
+          expect(skipFill(v, wordsOf(v), at)).toBe(naiveSkipFill(d, at));
+        }
       }),
-      { seed: 7, numRuns: 500 },
+      { seed: 7, numRuns: 300 },
     );
   });
 
   it('undo unsynchronisation like a byte-by-byte copy, leaving the input as it was', () => {
     fc.assert(
       fc.property(data, (d) => {
-        const before = d.slice();
-        expect(Array.from(undoUnsynchronisation(d))).toEqual(naiveUndo(d));
-        expect(d).toEqual(before);
+        for (const v of atEachAlignment(d)) {
+          expect(hex(undoUnsynchronisation(v))).toBe(naiveUndo(d));
+          expect(v).toEqual(d);
+        }
       }),
-      { seed: 7, numRuns: 500 },
+      { seed: 7, numRuns: 300 },
     );
   });
 
@@ -95,15 +117,27 @@ describe('byte searches', () => {
     ['FF every 31 bytes', (n) => new Array<number>(n).fill(0).map((_, i) => (i % 31 ? 7 : 0xff))],
     ['"IE" pairs', (n) => new Array<number>(n).fill(0).map((_, i) => (i % 2 ? 0x45 : 0x49))],
   ];
-  const tails = [[0xff, 0xd9], [0xff, 0xc4], [...PNG_END.bytes], [0xff, 0x00, 0x42], []];
+  // Besides markers, false starts of a marker right before it, in the same word.
+  const tails = [
+    [0xff, 0xd9],
+    [0xff, 0xc4],
+    [0x89, 0x50, ...PNG_START.bytes],
+    [0x49, 0x45, ...PNG_END.bytes],
+    [0xff, 0x00, 0x42],
+    [],
+  ];
 
   it.each(shapes)('agree with a byte-by-byte search after %s of any length', (_, shape) => {
-    for (let length = 0; length < 560; length++) {
+    for (let length = 0; length < 320; length++) {
       for (const tail of tails) {
         const d = Uint8Array.from([...shape(length), ...tail, 5]);
-        for (const m of [JPEG_END, PNG_END]) expect(findMarker(d, m, 0)).toBe(naiveFind(d, m, 0));
-        expect(findScanEnd(d, 0)).toBe(naiveScanEnd(d, 0));
-        expect(Array.from(undoUnsynchronisation(d))).toEqual(naiveUndo(d));
+        for (const v of atEachAlignment(d)) {
+          for (const m of [JPEG_END, PNG_START, PNG_END])
+            expect(findMarker(v, m, 0)).toBe(naiveFind(d, m, 0));
+          expect(findScanEnd(v, 0)).toBe(naiveScanEnd(d, 0));
+          expect(skipFill(v, wordsOf(v), 1)).toBe(naiveSkipFill(d, 1));
+          expect(hex(undoUnsynchronisation(v))).toBe(naiveUndo(d));
+        }
       }
     }
   });

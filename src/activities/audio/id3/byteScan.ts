@@ -1,12 +1,9 @@
-// Byte searches that stay linear and cheap whatever the data holds. indexOf skips bytes far faster
-// than a loop while the byte it looks for is rare, but costs a call per hit; where hits come close
-// together (runs of FF or zero bytes, stuffed FF 00 pairs) the search walks the next stretch with a
-// plain loop instead, so no input costs more than a loop over its bytes.
+// Marker searches and unsynchronisation that stay linear and cheap whatever the data holds: runs
+// of FF or zero bytes cost no more than other data.
+import { findPair, findScanEnd as findScanEndInWords, wordsOf, type Words } from './wordScan';
 
-/** Hits closer than this to the previous search start count as dense. */
-const SPARSE_GAP = 32;
-/** Bytes walked by the plain loop after a dense hit before indexOf takes over again. */
-const DENSE_STRETCH = 256;
+export type { Words } from './wordScan';
+export { skipFill, wordsOf } from './wordScan';
 
 /** A byte sequence to look for, searched by a pair of different bytes inside it. */
 export interface Marker {
@@ -26,56 +23,68 @@ function matchesAt(data: Uint8Array, bytes: Uint8Array, at: number): boolean {
 }
 
 /** Position of the first occurrence of the marker starting at or after `from`, or −1. */
-export function findMarker(data: Uint8Array, m: Marker, from: number): number {
+export function findMarker(data: Uint8Array, m: Marker, from: number, words = wordsOf(data)): number {
   const { bytes, anchor } = m;
-  const a = bytes[anchor];
-  const b = bytes[anchor + 1];
-  // Anchor position of the last marker that fits in the data.
   const last = data.length - bytes.length + anchor;
-  let i = Math.max(0, from) + anchor;
-  while (i <= last) {
-    const hit = data.indexOf(a, i);
-    if (hit < 0 || hit > last) return -1;
-    if (data[hit + 1] === b && matchesAt(data, bytes, hit - anchor)) return hit - anchor;
-    if (hit - i >= SPARSE_GAP) {
-      i = hit + 1;
-      continue;
-    }
-    const stop = Math.min(last, hit + DENSE_STRETCH);
-    let j = hit + 1;
-    for (; j <= stop; j++) {
-      if (data[j] === a && data[j + 1] === b && matchesAt(data, bytes, j - anchor)) return j - anchor;
-    }
-    i = j;
-  }
-  return -1;
-}
-
-/** An FF followed by this byte inside entropy-coded JPEG data is data (stuffing, fill, restart), not a marker. */
-function continuesScan(next: number): boolean {
-  return next === 0x00 || next === 0xff || next === 0x01 || (next >= 0xd0 && next <= 0xd7);
+  const at = findPair(data, words, bytes[anchor], bytes[anchor + 1], Math.max(0, from) + anchor, last, (p) =>
+    matchesAt(data, bytes, p - anchor),
+  );
+  return at < 0 ? -1 : at - anchor;
 }
 
 /** Position of the FF that starts the first marker in entropy-coded JPEG data from `from`, or −1. */
-export function findScanEnd(data: Uint8Array, from: number): number {
-  const last = data.length - 2;
-  let i = Math.max(0, from);
-  while (i <= last) {
-    const hit = data.indexOf(0xff, i);
-    if (hit < 0 || hit > last) return -1;
-    if (!continuesScan(data[hit + 1])) return hit;
-    if (hit - i >= SPARSE_GAP) {
-      i = hit + 1;
-      continue;
-    }
-    const stop = Math.min(last, hit + DENSE_STRETCH);
-    let j = hit + 1;
-    for (; j <= stop; j++) {
-      if (data[j] === 0xff && !continuesScan(data[j + 1])) return j;
-    }
-    i = j;
+export function findScanEnd(data: Uint8Array, from: number, words: Words = wordsOf(data)): number {
+  return findScanEndInWords(data, words, from);
+}
+
+/** Pairs closer than this to the previous one count as dense. */
+const SPARSE_GAP = 32;
+/** Bytes moved by the dense path after a dense pair, doubled while pairs stay dense. */
+const FIRST_STRETCH = 32;
+const LONGEST_STRETCH = 1 << 16;
+/** FF 00 FF 00 as a little-endian word, and 00 FF 00 FF with its first byte left out. */
+const STUFFED = 0x00ff00ff;
+const STUFFED_SHIFTED = 0xff00ffff | 0;
+
+/**
+ * Moves data[j..stop) to out[o..) without the zero of each FF 00 pair; returns the new j and o.
+ * Stuffed runs of FF are moved a word at a time, anything else byte by byte.
+ */
+function moveDense(data: Uint8Array, out: Uint8Array, w: Words, j: number, o: number, stop: number) {
+  const { words, start } = w;
+  while (j < stop && j < start) {
+    const byte = data[j];
+    out[o++] = byte;
+    j += byte === 0xff && data[j + 1] === 0 ? 2 : 1;
   }
-  return -1;
+  if (j >= stop) return [j, o];
+  let k = (j - start) >> 2;
+  // Byte of word k to go on from: the bytes before it are moved or dropped already.
+  let lane = (j - start) & 3;
+  const endWord = Math.min(words.length - 1, (stop - start) >> 2);
+  for (; k < endWord; k++) {
+    const word = words[k];
+    if (lane === 0 && word === STUFFED) {
+      out[o] = 0xff;
+      out[o + 1] = 0xff;
+      o += 2;
+    } else if (lane === 1 && (word | 0xff) === STUFFED_SHIFTED) {
+      out[o] = 0xff;
+      out[o + 1] = 0xff;
+      o += 2;
+      lane = (words[k + 1] & 0xff) === 0 ? 1 : 0;
+    } else {
+      const wordEnd = start + 4 * k + 4;
+      let p = wordEnd - 4 + lane;
+      while (p < wordEnd) {
+        const byte = data[p];
+        out[o++] = byte;
+        p += byte === 0xff && data[p + 1] === 0 ? 2 : 1;
+      }
+      lane = p - wordEnd;
+    }
+  }
+  return [start + 4 * k + lane, o];
 }
 
 /**
@@ -84,45 +93,29 @@ export function findScanEnd(data: Uint8Array, from: number): number {
  */
 export function undoUnsynchronisation(data: Uint8Array): Uint8Array {
   const n = data.length;
-  let out: Uint8Array | undefined;
-  let o = 0;
-  // Bytes before `copied` are in `out` already.
-  let copied = 0;
-  let i = 0;
-  while (i < n - 1) {
-    const hit = data.indexOf(0xff, i);
-    if (hit < 0 || hit >= n - 1) break;
-    const after = data[hit + 1] === 0 ? hit + 2 : hit + 1;
-    if (after === hit + 2) {
-      out ??= new Uint8Array(n);
-      out.set(data.subarray(copied, hit + 1), o);
-      o += hit + 1 - copied;
-      copied = after;
-    }
-    if (hit - i >= SPARSE_GAP) {
-      i = after;
+  const words = wordsOf(data);
+  const first = findPair(data, words, 0xff, 0, 0, n - 2);
+  if (first < 0) return data;
+  // Compacted in place: writing stays behind reading, so out[j..] still holds data[j..].
+  const out = data.slice();
+  let o = first + 1;
+  let j = first + 2;
+  let stretch = FIRST_STRETCH;
+  while (j < n) {
+    const pair = findPair(data, words, 0xff, 0, j, n - 2);
+    const end = pair < 0 ? n : pair + 1;
+    out.copyWithin(o, j, end);
+    o += end - j;
+    if (pair < 0) break;
+    const gap = pair - j;
+    j = pair + 2;
+    if (gap >= SPARSE_GAP) {
+      stretch = FIRST_STRETCH;
       continue;
     }
-    const stop = Math.min(n, after + DENSE_STRETCH);
-    let j = after;
-    if (!out) {
-      // Nothing removed yet: look for the first pair without copying anything.
-      while (j < stop && !(data[j] === 0xff && data[j + 1] === 0)) j++;
-      i = j;
-      continue;
-    }
-    out.set(data.subarray(copied, after), o);
-    o += after - copied;
-    for (; j < stop; j++) {
-      const byte = data[j];
-      out[o++] = byte;
-      if (byte === 0xff && data[j + 1] === 0) j++;
-    }
-    copied = j;
-    i = j;
+    // Pairs close together (stuffed runs of FF) are cheaper to move without a search per pair.
+    [j, o] = moveDense(data, out, words, j, o, Math.min(n, j + stretch));
+    stretch = Math.min(LONGEST_STRETCH, stretch * 2);
   }
-  if (!out) return data;
-  out.set(data.subarray(copied), o);
-  o += n - copied;
   return out.subarray(0, o);
 }

@@ -1,4 +1,4 @@
-import { findMarker, findScanEnd, marker, type Marker } from './byteScan';
+import { findMarker, findScanEnd, marker, skipFill, wordsOf, type Marker } from './byteScan';
 
 export const JPEG_START = marker([0xff, 0xd8]);
 export const JPEG_END = marker([0xff, 0xd9]);
@@ -31,10 +31,12 @@ const isStandalone = (marker: number) => marker === 0x01 || (marker >= 0xd0 && m
  */
 function jpegEnd(data: Uint8Array, from: number): number | undefined {
   const n = data.length;
+  // Made once: a picture may hold many scans.
+  const words = wordsOf(data);
   let p = from + 2;
   while (p < n) {
     if (data[p] !== 0xff) return undefined;
-    while (p < n && data[p] === 0xff) p++;
+    p = skipFill(data, words, p);
     if (p >= n) return undefined;
     const marker = data[p++];
     if (marker === 0xd9) return p;
@@ -45,7 +47,7 @@ function jpegEnd(data: Uint8Array, from: number): number | undefined {
     p += length;
     if (marker === 0xda) {
       // Entropy-coded data: an FF is a marker unless stuffed (FF 00) or a restart marker.
-      p = findScanEnd(data, p);
+      p = findScanEnd(data, p, words);
       if (p < 0) return undefined;
     }
   }
