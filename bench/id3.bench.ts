@@ -18,7 +18,7 @@ import { TagType } from '../src/activities/audio/id3/types';
 
 const MB = 1024 * 1024;
 const PICTURE_BYTES = MB;
-const RUNS = 21;
+const RUNS = 31;
 
 let seed = 0x2545f491;
 function randomByte(): number {
@@ -45,6 +45,8 @@ interface Case {
   readonly name: string;
   readonly picture: Uint8Array;
   readonly mimeType?: string;
+  /** The cover the reader should return; the picture itself unless given. */
+  readonly expected?: Uint8Array;
   readonly tag?: TagOptions & { readonly frameUnsynchronised?: boolean };
 }
 
@@ -68,6 +70,7 @@ const cases: Case[] = [
   {
     name: 'adversarial: FF run before the start',
     picture: bytesOf(new Uint8Array(PICTURE_BYTES - 5).fill(0xff), jpeg([1])),
+    expected: jpeg([1]),
   },
   {
     name: 'adversarial: FF 00 pairs, no segments',
@@ -134,27 +137,35 @@ let check = 0;
 const row = (label: string, cells: string[]) =>
   console.log(`  ${label.padEnd(40)}${cells.map((c) => c.padStart(11)).join('')}`);
 
+// The baseline: copying a picture's bytes into a new array, as the worker does before the transfer.
+const sample = cases[0].picture;
+const copyMs = await time(() => {
+  check += sample.slice().length;
+});
+const target = new Uint8Array(sample.length);
+const memcpyMs = await time(() => {
+  target.set(sample);
+  check += target[0];
+});
+const perMbOf = (ms: number, bytes: number) => ms / (bytes / MB);
+
 console.log(`picture ${PICTURE_BYTES / MB} MB in a tag before 64 KB of audio, median of ${RUNS} runs`);
-row('', ['read ms', 'ms per MB', 'MB/s', 'copy ms', 'read/copy']);
+console.log(`  copy into a new array ${perMbOf(copyMs, sample.length).toFixed(3)} ms per MB`);
+console.log(`  (into an existing array ${perMbOf(memcpyMs, sample.length).toFixed(3)} ms per MB)`);
+row('read the cover', ['ms', 'ms per MB', 'MB/s', 'x copy']);
 for (const c of cases) {
   const file = fileOf(c, 64 * 1024);
-  const expected = await coverOf(file);
-  // The first picture type's data, ahead of trimming, is what a copy would move.
-  if (c.name.includes('JPEG') && !sameBytes(expected, c.picture))
+  if (!sameBytes(await coverOf(file), c.expected ?? c.picture))
     throw new Error(`${c.name}: cover read wrongly`);
   const readMs = await time(async () => {
     check += (await coverOf(file)).length;
   });
-  const copyMs = await time(() => {
-    check += c.picture.slice().length;
-  });
-  const perMb = readMs / (c.picture.length / MB);
+  const perMb = perMbOf(readMs, c.picture.length);
   row(c.name, [
     readMs.toFixed(3),
     perMb.toFixed(3),
     (1000 / perMb).toFixed(0),
-    copyMs.toFixed(3),
-    `${(readMs / copyMs).toFixed(2)} x`,
+    (perMb / perMbOf(copyMs, sample.length)).toFixed(2),
   ]);
 }
 

@@ -35,6 +35,10 @@ function lowestLane(mask: number): number {
   return (31 - Math.clz32(mask & -mask)) >> 3;
 }
 
+/** FF 00 FF 00 and 00 FF 00 FF as little-endian words: stuffed runs of FF. */
+const STUFFED = 0x00ff00ff;
+const STUFFED_SHIFTED = 0xff00ff00 | 0;
+
 /** Index of the first word at or after `from`. */
 function firstWordFrom(w: Words, from: number): number {
   return from <= w.start ? 0 : (from - w.start + 3) >> 2;
@@ -75,8 +79,11 @@ export function findPair(
     let mask;
     if (word === A) {
       // A run of a: only its last byte can be followed by b.
-      if ((next & 0xff) !== b) continue;
+      if (next === A || (next & 0xff) !== b) continue;
       mask = 0x80000000 | 0;
+    } else if (a === 0xff && b !== 0 && word === STUFFED) {
+      // Stuffed FF: each FF is followed by a zero.
+      continue;
     } else {
       mask = zeroBytes(word ^ A) & zeroBytes(following(word, next) ^ B);
     }
@@ -102,10 +109,6 @@ function isScanEnd(data: Uint8Array, p: number): boolean {
   return data[p] === 0xff && !continuesScan(data[p + 1]);
 }
 
-/** FF 00 FF 00 and 00 FF 00 FF as little-endian words: stuffed runs of FF. */
-const STUFFED = 0x00ff00ff;
-const STUFFED_SHIFTED = 0xff00ff00 | 0;
-
 /** Position of the FF that starts the first marker in entropy-coded JPEG data from `from`, or −1. */
 export function findScanEnd(data: Uint8Array, w: Words, from: number): number {
   const { words, start } = w;
@@ -117,11 +120,11 @@ export function findScanEnd(data: Uint8Array, w: Words, from: number): number {
   for (let p = from; p < lead; p++) if (isScanEnd(data, p)) return p;
   for (let k = firstWord; k < endWord; k++) {
     const word = words[k];
-    if (!mayHoldZero(~word) || word === STUFFED) continue;
+    if (word === STUFFED || !mayHoldZero(~word)) continue;
     const next = words[k + 1];
     // Fill bytes and shifted stuffing: only the last byte can start a marker.
     if (word === -1 || word === STUFFED_SHIFTED) {
-      if (!continuesScan(next & 0xff)) return start + 4 * k + 3;
+      if (next !== -1 && !continuesScan(next & 0xff)) return start + 4 * k + 3;
       continue;
     }
     const after = following(word, next);
