@@ -3,15 +3,71 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import prettier from 'eslint-config-prettier';
+import { readdirSync } from 'node:fs';
 
-const platformOnly = {
-  patterns: [
-    { group: ['@capacitor/*'], message: 'Platform services are reached through src/platform only.' },
-  ],
+// The floors of src/, top to bottom; an import points to its own floor or one below.
+const activities = readdirSync(new URL('./src/activities', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const subsystems = ['search', 'ads', 'reporting', 'rating'];
+const up = (folders) => `^(\\.\\./)+(${folders.join('|')})(/|$)`;
+const floorRule = (message, folders) => ({ regex: up(folders), message });
+const noRoot = floorRule('Only src/main.tsx imports the root.', ['root']);
+const noActivities = floorRule('Only the root imports activities.', ['activities']);
+const noShell = floorRule('The page frame sits above this floor.', ['shell']);
+const noSubsystems = floorRule('Subsystems sit above the kernel and the platform.', subsystems);
+const noKernel = floorRule('The platform floor imports nothing of the app.', ['app']);
+// A subsystem is reached through its index.ts, never a file inside it.
+const throughIndex = (except) =>
+  subsystems
+    .filter((name) => name !== except)
+    .map((name) => ({
+      regex: `^(\\.\\./)+${name}/.+`,
+      message: `Import ${name} through its index.ts.`,
+    }));
+const capacitorOnlyInPlatform = {
+  group: ['@capacitor/*'],
+  message: 'Platform services are reached through src/platform only.',
 };
+// Pure logic stays free of React so it can run anywhere (workers, units, benchmarks).
+const pureLogic = [
+  'src/search/fuzzy',
+  'src/activities/audio/id3',
+  'src/reporting',
+  'src/app/config',
+  'src/app/random',
+];
+const noUi = { group: ['react', 'react-dom', '@mui/*'], message: 'Logic modules import no UI.' };
+const testFiles = ['**/*.test.{ts,tsx}', '**/*.testutil.ts'];
+const restrict = (files, patterns) => ({
+  files,
+  ignores: testFiles,
+  rules: { 'no-restricted-imports': ['error', { patterns }] },
+});
+// Flat config replaces a rule's options per matching block, so pure folders repeat their zone's list.
+const zone = (files, patterns) => [
+  restrict(files, patterns),
+  ...pureLogic
+    .filter((folder) => files.some((glob) => `${folder}/`.startsWith(glob.replace('**', ''))))
+    .map((folder) => restrict([`${folder}/**/*.ts`], [...patterns, noUi])),
+];
+const pageGlobals = ['window', 'navigator', 'localStorage', 'caches'].map((name) => ({
+  name,
+  message: 'Page globals are reached through src/platform only.',
+}));
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-test', 'node_modules', 'public', 'test-results', 'playwright-report'] },
+  {
+    ignores: [
+      'dist',
+      'dist-test',
+      'dist-test-next',
+      'node_modules',
+      'public',
+      'test-results',
+      'playwright-report',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -26,32 +82,42 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-imports': ['error', platformOnly],
+      'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform] }],
     },
+  },
+  ...zone(['src/platform/**'], [noRoot, noActivities, noShell, noSubsystems, noKernel]),
+  ...zone(['src/app/**'], [capacitorOnlyInPlatform, noRoot, noActivities, noShell, noSubsystems]),
+  ...subsystems.flatMap((name) =>
+    zone([`src/${name}/**`], [capacitorOnlyInPlatform, noRoot, noActivities, noShell, ...throughIndex(name)]),
+  ),
+  ...zone(['src/shell/**'], [capacitorOnlyInPlatform, noRoot, noActivities, ...throughIndex()]),
+  ...activities.flatMap((name) =>
+    zone(
+      [`src/activities/${name}/**`],
+      [
+        capacitorOnlyInPlatform,
+        noRoot,
+        floorRule('Activities never import each other.', [
+          'activities',
+          ...activities.filter((other) => other !== name),
+        ]),
+        ...throughIndex(),
+      ],
+    ),
+  ),
+  ...zone(['src/root/**'], [capacitorOnlyInPlatform, ...throughIndex()]),
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', '**/*.test.{ts,tsx}', '**/*.testutil.ts', 'src/testSetup.ts'],
+    rules: { 'no-restricted-globals': ['error', ...pageGlobals] },
   },
   {
     files: ['e2e/**', 'bench/**', 'scripts/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
-    files: ['src/platform/**', 'src/**/*.test.{ts,tsx}'],
+    files: ['src/**/*.test.{ts,tsx}', 'src/**/*.testutil.ts'],
     rules: { 'no-restricted-imports': 'off' },
-  },
-  {
-    // Pure logic stays free of React so it can run anywhere (workers, units, benchmarks).
-    files: ['src/search/fuzzy/**', 'src/activities/audio/id3/**', 'src/reporting/**'],
-    ignores: ['**/*.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            ...platformOnly.patterns,
-            { group: ['react', 'react-dom', '@mui/*'], message: 'Logic modules import no UI.' },
-          ],
-        },
-      ],
-    },
   },
   {
     files: ['**/*.{js,mjs}'],

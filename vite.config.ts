@@ -1,7 +1,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { buildAppConfig } from './src/app/generated';
+import { buildAppConfig, configurationNames } from './src/app/generated';
+import { appShellHtml, configurationModule } from './scripts/vitePlugins';
 
 // APP_CONFIG picks the generated configuration compiled into a build (the reference one by default).
 // Non-production modes also accept ?config= and ?platform= overrides so browser tests can
@@ -9,6 +10,9 @@ import { buildAppConfig } from './src/app/generated';
 export default defineConfig(({ mode }) => {
   const configName = process.env.APP_CONFIG ?? 'reference';
   const devOverrides = mode !== 'production';
+  if (!configurationNames.includes(configName)) {
+    throw new Error(`APP_CONFIG names no generated configuration: ${configName}`);
+  }
   const app = buildAppConfig(configName);
   return {
     base: './',
@@ -18,11 +22,16 @@ export default defineConfig(({ mode }) => {
     },
     build: {
       outDir: mode === 'test' ? 'dist-test' : 'dist',
+      // A second build with other file names stands in for the next deploy in browser tests.
+      assetsDir: process.env.BUILD_ASSETS_DIR ?? 'assets',
       target: 'es2022',
       chunkSizeWarningLimit: 900,
+      manifest: true,
     },
     worker: { format: 'es' },
     plugins: [
+      configurationModule(configName, devOverrides),
+      appShellHtml(app),
       react(),
       VitePWA({
         registerType: 'autoUpdate',

@@ -9,6 +9,8 @@ const args = [
   process.env.PORT ?? '5173',
   ...process.argv.slice(2),
 ];
-const child = spawn(process.execPath, args, { stdio: 'inherit' });
+// The configuration is TypeScript that Vite bundles to load; its note about a future loader is noise here.
+const env = { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' };
+const child = spawn(process.execPath, args, { stdio: 'inherit', env });
 child.on('exit', (code) => process.exit(code ?? 0));
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));

@@ -2,3 +2,8 @@
 
 declare const __APP_CONFIG__: string;
 declare const __DEV_OVERRIDES__: boolean;
+
+/** The generated configuration compiled into this build (test builds: any of them, by name). */
+declare module 'virtual:app-configuration' {
+  export function buildConfiguredApp(name?: string): import('./app/config/appConfig').AppConfig;
+}

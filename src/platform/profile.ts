@@ -21,6 +21,12 @@ export function forcedConfigurationName(): string | undefined {
   return new URLSearchParams(location.search).get('config') ?? undefined;
 }
 
-export function isNativeShell(): boolean {
-  return Capacitor.isNativePlatform();
+/** What the process runs on: the platform and whether a native shell supplies its services. */
+export interface PlatformProfile {
+  readonly platform: PlatformName;
+  readonly nativeShell: boolean;
+}
+
+export function currentProfile(): PlatformProfile {
+  return { platform: currentPlatform(), nativeShell: Capacitor.isNativePlatform() };
 }

@@ -17,4 +17,3 @@ export {
   type CreateUsageReporterOptions,
 } from './processReporter';
 export { SplashDelayStream, type SplashDelayListener } from './splashDelayStream';
-export { webReporterServices } from './webServices';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHttp, FakeLifecycle, LogRecorder, reportingConfig, START_MS } from './reporterTestKit.testutil';
+import { FakeHttp, reportingConfig, START_MS, testServices } from './reporterTestKit.testutil';
 import {
   createUsageReporter,
   hasUsageReporter,
@@ -23,8 +23,8 @@ describe('the process-wide usage reporter', () => {
   });
 
   it('is created once, started at once, and reachable afterwards', async () => {
-    const http = new FakeHttp();
-    const lifecycle = new FakeLifecycle();
+    const services = testServices();
+    const { http, lifecycle } = services;
     const interstitials = { intervalMs: 45000 };
     http.responder = () =>
       Promise.resolve({
@@ -32,25 +32,20 @@ describe('the process-wide usage reporter', () => {
         contentType: 'application/json',
         bodyBytes: new TextEncoder().encode('{"interstitialDelay": 5000}'),
       });
-    // Timers, random and hashing keep their web implementations.
-    const reporter = createUsageReporter({
-      config: reportingConfig(),
-      interstitials,
-      services: { http, lifecycle, logger: new LogRecorder() },
-    });
+    const reporter = createUsageReporter({ config: reportingConfig(), interstitials, services });
     expect(usageReporter()).toBe(reporter);
     expect(lifecycle.subscribed).toBe(true);
     expect(http.urls).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(0);
     expect(interstitials.intervalMs).toBe(5000);
     expect(vi.getTimerCount()).toBe(1);
-    expect(() => createUsageReporter({ config: reportingConfig() })).toThrow('already exists');
+    expect(() => createUsageReporter({ config: reportingConfig(), services })).toThrow('already exists');
   });
 
   it('is gone again after the test reset', () => {
     createUsageReporter({
       config: reportingConfig(),
-      services: { http: new FakeHttp(), lifecycle: new FakeLifecycle(), logger: new LogRecorder() },
+      services: testServices({ http: new FakeHttp() }),
     });
     resetUsageReporterForTests();
     expect(() => usageReporter()).toThrow('No initialized');

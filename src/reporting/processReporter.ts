@@ -1,12 +1,10 @@
 import type { UsageReportingConfig } from '../app/config/types';
 import { UsageReporter, type IntervalTarget, type UsageReporterServices } from './usageReporter';
-import { webReporterServices } from './webServices';
 
 export interface CreateUsageReporterOptions {
   readonly config: UsageReportingConfig;
   readonly interstitials?: IntervalTarget;
-  /** Any service left out takes its web implementation. */
-  readonly services?: Partial<UsageReporterServices>;
+  readonly services: UsageReporterServices;
 }
 
 let current: UsageReporter | undefined;
@@ -17,20 +15,7 @@ let current: UsageReporter | undefined;
  */
 export function createUsageReporter(options: CreateUsageReporterOptions): UsageReporter {
   if (current) throw new Error('The usage reporter already exists');
-  const defaults = webReporterServices();
-  const given = options.services ?? {};
-  const reporter = new UsageReporter({
-    config: options.config,
-    interstitials: options.interstitials,
-    services: {
-      http: given.http ?? defaults.http,
-      timers: given.timers ?? defaults.timers,
-      random: given.random ?? defaults.random,
-      logger: given.logger ?? defaults.logger,
-      lifecycle: given.lifecycle ?? defaults.lifecycle,
-      hmacSha1: given.hmacSha1 ?? defaults.hmacSha1,
-    },
-  });
+  const reporter = new UsageReporter(options);
   current = reporter;
   reporter.start();
   return reporter;

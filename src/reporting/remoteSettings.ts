@@ -1,3 +1,8 @@
+import { randomIntInRange } from '../app/random/randomInt';
+
+/** A remote answer can hold the splash this long at most; the configured range is not clamped. */
+export const MAX_REMOTE_SPLASH_DELAY_MS = 15_000;
+
 /** Where the settings of a ping answer go. */
 export interface PingAnswerSink {
   setAdsEnabled(enabled: boolean): void;
@@ -40,10 +45,8 @@ function integerAt(answer: JsonObject, key: string): number {
 /** min + a uniformly drawn integer in [0, max − min]. */
 export function drawSplashDelay(min: number, max: number, random: () => number): number {
   if (max < min) throw new PingAnswerError('"splashDelayMax" is below "splashDelayMin"');
-  const span = max - min;
-  if (!Number.isSafeInteger(span)) throw new PingAnswerError('The splash delay range is too wide');
-  // A source that returns 1 must not step past max.
-  return min + Math.min(span, Math.floor(random() * (span + 1)));
+  if (!Number.isSafeInteger(max - min + 1)) throw new PingAnswerError('The splash delay range is too wide');
+  return randomIntInRange(min, max, random);
 }
 
 /**
@@ -63,6 +66,6 @@ export function applyPingAnswer(answer: unknown, sink: PingAnswerSink): void {
   if (isPresent(settings, 'splashDelayMin') && isPresent(settings, 'splashDelayMax')) {
     const min = integerAt(settings, 'splashDelayMin');
     const max = integerAt(settings, 'splashDelayMax');
-    sink.addSplashDelay(drawSplashDelay(min, max, sink.random));
+    sink.addSplashDelay(Math.min(MAX_REMOTE_SPLASH_DELAY_MS, drawSplashDelay(min, max, sink.random)));
   }
 }

@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { inspect } from 'node:util';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HttpResponse } from '../platform/http';
+import { HttpBodyTooLargeError, type HttpResponse } from '../platform/http';
 import {
   APP_KEY,
   FakeHttp,
@@ -81,6 +81,11 @@ describe('ping answers', () => {
     ['equal splash bounds', '{"splashDelayMin": 1000, "splashDelayMax": 1000}', { delays: [1000] }],
     ['a splash range', '{"splashDelayMin": 1000, "splashDelayMax": 2000}', { delays: [1500] }],
     ['splashDelayMin alone', '{"splashDelayMin": 2000}', {}],
+    [
+      'a splash delay of days, held to 15 s',
+      '{"splashDelayMin": 1000000000, "splashDelayMax": 1000000000}',
+      { delays: [15000] },
+    ],
     ['unknown keys', '{"other": 1, "isEnabled": false}', { adsEnabled: false }],
     [
       'only null values',
@@ -145,6 +150,27 @@ describe('ping answers', () => {
     });
     await reporter.ping();
     expect(log.lines).toContain('{"isEnabled":true}');
+  });
+
+  it('reads at most 64 kB of an answer and keeps every log line short', async () => {
+    const get = vi.fn((url: string, options?: { maxBodyBytes?: number }) => {
+      void url;
+      void options;
+      return Promise.resolve(jsonAnswer(JSON.stringify({ isEnabled: false, padding: 'x'.repeat(20_000) })));
+    });
+    const { reporter, log } = makeReporter({ services: { http: { get } } });
+    await reporter.ping();
+    expect(get.mock.calls[0][1]).toEqual({ maxBodyBytes: 65536 });
+    expect(reporter.adsEnabled).toBe(false);
+    for (const line of [...log.lines, ...log.warnings]) expect(line.length).toBeLessThan(600);
+  });
+
+  it('treats an answer past the bound as a failed ping', async () => {
+    const { reporter, log } = makeReporter({
+      services: { http: FakeHttp.answering(new HttpBodyTooLargeError(65536)) },
+    });
+    await reporter.ping();
+    expect(log.warnings).toEqual(['Ping failed: The answer is longer than 65536 bytes']);
   });
 
   it('ignores "interstitialDelay" without an interstitial controller but applies the rest', async () => {

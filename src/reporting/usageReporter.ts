@@ -1,6 +1,8 @@
 import type { UsageReportingConfig } from '../app/config/types';
 import type { HmacSha1 } from '../platform/crypto';
 import type { HttpClient } from '../platform/http';
+import type { Logger } from '../platform/logger/logger';
+import type { Timers } from '../platform/timers/timers';
 import type { AppLifecycle, AppLifecycleEvent } from '../platform/lifecycle';
 import { decodeBody } from './bodyText';
 import { endpointOrigin, requestUrl } from './endpoint';
@@ -13,18 +15,11 @@ export interface IntervalTarget {
   intervalMs: number;
 }
 
-export interface ReporterTimers {
-  /** Epoch milliseconds. */
-  now(): number;
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
+/** The reporter's clock and timers. */
+export type ReporterTimers = Timers;
 
 /** The console the reporter writes its diagnostics to. */
-export interface ReporterLogger {
-  log(message: string): void;
-  warn(message: string): void;
-}
+export type ReporterLogger = Logger;
 
 export interface UsageReporterServices {
   readonly http: HttpClient;
@@ -50,6 +45,15 @@ const AD_NETWORK = 'admob';
 const IMPRESSION_EVENT = 'i';
 // Shorter keys would make redaction garble ordinary log text.
 const MIN_REDACTED_KEY_LENGTH = 4;
+
+// Settings answers are a few dozen bytes; anything near this bound is not one.
+export const MAX_PING_ANSWER_BYTES = 64 * 1024;
+// Console lines also ride along in crash reports, so they stay short.
+const MAX_LOG_LINE = 500;
+
+function shorten(text: string): string {
+  return text.length <= MAX_LOG_LINE ? text : `${text.slice(0, MAX_LOG_LINE)}… (${text.length} characters)`;
+}
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -102,9 +106,9 @@ export class UsageReporter {
     try {
       const url = this.#pingUrl();
       this.#log(`Ping url -> ${url}`);
-      const response = await this.#services.http.get(url);
+      const response = await this.#services.http.get(url, { maxBodyBytes: MAX_PING_ANSWER_BYTES });
       const answer: unknown = JSON.parse(decodeBody(response.bodyBytes, response.contentType));
-      this.#log(JSON.stringify(answer));
+      this.#log(shorten(JSON.stringify(answer)));
       applyPingAnswer(answer, {
         setAdsEnabled: (enabled) => {
           this.#adsEnabled = enabled;
@@ -118,7 +122,7 @@ export class UsageReporter {
         random: this.#services.random,
       });
     } catch (error) {
-      this.#warn(`Ping failed: ${describe(error)}`);
+      this.#warn(`Ping failed: ${shorten(describe(error))}`);
     } finally {
       this.#armRepingTimer();
     }
@@ -141,7 +145,7 @@ export class UsageReporter {
       this.#log(`Report url -> ${url}`);
       await this.#services.http.get(url);
     } catch (error) {
-      this.#warn(`Report failed: ${describe(error)}`);
+      this.#warn(`Report failed: ${shorten(describe(error))}`);
     }
   }
 

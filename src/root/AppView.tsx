@@ -4,6 +4,7 @@ import { NavigatorView } from '../app/navigation/NavigatorView';
 import { buildScreen } from './screens';
 import { SplashScreen } from '../app/splash/SplashScreen';
 import { SPLASH_ROUTE } from '../app/routes';
+import { afterNextPaint, removeBootSplash } from '../platform/page/page';
 
 interface Props {
   value: AppContextValue;
@@ -18,6 +19,8 @@ export function AppView({ value, onStart }: Props) {
     if (started.current) return;
     started.current = true;
     onStart?.();
+    // The app's own first frame covers the static splash; drop it once that frame is painted.
+    void afterNextPaint().then(removeBootSplash);
   }, [onStart]);
   useEffect(() => {
     document.title = value.config.title;

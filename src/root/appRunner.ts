@@ -1,29 +1,22 @@
-import { androidSdkLevel } from '../platform/device/deviceInfo';
-import type { PlatformName } from '../platform/profile';
 import type { AppConfig } from '../app/config/appConfig';
-import type { LaunchGate } from '../app/launch/launchGate';
-import {
-  createUsageReporter,
-  usageReporter,
-  type IntervalTarget,
-  type UsageReporterServices,
-} from '../reporting';
-import type { AppServices } from '../app/services';
+import type { LaunchParticipant } from '../app/launch/launchGate';
+import type { SplashDelaySource } from '../app/services';
+import { createUsageReporter, type IntervalTarget } from '../reporting';
+import type { PlatformServices } from './platformServices';
 
 export interface RunnerInput {
-  config: AppConfig;
-  gate: LaunchGate;
-  services: AppServices;
-  platform: PlatformName;
-  sdkLevel?: () => Promise<number>;
-  reporterServices?: Partial<UsageReporterServices>;
+  readonly config: AppConfig;
+  readonly platform: PlatformServices;
 }
 
 export interface RunnerResult {
-  services: AppServices;
+  /** The participants that advertising adds to the launch gate, in order, before analytics. */
+  readonly participants: readonly LaunchParticipant[];
+  /** The splash delays sent by the usage endpoint. */
+  readonly splashDelays: SplashDelaySource;
   /** False on Android devices too old for the ad SDK: no ad is ever requested there. */
-  adsInitialised: boolean;
-  onAppViewStart?: () => void;
+  readonly adsInitialised: boolean;
+  readonly onAppViewStart?: () => void;
 }
 
 /** Oldest Android platform level the advertising SDK runs on. */
@@ -33,19 +26,26 @@ export const MIN_ADS_SDK_LEVEL = 20;
  * Creates the process-wide services that must exist before the first frame, in order. Only the
  * platform-level check waits; everything else starts its work without awaiting it.
  */
-export async function runAppRunner(input: RunnerInput): Promise<RunnerResult> {
+export async function runAppRunner({ config, platform }: RunnerInput): Promise<RunnerResult> {
   // a. The interstitial controller joins with advertising; until then the reporter has none.
   const interstitials: IntervalTarget | undefined = undefined;
   // b. The process-wide usage reporter pings at once and feeds the splash its delays.
-  createUsageReporter({
-    config: input.config.usageReporting,
+  const reporter = createUsageReporter({
+    config: config.usageReporting,
     interstitials,
-    services: { timers: input.services.timers, random: input.services.random, ...input.reporterServices },
+    services: {
+      http: platform.http,
+      timers: platform.timers,
+      random: platform.random,
+      logger: platform.logger,
+      lifecycle: platform.lifecycle,
+      hmacSha1: platform.hmacSha1,
+    },
   });
-  const services: AppServices = { ...input.services, splashDelays: () => usageReporter().splashDelays };
-  if (input.platform === 'android') {
-    const level = await (input.sdkLevel ?? androidSdkLevel)();
-    if (level < MIN_ADS_SDK_LEVEL) return { services, adsInitialised: false };
+  const base = { participants: [], splashDelays: reporter.splashDelays };
+  if (platform.profile.platform === 'android') {
+    const level = await platform.sdkLevel();
+    if (level < MIN_ADS_SDK_LEVEL) return { ...base, adsInitialised: false };
   }
-  return { services, adsInitialised: true };
+  return { ...base, adsInitialised: true };
 }

@@ -1,4 +1,5 @@
 import type { CrashReporter } from '../platform/crash/crashReporter';
+import type { ErrorEventSource } from '../platform/page/page';
 
 /**
  * Every error that escapes to the zone goes to the crash reporter with its stack; nothing else
@@ -19,7 +20,7 @@ export class GuardedZone {
     for (const error of this.early.splice(0)) reporter.report(error);
   }
 
-  enter(target: Window = window): void {
+  enter(target: ErrorEventSource): void {
     target.addEventListener('error', (event) => {
       // Resource load failures (images, media) also arrive here, without an error object.
       if (event.error === undefined && !event.message) return;

@@ -1,10 +1,13 @@
 import type { ReactNode } from 'react';
-import { AboutScreen } from '../activities/about';
-import { AudioPlayerScreen } from '../activities/audio';
 import { DashboardScreen } from '../activities/dashboard';
-import { GalleryScreen } from '../activities/gallery';
 import type { AppConfig } from '../app/config/appConfig';
+import { lazyChunk } from '../app/lazyChunk';
 import type { ActivityEntry } from '../app/config/appConfig';
+
+// Only the dashboard paints with the first frame; every other screen is its own chunk.
+const AboutScreen = lazyChunk(() => import('../activities/about').then((m) => m.AboutScreen));
+const AudioPlayerScreen = lazyChunk(() => import('../activities/audio').then((m) => m.AudioPlayerScreen));
+const GalleryScreen = lazyChunk(() => import('../activities/gallery').then((m) => m.GalleryScreen));
 
 /**
  * Builds an entry's screen: the entry of the configuration with the same route wins (falling back

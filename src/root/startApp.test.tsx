@@ -1,14 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act } from '@testing-library/react';
 import type { CrashReporter, CrashReporterOptions } from '../platform/crash/crashReporter';
-import { launchGate } from '../app/launch/launchGate';
 import { AnalyticsParticipant } from '../app/launch/analyticsParticipant';
 import { resetUsageReporterForTests, usageReporter } from '../reporting';
 import { buildTestConfig } from '../app/generated/testConfig';
-import { realTimers } from '../app/splash/splashScheduler';
-import type { AppServices } from '../app/services';
+import { currentProfile } from '../platform/profile';
 import { runAppRunner } from './appRunner';
-import { main } from './startApp';
+import { buildPlatformServices } from './platformServices';
+import { composeApp, main } from './startApp';
 
 function recordingReporter(log: string[]) {
   const reports: unknown[] = [];
@@ -40,9 +39,7 @@ describe('start-up', () => {
     const root = document.createElement('div');
     document.body.append(root);
     const offlineHttp = { get: () => Promise.reject(new TypeError('Failed to fetch')) };
-    await act(() =>
-      main({ crashReporter: reporter, root, analytics, reporterServices: { http: offlineHttp } }),
-    );
+    await act(() => main({ crashReporter: reporter, root, platform: { analytics, http: offlineHttp } }));
     expect(log[0]).toBe('init');
     expect(log).toContain(
       'scope {"user":"104729","builderVersion":"2.0.10","appId":"com.brightside.soundandsight","appVersion":"1.0.0","versionCode":"1014"}',
@@ -53,7 +50,6 @@ describe('start-up', () => {
     });
     await vi.waitFor(() => expect(root.querySelector('[data-testid="splash"]')).not.toBeNull());
     expect(analytics.userId).toHaveBeenCalledWith({ userId: '123' });
-    expect(launchGate().participants.map((p) => p.constructor)).toEqual([AnalyticsParticipant]);
 
     // An uncaught error goes to the crash reporter and nothing else happens.
     window.dispatchEvent(new ErrorEvent('error', { error: new Error('boom'), message: 'boom' }));
@@ -63,15 +59,17 @@ describe('start-up', () => {
 });
 
 describe('app runner', () => {
-  const services = { timers: realTimers, random: Math.random } as AppServices;
-  const base = { config: buildTestConfig(), gate: launchGate(), services };
   const offline = { http: { get: () => Promise.reject(new TypeError('Failed to fetch')) } };
+  const platform = (overrides: Partial<Parameters<typeof buildPlatformServices>[1]> = {}) =>
+    buildPlatformServices(currentProfile(), { ...offline, ...overrides });
 
   it('creates the process-wide usage reporter and hands its splash delays to the splash', async () => {
     resetUsageReporterForTests();
     expect(() => usageReporter()).toThrow('No initialized');
-    const result = await runAppRunner({ ...base, platform: 'web', reporterServices: offline });
-    expect(result.services.splashDelays()).toBe(usageReporter().splashDelays);
+    const { value } = await composeApp(buildTestConfig(), platform(), recordingReporter([]).reporter);
+    expect(value.services.splashDelays()).toBe(usageReporter().splashDelays);
+    // Without ad units the gate holds the analytics participant alone.
+    expect(value.gate.participants.map((p) => p.constructor)).toEqual([AnalyticsParticipant]);
     resetUsageReporterForTests();
   });
 
@@ -80,11 +78,12 @@ describe('app runner', () => {
     ['a current Android runs ads', 'android', 33, true],
     ['Android below level 20 runs without ads', 'android', 19, false],
     ['an unreported level counts as -1', 'android', -1, false],
-  ] as const)('%s', async (_label, platform, level, ads) => {
+  ] as const)('%s', async (_label, name, level, ads) => {
     resetUsageReporterForTests();
     const sdkLevel = vi.fn(() => Promise.resolve(level ?? 0));
-    const result = await runAppRunner({ ...base, platform, sdkLevel, reporterServices: offline });
+    const services = buildPlatformServices({ platform: name, nativeShell: false }, { ...offline, sdkLevel });
+    const result = await runAppRunner({ config: buildTestConfig(), platform: services });
     expect(result.adsInitialised).toBe(ads);
-    expect(sdkLevel).toHaveBeenCalledTimes(platform === 'android' ? 1 : 0);
+    expect(sdkLevel).toHaveBeenCalledTimes(name === 'android' ? 1 : 0);
   });
 });

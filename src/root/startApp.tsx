@@ -1,31 +1,29 @@
 import { createRoot } from 'react-dom/client';
-import { flurry, type FlurryChannel } from '../platform/analytics/flurry';
-import { browserHistory } from '../platform/history/browserHistory';
-import { beforeBreadcrumb, releaseText, type CrashReporter } from '../platform/crash/crashReporter';
-import { SentryCrashReporter } from '../platform/crash/sentryReporter';
-import { webPreferences } from '../platform/preferences/preferences';
-import { currentPlatform, forcedConfigurationName } from '../platform/profile';
-import { systemBars } from '../platform/statusBar/systemBars';
-import { openExternalUrl } from '../platform/urlOpener/openExternalUrl';
-import { webUrlOpener } from '../platform/urlOpener/urlOpener';
-import { AppView } from './AppView';
+import type { AppContextValue } from '../app/AppContext';
 import type { AppConfig } from '../app/config/appConfig';
 import { setDebugPrint } from '../app/debugPrint';
-import { buildAppConfig } from '../app/generated';
+import { buildConfiguredApp } from 'virtual:app-configuration';
 import { AnalyticsParticipant } from '../app/launch/analyticsParticipant';
-import { launchGate } from '../app/launch/launchGate';
+import { LaunchGate } from '../app/launch/launchGate';
 import { Navigator } from '../app/navigation/navigator';
 import { firstRoute, routeTable } from '../app/routes';
 import type { AppServices } from '../app/services';
-import { realTimers } from '../app/splash/splashScheduler';
+import { beforeBreadcrumb, releaseText, type CrashReporter } from '../platform/crash/crashReporter';
+import { DeferredCrashReporter } from '../platform/crash/deferredCrashReporter';
+import { afterNextPaint, exposeToTests, pageErrorEvents } from '../platform/page/page';
+import { reloadOnFailedPreloads } from '../platform/page/staleChunks';
+import { currentProfile, forcedConfigurationName } from '../platform/profile';
+import { openExternalUrl } from '../platform/urlOpener/openExternalUrl';
+import { runAppRunner } from './appRunner';
+import { AppView } from './AppView';
 import { zone } from './guardedZone';
-import { runAppRunner, type RunnerInput } from './appRunner';
+import { buildPlatformServices, type PlatformServices } from './platformServices';
 
 export interface StartOptions {
   crashReporter?: CrashReporter;
   root?: HTMLElement;
-  analytics?: FlurryChannel;
-  reporterServices?: RunnerInput['reporterServices'];
+  /** Replaces platform services (tests). */
+  platform?: Partial<PlatformServices>;
 }
 
 /** The entry point: returns once the guarded zone has been entered and crash reporting starts. */
@@ -33,10 +31,16 @@ export function main(options: StartOptions = {}): Promise<void> {
   // 1. No diagnostic text in released builds.
   if (import.meta.env.PROD) setDebugPrint(() => {});
   // 3. The configuration, built once for the process.
-  const config = buildAppConfig(forcedConfigurationName());
+  const config = buildConfiguredApp(forcedConfigurationName());
   // 4. Every error that escapes from here on reaches the crash reporter.
-  zone.enter();
-  const reporter = options.crashReporter ?? new SentryCrashReporter();
+  zone.enter(pageErrorEvents());
+  reloadOnFailedPreloads();
+  const reporter =
+    options.crashReporter ??
+    new DeferredCrashReporter(
+      () => import('../platform/crash/sentryReporter').then((m) => new m.SentryCrashReporter()),
+      afterNextPaint,
+    );
   zone.attach(reporter);
   // 5. Initialise crash reporting; it calls the app runner while it starts.
   const started = reporter.init(
@@ -59,47 +63,47 @@ export function main(options: StartOptions = {}): Promise<void> {
   );
 }
 
-async function appRunner(config: AppConfig, reporter: CrashReporter, options: StartOptions): Promise<void> {
-  const gate = launchGate();
+/**
+ * Builds the process-wide objects in their fixed order: platform services, navigator, the app
+ * runner's services, the launch gate with its participants, the services the screens read.
+ */
+export async function composeApp(config: AppConfig, platform: PlatformServices, crash: CrashReporter) {
+  const navigator = new Navigator(routeTable(config), firstRoute(config), platform.history);
+  navigator.onNavigate((from, to) => crash.navigation(from, to));
+  // 7. Process-wide services (reporting, advertising) join before the first frame.
+  const ready = await runAppRunner({ config, platform });
+  // 8. The gate's participants in their fixed order: advertising first, analytics always last.
+  const gate = new LaunchGate(navigator, [
+    ...ready.participants,
+    new AnalyticsParticipant(platform.preferences),
+  ]);
+  const services: AppServices = {
+    preferences: platform.preferences,
+    systemBars: platform.systemBars,
+    timers: platform.timers,
+    random: platform.random,
+    openUrl: (url) => openExternalUrl(url, platform.urlOpener),
+    splashDelays: () => ready.splashDelays,
+  };
+  const value: AppContextValue = { config, navigator, gate, services, report: zone.report };
+  return { value, ready };
+}
+
+async function appRunner(config: AppConfig, crash: CrashReporter, options: StartOptions): Promise<void> {
+  const platform = buildPlatformServices(currentProfile(), options.platform);
+  const { value, ready } = await composeApp(config, platform, crash);
   if (__DEV_OVERRIDES__) {
     const launches: string[] = [];
-    (window as unknown as { __appLaunches: string[] }).__appLaunches = launches;
-    gate.onConsulted = (activity) => launches.push(activity.route);
+    exposeToTests('__appLaunches', launches);
+    value.gate.onConsulted = (activity) => launches.push(activity.route);
   }
-  const services: AppServices = {
-    preferences: webPreferences,
-    systemBars,
-    timers: realTimers,
-    random: Math.random,
-    openUrl: (url) => openExternalUrl(url, webUrlOpener),
-    splashDelays: () => {
-      throw new Error('No initialized');
-    },
-  };
-  // 7. Process-wide services (reporting, advertising) join before the first frame.
-  const ready = await runAppRunner({
-    config,
-    gate,
-    services,
-    platform: currentPlatform(),
-    reporterServices: options.reporterServices,
-  });
-  // 8. The analytics participant always stands last.
-  gate.add(new AnalyticsParticipant(webPreferences));
-  const navigator = new Navigator(routeTable(config), firstRoute(config), browserHistory());
-  navigator.onNavigate((from, to) => reporter.navigation(from, to));
   const container = options.root ?? document.getElementById('root')!;
   createRoot(container, {
     onUncaughtError: zone.report,
     onCaughtError: zone.report,
     onRecoverableError: zone.report,
-  }).render(
-    <AppView
-      value={{ config, navigator, gate, services: ready.services, report: zone.report }}
-      onStart={() => ready.onAppViewStart?.()}
-    />,
-  );
+  }).render(<AppView value={value} onStart={() => ready.onAppViewStart?.()} />);
   if (config.analyticsUserId !== undefined) {
-    (options.analytics ?? flurry).userId({ userId: config.analyticsUserId }).catch(zone.report);
+    platform.analytics.userId({ userId: config.analyticsUserId }).catch(zone.report);
   }
 }

@@ -1,16 +1,19 @@
-import { useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useState, type ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import { useApp } from '../app/AppContext';
 import type { ActivityConfig } from '../app/config/types';
 import type { ScreenTheme } from '../app/theme/screenTheme';
 import { useSearchHost, type SearchHost } from '../search';
 import { AppBarView } from './AppBarView';
-import { AppDrawer } from './AppDrawer';
 import { BannerSlot } from './BannerSlot';
 import { CrossFade } from './CrossFade';
 import { hasDrawer, pageTheme } from './pageTheme';
 import { pageDecoration } from './ToolbarRow';
 import { useAfterEveryFrame } from './useAfterEveryFrame';
+import { lazyChunk } from '../app/lazyChunk';
+
+// The drawer is its own chunk, loaded the first time it opens.
+const AppDrawer = lazyChunk(() => import('./AppDrawer').then((m) => m.AppDrawer));
 
 /** What the frame hands to a page that lays out its own header and body. */
 export interface PageFrameParts {
@@ -38,6 +41,8 @@ export function ActivityPage({ config, children, layout, searchVariant = 'page' 
   const app = useApp();
   const { screen, mui } = pageTheme(app.config, config);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawerUsed, setDrawerUsed] = useState(false);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const search = useSearchHost({
     variant: searchVariant,
     theme: screen,
@@ -47,7 +52,10 @@ export function ActivityPage({ config, children, layout, searchVariant = 'page' 
   const parts: PageFrameParts = {
     screen,
     search,
-    openDrawer: () => setDrawerOpen(true),
+    openDrawer: () => {
+      setDrawerUsed(true);
+      setDrawerOpen(true);
+    },
     withSearch: (content) => (
       <CrossFade first={content} second={search.overlay} showSecond={search.overlayShown} />
     ),
@@ -58,8 +66,10 @@ export function ActivityPage({ config, children, layout, searchVariant = 'page' 
         {layout ? layout(parts) : <FixedAppBarLayout config={config} parts={parts} content={children} />}
         {config.showBanner && <BannerSlot activity={config} />}
       </div>
-      {hasDrawer(config) && (
-        <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} theme={screen} />
+      {hasDrawer(config) && drawerUsed && (
+        <Suspense fallback={null}>
+          <AppDrawer open={drawerOpen} onClose={closeDrawer} theme={screen} />
+        </Suspense>
       )}
     </ThemeProvider>
   );

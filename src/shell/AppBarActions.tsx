@@ -1,12 +1,12 @@
-import { useState, type ReactNode } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import { useApp } from '../app/AppContext';
 import type { IconStyle, PageMenuAction } from '../app/config/types';
 import { MaterialCodes, MaterialGlyph } from '../app/icons';
-import { css } from '../app/theme/colors';
 import { layoutActions } from './menuActions';
+import { lazyChunk } from '../app/lazyChunk';
+
+const OverflowMenu = lazyChunk(() => import('./OverflowMenu').then((m) => m.OverflowMenu));
 
 interface Props {
   actions: readonly PageMenuAction[];
@@ -40,27 +40,17 @@ export function AppBarActions({ actions, iconStyle, menuBackground, leading }: P
           >
             <MaterialGlyph codePoint={MaterialCodes.moreVert} style={iconStyle} />
           </IconButton>
-          <Menu
-            anchorEl={anchor}
-            open={anchor !== null}
-            onClose={() => setAnchor(null)}
-            anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-            transformOrigin={{ vertical: -50, horizontal: 'right' }}
-            slotProps={{ paper: { sx: { backgroundColor: css(menuBackground) } } }}
-          >
-            {overflow.map((action, i) => (
-              <MenuItem
-                key={i}
-                sx={{ minHeight: 48, p: '8px' }}
-                onClick={() => {
-                  setAnchor(null);
-                  run(action);
-                }}
-              >
-                {action.title}
-              </MenuItem>
-            ))}
-          </Menu>
+          {anchor !== null && (
+            <Suspense fallback={null}>
+              <OverflowMenu
+                anchor={anchor}
+                actions={overflow}
+                background={menuBackground}
+                onClose={() => setAnchor(null)}
+                run={run}
+              />
+            </Suspense>
+          )}
         </>
       )}
     </div>

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -21,11 +22,8 @@ export function AppDrawer({ open, onClose, theme }: Props) {
   const drawer = config.drawer;
   const scheme = theme.scheme;
   const iconBox = theme.iconTheme.size + 5;
-  const openFromDrawer = (route: string) => {
-    onClose();
-    navigator.push(route);
-  };
-  const launch = (activity: ActivityConfig) => gate.launch(activity, () => openFromDrawer(activity.route));
+  useEffect(() => navigator.onOpenFromDrawer(onClose), [navigator, onClose]);
+  const launch = (activity: ActivityConfig) => gate.launch(activity, 'openFromDrawer');
   const divider = (height: number, thickness: number, indent: number, color: string) => (
     <div role="separator" style={{ height, display: 'flex', alignItems: 'center', paddingLeft: indent }}>
       <div style={{ height: thickness, background: color, flex: 1 }} />
@@ -35,7 +33,12 @@ export function AppDrawer({ open, onClose, theme }: Props) {
     <Drawer
       open={open}
       onClose={onClose}
-      slotProps={{ paper: { sx: { width: 304, backgroundColor: css(scheme.background) } } }}
+      slotProps={{
+        paper: {
+          'aria-label': 'Navigation menu',
+          sx: { width: 304, backgroundColor: css(scheme.background) },
+        },
+      }}
     >
       <nav aria-label="Navigation menu" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <header
@@ -60,25 +63,29 @@ export function AppDrawer({ open, onClose, theme }: Props) {
                 {divider(item.height, item.thickness, item.indent, css(scheme.onBackground, 0.24))}
               </li>
             ) : (
-              <ListItemButton key={i} onClick={() => launch(item.activity)}>
-                <span style={{ minWidth: iconBox, display: 'inline-flex', marginRight: 16 }}>
-                  <ConfigIcon icon={item.activity.icon} style={theme.iconTheme} />
-                </span>
-                <ListItemText primary={item.activity.title} />
-              </ListItemButton>
+              <li key={i}>
+                <ListItemButton onClick={() => launch(item.activity)}>
+                  <span style={{ minWidth: iconBox, display: 'inline-flex', marginRight: 16 }}>
+                    <ConfigIcon icon={item.activity.icon} style={theme.iconTheme} />
+                  </span>
+                  <ListItemText primary={item.activity.title} />
+                </ListItemButton>
+              </li>
             ),
           )}
           <li>{divider(0.4, 0.4, 0, css(scheme.onBackground))}</li>
-          <ListItemButton onClick={() => openFromDrawer('/about')}>
-            <span style={{ minWidth: iconBox, display: 'inline-flex', marginRight: 16 }}>
-              <MaterialGlyph
-                codePoint={MaterialCodes.info}
-                style={theme.iconTheme}
-                color={css(scheme.primaryVariant)}
-              />
-            </span>
-            <ListItemText primary="About" />
-          </ListItemButton>
+          <li>
+            <ListItemButton onClick={() => navigator.openFromDrawer('/about')}>
+              <span style={{ minWidth: iconBox, display: 'inline-flex', marginRight: 16 }}>
+                <MaterialGlyph
+                  codePoint={MaterialCodes.info}
+                  style={theme.iconTheme}
+                  color={css(scheme.primaryVariant)}
+                />
+              </span>
+              <ListItemText primary="About" />
+            </ListItemButton>
+          </li>
         </List>
       </nav>
     </Drawer>

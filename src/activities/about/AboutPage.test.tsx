@@ -15,9 +15,8 @@ function renderAbout(patch: Partial<AboutConfig> = {}) {
   const about = { ...(config.findActivity('/about')!.config() as AboutConfig), ...patch };
   const navigator = new Navigator(routeTable(config), config.initialRoute);
   navigator.push('/about');
-  const gate = new LaunchGate();
   const intercept = vi.fn(() => false);
-  gate.add({ interceptLaunch: intercept, onLaunch: () => {} });
+  const gate = new LaunchGate(navigator, [{ interceptLaunch: intercept, onLaunch: () => {} }]);
   const openUrl = vi.fn(() => Promise.reject(new Error(`Could not launch ${about.developerPageUrl}`)));
   const report = vi.fn();
   const value: AppContextValue = {

@@ -12,8 +12,8 @@ interface Props {
 
 /** Opens its activity through the launch gate (which may show an interstitial first). */
 export function ActivityCard({ card, box, theme }: Props) {
-  const { gate, navigator } = useApp();
+  const { gate } = useApp();
   const activity = card.activity;
-  const open = () => gate.launch(activity, () => navigator.push(activity.route));
+  const open = () => gate.launch(activity, 'push');
   return <CardView card={card} kind="activity" box={box} theme={theme} onTap={open} />;
 }

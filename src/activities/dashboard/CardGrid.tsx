@@ -1,4 +1,4 @@
-import type { AnyCardConfig, NativeAdCardConfig } from '../../app/config/types';
+import type { DashboardSlot } from '../../app/config/appConfig';
 import type { ScreenTheme } from '../../app/theme/screenTheme';
 import { LinkCard } from './LinkCard';
 import { ActivityCard } from './ActivityCard';
@@ -6,26 +6,27 @@ import { NativeAdCard } from './NativeAdCard';
 import type { Placement } from './staggeredPlacement';
 
 interface Props {
-  cards: readonly AnyCardConfig[];
+  slots: readonly DashboardSlot[];
   placement: Placement;
   theme: ScreenTheme;
-  onRemove: (card: NativeAdCardConfig) => void;
+  onRemove: (slot: DashboardSlot) => void;
 }
 
 /** The cards at their placed boxes; the container is exactly as tall as the placement. */
-export function CardGrid({ cards, placement, theme, onRemove }: Props) {
+export function CardGrid({ slots, placement, theme, onRemove }: Props) {
   return (
     <div data-testid="dashboard-grid" style={{ position: 'relative', height: placement.extent }}>
-      {cards.map((card, i) => {
+      {slots.map((slot, i) => {
         const box = placement.boxes[i];
+        const { card, key } = slot;
         if (!box) return null;
         switch (card.kind) {
           case 'activity':
-            return <ActivityCard key={card.key} card={card} box={box} theme={theme} />;
+            return <ActivityCard key={key} card={card} box={box} theme={theme} />;
           case 'link':
-            return <LinkCard key={card.key} card={card} box={box} theme={theme} />;
+            return <LinkCard key={key} card={card} box={box} theme={theme} />;
           case 'nativeAd':
-            return <NativeAdCard key={card.key} card={card} box={box} onRemove={onRemove} />;
+            return <NativeAdCard key={key} card={card} box={box} onRemove={() => onRemove(slot)} />;
         }
       })}
     </div>

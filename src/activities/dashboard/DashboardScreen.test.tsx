@@ -16,9 +16,10 @@ import { provideNativeAds } from './nativeAds';
 function harness(config: AppConfig, storage = new Map<string, unknown>()) {
   const dashboard = config.findActivity(config.initialRoute)!.config() as DashboardConfig;
   const navigator = new Navigator(routeTable(config), dashboard.route);
-  const gate = new LaunchGate();
   const launched: ActivityConfig[] = [];
-  gate.add({ interceptLaunch: () => false, onLaunch: (a) => launched.push(a) });
+  const gate = new LaunchGate(navigator, [
+    { interceptLaunch: () => false, onLaunch: (a) => launched.push(a) },
+  ]);
   const openUrl = vi.fn<(url: string) => Promise<void>>(() => Promise.resolve());
   const report = vi.fn();
   const services = { random: () => 0, openUrl } as unknown as AppServices;
@@ -30,7 +31,7 @@ function harness(config: AppConfig, storage = new Map<string, unknown>()) {
       </PageContext.Provider>
     </AppContext.Provider>
   );
-  return { dashboard, navigator, launched, openUrl, report, view, storage };
+  return { dashboard, navigator, launched, openUrl, report, view, storage, value };
 }
 
 const cardKinds = () =>
@@ -91,6 +92,35 @@ describe('dashboard screen', () => {
     render(h.view());
     expect(cardKinds()).toEqual(['activity', 'activity', 'activity', 'link']);
     expect(dashboardCards(config, h.dashboard).map((c) => c.kind)).not.toContain('nativeAd');
+  });
+
+  it('draws two items that share a card as two cards, and a failing ad removes only its own item', () => {
+    const config = buildReferenceConfig();
+    // The second of the two ad cards fails; the first keeps its place.
+    let shown = 0;
+    function SecondFails({ fail }: { fail: () => void }) {
+      useEffect(() => {
+        if (++shown === 2) fail();
+      }, [fail]);
+      return <div>ad</div>;
+    }
+    provideNativeAds({
+      units: [{ unitId: 'u/1', personalizedAds: false }],
+      renderView: (_unit, onFailure) => <SecondFails fail={onFailure} />,
+    });
+    const h = harness(config);
+    const adItem = h.dashboard.items[3];
+    const doubled: DashboardConfig = { ...h.dashboard, items: [...h.dashboard.items, adItem] };
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <AppContext.Provider value={h.value}>
+        <PageContext.Provider value={{ pageKey: 1, route: doubled.route, storage: new Map() }}>
+          <DashboardScreen config={doubled} />
+        </PageContext.Provider>
+      </AppContext.Provider>,
+    );
+    expect(cardKinds()).toEqual(['activity', 'activity', 'activity', 'nativeAd', 'link']);
+    expect(errors.mock.calls.flat().join(' ')).not.toMatch(/same key/);
   });
 
   it('restores the saved scroll offset when built again and saves new ones', () => {

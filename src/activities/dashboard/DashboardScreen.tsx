@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { useApp, usePage } from '../../app/AppContext';
-import { dashboardCards, removeDashboardCard } from '../../app/config/appConfig';
-import type { AnyCardConfig, DashboardConfig } from '../../app/config/types';
+import { dashboardSlots, removeDashboardSlot, type DashboardSlot } from '../../app/config/appConfig';
+import type { DashboardConfig } from '../../app/config/types';
 import { ActivityPage, type PageFrameParts } from '../../shell/ActivityPage';
 import { CardGrid } from './CardGrid';
 import { DashboardHeader } from './DashboardHeader';
@@ -46,11 +46,11 @@ function DashboardBody({ config, parts }: { config: DashboardConfig; parts: Page
   const animation = useLinearAnimation(search.barShown);
 
   // The list is the one cached on the dashboard record; removals change it in place.
-  const cards: readonly AnyCardConfig[] = dashboardCards(app.config, config);
+  const slots: readonly DashboardSlot[] = dashboardSlots(app.config, config);
   const [, cardsChanged] = useReducer((n: number) => n + 1, 0);
   const removeCard = useCallback(
-    (card: AnyCardConfig) => {
-      removeDashboardCard(app.config, config, card);
+    (slot: DashboardSlot) => {
+      removeDashboardSlot(app.config, config, slot);
       cardsChanged();
     },
     [app.config, config],
@@ -60,7 +60,7 @@ function DashboardBody({ config, parts }: { config: DashboardConfig; parts: Page
   const body = useRef<HTMLDivElement>(null);
   const width = useWidth(body);
   const placement = placeTiles(
-    cards.map((card) => card.span),
+    slots.map((slot) => slot.card.span),
     config.columns,
     width,
   );
@@ -118,7 +118,7 @@ function DashboardBody({ config, parts }: { config: DashboardConfig; parts: Page
           {parts.withSearch(
             <CardGrid
               key="dashboard"
-              cards={cards}
+              slots={slots}
               placement={placement}
               theme={screen}
               onRemove={removeCard}

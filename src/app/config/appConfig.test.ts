@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildReferenceConfig } from '../generated/referenceConfig';
 import { buildTestConfig } from '../generated/testConfig';
-import { dashboardCards } from './appConfig';
+import { dashboardCards, dashboardSlots } from './appConfig';
 import { fontStyle } from './fontCatalogue';
 import type { ActivityCardConfig, DashboardConfig } from './types';
 
@@ -39,7 +39,7 @@ describe('reference configuration', () => {
       [5, 4],
       [5, 3],
     ]);
-    expect(dashboardCards(app, dashboard)).toBe(cards);
+    expect(dashboardSlots(app, dashboard)).toBe(dashboardSlots(app, dashboard));
   });
 
   it.each([

@@ -160,7 +160,14 @@ export class ConfigurationError extends Error {
   override name = 'ConfigurationError';
 }
 
-const resolvedCards = new WeakMap<DashboardConfig, AnyCardConfig[]>();
+/** One dashboard item and the card it resolves to; two items may share a card record. */
+export interface DashboardSlot {
+  /** Stable for the item's life, also after earlier items are removed. */
+  readonly key: string;
+  readonly card: AnyCardConfig;
+}
+
+const resolvedSlots = new WeakMap<DashboardConfig, DashboardSlot[]>();
 
 function resolveItem(app: AppConfig, item: DashboardItemRef): AnyCardConfig {
   const owner = app.findActivity(item.ownerRoute);
@@ -172,21 +179,26 @@ function resolveItem(app: AppConfig, item: DashboardItemRef): AnyCardConfig {
 }
 
 /**
- * The dashboard's resolved card list, computed on first use and cached on the dashboard record for
- * the process. The list is shared: removing a card from it lasts until the app restarts.
+ * The dashboard's resolved items, computed on first use and cached on the dashboard record for
+ * the process. The list is shared: removing an item from it lasts until the app restarts.
  */
-export function dashboardCards(app: AppConfig, dashboard: DashboardConfig): AnyCardConfig[] {
-  let cards = resolvedCards.get(dashboard);
-  if (!cards) {
-    cards = dashboard.items.map((item) => resolveItem(app, item));
-    resolvedCards.set(dashboard, cards);
+export function dashboardSlots(app: AppConfig, dashboard: DashboardConfig): DashboardSlot[] {
+  let slots = resolvedSlots.get(dashboard);
+  if (!slots) {
+    slots = dashboard.items.map((item, i) => ({ key: `item-${i}`, card: resolveItem(app, item) }));
+    resolvedSlots.set(dashboard, slots);
   }
-  return cards;
+  return slots;
 }
 
-/** Takes a card out of the dashboard's shared card list for the rest of the process. */
-export function removeDashboardCard(app: AppConfig, dashboard: DashboardConfig, card: AnyCardConfig): void {
-  const cards = dashboardCards(app, dashboard);
-  const index = cards.indexOf(card);
-  if (index >= 0) cards.splice(index, 1);
+/** The cards of the dashboard's current items, in order. */
+export function dashboardCards(app: AppConfig, dashboard: DashboardConfig): AnyCardConfig[] {
+  return dashboardSlots(app, dashboard).map((slot) => slot.card);
+}
+
+/** Takes one item out of the dashboard's shared list for the rest of the process. */
+export function removeDashboardSlot(app: AppConfig, dashboard: DashboardConfig, slot: DashboardSlot): void {
+  const slots = dashboardSlots(app, dashboard);
+  const index = slots.indexOf(slot);
+  if (index >= 0) slots.splice(index, 1);
 }

@@ -1,3 +1,4 @@
+import { HttpTimeoutError } from '../../platform/http';
 import { debugPrint } from '../debugPrint';
 import { StateHolder } from '../state/stateHolder';
 
@@ -32,6 +33,7 @@ export interface FailureTexts {
 /** Time-outs and socket-level failures are network failures; anything else is an other failure. */
 export function isNetworkFailure(error: unknown): boolean {
   if (!(error instanceof Error)) return false;
+  if (error instanceof HttpTimeoutError) return true;
   if (error.name === 'TimeoutError' || error.name === 'NetworkError') return true;
   // fetch reports connection and name-resolution failures as a TypeError.
   if (error instanceof TypeError && /fetch|network|load failed/i.test(error.message)) return true;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ActivityConfig } from '../config/types';
-import { LaunchGate, type LaunchParticipant } from './launchGate';
+import { LaunchGate, type LaunchNavigation, type LaunchParticipant } from './launchGate';
 
 const activity = { route: '/a' } as ActivityConfig;
 
@@ -20,29 +20,36 @@ function participant(
   };
 }
 
+function navigation(log: string[]): LaunchNavigation {
+  return {
+    push: (route) => log.push(`navigate ${route}`),
+    openFromDrawer: (route) => log.push(`from drawer ${route}`),
+    replaceAll: (route) => log.push(`replace all ${route}`),
+  };
+}
+
 describe('launch gate', () => {
   it('proceeds at once when no participant takes the launch: onLaunch in order, then navigate', () => {
     const log: string[] = [];
-    const gate = new LaunchGate();
-    gate.add(participant('ads', log));
-    gate.add(participant('analytics', log));
-    gate.launch(activity, () => log.push('navigate'));
+    const gate = new LaunchGate(navigation(log), [participant('ads', log), participant('analytics', log)]);
+    gate.launch(activity, 'push');
     expect(log).toEqual([
       'ads.intercept',
       'analytics.intercept',
       'ads.onLaunch',
       'analytics.onLaunch',
-      'navigate',
+      'navigate /a',
     ]);
   });
 
   it('asks every participant even after one took the launch, and waits for its proceed', () => {
     const log: string[] = [];
     const hold: { proceed?: () => void } = {};
-    const gate = new LaunchGate();
-    gate.add(participant('interstitial', log, true, hold));
-    gate.add(participant('analytics', log));
-    gate.launch(activity, () => log.push('navigate'));
+    const gate = new LaunchGate(navigation(log), [
+      participant('interstitial', log, true, hold),
+      participant('analytics', log),
+    ]);
+    gate.launch(activity, 'push');
     expect(log).toEqual(['interstitial.intercept', 'analytics.intercept']);
     hold.proceed!();
     hold.proceed!();
@@ -51,26 +58,31 @@ describe('launch gate', () => {
       'analytics.intercept',
       'interstitial.onLaunch',
       'analytics.onLaunch',
-      'navigate',
+      'navigate /a',
     ]);
   });
 
-  it('with no participants navigates immediately', () => {
-    let navigated = 0;
-    new LaunchGate().launch(activity, () => navigated++);
-    expect(navigated).toBe(1);
+  it.each([
+    ['push', 'navigate /a'],
+    ['openFromDrawer', 'from drawer /a'],
+    ['replaceAll', 'replace all /a'],
+  ] as const)('with no participants opens at once (%s)', (action, expected) => {
+    const log: string[] = [];
+    new LaunchGate(navigation(log), []).launch(activity, action);
+    expect(log).toEqual([expected]);
   });
 
   it('lets a throwing participant break the launch', () => {
-    const gate = new LaunchGate();
-    gate.add({
-      interceptLaunch: () => {
-        throw new Error('broken participant');
+    const log: string[] = [];
+    const gate = new LaunchGate(navigation(log), [
+      {
+        interceptLaunch: () => {
+          throw new Error('broken participant');
+        },
+        onLaunch: () => {},
       },
-      onLaunch: () => {},
-    });
-    let navigated = false;
-    expect(() => gate.launch(activity, () => (navigated = true))).toThrow('broken participant');
-    expect(navigated).toBe(false);
+    ]);
+    expect(() => gate.launch(activity, 'push')).toThrow('broken participant');
+    expect(log).toEqual([]);
   });
 });

@@ -6,42 +6,43 @@ export interface LaunchParticipant {
   onLaunch(activity: ActivityConfig): void;
 }
 
-/** The only way an activity is opened from a card, a drawer item, a search result or the splash. */
+/** How a launched activity is opened once the gate lets it through. */
+export type LaunchAction = 'push' | 'openFromDrawer' | 'replaceAll';
+
+/** The navigation actions the gate runs. */
+export interface LaunchNavigation {
+  push(route: string): void;
+  openFromDrawer(route: string): void;
+  replaceAll(route: string): void;
+}
+
+/**
+ * The one door through which an activity is opened from a card, a drawer item, a search result,
+ * a gallery tile or the splash: its participants, in their fixed order, may hold the launch.
+ */
 export class LaunchGate {
-  readonly participants: LaunchParticipant[] = [];
   /** Told of every launch that reaches the gate (test builds record them for browser tests). */
   onConsulted?: (activity: ActivityConfig) => void;
 
-  add(participant: LaunchParticipant): void {
-    this.participants.push(participant);
-  }
+  constructor(
+    private readonly navigation: LaunchNavigation,
+    readonly participants: readonly LaunchParticipant[],
+  ) {}
 
-  launch(activity: ActivityConfig, navigate: () => void): void {
+  launch(activity: ActivityConfig, action: LaunchAction): void {
     this.onConsulted?.(activity);
     // No configuration asks for runtime permissions; an empty list goes straight to the participants.
-    const participants = [...this.participants];
     let proceeded = false;
     const proceed = () => {
       if (proceeded) return;
       proceeded = true;
-      for (const participant of participants) participant.onLaunch(activity);
-      navigate();
+      for (const participant of this.participants) participant.onLaunch(activity);
+      this.navigation[action](activity.route);
     };
     let taken = false;
-    for (const participant of participants) {
+    for (const participant of this.participants) {
       if (participant.interceptLaunch(activity, proceed)) taken = true;
     }
     if (!taken) proceed();
   }
-}
-
-let gate: LaunchGate | undefined;
-
-export function launchGate(): LaunchGate {
-  gate ??= new LaunchGate();
-  return gate;
-}
-
-export function resetLaunchGateForTests(): void {
-  gate = undefined;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { PageContext, useApp, type PageContextValue } from '../AppContext';
 import type { RouteEntry } from './navigator';
 import { PageErrorBoundary } from './PageErrorBoundary';
@@ -46,7 +46,10 @@ function PageHost({ entry, isTop, buildPage }: { entry: RouteEntry; isTop: boole
       }}
     >
       <PageContext.Provider value={value}>
-        <PageErrorBoundary>{page}</PageErrorBoundary>
+        <PageErrorBoundary>
+          {/* A screen whose chunk is still loading shows the empty page for those few frames. */}
+          <Suspense fallback={null}>{page}</Suspense>
+        </PageErrorBoundary>
       </PageContext.Provider>
     </div>
   );

@@ -1,4 +1,7 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
+import type { HistoryPort } from '../../platform/history/history';
+
+export type { HistoryPort };
 
 export interface RouteEntry {
   /** Unique per pushed page, so two pages of the same route keep separate state. */
@@ -18,14 +21,6 @@ export interface RouteAware {
   uncovered?(): void;
 }
 
-/** Browser history as the navigator needs it; the web layer maps it onto the hash URL. */
-export interface HistoryPort {
-  push(route: string, depth: number): void;
-  replace(route: string, depth: number): void;
-  back(): void;
-  onBack(listener: (depth: number) => void): () => void;
-}
-
 type BackHandler = () => boolean;
 
 /**
@@ -39,6 +34,7 @@ export class Navigator {
   private readonly backHandlers = new Map<number, BackHandler[]>();
   private readonly listeners = new Set<(from: string | undefined, to: string) => void>();
   private historyDepth = 0;
+  private readonly drawerClosers = new Set<() => void>();
 
   constructor(
     private readonly routes: ReadonlySet<string>,
@@ -80,6 +76,18 @@ export class Navigator {
     this.history?.push(name, this.historyDepth);
     this.notifyCovered(before);
     this.announce(before.name, name);
+  }
+
+  /** The drawer's open action: open drawers close, then the route is pushed. */
+  openFromDrawer(name: string): void {
+    for (const close of [...this.drawerClosers]) close();
+    this.push(name);
+  }
+
+  /** Registers a drawer that closes when a route is opened from a drawer. */
+  onOpenFromDrawer(close: () => void): () => void {
+    this.drawerClosers.add(close);
+    return () => this.drawerClosers.delete(close);
   }
 
   /** Pushes the route and removes every route below it. */

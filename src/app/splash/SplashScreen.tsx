@@ -5,7 +5,9 @@ import type { ActivityConfig, SplashConfig } from '../config/types';
 import { coverBackground, imageUrl } from '../imageUrl';
 import { css } from '../theme/colors';
 import { indicatorPlacement } from './indicatorPosition';
-import { drawDelay, SplashScheduler } from './splashScheduler';
+import { randomIntInRange } from '../random/randomInt';
+import { SplashScheduler } from './splashScheduler';
+import { onViewportResize, viewportSize } from '../../platform/page/page';
 
 interface Props {
   splash: SplashConfig;
@@ -13,18 +15,14 @@ interface Props {
 }
 
 function useScreenSize() {
-  const [size, setSize] = useState(() => ({ w: window.innerWidth, h: window.innerHeight }));
-  useEffect(() => {
-    const update = () => setSize({ w: window.innerWidth, h: window.innerHeight });
-    window.addEventListener('resize', update);
-    return () => window.removeEventListener('resize', update);
-  }, []);
+  const [size, setSize] = useState(viewportSize);
+  useEffect(() => onViewportResize(setSize), []);
   return size;
 }
 
 /** Route "/": shows the splash picture and hands over to the initial activity after its delay. */
 export function SplashScreen({ splash, initial }: Props) {
-  const { services, gate, navigator, report } = useApp();
+  const { services, gate, report } = useApp();
   const { w, h } = useScreenSize();
 
   useEffect(() => {
@@ -34,9 +32,12 @@ export function SplashScreen({ splash, initial }: Props) {
     const scheduler = new SplashScheduler(() => {
       unsubscribe?.();
       unsubscribe = undefined;
-      gate.launch(initial, () => navigator.replaceAll(initial.route));
+      gate.launch(initial, 'replaceAll');
     }, services.timers);
-    scheduler.schedule(drawDelay(splash.minDelayMs, splash.maxDelayMs, services.random));
+    const { minDelayMs, maxDelayMs } = splash;
+    scheduler.schedule(
+      randomIntInRange(Math.min(minDelayMs, maxDelayMs), Math.max(minDelayMs, maxDelayMs), services.random),
+    );
     unsubscribe = delays.subscribe((delay) => scheduler.schedule(delay));
     return () => {
       scheduler.dispose();
@@ -44,7 +45,7 @@ export function SplashScreen({ splash, initial }: Props) {
       delays.close();
       void services.systemBars.show().catch(report);
     };
-  }, [services, gate, navigator, report, splash, initial]);
+  }, [services, gate, report, splash, initial]);
 
   const spot = indicatorPlacement({
     screenWidth: w,

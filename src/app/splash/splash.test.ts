@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { indicatorPlacement } from './indicatorPosition';
-import { drawDelay, SplashScheduler, type TimerPort } from './splashScheduler';
+import type { Timers } from '../../platform/timers/timers';
+import { SplashScheduler } from './splashScheduler';
 
 function fakeTimers() {
   let now = 1_000_000;
   const pending = new Map<number, { at: number; run: () => void }>();
   let nextId = 1;
-  const port: TimerPort = {
+  const port: Timers = {
     now: () => now,
     setTimeout: (run, ms) => {
       const id = nextId++;
@@ -84,12 +85,6 @@ describe('splash hand-over scheduling', () => {
     new SplashScheduler(handOver, timers.port).schedule(Number.MAX_SAFE_INTEGER);
     timers.advance(60_000);
     expect(handOver).not.toHaveBeenCalled();
-  });
-
-  it('draws delays inside the inclusive range', () => {
-    expect(drawDelay(4000, 7000, () => 0)).toBe(4000);
-    expect(drawDelay(4000, 7000, () => 0.999999)).toBe(7000);
-    expect(drawDelay(5, 5, Math.random)).toBe(5);
   });
 });
 

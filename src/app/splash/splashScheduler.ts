@@ -1,16 +1,6 @@
-export interface TimerPort {
-  now(): number;
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
+import { webTimers, type Timers } from '../../platform/timers/timers';
 
 const MAX_TIMER_MS = 2 ** 31 - 1;
-
-export const realTimers: TimerPort = {
-  now: () => Date.now(),
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 /**
  * The splash hand-over timer. Each requested delay counts from the previous request: the
@@ -23,7 +13,7 @@ export class SplashScheduler {
 
   constructor(
     private readonly handOver: () => void,
-    private readonly timers: TimerPort = realTimers,
+    private readonly timers: Timers = webTimers,
   ) {}
 
   schedule(delayMs: number): void {
@@ -55,11 +45,4 @@ export class SplashScheduler {
     this.cancel();
     this.done = true;
   }
-}
-
-/** A uniformly random integer in [min, max], both inclusive. */
-export function drawDelay(min: number, max: number, random: () => number = Math.random): number {
-  const lo = Math.min(min, max);
-  const hi = Math.max(min, max);
-  return lo + Math.floor(random() * (hi - lo + 1));
 }

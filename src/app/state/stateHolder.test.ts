@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { HttpTimeoutError } from '../../platform/http';
 import { Initial, Loading, Message, failureMessage, isNetworkFailure } from '../content/contentLoadState';
 import { ContentSourceResponse } from '../content/contentSource';
 import { StateHolder } from './stateHolder';
@@ -55,6 +56,7 @@ describe('failure classification', () => {
   timeout.name = 'TimeoutError';
   it.each([
     ['a time-out', timeout, true],
+    ["the app's own HTTP time-out", new HttpTimeoutError(30_000), true],
     ['a failed fetch', new TypeError('Failed to fetch'), true],
     ['a refused connection', new Error('connect ECONNREFUSED 127.0.0.1:80'), true],
     ['a name lookup failure', new Error('getaddrinfo ENOTFOUND host'), true],

@@ -3,6 +3,8 @@ import {
   captureException,
   getDefaultIntegrations,
   init,
+  makeBrowserOfflineTransport,
+  makeFetchTransport,
   setTag,
   setUser,
   type Breadcrumb as SentryBreadcrumb,
@@ -23,6 +25,10 @@ export class SentryCrashReporter implements CrashReporter {
       dsn: opts.dsn,
       release: opts.release,
       integrations: getDefaultIntegrations({}).filter((i) => !OWN_ZONE_REPLACES.has(i.name)),
+      // Reports raised offline wait on the device and go out when the network returns or at the
+      // next start.
+      transport: (transportOptions) =>
+        makeBrowserOfflineTransport(makeFetchTransport)({ ...transportOptions, flushAtStartup: true }),
       // The SDK's hints are objects; a route name we record travels as a text hint.
       beforeBreadcrumb: (crumb, hint) => {
         const text: unknown = hint?.[ROUTE_HINT];

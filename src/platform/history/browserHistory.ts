@@ -1,11 +1,11 @@
-import type { HistoryPort } from '../../app/navigation/navigator';
+import type { HistoryPort } from './history';
 
 interface HistoryState {
   appDepth: number;
 }
 
 /** Hash routing, so the build is plain static files; the top route shows in the URL. */
-export function browserHistory(target: Window = window): HistoryPort {
+export function browserHistory(target: Window = window) {
   const url = (route: string) => `${target.location.pathname}${target.location.search}#${route}`;
   return {
     push: (route, depth) =>
@@ -21,5 +21,5 @@ export function browserHistory(target: Window = window): HistoryPort {
       target.addEventListener('popstate', handle);
       return () => target.removeEventListener('popstate', handle);
     },
-  };
+  } satisfies HistoryPort;
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFetchHttpClient, HttpTimeoutError } from './httpClient';
+import { createFetchHttpClient, HttpBodyTooLargeError, HttpTimeoutError } from './httpClient';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -55,5 +55,41 @@ describe('createFetchHttpClient', () => {
       'Failed to fetch',
     );
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  describe('a bounded body', () => {
+    const streamed = (size: number, chunk = 4096) =>
+      new ReadableStream<Uint8Array>({
+        start(controller) {
+          for (let sent = 0; sent < size; sent += chunk)
+            controller.enqueue(new Uint8Array(Math.min(chunk, size - sent)));
+          controller.close();
+        },
+      });
+
+    it.each([
+      ['exactly at the bound', 64, true],
+      ['one byte over, without a length header', 65, false],
+    ])('%s', async (_name, size, accepted) => {
+      const fetch = () => Promise.resolve(new Response(streamed(size, 16)));
+      const request = createFetchHttpClient({ fetch }).get('https://host.example/', { maxBodyBytes: 64 });
+      if (accepted) await expect(request).resolves.toMatchObject({ bodyBytes: new Uint8Array(size) });
+      else await expect(request).rejects.toBeInstanceOf(HttpBodyTooLargeError);
+    });
+
+    it('refuses a declared length past the bound without reading the body', async () => {
+      let pulled = 0;
+      const body = new ReadableStream<Uint8Array>({
+        pull(controller) {
+          pulled++;
+          controller.enqueue(new Uint8Array(1024));
+        },
+      });
+      const fetch = () => Promise.resolve(new Response(body, { headers: { 'Content-Length': '10485760' } }));
+      await expect(
+        createFetchHttpClient({ fetch }).get('https://host.example/', { maxBodyBytes: 65536 }),
+      ).rejects.toBeInstanceOf(HttpBodyTooLargeError);
+      expect(pulled).toBeLessThanOrEqual(1);
+    });
   });
 });

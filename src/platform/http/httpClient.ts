@@ -5,10 +5,15 @@ export interface HttpResponse {
   readonly bodyBytes: Uint8Array;
 }
 
+export interface HttpRequestOptions {
+  /** A longer body is not read: the request fails with HttpBodyTooLargeError. */
+  readonly maxBodyBytes?: number;
+}
+
 /** What the app asks of an HTTP client: plain GET requests whose parameters travel in the URL. */
 export interface HttpClient {
-  /** Resolves with any status code; rejects on network failure or time-out. */
-  get(url: string): Promise<HttpResponse>;
+  /** Resolves with any status code; rejects on network failure, time-out or an oversized body. */
+  get(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
 }
 
 export class HttpTimeoutError extends Error {
@@ -16,6 +21,43 @@ export class HttpTimeoutError extends Error {
     super(`Request timed out after ${timeoutMs} ms`);
     this.name = 'HttpTimeoutError';
   }
+}
+
+export class HttpBodyTooLargeError extends Error {
+  constructor(readonly maxBodyBytes: number) {
+    super(`The answer is longer than ${maxBodyBytes} bytes`);
+    this.name = 'HttpBodyTooLargeError';
+  }
+}
+
+/** Reads a body up to a bound, cancelling the stream as soon as it passes it. */
+async function readBounded(response: Response, maxBytes: number | undefined): Promise<Uint8Array> {
+  if (maxBytes === undefined || !response.body) return new Uint8Array(await response.arrayBuffer());
+  const declared = Number(response.headers.get('content-length'));
+  if (Number.isFinite(declared) && declared > maxBytes) {
+    await response.body.cancel();
+    throw new HttpBodyTooLargeError(maxBytes);
+  }
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > maxBytes) {
+      await reader.cancel();
+      throw new HttpBodyTooLargeError(maxBytes);
+    }
+    chunks.push(value);
+  }
+  const body = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return body;
 }
 
 export const DEFAULT_HTTP_TIMEOUT_MS = 30_000;
@@ -29,7 +71,7 @@ export interface FetchHttpClientOptions {
 export function createFetchHttpClient(options: FetchHttpClientOptions = {}): HttpClient {
   const timeoutMs = options.timeoutMs ?? DEFAULT_HTTP_TIMEOUT_MS;
   return {
-    async get(url) {
+    async get(url, requestOptions = {}) {
       const doFetch = options.fetch ?? globalThis.fetch;
       const controller = new AbortController();
       let timedOut = false;
@@ -46,7 +88,7 @@ export function createFetchHttpClient(options: FetchHttpClientOptions = {}): Htt
           referrerPolicy: 'no-referrer',
           cache: 'no-store',
         });
-        const bodyBytes = new Uint8Array(await response.arrayBuffer());
+        const bodyBytes = await readBounded(response, requestOptions.maxBodyBytes);
         return {
           status: response.status,
           contentType: response.headers.get('content-type') ?? undefined,

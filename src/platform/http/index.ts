@@ -1,7 +1,9 @@
 export {
   createFetchHttpClient,
   DEFAULT_HTTP_TIMEOUT_MS,
+  HttpBodyTooLargeError,
   HttpTimeoutError,
+  type HttpRequestOptions,
   webHttpClient,
   type FetchHttpClientOptions,
   type HttpClient,

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { StatusBar } from '@capacitor/status-bar';
 
 export interface SystemBars {
@@ -7,11 +6,16 @@ export interface SystemBars {
 }
 
 // The web has no system bars: the page already draws edge to edge, so nothing is called there.
-export const systemBars = {
+export const webSystemBars = {
+  hide: () => Promise.resolve(),
+  show: () => Promise.resolve(),
+} satisfies SystemBars;
+
+export const nativeSystemBars = {
   async hide() {
-    if (Capacitor.isPluginAvailable('StatusBar') && Capacitor.isNativePlatform()) await StatusBar.hide();
+    await StatusBar.hide();
   },
   async show() {
-    if (Capacitor.isPluginAvailable('StatusBar') && Capacitor.isNativePlatform()) await StatusBar.show();
+    await StatusBar.show();
   },
 } satisfies SystemBars;

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { Browser } from '@capacitor/browser';
 
 export interface UrlOpener {
@@ -22,24 +21,30 @@ export function parseOpenable(url: string): URL | undefined {
   return SYSTEM_SCHEMES.has(parsed.protocol) ? parsed : undefined;
 }
 
-export const webUrlOpener = {
-  canOpen(url) {
-    return Promise.resolve(parseOpenable(url) !== undefined);
-  },
-  async open(url) {
-    const parsed = parseOpenable(url);
-    if (!parsed) return false;
-    if (WEB_SCHEMES.has(parsed.protocol)) {
-      if (Capacitor.isNativePlatform()) {
-        // The in-app browser sheet where the platform has one.
-        await Browser.open({ url: parsed.href });
+/** Opens safe addresses: web pages in a new tab, system schemes through the browser. */
+export function createUrlOpener(openWebPage: (url: string) => Promise<void>) {
+  return {
+    canOpen(url) {
+      return Promise.resolve(parseOpenable(url) !== undefined);
+    },
+    async open(url) {
+      const parsed = parseOpenable(url);
+      if (!parsed) return false;
+      if (WEB_SCHEMES.has(parsed.protocol)) {
+        await openWebPage(parsed.href);
         return true;
       }
-      // With noopener the browser hands back no window, so there is nothing to check.
-      window.open(parsed.href, '_blank', 'noopener,noreferrer');
+      window.location.assign(parsed.href);
       return true;
-    }
-    window.location.assign(parsed.href);
-    return true;
-  },
-} satisfies UrlOpener;
+    },
+  } satisfies UrlOpener;
+}
+
+// With noopener the browser hands back no window, so there is nothing to check.
+export const webUrlOpener = createUrlOpener((href) => {
+  window.open(href, '_blank', 'noopener,noreferrer');
+  return Promise.resolve();
+});
+
+/** In a native shell web pages open in the in-app browser sheet. */
+export const nativeUrlOpener = createUrlOpener((href) => Browser.open({ url: href }));

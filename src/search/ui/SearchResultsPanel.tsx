@@ -16,7 +16,7 @@ interface Props {
 
 /** Matching activities, best first; a row opens its activity through the launch gate. */
 export function SearchResultsPanel({ state, theme, padded, dismissKeyboard }: Props) {
-  const { gate, navigator } = useApp();
+  const { gate } = useApp();
   const activities = state.activities;
   return (
     <div
@@ -50,15 +50,14 @@ export function SearchResultsPanel({ state, theme, padded, dismissKeyboard }: Pr
       ) : (
         <List disablePadding sx={{ py: padded ? '8px' : 0 }}>
           {activities.map((activity) => (
-            <ListItemButton
-              key={activity.route}
-              onClick={() => gate.launch(activity, () => navigator.push(activity.route))}
-            >
-              <ListItemText
-                primary={activity.title}
-                slotProps={{ primary: { style: textCss(theme.textTheme.subtitle1) } }}
-              />
-            </ListItemButton>
+            <li key={activity.route}>
+              <ListItemButton onClick={() => gate.launch(activity, 'push')}>
+                <ListItemText
+                  primary={activity.title}
+                  slotProps={{ primary: { style: textCss(theme.textTheme.subtitle1) } }}
+                />
+              </ListItemButton>
+            </li>
           ))}
         </List>
       )}

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import IconButton from '@mui/material/IconButton';
 import { useApp, usePage } from '../../app/AppContext';
 import type { IconStyle } from '../../app/config/types';
@@ -13,7 +13,10 @@ import {
 } from '../searchBarController';
 import { QueryResults, SearchResultsHolder } from '../searchResultsHolder';
 import { SearchBar } from './SearchBar';
-import { SearchResultsPanel } from './SearchResultsPanel';
+import { lazyChunk } from '../../app/lazyChunk';
+
+// The result list loads with the first query, not with the dashboard.
+const SearchResultsPanel = lazyChunk(() => import('./SearchResultsPanel').then((m) => m.SearchResultsPanel));
 
 export interface SearchHost {
   bar: React.ReactNode;
@@ -108,12 +111,14 @@ export function useSearchHost({ variant, theme, iconStyle }: Options): SearchHos
       </IconButton>
     ),
     overlay: (
-      <SearchResultsPanel
-        state={resultState}
-        theme={theme}
-        padded={variant === 'page'}
-        dismissKeyboard={() => inputRef.current?.blur()}
-      />
+      <Suspense fallback={null}>
+        <SearchResultsPanel
+          state={resultState}
+          theme={theme}
+          padded={variant === 'page'}
+          dismissKeyboard={() => inputRef.current?.blur()}
+        />
+      </Suspense>
     ),
   };
 }

@@ -1,3 +1,4 @@
+import { exposeToTests } from '../../../platform/page/page';
 import { readCoverOnWorker } from './readCoverOnWorker';
 
 type ReadCoverFromUrl = (url: string) => Promise<number[] | null>;
@@ -11,5 +12,5 @@ export function installCoverTestHook(): void {
     const cover = await readCoverOnWorker(new Uint8Array(await response.arrayBuffer()));
     return cover ? Array.from(cover) : null;
   };
-  (window as unknown as { __readCoverFromUrl?: ReadCoverFromUrl }).__readCoverFromUrl = hook;
+  exposeToTests('__readCoverFromUrl', hook);
 }

@@ -1,0 +1,146 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { test, expect, openApp } from './fixtures';
+
+test.describe('start-up', () => {
+  test('the HTML alone names the app and paints its splash picture before any script runs', async ({
+    page,
+  }) => {
+    let releaseScript!: () => void;
+    const scriptHeld = new Promise<void>((resolve) => (releaseScript = resolve));
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await scriptHeld;
+      await route.continue();
+    });
+    await page.clock.install();
+    const navigation = openApp(page);
+    const boot = page.locator('#boot-splash');
+    await expect(boot).toBeAttached();
+    await expect.poll(() => page.title()).toBe('Sound & Sight');
+    await expect
+      .poll(() => boot.evaluate((el) => getComputedStyle(el).backgroundImage))
+      .toContain('downloaded_assets/file_1630995000100.png');
+    const preload = page.locator('link[rel="preload"][as="image"]');
+    await expect(preload).toHaveAttribute('href', 'downloaded_assets/file_1630995000100.png');
+
+    // The app's own splash takes over on the same picture, and the static one goes.
+    releaseScript();
+    await navigation;
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(boot).not.toBeAttached();
+    await page.clock.runFor(7100);
+    await expect(page.getByRole('heading', { name: 'Sound & Sight' })).toBeVisible();
+  });
+
+  test('an error thrown before the crash SDK is ready is sent once it is, with release, tags and user', async ({
+    page,
+  }) => {
+    const reports: string[] = [];
+    await page.route('https://crash.appgen.example/**', async (route) => {
+      const body = route.request().postData() ?? '';
+      if (body.includes('"type":"event"')) reports.push(body);
+      await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+    });
+    // Hold the SDK's chunk so the error certainly comes first.
+    let sdkRequested = false;
+    await page.route(/\/assets\/sentryReporter-[^/]+\.js$/, async (route) => {
+      sdkRequested = true;
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      await route.continue();
+    });
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        throw new Error('thrown during start-up');
+      });
+    });
+    await openApp(page);
+    await expect.poll(() => reports.length, { timeout: 10_000 }).toBe(1);
+    expect(sdkRequested).toBe(true);
+    const report = reports[0];
+    expect(report).toContain('thrown during start-up');
+    expect(report).toContain('com.brightside.soundandsight+1.0.0+1014@2.0.10');
+    for (const tag of [
+      '"builderVersion":"2.0.10"',
+      '"appId":"com.brightside.soundandsight"',
+      '"versionCode":"1014"',
+    ]) {
+      expect(report).toContain(tag);
+    }
+    expect(report).toContain('"id":"104729"');
+  });
+});
+
+test.describe('a newer deploy', () => {
+  // The next build (other file names) stands where the old one was; the old files are gone.
+  const next = 'dist-test-next';
+  const nextAssets = readdirSync(join(next, 'assets-next'));
+
+  test('a lazy screen of the old version reloads the page once onto the new one, never in a loop', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openApp(page);
+    await page.clock.runFor(7100);
+    await expect(page.getByRole('button', { name: 'Relaxing Tunes' })).toBeVisible();
+
+    let documents = 0;
+    await page.route(/\/assets\//, (route) => route.fulfill({ status: 404, body: 'gone' }));
+    await page.route(/\/assets-next\//, (route) => {
+      const name = new URL(route.request().url()).pathname.split('/').pop()!;
+      return nextAssets.includes(name)
+        ? route.fulfill({ path: join(next, 'assets-next', name) })
+        : route.fulfill({ status: 404, body: 'gone' });
+    });
+    await page.route(
+      (url) => url.pathname.endsWith('/') || url.pathname.endsWith('/index.html'),
+      (route) => {
+        if (route.request().resourceType() !== 'document') return route.fallback();
+        documents++;
+        return route.fulfill({
+          contentType: 'text/html',
+          body: readFileSync(join(next, 'index.html'), 'utf8'),
+        });
+      },
+    );
+
+    await page.getByRole('button', { name: 'About' }).first().click();
+    await expect.poll(() => documents).toBe(1);
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await page.clock.runFor(7100);
+    await expect(page.getByRole('button', { name: 'Relaxing Tunes' })).toBeVisible();
+    expect(await page.evaluate(() => [...document.scripts].map((s) => s.src).join(' '))).toContain(
+      '/assets-next/',
+    );
+
+    // The new version opens its own lazy screen without another reload.
+    await page.getByRole('button', { name: 'About' }).first().click();
+    await expect(page.locator('[data-route="/about"]')).toBeVisible();
+    expect(documents).toBe(1);
+  });
+
+  test('when the new version lacks the chunk too, the page reloads once and then shows the error', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openApp(page);
+    await page.clock.runFor(7100);
+    let documents = 0;
+    await page.route(/\/assets(-next)?\/about-/, (route) => route.fulfill({ status: 404, body: 'gone' }));
+    await page.route(
+      (url) => url.pathname.endsWith('/') || url.pathname.endsWith('/index.html'),
+      async (route) => {
+        if (route.request().resourceType() !== 'document') return route.fallback();
+        documents++;
+        await route.continue();
+      },
+    );
+    await page.getByRole('button', { name: 'About' }).first().click();
+    await expect.poll(() => documents).toBe(1);
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await page.clock.runFor(7100);
+    await page.getByRole('button', { name: 'About' }).first().click();
+    await expect(page.getByRole('alert')).toHaveText('This page could not be shown.');
+    await page.clock.runFor(5000);
+    expect(documents).toBe(1);
+  });
+});

@@ -1,0 +1,64 @@
+import { flurry, type FlurryChannel } from '../platform/analytics/flurry';
+import { webHmacSha1, type HmacSha1 } from '../platform/crypto';
+import {
+  cachedSdkLevel,
+  capacitorDeviceInfo,
+  simulatedAndroidDeviceInfo,
+} from '../platform/device/deviceInfo';
+import { browserHistory } from '../platform/history/browserHistory';
+import type { HistoryPort } from '../platform/history/history';
+import { webHttpClient, type HttpClient } from '../platform/http';
+import { webAppLifecycle, type AppLifecycle } from '../platform/lifecycle';
+import { consoleLogger, type Logger } from '../platform/logger/logger';
+import { webPreferences, type PreferenceStore } from '../platform/preferences/preferences';
+import type { PlatformProfile } from '../platform/profile';
+import { nativeSystemBars, webSystemBars, type SystemBars } from '../platform/statusBar/systemBars';
+import { webTimers, type Timers } from '../platform/timers/timers';
+import { nativeUrlOpener, webUrlOpener, type UrlOpener } from '../platform/urlOpener/urlOpener';
+
+/** Every platform service of the process, chosen once for the profile it runs on. */
+export interface PlatformServices {
+  readonly profile: PlatformProfile;
+  readonly preferences: PreferenceStore;
+  readonly systemBars: SystemBars;
+  readonly timers: Timers;
+  /** Uniform in [0, 1). */
+  readonly random: () => number;
+  readonly urlOpener: UrlOpener;
+  readonly history: HistoryPort;
+  readonly http: HttpClient;
+  readonly lifecycle: AppLifecycle;
+  readonly hmacSha1: HmacSha1;
+  readonly logger: Logger;
+  readonly analytics: FlurryChannel;
+  /** The Android platform level, read once; −1 where there is none. */
+  readonly sdkLevel: () => Promise<number>;
+}
+
+/**
+ * The one place that picks implementations: a native shell gets the native layers, the simulated
+ * Android profile of test builds its simulated ones, a browser the web ones.
+ */
+export function buildPlatformServices(
+  profile: PlatformProfile,
+  overrides: Partial<PlatformServices> = {},
+): PlatformServices {
+  const native = profile.nativeShell;
+  const simulatedAndroid = profile.platform === 'android' && !native;
+  return {
+    profile,
+    preferences: webPreferences,
+    systemBars: native ? nativeSystemBars : webSystemBars,
+    timers: webTimers,
+    random: Math.random,
+    urlOpener: native ? nativeUrlOpener : webUrlOpener,
+    history: browserHistory(),
+    http: webHttpClient,
+    lifecycle: webAppLifecycle,
+    hmacSha1: webHmacSha1,
+    logger: consoleLogger,
+    analytics: flurry,
+    sdkLevel: cachedSdkLevel(simulatedAndroid ? simulatedAndroidDeviceInfo : capacitorDeviceInfo),
+    ...overrides,
+  };
+}
