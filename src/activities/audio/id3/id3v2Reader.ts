@@ -50,16 +50,21 @@ function readFields(layout: TagLayout): Map<string, FieldValue> {
   return fields;
 }
 
+/** Taggers that add a tag on each edit leave a few in a row; a long chain is hostile input. */
+export const MAX_TAGS_IN_A_ROW = 32;
+
 /**
- * Reads the tag at the start of the file, and any tags that directly follow it: a field of an
- * earlier tag wins over the same field of a later one. A later tag that cannot be read is ignored.
+ * Reads the tag at the start of the file, and the tags that directly follow it (up to
+ * MAX_TAGS_IN_A_ROW in all): a field of an earlier tag wins over the same field of a later one. A
+ * later tag that cannot be read is ignored, with the tags after it.
  */
 export function readId3v2(bytes: Uint8Array): Tag {
   if (!startsWithSignature(bytes, 0)) return new Tag('ID3', '2.0.0', new Map());
   const first = layoutOf(bytes, 0);
   const fields = readFields(first);
-  // Every tag is at least a header long, so the chain ends within the data.
-  for (let at = first.next; at + TAG_HEADER_LENGTH <= bytes.length && startsWithSignature(bytes, at);) {
+  let at = first.next;
+  for (let count = 1; count < MAX_TAGS_IN_A_ROW; count++) {
+    if (at + TAG_HEADER_LENGTH > bytes.length || !startsWithSignature(bytes, at)) break;
     let later;
     try {
       const layout = layoutOf(bytes, at);

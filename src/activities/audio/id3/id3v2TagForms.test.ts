@@ -13,6 +13,7 @@ import {
   unsynchronise,
   type FrameOptions,
 } from './id3TestBuilder';
+import { MAX_TAGS_IN_A_ROW } from './id3v2Reader';
 import { readTags } from './tagReader';
 import { CommentFrame, TagType } from './types';
 
@@ -274,6 +275,15 @@ describe('tags in a row', () => {
   ])('keeps the first tag when the next has %s', async (_, next) => {
     const tag = await v2(bytesOf(id3v2Tag([textFrame('TIT2', 'first')]), next));
     expect(plainFields(tag)).toEqual({ title: 'first' });
+  });
+
+  it.each([
+    [MAX_TAGS_IN_A_ROW, 'title'],
+    [MAX_TAGS_IN_A_ROW + 1, undefined],
+  ])('reads the last of %i tags in a row: %s', async (count, expected) => {
+    const empty = Array.from({ length: count - 1 }, () => id3v2Tag([]));
+    const tag = await v2(bytesOf(...empty, id3v2Tag([textFrame('TIT2', 'title')])));
+    expect(tag.fields.get('title')).toBe(expected);
   });
 
   it('reads no tag that does not directly follow', async () => {
