@@ -12,3 +12,17 @@ export function routeTable(config: AppConfig): Set<string> {
 export function firstRoute(config: AppConfig): string {
   return config.splash ? SPLASH_ROUTE : config.initialRoute;
 }
+
+export const ABOUT_ROUTE = '/about';
+
+/**
+ * The page a start should open on top of the first one, from the route the address named (a
+ * reload, a shared link): a known activity route other than the first page's, or the about page.
+ * Anything else, the splash and pages that are not activities included, is ignored.
+ */
+export function deepLinkRoute(config: AppConfig, addressed: string | undefined): string | undefined {
+  if (addressed === undefined || addressed === SPLASH_ROUTE || addressed === config.initialRoute)
+    return undefined;
+  if (addressed === ABOUT_ROUTE) return ABOUT_ROUTE;
+  return config.findActivity(addressed) ? addressed : undefined;
+}

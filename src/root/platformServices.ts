@@ -5,7 +5,7 @@ import {
   capacitorDeviceInfo,
   simulatedAndroidDeviceInfo,
 } from '../platform/device/deviceInfo';
-import { browserHistory } from '../platform/history/browserHistory';
+import { addressedRoute, browserHistory } from '../platform/history/browserHistory';
 import type { HistoryPort } from '../platform/history/history';
 import { webHttpClient, type HttpClient } from '../platform/http';
 import { webAppLifecycle, type AppLifecycle } from '../platform/lifecycle';
@@ -14,7 +14,12 @@ import { webPreferences, type PreferenceStore } from '../platform/preferences/pr
 import type { PlatformProfile } from '../platform/profile';
 import { nativeSystemBars, webSystemBars, type SystemBars } from '../platform/statusBar/systemBars';
 import { webTimers, type Timers } from '../platform/timers/timers';
-import { nativeUrlOpener, webUrlOpener, type UrlOpener } from '../platform/urlOpener/urlOpener';
+import {
+  capacitorOpeners,
+  createNativeUrlOpener,
+  webUrlOpener,
+  type UrlOpener,
+} from '../platform/urlOpener/urlOpener';
 
 /** Every platform service of the process, chosen once for the profile it runs on. */
 export interface PlatformServices {
@@ -26,6 +31,8 @@ export interface PlatformServices {
   readonly random: () => number;
   readonly urlOpener: UrlOpener;
   readonly history: HistoryPort;
+  /** The route the address named when the page started, read before the navigator rewrites it. */
+  readonly addressedRoute: string | undefined;
   readonly http: HttpClient;
   readonly lifecycle: AppLifecycle;
   readonly hmacSha1: HmacSha1;
@@ -51,7 +58,10 @@ export function buildPlatformServices(
     systemBars: native ? nativeSystemBars : webSystemBars,
     timers: webTimers,
     random: Math.random,
-    urlOpener: native ? nativeUrlOpener : webUrlOpener,
+    urlOpener: native
+      ? createNativeUrlOpener(profile.platform === 'ios' ? 'ios' : 'android', capacitorOpeners)
+      : webUrlOpener,
+    addressedRoute: addressedRoute(),
     history: browserHistory(),
     http: webHttpClient,
     lifecycle: webAppLifecycle,

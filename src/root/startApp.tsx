@@ -6,7 +6,7 @@ import { buildConfiguredApp } from 'virtual:app-configuration';
 import { AnalyticsParticipant } from '../app/launch/analyticsParticipant';
 import { LaunchGate } from '../app/launch/launchGate';
 import { Navigator } from '../app/navigation/navigator';
-import { firstRoute, routeTable } from '../app/routes';
+import { deepLinkRoute, firstRoute, routeTable } from '../app/routes';
 import type { AppServices } from '../app/services';
 import { beforeBreadcrumb, releaseText, type CrashReporter } from '../platform/crash/crashReporter';
 import { DeferredCrashReporter } from '../platform/crash/deferredCrashReporter';
@@ -70,6 +70,12 @@ export function main(options: StartOptions = {}): Promise<void> {
 export async function composeApp(config: AppConfig, platform: PlatformServices, crash: CrashReporter) {
   const navigator = new Navigator(routeTable(config), firstRoute(config), platform.history);
   navigator.onNavigate((from, to) => crash.navigation(from, to));
+  // A reload or a link keeps its page: it opens over the first page, after the splash if any.
+  const deepLink = deepLinkRoute(config, platform.addressedRoute);
+  if (deepLink !== undefined) {
+    if (config.splash) navigator.landAfterHandOver(deepLink);
+    else navigator.push(deepLink);
+  }
   // 7. Process-wide services (reporting, advertising) join before the first frame.
   const ready = await runAppRunner({ config, platform });
   // 8. The gate's participants in their fixed order: advertising first, analytics always last.

@@ -95,4 +95,17 @@ describe('navigator', () => {
     expect(new Set(nav.stack.map((e) => e.key)).size).toBe(3);
     expect(steps).toEqual(['/home->/about', '/about->/about']);
   });
+
+  it('opens the addressed page over the first page at the hand-over, once', () => {
+    const h = fakeHistory();
+    const nav = new Navigator(routes, '/', h.port);
+    nav.landAfterHandOver('/a');
+    nav.replaceAll('/home');
+    expect(names(nav)).toEqual(['/home', '/a']);
+    expect(h.entries).toEqual(['/home', '/a']);
+    h.browserBack();
+    expect(names(nav)).toEqual(['/home']);
+    nav.replaceAll('/b');
+    expect(names(nav)).toEqual(['/b']);
+  });
 });

@@ -35,6 +35,7 @@ export class Navigator {
   private readonly listeners = new Set<(from: string | undefined, to: string) => void>();
   private historyDepth = 0;
   private readonly drawerClosers = new Set<() => void>();
+  private landing: string | undefined;
 
   constructor(
     private readonly routes: ReadonlySet<string>,
@@ -98,6 +99,17 @@ export class Navigator {
     this.historyDepth = 0;
     this.history?.replace(name, 0);
     this.announce(before.name, name);
+    const landing = this.landing;
+    this.landing = undefined;
+    if (landing !== undefined) this.push(landing);
+  }
+
+  /**
+   * The route the address named when the app started: the splash's hand-over (the next replace
+   * of the whole stack) opens it on top of the first page, so back leads to that page.
+   */
+  landAfterHandOver(name: string): void {
+    this.landing = name;
   }
 
   /** The in-app back control: the same as the browser's back action. */

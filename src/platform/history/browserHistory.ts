@@ -23,3 +23,14 @@ export function browserHistory(target: Window = window) {
     },
   } satisfies HistoryPort;
 }
+
+/** The route the address names as the page starts (`#/about` gives "/about"); none when malformed. */
+export function addressedRoute(target: Window = window): string | undefined {
+  const hash = target.location.hash;
+  if (!hash.startsWith('#/')) return undefined;
+  try {
+    return decodeURIComponent(hash.slice(1));
+  } catch {
+    return undefined;
+  }
+}

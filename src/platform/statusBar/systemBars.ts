@@ -1,7 +1,11 @@
-import { StatusBar } from '@capacitor/status-bar';
+import { SystemBars as CapacitorSystemBars } from '@capacitor/core';
+
+type BarsPlugin = Pick<typeof CapacitorSystemBars, 'hide' | 'show'>;
 
 export interface SystemBars {
+  /** Hides the status bar and the navigation bar together (immersive). */
   hide(): Promise<void>;
+  /** Shows both again. */
   show(): Promise<void>;
 }
 
@@ -11,11 +15,12 @@ export const webSystemBars = {
   show: () => Promise.resolve(),
 } satisfies SystemBars;
 
-export const nativeSystemBars = {
-  async hide() {
-    await StatusBar.hide();
-  },
-  async show() {
-    await StatusBar.show();
-  },
-} satisfies SystemBars;
+/** A native shell's bars; with no bar named the platform hides or shows both. */
+export function createNativeSystemBars(plugin: BarsPlugin) {
+  return {
+    hide: () => plugin.hide({}),
+    show: () => plugin.show({}),
+  } satisfies SystemBars;
+}
+
+export const nativeSystemBars = createNativeSystemBars(CapacitorSystemBars);

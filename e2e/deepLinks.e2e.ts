@@ -1,0 +1,73 @@
+import type { Page } from '@playwright/test';
+import { test, expect, openApp } from './fixtures';
+
+const SPLASH_MS = 7100;
+
+async function passSplash(page: Page) {
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await page.clock.runFor(SPLASH_MS);
+}
+
+function topRoute(page: Page) {
+  return page.locator('[data-route]:not([aria-hidden="true"])');
+}
+
+test.describe('an address that names a page', () => {
+  test('a reload on the about page keeps it after the splash, and back shows the dashboard', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openApp(page);
+    await passSplash(page);
+    await page.getByRole('button', { name: 'About' }).click();
+    await expect(page).toHaveURL(/#\/about$/);
+
+    await page.reload();
+    await passSplash(page);
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/about');
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Relaxing Tunes' })).toBeVisible();
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+  });
+
+  test('a link to an audio player opens it over the dashboard', async ({ page }) => {
+    await page.clock.install();
+    await openApp(page);
+    await passSplash(page);
+    await page.getByRole('button', { name: 'Relaxing Tunes' }).click();
+    const route = await topRoute(page).getAttribute('data-route');
+    expect(route).toMatch(/^\/audioplayer_/);
+
+    await page.goto(`./#${route}`);
+    await page.reload();
+    await passSplash(page);
+    await expect(topRoute(page)).toHaveAttribute('data-route', route!);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('button', { name: 'Relaxing Tunes' })).toBeVisible();
+  });
+
+  test('an unknown or malformed route starts as usual and reports nothing', async ({ page }) => {
+    const crashes: string[] = [];
+    await page.route('https://crash.appgen.example/**', async (r) => {
+      if ((r.request().postData() ?? '').includes('"type":"event"')) crashes.push(r.request().postData()!);
+      await r.fulfill({ status: 200, body: '{}' });
+    });
+    await page.clock.install();
+    for (const hash of ['#/nothing_here', '#/%E0%A4%A', '#/']) {
+      // A new hash on the same page is no new start: reload after it.
+      await page.goto(`./${hash}`);
+      await page.reload();
+      await passSplash(page);
+      await expect(page.getByRole('button', { name: 'Relaxing Tunes' })).toBeVisible();
+      await expect(page.locator('[data-route]')).toHaveCount(1);
+    }
+    expect(crashes).toEqual([]);
+  });
+
+  test('without a splash the addressed page opens at once', async ({ page }) => {
+    await page.goto('./?config=test#/about');
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/about');
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Test Dashboard' })).toBeVisible();
+  });
+});
