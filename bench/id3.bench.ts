@@ -1,181 +1,71 @@
 // Cover reading against a plain copy of the picture bytes, for ordinary and adversarial pictures
-// (runs of FF or zero bytes, stuffed FF 00 pairs) and for unsynchronised tags.
+// and unsynchronised tags: in Node, then in Chromium (the engine the app runs in) when one is found.
 import { performance } from 'node:perf_hooks';
-import { firstPicture } from '../src/activities/audio/id3/cover';
+import { chromium } from '@playwright/test';
+import { build } from 'esbuild';
 import { answerCoverRequest } from '../src/activities/audio/id3/coverMessages';
-import {
-  PNG_IEND,
-  PNG_SIGNATURE,
-  bytesOf,
-  id3v1Block,
-  id3v2Tag,
-  pictureFrame,
-  textFrame,
-  type TagOptions,
-} from '../src/activities/audio/id3/id3TestBuilder';
-import { readTags } from '../src/activities/audio/id3/tagReader';
-import { TagType } from '../src/activities/audio/id3/types';
+import { findChromium } from '../scripts/findChromium.mjs';
+import { MB, PICTURE_BYTES, RUNS, cases, fileOf, runCases, time, type Figures } from './id3Cases';
 
-const MB = 1024 * 1024;
-const PICTURE_BYTES = MB;
-const RUNS = 31;
-
-let seed = 0x2545f491;
-function randomByte(): number {
-  seed ^= seed << 13;
-  seed ^= seed >>> 17;
-  seed ^= seed << 5;
-  return seed & 0xff;
-}
-
-/** `length` bytes from `fill(i)`. */
-function bytesFrom(length: number, fill: (i: number) => number): Uint8Array {
-  const out = new Uint8Array(length);
-  for (let i = 0; i < length; i++) out[i] = fill(i);
-  return out;
-}
-
-const SOI = [0xff, 0xd8];
-const EOI = [0xff, 0xd9];
-// A quantisation table segment, then the start of a scan.
-const HEADERS = [0xff, 0xdb, 0x00, 0x05, 1, 2, 3, 0xff, 0xda, 0x00, 0x03, 0x01];
-const body = (n: number) => n - SOI.length - HEADERS.length - EOI.length;
-
-interface Case {
-  readonly name: string;
-  readonly picture: Uint8Array;
-  readonly mimeType?: string;
-  /** The cover the reader should return; the picture itself unless given. */
-  readonly expected?: Uint8Array;
-  readonly tag?: TagOptions & { readonly frameUnsynchronised?: boolean };
-}
-
-/** Entropy-coded data as encoders write it: random, each FF followed by a stuffed zero. */
-function stuffedRandom(n: number): Uint8Array {
-  const out = bytesFrom(n, randomByte);
-  for (let i = 0; i < n - 1; i++) if (out[i] === 0xff) out[++i] = 0;
-  out[n - 1] = 1;
-  return out;
-}
-
-const jpeg = (...parts: (Uint8Array | number[])[]) => bytesOf(SOI, ...parts, EOI);
-const realistic = jpeg(HEADERS, stuffedRandom(body(PICTURE_BYTES)));
-const ffRunScan = jpeg(HEADERS, new Uint8Array(body(PICTURE_BYTES)).fill(0xff));
-
-const cases: Case[] = [
-  { name: 'JPEG, no FF inside', picture: jpeg(bytesFrom(PICTURE_BYTES - 4, () => randomByte() % 0xff)) },
-  { name: 'JPEG, segments and stuffed scan', picture: realistic },
-  { name: 'adversarial: FF run in the scan', picture: ffRunScan },
-  { name: 'adversarial: FF run, no segments', picture: jpeg(new Uint8Array(PICTURE_BYTES - 4).fill(0xff)) },
-  {
-    name: 'adversarial: FF run before the start',
-    picture: bytesOf(new Uint8Array(PICTURE_BYTES - 5).fill(0xff), jpeg([1])),
-    expected: jpeg([1]),
-  },
-  {
-    name: 'adversarial: FF 00 pairs, no segments',
-    picture: jpeg(bytesFrom(PICTURE_BYTES - 4, (i) => (i % 2 ? 0 : 0xff))),
-  },
-  {
-    name: 'adversarial: PNG of zero bytes',
-    mimeType: 'image/png',
-    picture: bytesOf(PNG_SIGNATURE, new Uint8Array(PICTURE_BYTES - 20), PNG_IEND),
-  },
-  { name: 'unsynchronised 2.3 tag, stuffed scan', picture: realistic, tag: { unsynchronise: true } },
-  { name: 'unsynchronised 2.3 tag, FF run', picture: ffRunScan, tag: { unsynchronise: true } },
-  {
-    name: 'unsynchronised 2.4 frame, FF run',
-    picture: ffRunScan,
-    tag: { major: 4, frameUnsynchronised: true },
-  },
-];
-
-function fileOf(c: Case, audioBytes: number): Uint8Array {
-  const format = c.tag?.major === 4 ? 4 : 3;
-  const tag = id3v2Tag(
-    [
-      textFrame('TIT2', 'Benchmark', 'latin1', { format }),
-      pictureFrame(
-        { mimeType: c.mimeType, image: c.picture },
-        { format, unsynchronise: c.tag?.frameUnsynchronised },
-      ),
-    ],
-    { padding: 2048, ...c.tag },
+function print(where: string, figures: Figures): void {
+  const row = (label: string, cells: string[]) =>
+    console.log(`  ${label.padEnd(40)}${cells.map((c) => c.padStart(11)).join('')}`);
+  console.log(
+    `\n${where}: picture ${PICTURE_BYTES / MB} MB in a tag before 64 KB of audio, median of ${RUNS} runs`,
   );
-  const audio = bytesFrom(audioBytes, (i) =>
-    i % 418 < 4 ? [0xff, 0xfb, 0x90, 0x64][i % 418] : randomByte(),
-  );
-  return bytesOf(tag, audio, id3v1Block({ title: 'Benchmark', track: 1, genre: 12 }));
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1];
-}
-
-async function time(run: () => Promise<unknown> | unknown): Promise<number> {
-  for (let i = 0; i < 3; i++) await run();
-  const samples: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const start = performance.now();
-    await run();
-    samples.push(performance.now() - start);
+  console.log(`  copy into a new array ${figures.copyMsPerMb.toFixed(3)} ms per MB`);
+  console.log(`  (into an existing array ${figures.memcpyMsPerMb.toFixed(3)} ms per MB)`);
+  row('read the cover', ['ms', 'ms per MB', 'MB/s', 'x copy']);
+  for (const r of figures.rows) {
+    row(r.name, [
+      r.readMs.toFixed(3),
+      r.msPerMb.toFixed(3),
+      (1000 / r.msPerMb).toFixed(0),
+      (r.msPerMb / figures.copyMsPerMb).toFixed(2),
+    ]);
   }
-  return median(samples);
 }
 
-async function coverOf(file: Uint8Array): Promise<Uint8Array> {
-  const [tag] = await readTags(file, [TagType.id3v2]);
-  const picture = firstPicture(tag)?.imageData;
-  if (!picture) throw new Error('no cover read');
-  return picture;
-}
-
-const sameBytes = (a: Uint8Array, b: Uint8Array) => a.length === b.length && a.every((x, i) => x === b[i]);
-
-let check = 0;
-const row = (label: string, cells: string[]) =>
-  console.log(`  ${label.padEnd(40)}${cells.map((c) => c.padStart(11)).join('')}`);
-
-// The baseline: copying a picture's bytes into a new array, as the worker does before the transfer.
-const sample = cases[0].picture;
-const copyMs = await time(() => {
-  check += sample.slice().length;
-});
-const target = new Uint8Array(sample.length);
-const memcpyMs = await time(() => {
-  target.set(sample);
-  check += target[0];
-});
-const perMbOf = (ms: number, bytes: number) => ms / (bytes / MB);
-
-console.log(`picture ${PICTURE_BYTES / MB} MB in a tag before 64 KB of audio, median of ${RUNS} runs`);
-console.log(`  copy into a new array ${perMbOf(copyMs, sample.length).toFixed(3)} ms per MB`);
-console.log(`  (into an existing array ${perMbOf(memcpyMs, sample.length).toFixed(3)} ms per MB)`);
-row('read the cover', ['ms', 'ms per MB', 'MB/s', 'x copy']);
-for (const c of cases) {
-  const file = fileOf(c, 64 * 1024);
-  if (!sameBytes(await coverOf(file), c.expected ?? c.picture))
-    throw new Error(`${c.name}: cover read wrongly`);
-  const readMs = await time(async () => {
-    check += (await coverOf(file)).length;
-  });
-  const perMb = perMbOf(readMs, c.picture.length);
-  row(c.name, [
-    readMs.toFixed(3),
-    perMb.toFixed(3),
-    (1000 / perMb).toFixed(0),
-    (perMb / perMbOf(copyMs, sample.length)).toFixed(2),
-  ]);
-}
+print('Node', await runCases(() => performance.now()));
 
 // The whole worker side on a 10 MB file: reading, then copying the cover out for the transfer.
 const large = fileOf(cases[0], 10 * MB);
-const workerMs = await time(async () => {
-  const { reply } = await answerCoverRequest({ id: 1, bytes: large });
-  check += reply.image!.length;
-});
-console.log(
-  `\nworker side on a ${(large.length / MB).toFixed(0)} MB file (read + copy out): ${workerMs.toFixed(3)} ms`,
+let check = 0;
+const workerMs = await time(
+  async () => {
+    const { reply } = await answerCoverRequest({ id: 1, bytes: large });
+    check += reply.image!.length;
+  },
+  () => performance.now(),
 );
-console.log(`(checksum ${check})`);
+console.log(
+  `  worker side on a ${(large.length / MB).toFixed(0)} MB file (read + copy out): ${workerMs.toFixed(3)} ms (${check})`,
+);
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.log('\nChromium: not found (set CHROMIUM_PATH), browser figures skipped');
+} else {
+  const bundle = await build({
+    stdin: {
+      contents: "import { runCases } from './id3Cases'; Object.assign(globalThis, { runCases });",
+      resolveDir: import.meta.dirname,
+      loader: 'ts',
+    },
+    bundle: true,
+    format: 'iife',
+    write: false,
+  });
+  const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking'] });
+  try {
+    const page = await browser.newPage();
+    await page.addScriptTag({ content: bundle.outputFiles[0].text });
+    const figures = await page.evaluate(() =>
+      // The page's clock ticks in tenths of a millisecond: each sample times ten runs.
+      (globalThis as unknown as { runCases: typeof runCases }).runCases(() => performance.now(), 10),
+    );
+    print(`Chromium ${browser.version()}`, figures);
+  } finally {
+    await browser.close();
+  }
+}
