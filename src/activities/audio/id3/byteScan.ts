@@ -1,5 +1,5 @@
 // Marker searches and unsynchronisation that stay linear and cheap whatever the data holds: runs
-// of FF or zero bytes cost no more than other data.
+// of FF or zero bytes and stuffed FF 00 pairs cost about as much as any other data.
 import { findPair, findScanEnd as findScanEndInWords, wordsOf, type Words } from './wordScan';
 
 export type { Words } from './wordScan';
