@@ -36,6 +36,7 @@ const pureLogic = [
   'src/reporting',
   'src/app/config',
   'src/app/random',
+  'src/ads',
 ];
 const noUi = { group: ['react', 'react-dom', '@mui/*'], message: 'Logic modules import no UI.' };
 const testFiles = ['**/*.test.{ts,tsx}', '**/*.testutil.ts'];

@@ -54,9 +54,9 @@ test.describe('dashboard', () => {
     for (const name of ['Relaxing Tunes', 'Bedtime Song', 'Nature Photos', 'More apps']) {
       await expect(page.getByRole('button', { name })).toHaveCount(1);
     }
-    // No native ad controller: the ad card is an empty gap, not a control.
+    // The native-ad card holds a labelled test ad, not a control.
+    await expect(cards.nth(3).getByRole('group', { name: 'Test ad' })).toBeVisible();
     await expect(cards.nth(3).getByRole('button')).toHaveCount(0);
-    expect(await cards.nth(3).innerText()).toBe('');
   });
 
   test('an activity card opens its activity, even when its picture does not load', async ({ page }) => {

@@ -7,8 +7,14 @@ export interface OutsideRequest {
 
 // Every request that would leave this machine is answered here: tests register their own
 // page.route handlers (which take precedence) and everything else is recorded and aborted.
-export const test = base.extend<{ outside: OutsideRequest[] }>({
-  outside: async ({ context }, use) => {
+export const test = base.extend<{ outside: OutsideRequest[]; adNetwork: Record<string, unknown> }>({
+  // Settings of the local test ad network. Interstitials do not fill unless a journey asks for
+  // them, so journeys about other screens are not covered by a full-screen ad.
+  adNetwork: [{ interstitial: { fill: false } }, { option: true }],
+  outside: async ({ context, adNetwork }, use) => {
+    await context.addInitScript((settings) => {
+      (window as unknown as { __testAdNetworkSettings: unknown }).__testAdNetworkSettings = settings;
+    }, adNetwork);
     const seen: OutsideRequest[] = [];
     await context.route(
       (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',

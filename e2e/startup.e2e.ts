@@ -105,16 +105,15 @@ test.describe('a newer deploy', () => {
 
     await page.getByRole('button', { name: 'About' }).first().click();
     await expect.poll(() => documents).toBe(1);
+    // The reload lands on the page that was asked for, now from the new version's chunk.
     await expect(page.getByTestId('splash')).toBeVisible();
     await page.clock.runFor(7100);
-    await expect(page.getByRole('button', { name: 'Relaxing Tunes' })).toBeVisible();
+    await expect(page.locator('[data-route="/about"]')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Sound & Sight' })).toBeVisible();
     expect(await page.evaluate(() => [...document.scripts].map((s) => s.src).join(' '))).toContain(
       '/assets-next/',
     );
-
-    // The new version opens its own lazy screen without another reload.
-    await page.getByRole('button', { name: 'About' }).first().click();
-    await expect(page.locator('[data-route="/about"]')).toBeVisible();
+    await page.clock.runFor(5000);
     expect(documents).toBe(1);
   });
 
@@ -136,9 +135,9 @@ test.describe('a newer deploy', () => {
     );
     await page.getByRole('button', { name: 'About' }).first().click();
     await expect.poll(() => documents).toBe(1);
+    // The reload opens the about page again, whose chunk is still missing: no second reload.
     await expect(page.getByTestId('splash')).toBeVisible();
     await page.clock.runFor(7100);
-    await page.getByRole('button', { name: 'About' }).first().click();
     await expect(page.getByRole('alert')).toHaveText('This page could not be shown.');
     await page.clock.runFor(5000);
     expect(documents).toBe(1);

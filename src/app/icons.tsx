@@ -58,6 +58,7 @@ const MATERIAL_LIGATURES: Readonly<Record<number, string>> = {
   0xe3dc: 'menu',
   0xe404: 'more_vert',
   0xe16a: 'close',
+  0xe139: 'cancel',
 };
 
 export function ConfigIcon({ icon, style, color }: { icon: IconRef; style?: IconStyle; color?: string }) {

@@ -1,7 +1,10 @@
 import type { AppConfig } from '../app/config/appConfig';
 import type { LaunchParticipant } from '../app/launch/launchGate';
 import type { SplashDelaySource } from '../app/services';
-import { createUsageReporter, type IntervalTarget } from '../reporting';
+import { createUsageReporter, usageReporter, type IntervalTarget } from '../reporting';
+import { provideNativeAds } from '../activities/dashboard/nativeAds';
+import { InterstitialController, type AdsRuntime } from '../ads';
+import { wireAdvertising } from './advertising';
 import type { PlatformServices } from './platformServices';
 
 export interface RunnerInput {
@@ -17,6 +20,8 @@ export interface RunnerResult {
   /** False on Android devices too old for the ad SDK: no ad is ever requested there. */
   readonly adsInitialised: boolean;
   readonly onAppViewStart?: () => void;
+  /** What the ad views need; absent when advertising was skipped. */
+  readonly ads?: AdsRuntime;
 }
 
 /** Oldest Android platform level the advertising SDK runs on. */
@@ -27,12 +32,18 @@ export const MIN_ADS_SDK_LEVEL = 20;
  * platform-level check waits; everything else starts its work without awaiting it.
  */
 export async function runAppRunner({ config, platform }: RunnerInput): Promise<RunnerResult> {
-  // a. The interstitial controller joins with advertising; until then the reporter has none.
-  const interstitials: IntervalTarget | undefined = undefined;
+  // a. The interstitial controller exists before the reporter, which may change its interval.
+  const interstitials = new InterstitialController({
+    sdk: platform.adSdk,
+    clock: platform.timers,
+    reporter: usageReporter,
+    logger: platform.logger,
+  });
+  const intervalTarget: IntervalTarget = interstitials;
   // b. The process-wide usage reporter pings at once and feeds the splash its delays.
   const reporter = createUsageReporter({
     config: config.usageReporting,
-    interstitials,
+    interstitials: intervalTarget,
     services: {
       http: platform.http,
       timers: platform.timers,
@@ -45,7 +56,18 @@ export async function runAppRunner({ config, platform }: RunnerInput): Promise<R
   const base = { participants: [], splashDelays: reporter.splashDelays };
   if (platform.profile.platform === 'android') {
     const level = await platform.sdkLevel();
-    if (level < MIN_ADS_SDK_LEVEL) return { ...base, adsInitialised: false };
+    if (level < MIN_ADS_SDK_LEVEL) {
+      provideNativeAds(undefined);
+      return { ...base, adsInitialised: false };
+    }
   }
-  return { ...base, adsInitialised: true };
+  // d to g. Consent, then native, interstitial and banner units; the first interstitials load.
+  const ads = wireAdvertising({
+    config,
+    interstitials,
+    sdk: platform.adSdk,
+    logger: platform.logger,
+    random: platform.random,
+  });
+  return { ...base, participants: ads.participants, ads: ads.runtime, adsInitialised: true };
 }

@@ -1,3 +1,4 @@
+import { webAdSdk, type AdSdk } from '../platform/ads';
 import { flurry, type FlurryChannel } from '../platform/analytics/flurry';
 import { webHmacSha1, type HmacSha1 } from '../platform/crypto';
 import {
@@ -40,6 +41,8 @@ export interface PlatformServices {
   readonly analytics: FlurryChannel;
   /** The Android platform level, read once; −1 where there is none. */
   readonly sdkLevel: () => Promise<number>;
+  /** The advertising SDK: the local test network until a native shell brings its ad plugin. */
+  readonly adSdk: AdSdk;
 }
 
 /**
@@ -69,6 +72,7 @@ export function buildPlatformServices(
     logger: consoleLogger,
     analytics: flurry,
     sdkLevel: cachedSdkLevel(simulatedAndroid ? simulatedAndroidDeviceInfo : capacitorDeviceInfo),
+    adSdk: overrides.adSdk ?? webAdSdk(),
     ...overrides,
   };
 }

@@ -5,6 +5,9 @@ import { AnalyticsParticipant } from '../app/launch/analyticsParticipant';
 import { resetUsageReporterForTests, usageReporter } from '../reporting';
 import { buildTestConfig } from '../app/generated/testConfig';
 import { currentProfile } from '../platform/profile';
+import { BannerController, InterstitialController } from '../ads';
+import { buildReferenceConfig } from '../app/generated/referenceConfig';
+import { createTestAdNetwork } from '../platform/ads';
 import { runAppRunner } from './appRunner';
 import { buildPlatformServices } from './platformServices';
 import { composeApp, main } from './startApp';
@@ -81,9 +84,34 @@ describe('app runner', () => {
   ] as const)('%s', async (_label, name, level, ads) => {
     resetUsageReporterForTests();
     const sdkLevel = vi.fn(() => Promise.resolve(level ?? 0));
-    const services = buildPlatformServices({ platform: name, nativeShell: false }, { ...offline, sdkLevel });
-    const result = await runAppRunner({ config: buildTestConfig(), platform: services });
+    const adSdk = createTestAdNetwork();
+    const services = buildPlatformServices(
+      { platform: name, nativeShell: false },
+      { ...offline, sdkLevel, adSdk },
+    );
+    const result = await runAppRunner({ config: buildReferenceConfig(), platform: services });
     expect(result.adsInitialised).toBe(ads);
     expect(sdkLevel).toHaveBeenCalledTimes(name === 'android' ? 1 : 0);
+    // Without ads no controller joins the gate and nothing is ever requested.
+    expect(result.participants.map((p) => p.constructor)).toEqual(
+      ads ? [InterstitialController, BannerController] : [],
+    );
+    expect(adSdk.requests.map((r) => r.kind)).toEqual(ads ? ['interstitial'] : []);
+    resetUsageReporterForTests();
+  });
+
+  it('puts the ad participants before analytics: interstitials, banners, analytics', async () => {
+    resetUsageReporterForTests();
+    const { value } = await composeApp(
+      buildReferenceConfig(),
+      platform({ adSdk: createTestAdNetwork() }),
+      recordingReporter([]).reporter,
+    );
+    expect(value.gate.participants.map((p) => p.constructor)).toEqual([
+      InterstitialController,
+      BannerController,
+      AnalyticsParticipant,
+    ]);
+    resetUsageReporterForTests();
   });
 });

@@ -16,6 +16,7 @@ import { currentProfile, forcedConfigurationName } from '../platform/profile';
 import { openExternalUrl } from '../platform/urlOpener/openExternalUrl';
 import { runAppRunner } from './appRunner';
 import { AppView } from './AppView';
+import { AdsProvider } from '../ads';
 import { zone } from './guardedZone';
 import { buildPlatformServices, type PlatformServices } from './platformServices';
 
@@ -108,7 +109,11 @@ async function appRunner(config: AppConfig, crash: CrashReporter, options: Start
     onUncaughtError: zone.report,
     onCaughtError: zone.report,
     onRecoverableError: zone.report,
-  }).render(<AppView value={value} onStart={() => ready.onAppViewStart?.()} />);
+  }).render(
+    <AdsProvider value={ready.ads}>
+      <AppView value={value} onStart={() => ready.onAppViewStart?.()} />
+    </AdsProvider>,
+  );
   if (config.analyticsUserId !== undefined) {
     platform.analytics.userId({ userId: config.analyticsUserId }).catch(zone.report);
   }

@@ -1,11 +1,7 @@
 import type { ActivityConfig } from '../app/config/types';
+import { BannerSlot as AdBannerSlot } from '../ads';
 
-/** Bottom banner slot of a page; it stays empty until an ad network fills it. */
+/** Bottom banner slot of a page, filled by the advertising subsystem. */
 export function BannerSlot({ activity }: { activity: ActivityConfig }) {
-  return (
-    <div
-      data-banner-slot={activity.route}
-      style={{ flex: 'none', paddingBottom: 'env(safe-area-inset-bottom)' }}
-    />
-  );
+  return <AdBannerSlot activity={activity} />;
 }

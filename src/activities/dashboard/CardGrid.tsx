@@ -26,7 +26,9 @@ export function CardGrid({ slots, placement, theme, onRemove }: Props) {
           case 'link':
             return <LinkCard key={key} card={card} box={box} theme={theme} />;
           case 'nativeAd':
-            return <NativeAdCard key={key} card={card} box={box} onRemove={() => onRemove(slot)} />;
+            return (
+              <NativeAdCard key={key} card={card} box={box} theme={theme} onRemove={() => onRemove(slot)} />
+            );
         }
       })}
     </div>

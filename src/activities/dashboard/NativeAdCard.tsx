@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useApp } from '../../app/AppContext';
 import type { NativeAdCardConfig } from '../../app/config/types';
+import type { ScreenTheme } from '../../app/theme/screenTheme';
 import { CardFrame } from './CardFrame';
 import { chooseNativeUnit, nativeAdSource, type NativeAdSource } from './nativeAds';
 import type { TileBox } from './staggeredPlacement';
@@ -8,6 +9,8 @@ import type { TileBox } from './staggeredPlacement';
 interface Props {
   card: NativeAdCardConfig;
   box: TileBox;
+  /** The page theme; the ad is styled from its colour scheme. */
+  theme: ScreenTheme;
   /** Asks the grid to drop this card for the rest of the process. */
   onRemove: (card: NativeAdCardConfig) => void;
   /** The advertising side; the installed one when not given. */
@@ -18,7 +21,7 @@ interface Props {
  * The card frame around a native ad. Without a source or a qualifying unit it stays an empty card
  * of its span: there is no view that could report a failure, so it is never removed.
  */
-export function NativeAdCard({ card, box, onRemove, source = nativeAdSource() }: Props) {
+export function NativeAdCard({ card, box, theme, onRemove, source = nativeAdSource() }: Props) {
   const { services } = useApp();
   const [unit] = useState(() =>
     source ? chooseNativeUnit(card.dashboard, source.units, services.random) : undefined,
@@ -33,7 +36,7 @@ export function NativeAdCard({ card, box, onRemove, source = nativeAdSource() }:
       backgroundColor={card.backgroundColor}
     >
       <div style={{ position: 'absolute', inset: 0 }}>
-        {source && unit && source.renderView(unit, () => onRemove(card))}
+        {source && unit && source.renderView(unit, () => onRemove(card), theme.scheme)}
       </div>
     </CardFrame>
   );

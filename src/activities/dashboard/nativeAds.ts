@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { DashboardConfig, NativeUnitConfig } from '../../app/config/types';
+import type { ColorSchemeConfig, DashboardConfig, NativeUnitConfig } from '../../app/config/types';
 
 /**
  * What the advertising side offers the native-ad card: the units its native ad controller holds
@@ -7,8 +7,8 @@ import type { DashboardConfig, NativeUnitConfig } from '../../app/config/types';
  */
 export interface NativeAdSource {
   readonly units: readonly NativeUnitConfig[];
-  /** The native-ad view of a unit; it calls onFailure when no ad can be shown. */
-  renderView(unit: NativeUnitConfig, onFailure: () => void): ReactNode;
+  /** The native-ad view of a unit, styled for the page's scheme; it calls onFailure when no ad can be shown. */
+  renderView(unit: NativeUnitConfig, onFailure: () => void, scheme: ColorSchemeConfig): ReactNode;
 }
 
 let installed: NativeAdSource | undefined;

@@ -1,10 +1,11 @@
 import type { AppConfig } from '../config/appConfig';
 import { buildReferenceConfig } from './referenceConfig';
-import { buildTestConfig } from './testConfig';
+import { buildAdsTestConfig, buildTestConfig } from './testConfig';
 
 const builders: Readonly<Record<string, () => AppConfig>> = {
   reference: buildReferenceConfig,
   test: buildTestConfig,
+  ads: buildAdsTestConfig,
 };
 
 /** The configuration compiled into this build; test builds may pick another one by name. */

@@ -293,3 +293,90 @@ export function buildTestConfig(): AppConfig {
     },
   });
 }
+
+// A configuration for advertising: two interstitial units, a banner and a native unit, no splash;
+// its gallery has a banner slot but no banner placement.
+const AD_DASHBOARD_ID = 'dashboard_1700000100_00000000d2';
+const AD_AUDIO_ID = 'audioplayer_1700000101_00000000a3';
+const AD_GALLERY_ID = 'photogallery_1700000102_00000000c4';
+const AD_NATIVE_ID = 'nativeadcard_1700000103_00000000f6';
+
+const withAds = {
+  showBanner: true,
+  bannerPlacements: ['adMobBanner'],
+  interstitialPlacements: ['adMobInterstitial'],
+} as const;
+
+const adAudio = once((): AudioPlayerConfig => ({ ...player(AD_AUDIO_ID, 'Ad Player', [about]), ...withAds }));
+const adGallery = once((): GalleryConfig => ({
+  ...gallery(),
+  route: routeOf(AD_GALLERY_ID),
+  title: 'Bannerless Gallery',
+  ...withAds,
+  bannerPlacements: [],
+}));
+
+const adDashboard = once((): DashboardConfig => ({
+  ...dashboard(),
+  route: routeOf(AD_DASHBOARD_ID),
+  title: 'Ads Dashboard',
+  ...withAds,
+  nativePlacements: ['adMobNative'],
+  items: [
+    { ownerRoute: routeOf(AD_AUDIO_ID), cardKey: routeOf(AD_DASHBOARD_ID) },
+    { ownerRoute: routeOf(AD_GALLERY_ID), cardKey: routeOf(AD_DASHBOARD_ID) },
+    { ownerRoute: routeOf(AD_DASHBOARD_ID), cardKey: AD_NATIVE_ID },
+  ],
+}));
+
+const adNativeCard = once((): NativeAdCardConfig => ({
+  ...nativeCard(),
+  key: AD_NATIVE_ID,
+  dashboard: adDashboard(),
+}));
+
+const adEntries = once((): ActivityEntry[] => {
+  const here = routeOf(AD_DASHBOARD_ID);
+  return [
+    new ActivityEntry(adDashboard, () => new Map<string, AnyCardConfig>([[AD_NATIVE_ID, adNativeCard()]])),
+    new ActivityEntry(adAudio, () => new Map([[here, card(adAudio(), [5, 2])]])),
+    new ActivityEntry(adGallery, () => new Map([[here, card(adGallery(), [5, 2])]])),
+    new ActivityEntry(aboutPage),
+  ];
+});
+
+export function buildAdsTestConfig(): AppConfig {
+  const plain = buildTestConfig();
+  return new AppConfig({
+    title: 'Ads Test App',
+    versionName: plain.versionName,
+    versionCode: plain.versionCode,
+    appId: 'com.appgen.adstestapp',
+    builderVersion: plain.builderVersion,
+    activities: adEntries,
+    theme: appTheme,
+    drawer: () => ({
+      items: [
+        { kind: 'activity', activity: adDashboard() },
+        { kind: 'activity', activity: adAudio() },
+        { kind: 'activity', activity: adGallery() },
+      ],
+      headerTitle: 'Ads Header',
+      headerSubtitle: '',
+    }),
+    interstitialUnits: () =>
+      ['ca-app-pub-0000000000000000/2000000001', 'ca-app-pub-0000000000000000/2000000002'].map((unitId) => ({
+        unitId,
+        loaded: false,
+        loading: false,
+        personalizedAds: false,
+      })),
+    bannerUnits: () => [{ unitId: 'ca-app-pub-0000000000000000/2000000003', personalizedAds: false }],
+    nativeUnits: () => [{ unitId: 'ca-app-pub-0000000000000000/2000000004', personalizedAds: false }],
+    interstitialIntervalMs: 45000,
+    initialRoute: routeOf(AD_DASHBOARD_ID),
+    usageReporting: plain.usageReporting,
+    ratingPrompt: plain.ratingPrompt,
+    crashReporting: plain.crashReporting,
+  });
+}

@@ -1,0 +1,28 @@
+/** What the ad controllers need of the usage reporter. */
+export interface AdsReporter {
+  readonly adsEnabled: boolean;
+  readonly networkSwitches: ReadonlyMap<string, boolean>;
+  reportAdImpression(): Promise<void>;
+}
+
+export interface AdsClock {
+  /** Epoch milliseconds. */
+  now(): number;
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+/** The console of the advertising code: failures are written here and otherwise ignored. */
+export interface AdsLogger {
+  log(message: string): void;
+  warn(message: string): void;
+}
+
+export const consoleAdsLogger: AdsLogger = {
+  log: (message) => console.log(message),
+  warn: (message) => console.warn(message),
+};
+
+export function describeError(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,46 @@
+import type { ActivityConfig, BannerUnitConfig, NativeUnitConfig } from '../app/config/types';
+import type { LaunchParticipant } from '../app/launch/launchGate';
+
+export const BANNER_PLACEMENT = 'adMobBanner';
+
+/** Holds the banner units; a launch participant that never takes a launch. */
+export class BannerController implements LaunchParticipant {
+  readonly units: BannerUnitConfig[] = [];
+
+  interceptLaunch(_activity: ActivityConfig, _proceed: () => void): boolean {
+    return false;
+  }
+
+  onLaunch(_activity: ActivityConfig): void {}
+}
+
+/** Holds the native units for the dashboard's native-ad cards. */
+export class NativeAdController {
+  readonly units: NativeUnitConfig[] = [];
+}
+
+/** What a page's bottom slot holds: nothing at all, an empty box of no size, or a banner. */
+export type BannerSlotPlan =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'empty' }
+  | { readonly kind: 'banner'; readonly unit: BannerUnitConfig };
+
+/** Fisher–Yates over a copy; a random source that returns 1 stays inside the list. */
+export function shuffled<T>(items: readonly T[], random: () => number): T[] {
+  const out = [...items];
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.min(i, Math.floor(random() * (i + 1)));
+    [out[i], out[j]] = [out[j], out[i]];
+  }
+  return out;
+}
+
+export function planBannerSlot(
+  activity: Pick<ActivityConfig, 'showBanner' | 'bannerPlacements'>,
+  units: readonly BannerUnitConfig[],
+  random: () => number,
+): BannerSlotPlan {
+  if (!activity.showBanner) return { kind: 'none' };
+  if (units.length === 0 || !activity.bannerPlacements.includes(BANNER_PLACEMENT)) return { kind: 'empty' };
+  return { kind: 'banner', unit: shuffled(units, random)[0] };
+}

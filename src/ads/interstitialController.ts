@@ -1,0 +1,197 @@
+import type { ActivityConfig, InterstitialUnitConfig } from '../app/config/types';
+import type { LaunchParticipant } from '../app/launch/launchGate';
+import type { AdSdk, InterstitialAd } from '../platform/ads';
+import { describeError, type AdsClock, type AdsLogger, type AdsReporter } from './adsServices';
+import { adsMayRun, planLaunch } from './interstitialPlan';
+
+/** Server intervals are kept between zero and a day. */
+export const MAX_INTERVAL_MS = 24 * 60 * 60 * 1000;
+/** A shown ad that reports neither an impression nor a failure by then counts as failed to show. */
+export const SHOW_WATCHDOG_MS = 10_000;
+
+export interface InterstitialControllerDeps {
+  readonly sdk: Pick<AdSdk, 'loadInterstitial'>;
+  readonly clock: AdsClock;
+  /** The process-wide reporter; fails with "No initialized" before start-up has created it. */
+  readonly reporter: () => AdsReporter;
+  readonly logger: AdsLogger;
+}
+
+const adOf = (unit: InterstitialUnitConfig) => unit.currentAd as InterstitialAd | undefined;
+
+/**
+ * Shows an interstitial before a launch when the activity places them, the minimum interval has
+ * passed and the server allows it; the held launch goes on when the ad closes or fails to show.
+ */
+export class InterstitialController implements LaunchParticipant {
+  readonly units: InterstitialUnitConfig[] = [];
+  lastShownAtMs = 0;
+  lastShownUnit: InterstitialUnitConfig | undefined;
+  pendingProceed: (() => void) | undefined;
+  // Kept for the configuration's hold-off; nothing enables it.
+  holdOffEnabled = false;
+  launchCount = 0;
+  holdOffThreshold = 0;
+  #intervalMs = 0;
+  #watchdog: unknown;
+
+  constructor(private readonly deps: InterstitialControllerDeps) {}
+
+  get intervalMs(): number {
+    return this.#intervalMs;
+  }
+
+  /** Below zero counts as zero and beyond a day as a day; a value that is not a number is ignored. */
+  set intervalMs(value: number) {
+    if (Number.isNaN(value)) return;
+    this.#intervalMs = Math.min(MAX_INTERVAL_MS, Math.max(0, value));
+  }
+
+  interceptLaunch(activity: ActivityConfig, proceed: () => void): boolean {
+    try {
+      const plan = planLaunch(
+        this,
+        activity.interstitialPlacements,
+        () => this.deps.clock.now(),
+        () => adsMayRun(this.deps.reporter()),
+      );
+      if (plan.clearPending) this.pendingProceed = undefined;
+      for (const unit of plan.load) this.load(unit);
+      if (!plan.show) return false;
+      this.pendingProceed = proceed;
+      this.lastShownAtMs = plan.show.atMs;
+      if (!plan.show.fallback) this.lastShownUnit = plan.show.unit;
+      this.show(plan.show.unit);
+      return true;
+    } catch (error) {
+      // The launch must never be lost to an advertising fault.
+      if (this.pendingProceed === proceed) this.pendingProceed = undefined;
+      this.deps.logger.warn(`Interstitial skipped: ${describeError(error)}`);
+      return false;
+    }
+  }
+
+  onLaunch(_activity: ActivityConfig): void {}
+
+  /** Starts loading the unit's next interstitial. */
+  load(unit: InterstitialUnitConfig): void {
+    unit.loading = true;
+    unit.loaded = false;
+    let answered = false;
+    const settle = (): boolean => {
+      const first = !answered;
+      answered = true;
+      return first;
+    };
+    try {
+      this.deps.sdk.loadInterstitial(
+        unit.unitId,
+        { nonPersonalizedAds: !unit.personalizedAds },
+        {
+          onLoaded: (ad) => {
+            if (settle()) this.#loaded(unit, ad);
+          },
+          onFailedToLoad: (error) => {
+            if (!settle()) return;
+            unit.loaded = false;
+            unit.loading = false;
+            this.deps.logger.warn(`Interstitial ${unit.unitId} failed to load: ${error.message}`);
+          },
+        },
+      );
+    } catch (error) {
+      settle();
+      unit.loading = false;
+      this.deps.logger.warn(`Interstitial ${unit.unitId} failed to load: ${describeError(error)}`);
+    }
+  }
+
+  /** Shows the unit's loaded ad; any fault on the way counts as a failure to show. */
+  show(unit: InterstitialUnitConfig): void {
+    const ad = adOf(unit);
+    if (!unit.loaded || !ad) {
+      this.#failedToShow(unit, ad, 'nothing is loaded');
+      return;
+    }
+    unit.loaded = false;
+    this.#armWatchdog(unit, ad);
+    try {
+      ad.show();
+    } catch (error) {
+      this.#failedToShow(unit, ad, describeError(error));
+    }
+  }
+
+  #loaded(unit: InterstitialUnitConfig, ad: InterstitialAd): void {
+    unit.loaded = true;
+    unit.loading = false;
+    unit.currentAd = ad;
+    try {
+      ad.setFullScreenCallbacks({
+        onImpression: () => {
+          if (adOf(unit) !== ad) return;
+          this.#disarmWatchdog();
+          this.#reportImpression();
+        },
+        onDismissed: () => {
+          if (adOf(unit) !== ad) return;
+          this.#disarmWatchdog();
+          this.#resume();
+          this.#discard(unit, ad);
+          this.load(unit);
+        },
+        onFailedToShow: (error) => {
+          if (adOf(unit) === ad) this.#failedToShow(unit, ad, error.message);
+        },
+      });
+    } catch (error) {
+      unit.loaded = false;
+      this.#discard(unit, ad);
+      this.deps.logger.warn(`Interstitial ${unit.unitId} cannot be used: ${describeError(error)}`);
+    }
+  }
+
+  #failedToShow(unit: InterstitialUnitConfig, ad: InterstitialAd | undefined, reason: string): void {
+    this.#disarmWatchdog();
+    this.deps.logger.warn(`Interstitial ${unit.unitId} failed to show: ${reason}`);
+    if (ad) this.#discard(unit, ad);
+    if (!unit.loading) this.load(unit);
+    this.#resume();
+  }
+
+  #discard(unit: InterstitialUnitConfig, ad: InterstitialAd): void {
+    if (adOf(unit) === ad) unit.currentAd = undefined;
+    try {
+      ad.dispose();
+    } catch (error) {
+      this.deps.logger.warn(`Interstitial ${unit.unitId} could not be disposed: ${describeError(error)}`);
+    }
+  }
+
+  #resume(): void {
+    const proceed = this.pendingProceed;
+    this.pendingProceed = undefined;
+    proceed?.();
+  }
+
+  #reportImpression(): void {
+    try {
+      void this.deps.reporter().reportAdImpression();
+    } catch (error) {
+      this.deps.logger.warn(`Impression not reported: ${describeError(error)}`);
+    }
+  }
+
+  #armWatchdog(unit: InterstitialUnitConfig, ad: InterstitialAd): void {
+    this.#disarmWatchdog();
+    this.#watchdog = this.deps.clock.setTimeout(() => {
+      this.#watchdog = undefined;
+      if (adOf(unit) === ad) this.#failedToShow(unit, ad, 'no answer from the ad');
+    }, SHOW_WATCHDOG_MS);
+  }
+
+  #disarmWatchdog(): void {
+    if (this.#watchdog !== undefined) this.deps.clock.clearTimeout(this.#watchdog);
+    this.#watchdog = undefined;
+  }
+}

@@ -1,0 +1,113 @@
+import type { BannerUnitConfig, InterstitialUnitConfig, NativeUnitConfig } from '../app/config/types';
+import type { LaunchParticipant } from '../app/launch/launchGate';
+import type { AdapterStatuses, AdSdk } from '../platform/ads';
+import { describeError, type AdsLogger } from './adsServices';
+import { BannerController, NativeAdController } from './bannerController';
+import { applyConsent, type ConsentDecision } from './consent';
+import type { InterstitialController } from './interstitialController';
+
+/** The parts of the configuration advertising reads; the unit lists are built on first access. */
+export interface AdUnitSource {
+  readonly nativeUnits: NativeUnitConfig[];
+  readonly interstitialUnits: InterstitialUnitConfig[];
+  readonly bannerUnits: BannerUnitConfig[];
+  readonly interstitialIntervalMs: number;
+}
+
+export interface AdvertisingInit {
+  readonly config: AdUnitSource;
+  readonly interstitials: InterstitialController;
+  readonly sdk: AdSdk;
+  readonly consent: ConsentDecision;
+  readonly logger: AdsLogger;
+  /** Uniform in [0, 1). */
+  readonly random: () => number;
+}
+
+export interface Advertising {
+  readonly interstitials: InterstitialController;
+  readonly natives: NativeAdController;
+  readonly banners: BannerController;
+  /** The launch participants advertising adds, in order: interstitials, then banners. */
+  readonly participants: readonly LaunchParticipant[];
+}
+
+let sdkInitialised = false;
+
+/** Initialises the SDK once per process and writes the adapter states to the console. */
+export function initialiseSdkOnce(sdk: AdSdk, logger: AdsLogger): void {
+  if (sdkInitialised) return;
+  sdkInitialised = true;
+  let started: Promise<AdapterStatuses>;
+  try {
+    started = sdk.initialize();
+  } catch (error) {
+    logger.warn(`Ad SDK initialisation failed: ${describeError(error)}`);
+    return;
+  }
+  started.then(
+    (statuses) => {
+      for (const [name, status] of Object.entries(statuses)) {
+        logger.log('Admob adapters:');
+        logger.log(`${name}::${status}`);
+      }
+    },
+    (error: unknown) => logger.warn(`Ad SDK initialisation failed: ${describeError(error)}`),
+  );
+}
+
+export function resetSdkInitialisationForTests(): void {
+  sdkInitialised = false;
+}
+
+/** A uniformly drawn integer from 2 to 5. */
+export function drawHoldOffThreshold(random: () => number): number {
+  return 2 + Math.min(3, Math.floor(random() * 4));
+}
+
+/**
+ * Fills the controllers with the configured units, applies the consent decision, names the launch
+ * participants (interstitials first, then banners) and starts the first interstitial loads. Nothing here
+ * is awaited.
+ */
+export function startAdvertising(init: AdvertisingInit): Advertising {
+  const { config, interstitials, sdk, logger } = init;
+  const participants: LaunchParticipant[] = [];
+  const decision = init.consent.start();
+
+  const natives = new NativeAdController();
+  const nativeUnits = config.nativeUnits;
+  if (nativeUnits.length > 0) {
+    natives.units.push(...nativeUnits);
+    for (const unit of nativeUnits) applyConsent(unit, decision);
+  }
+
+  // Building the interstitial or banner list is what brings the SDK up.
+  initialiseSdkOnce(sdk, logger);
+  const interstitialUnits = config.interstitialUnits;
+  if (interstitialUnits.length > 0) {
+    interstitials.units.push(...interstitialUnits);
+    participants.push(interstitials);
+    interstitials.intervalMs = config.interstitialIntervalMs;
+    interstitials.holdOffEnabled = false;
+    for (const unit of interstitialUnits) {
+      unit.controller = interstitials;
+      applyConsent(unit, decision);
+      // The first load goes out before the decision resolves, with the flag as it stands (off).
+      interstitials.load(unit);
+    }
+    interstitials.holdOffThreshold = drawHoldOffThreshold(init.random);
+  }
+
+  const banners = new BannerController();
+  const bannerUnits = config.bannerUnits;
+  if (bannerUnits.length > 0) {
+    banners.units.push(...bannerUnits);
+    participants.push(banners);
+    for (const unit of bannerUnits) {
+      unit.controller = banners;
+      applyConsent(unit, decision);
+    }
+  }
+  return { interstitials, natives, banners, participants };
+}

@@ -1,0 +1,84 @@
+import { useEffect, useRef, useState } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import type { ColorSchemeConfig, NativeUnitConfig } from '../../app/config/types';
+import { MaterialGlyph } from '../../app/icons';
+import { css } from '../../app/theme/colors';
+import type { AdSdk } from '../../platform/ads';
+import { NativeAdView } from './NativeAdView';
+
+/** Material icon of the slot's error view. */
+export const NATIVE_ERROR_ICON = 0xe139;
+const PROGRESS_SIZE = 40;
+
+interface Props {
+  sdk: AdSdk;
+  unit: NativeUnitConfig;
+  scheme: ColorSchemeConfig;
+  /** The card's failure callback: called once, and only when no ad ever loaded. */
+  onFailed: () => void;
+}
+
+/** A native ad filling its card, with progress while it loads and a notice when it cannot. */
+export function NativeAdSlot({ sdk, unit, scheme, onFailed }: Props) {
+  const [adLoaded, setAdLoaded] = useState(false);
+  const [adFailed, setAdFailed] = useState(false);
+  const reported = useRef(false);
+  const failed = useRef(onFailed);
+  failed.current = onFailed;
+
+  // The error view is drawn first; the card goes once it has been.
+  useEffect(() => {
+    if (!adFailed || adLoaded || reported.current) return;
+    reported.current = true;
+    failed.current();
+  }, [adFailed, adLoaded]);
+
+  const onSurface = css(scheme.onSurface);
+  return (
+    <div data-native-ad-slot={unit.unitId} style={{ position: 'absolute', inset: 0 }}>
+      <NativeAdView
+        sdk={sdk}
+        unitId={unit.unitId}
+        personalizedAds={unit.personalizedAds}
+        scheme={scheme}
+        onLoaded={() => setAdLoaded(true)}
+        onLoadError={() => setAdFailed(true)}
+      />
+      {!adLoaded && adFailed && (
+        <div
+          role="status"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 8,
+            color: onSurface,
+          }}
+        >
+          <MaterialGlyph codePoint={NATIVE_ERROR_ICON} color={onSurface} />
+          <span style={{ fontSize: 16 }}>Ad failed to load</span>
+        </div>
+      )}
+      {!adLoaded && !adFailed && (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <CircularProgress
+            aria-label="Loading ad"
+            size={PROGRESS_SIZE}
+            thickness={(4 / PROGRESS_SIZE) * 44}
+          />
+        </div>
+      )}
+    </div>
+  );
+}

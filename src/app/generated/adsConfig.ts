@@ -1,0 +1,2 @@
+// The advertising test configuration under the name a single-configuration build looks for.
+export { buildAdsTestConfig as buildAdsConfig } from './testConfig';

@@ -1,0 +1,46 @@
+import { createTestAdNetwork, type TestAdNetwork } from './testAdNetwork';
+import { ALWAYS_FILL, mergeSettings, type TestNetworkSettings } from './testNetworkSettings';
+
+export * from './adSdk';
+export { createTestAdNetwork, type TestAdNetwork, type TestAdNetworkOptions } from './testAdNetwork';
+export {
+  ALWAYS_FILL,
+  mergeSettings,
+  type AdKind,
+  type KindSettings,
+  type RecordedAdRequest,
+  type SettingsPatch,
+  type TestNetworkSettings,
+} from './testNetworkSettings';
+
+/** What browser tests reach in test builds: settings to change and the requests received. */
+export interface TestAdNetworkControl {
+  configure(patch: unknown): void;
+  requests(): unknown[];
+  shows(): unknown[];
+}
+
+interface TestGlobals {
+  /** Settings a test puts in place before the app starts (an init script). */
+  __testAdNetworkSettings?: unknown;
+  __testAdNetwork?: TestAdNetworkControl;
+}
+
+/**
+ * The ad SDK of this build: the local test network. Test builds let browser tests set its fill,
+ * failures and latency and read its requests; production builds always fill.
+ */
+export function webAdSdk(): TestAdNetwork {
+  if (!__DEV_OVERRIDES__) return createTestAdNetwork();
+  const globals = window as unknown as TestGlobals;
+  let settings: TestNetworkSettings = mergeSettings(ALWAYS_FILL, globals.__testAdNetworkSettings);
+  const network = createTestAdNetwork({ settings: () => settings });
+  globals.__testAdNetwork = {
+    configure: (patch) => {
+      settings = mergeSettings(settings, patch);
+    },
+    requests: () => network.requests.map((request) => ({ ...request })),
+    shows: () => network.shows.map((show) => ({ ...show })),
+  };
+  return network;
+}

@@ -1,0 +1,48 @@
+import { provideNativeAds } from '../activities/dashboard/nativeAds';
+import type { AppConfig } from '../app/config/appConfig';
+import type { LaunchParticipant } from '../app/launch/launchGate';
+import type { AdSdk } from '../platform/ads';
+import {
+  consentDecision,
+  describeAdsError,
+  NativeAdSlot,
+  startAdvertising,
+  type AdsLogger,
+  type AdsRuntime,
+  type InterstitialController,
+} from '../ads';
+
+export interface AdvertisingWiring {
+  readonly config: AppConfig;
+  readonly interstitials: InterstitialController;
+  readonly sdk: AdSdk;
+  readonly logger: AdsLogger;
+  readonly random: () => number;
+}
+
+/**
+ * Starts advertising and hands the dashboard its native ads. A fault here costs the ads, never
+ * the app: it is written to the console and the app starts without them.
+ */
+export function wireAdvertising(wiring: AdvertisingWiring): {
+  runtime?: AdsRuntime;
+  participants: readonly LaunchParticipant[];
+} {
+  try {
+    const ads = startAdvertising({ ...wiring, consent: consentDecision() });
+    provideNativeAds({
+      units: ads.natives.units,
+      renderView: (unit, onFailure, scheme) => (
+        <NativeAdSlot sdk={wiring.sdk} unit={unit} scheme={scheme} onFailed={onFailure} />
+      ),
+    });
+    return {
+      runtime: { sdk: wiring.sdk, banners: ads.banners, random: wiring.random },
+      participants: ads.participants,
+    };
+  } catch (error) {
+    wiring.logger.warn(`Advertising could not start: ${describeAdsError(error)}`);
+    provideNativeAds(undefined);
+    return { participants: [] };
+  }
+}
