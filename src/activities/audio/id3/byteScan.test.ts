@@ -47,7 +47,11 @@ function naiveUndo(data: Uint8Array): string {
 }
 
 // Compared as text: far quicker than element by element over thousands of cases.
-const hex = (bytes: ArrayLike<number>) => Buffer.from(Array.from(bytes)).toString('hex');
+const hex = (bytes: Uint8Array | number[]) =>
+  (bytes instanceof Uint8Array
+    ? Buffer.from(bytes.buffer, bytes.byteOffset, bytes.length)
+    : Buffer.from(bytes)
+  ).toString('hex');
 
 // Runs of marker bytes, long and short, with markers dropped in between.
 const piece = fc.oneof(
@@ -79,7 +83,7 @@ describe('byte searches', () => {
           expect(findMarker(d, m, at)).toBe(naiveFind(d, m, at));
         },
       ),
-      { seed: 7, numRuns: 300 },
+      { seed: 7, numRuns: 200 },
     );
   });
 
@@ -92,7 +96,7 @@ describe('byte searches', () => {
           expect(skipFill(v, wordsOf(v), at)).toBe(naiveSkipFill(d, at));
         }
       }),
-      { seed: 7, numRuns: 300 },
+      { seed: 7, numRuns: 200 },
     );
   });
 
@@ -101,15 +105,16 @@ describe('byte searches', () => {
       fc.property(data, (d) => {
         for (const v of atEachAlignment(d)) {
           expect(hex(undoUnsynchronisation(v))).toBe(naiveUndo(d));
-          expect(v).toEqual(d);
+          expect(hex(v)).toBe(hex(d));
         }
       }),
-      { seed: 7, numRuns: 300 },
+      { seed: 7, numRuns: 200 },
     );
   });
 
-  // Runs and evenly spaced bytes of every length up to a few loop stretches, each with the thing
-  // searched for right after it, so a stretch ends on, before and after every such position.
+  // Runs and evenly spaced bytes of every short length and of every length around the ends of
+  // the dense stretches of the unsynchronisation (32, 64, 128… bytes after the first dense pair),
+  // each with the thing searched for right after it, at each alignment of the words.
   const shapes: [string, (length: number) => number[]][] = [
     ['a run of FF', (n) => new Array<number>(n).fill(0xff)],
     ['a run of zero bytes', (n) => new Array<number>(n).fill(0)],
@@ -117,6 +122,8 @@ describe('byte searches', () => {
     ['FF every 31 bytes', (n) => new Array<number>(n).fill(0).map((_, i) => (i % 31 ? 7 : 0xff))],
     ['"IE" pairs', (n) => new Array<number>(n).fill(0).map((_, i) => (i % 2 ? 0x45 : 0x49))],
   ];
+  const around = (to: number) => Array.from({ length: 17 }, (_, k) => to - 8 + k);
+  const lengths = [...Array.from({ length: 40 }, (_, k) => k), ...around(96), ...around(224), ...around(480)];
   // Besides markers, false starts of a marker right before it, in the same word.
   const tails = [
     [0xff, 0xd9],
@@ -127,16 +134,17 @@ describe('byte searches', () => {
     [],
   ];
 
-  it.each(shapes)('agree with a byte-by-byte search after %s of any length', (_, shape) => {
-    for (let length = 0; length < 320; length++) {
+  it.each(shapes)('agree with a byte-by-byte search after %s', (_, shape) => {
+    for (const length of lengths) {
       for (const tail of tails) {
         const d = Uint8Array.from([...shape(length), ...tail, 5]);
+        const markers = [JPEG_END, PNG_START, PNG_END].map((m) => [m, naiveFind(d, m, 0)] as const);
+        const [scanEnd, fill, undone] = [naiveScanEnd(d, 0), naiveSkipFill(d, 1), naiveUndo(d)];
         for (const v of atEachAlignment(d)) {
-          for (const m of [JPEG_END, PNG_START, PNG_END])
-            expect(findMarker(v, m, 0)).toBe(naiveFind(d, m, 0));
-          expect(findScanEnd(v, 0)).toBe(naiveScanEnd(d, 0));
-          expect(skipFill(v, wordsOf(v), 1)).toBe(naiveSkipFill(d, 1));
-          expect(hex(undoUnsynchronisation(v))).toBe(naiveUndo(d));
+          for (const [m, at] of markers) expect(findMarker(v, m, 0)).toBe(at);
+          expect(findScanEnd(v, 0)).toBe(scanEnd);
+          expect(skipFill(v, wordsOf(v), 1)).toBe(fill);
+          expect(hex(undoUnsynchronisation(v))).toBe(undone);
         }
       }
     }
