@@ -37,6 +37,7 @@ const pureLogic = [
   'src/app/config',
   'src/app/random',
   'src/ads',
+  'src/rating',
 ];
 const noUi = { group: ['react', 'react-dom', '@mui/*'], message: 'Logic modules import no UI.' };
 const testFiles = ['**/*.test.{ts,tsx}', '**/*.testutil.ts'];

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp } from './fixtures';
+import { test, expect, crashReports, openApp } from './fixtures';
 
 const SPLASH_MS = 7100;
 
@@ -47,11 +47,7 @@ test.describe('an address that names a page', () => {
   });
 
   test('an unknown or malformed route starts as usual and reports nothing', async ({ page }) => {
-    const crashes: string[] = [];
-    await page.route('https://crash.appgen.example/**', async (r) => {
-      if ((r.request().postData() ?? '').includes('"type":"event"')) crashes.push(r.request().postData()!);
-      await r.fulfill({ status: 200, body: '{}' });
-    });
+    const crashes = await crashReports(page);
     await page.clock.install();
     for (const hash of ['#/nothing_here', '#/%E0%A4%A', '#/']) {
       // A new hash on the same page is no new start: reload after it.

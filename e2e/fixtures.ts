@@ -58,3 +58,14 @@ export async function expectAccessible(page: Page, exclude: string[] = []): Prom
     .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
   expect(serious, 'serious accessibility violations').toEqual([]);
 }
+
+/** Answers the crash service and collects the error reports (envelopes holding an event) it receives. */
+export async function crashReports(page: Page): Promise<string[]> {
+  const reports: string[] = [];
+  await page.route('https://crash.appgen.example/**', async (route) => {
+    const body = route.request().postData() ?? '';
+    if (body.includes('"type":"event"')) reports.push(body);
+    await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+  });
+  return reports;
+}

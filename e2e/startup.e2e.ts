@@ -1,6 +1,6 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { test, expect, openApp } from './fixtures';
+import { test, expect, crashReports, openApp } from './fixtures';
 
 test.describe('start-up', () => {
   test('the HTML alone names the app and paints its splash picture before any script runs', async ({
@@ -35,12 +35,7 @@ test.describe('start-up', () => {
   test('an error thrown before the crash SDK is ready is sent once it is, with release, tags and user', async ({
     page,
   }) => {
-    const reports: string[] = [];
-    await page.route('https://crash.appgen.example/**', async (route) => {
-      const body = route.request().postData() ?? '';
-      if (body.includes('"type":"event"')) reports.push(body);
-      await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
-    });
+    const reports = await crashReports(page);
     // Hold the SDK's chunk so the error certainly comes first.
     let sdkRequested = false;
     await page.route(/\/assets\/sentryReporter-[^/]+\.js$/, async (route) => {

@@ -5,15 +5,21 @@ import { buildScreen } from './screens';
 import { SplashScreen } from '../app/splash/SplashScreen';
 import { SPLASH_ROUTE } from '../app/routes';
 import { afterNextPaint, removeBootSplash } from '../platform/page/page';
+import { ThemeProvider } from '@mui/material/styles';
+import { muiThemeOf } from '../app/theme/muiTheme';
+import { screenThemeOf } from '../app/theme/screenTheme';
+import { RatingDialogHost, type RatingDialogController } from '../rating';
 
 interface Props {
   value: AppContextValue;
   /** The app view start: runs once, when the view is first inserted. */
   onStart?: () => void;
+  /** Drawn above every page, in the app's theme. */
+  ratingDialog?: RatingDialogController;
 }
 
 /** The root of the screen tree: provides the configuration and navigator, draws the route stack. */
-export function AppView({ value, onStart }: Props) {
+export function AppView({ value, onStart, ratingDialog }: Props) {
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -45,6 +51,11 @@ export function AppView({ value, onStart }: Props) {
   return (
     <AppContext.Provider value={value}>
       <NavigatorView buildPage={buildPage} />
+      {ratingDialog && (
+        <ThemeProvider theme={muiThemeOf(screenThemeOf(value.config.theme))}>
+          <RatingDialogHost controller={ratingDialog} scheme={value.config.theme.colorScheme} />
+        </ThemeProvider>
+      )}
     </AppContext.Provider>
   );
 }

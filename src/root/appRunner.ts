@@ -5,6 +5,8 @@ import { createUsageReporter, usageReporter, type IntervalTarget } from '../repo
 import { provideNativeAds } from '../activities/dashboard/nativeAds';
 import { InterstitialController, type AdsRuntime } from '../ads';
 import { wireAdvertising } from './advertising';
+import { openExternalUrl } from '../platform/urlOpener/openExternalUrl';
+import { RatingDialogController, RatingPromptManager } from '../rating';
 import type { PlatformServices } from './platformServices';
 
 export interface RunnerInput {
@@ -22,6 +24,10 @@ export interface RunnerResult {
   readonly onAppViewStart?: () => void;
   /** What the ad views need; absent when advertising was skipped. */
   readonly ads?: AdsRuntime;
+  /** Asked after every built frame: the rating prompt shows itself when it is due. */
+  readonly afterFrame: () => void;
+  /** The rating dialog the app view draws. */
+  readonly ratingDialog: RatingDialogController;
 }
 
 /** Oldest Android platform level the advertising SDK runs on. */
@@ -53,7 +59,25 @@ export async function runAppRunner({ config, platform }: RunnerInput): Promise<R
       hmacSha1: platform.hmacSha1,
     },
   });
-  const base = { participants: [], splashDelays: reporter.splashDelays };
+  // The process-wide rating prompt; the app view's start configures it.
+  const ratingDialog = new RatingDialogController();
+  const rating = new RatingPromptManager({
+    preferences: platform.preferences,
+    now: () => platform.timers.now(),
+    platform: platform.profile.platform,
+    storeReview: platform.storeReview,
+    dialog: ratingDialog,
+    openUrl: (url) => openExternalUrl(url, platform.urlOpener),
+    warn: (message, error) =>
+      platform.logger.warn(error === undefined ? message : `${message}: ${String(error)}`),
+  });
+  const base = {
+    participants: [],
+    splashDelays: reporter.splashDelays,
+    ratingDialog,
+    afterFrame: () => rating.maybeShowRatingPrompt(),
+    onAppViewStart: () => rating.configure(config),
+  };
   if (platform.profile.platform === 'android') {
     const level = await platform.sdkLevel();
     if (level < MIN_ADS_SDK_LEVEL) {

@@ -21,6 +21,7 @@ import {
   webUrlOpener,
   type UrlOpener,
 } from '../platform/urlOpener/urlOpener';
+import { pluginStoreReview, simulatedIosStoreReview, type StoreReview } from '../platform/storeReview';
 
 /** Every platform service of the process, chosen once for the profile it runs on. */
 export interface PlatformServices {
@@ -43,6 +44,8 @@ export interface PlatformServices {
   readonly sdkLevel: () => Promise<number>;
   /** The advertising SDK: the local test network until a native shell brings its ad plugin. */
   readonly adSdk: AdSdk;
+  /** The platform's own in-app review dialog (asked on iOS only). */
+  readonly storeReview: StoreReview;
 }
 
 /**
@@ -73,6 +76,7 @@ export function buildPlatformServices(
     analytics: flurry,
     sdkLevel: cachedSdkLevel(simulatedAndroid ? simulatedAndroidDeviceInfo : capacitorDeviceInfo),
     adSdk: overrides.adSdk ?? webAdSdk(),
+    storeReview: profile.platform === 'ios' && !native ? simulatedIosStoreReview() : pluginStoreReview(),
     ...overrides,
   };
 }

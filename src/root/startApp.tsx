@@ -91,6 +91,7 @@ export async function composeApp(config: AppConfig, platform: PlatformServices, 
     random: platform.random,
     openUrl: (url) => openExternalUrl(url, platform.urlOpener),
     splashDelays: () => ready.splashDelays,
+    afterFrame: ready.afterFrame,
   };
   const value: AppContextValue = { config, navigator, gate, services, report: zone.report };
   return { value, ready };
@@ -111,7 +112,7 @@ async function appRunner(config: AppConfig, crash: CrashReporter, options: Start
     onRecoverableError: zone.report,
   }).render(
     <AdsProvider value={ready.ads}>
-      <AppView value={value} onStart={() => ready.onAppViewStart?.()} />
+      <AppView value={value} onStart={() => ready.onAppViewStart?.()} ratingDialog={ready.ratingDialog} />
     </AdsProvider>,
   );
   if (config.analyticsUserId !== undefined) {

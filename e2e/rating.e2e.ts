@@ -1,0 +1,177 @@
+import type { Page } from '@playwright/test';
+import { test, expect, openApp, expectAccessible } from './fixtures';
+
+const DAY = 86_400_000;
+const T0 = Date.UTC(2026, 2, 1, 9);
+const LISTING = 'https://play.google.com/store/apps/details?id=com.brightside.soundandsight';
+
+interface Stored {
+  minimumDate: unknown;
+  launches: unknown;
+  doNotOpenAgain: unknown;
+}
+
+/** The prompt's memory as the preference store keeps it in the browser. */
+function stored(page: Page): Promise<Stored> {
+  return page.evaluate(() => {
+    const read = (name: string) => {
+      const raw = localStorage.getItem(`CapacitorStorage.rateApp_${name}`);
+      return raw === null ? null : (JSON.parse(raw) as unknown);
+    };
+    return {
+      minimumDate: read('minimumDate'),
+      launches: read('launches'),
+      doNotOpenAgain: read('doNotOpenAgain'),
+    };
+  });
+}
+
+/** Starts (or restarts) the reference app at a moment and waits past its splash for the dashboard. */
+async function startAt(page: Page, time: number, query: Record<string, string> = {}) {
+  if (page.url() === 'about:blank') {
+    await page.clock.install({ time });
+    await openApp(page, query);
+  } else {
+    await page.clock.setSystemTime(time);
+    await page.reload();
+  }
+  await page.clock.runFor(7100);
+  // Attached rather than visible: an open rating dialog hides the page from assistive technology.
+  await expect(page.getByRole('heading', { name: 'Sound & Sight', includeHidden: true })).toBeAttached();
+}
+
+const ratingDialog = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
+
+/** Lets a few frames be built and asked, so a prompt that would show has shown. */
+async function someFrames(page: Page) {
+  await page.clock.runFor(500);
+}
+
+test('a first start remembers the day and does not ask; after day 10 it asks, and "MAYBE LATER" waits 5 days', async ({
+  page,
+}) => {
+  await startAt(page, T0);
+  await someFrames(page);
+  await expect(ratingDialog(page)).toHaveCount(0);
+  const first = await stored(page);
+  expect(first.launches).toBe(1);
+  expect(first.doNotOpenAgain).toBe(false);
+  expect(first.minimumDate as number).toBeGreaterThanOrEqual(T0 + 10 * DAY);
+  expect(first.minimumDate as number).toBeLessThan(T0 + 10 * DAY + 60_000);
+
+  // Just before the minimum date nothing shows; just after it the first page asks.
+  await startAt(page, T0 + 10 * DAY - 60_000);
+  await someFrames(page);
+  await expect(ratingDialog(page)).toHaveCount(0);
+  expect((await stored(page)).launches).toBe(2);
+
+  const later = T0 + 11 * DAY;
+  await startAt(page, later);
+  await expect(ratingDialog(page)).toBeVisible();
+  await expect(ratingDialog(page)).toContainText('A quick rating in the store helps us a lot');
+  await expect(ratingDialog(page).getByRole('button')).toHaveText(['RATE', 'MAYBE LATER', 'NO THANKS']);
+  // Colours are checked once the fade-in (real time, not the page clock) has ended.
+  await expect(page.locator('.MuiDialog-container')).toHaveCSS('opacity', '1');
+  await expectAccessible(page);
+
+  await ratingDialog(page).getByRole('button', { name: 'MAYBE LATER' }).click();
+  await expect(ratingDialog(page)).toHaveCount(0);
+  const postponed = await stored(page);
+  expect(postponed.minimumDate as number).toBeGreaterThanOrEqual(later + 5 * DAY);
+  expect(postponed.minimumDate as number).toBeLessThan(later + 5 * DAY + 60_000);
+  expect(postponed.doNotOpenAgain).toBe(false);
+
+  // Pages built afterwards in the same run do not ask again.
+  await page.getByRole('button', { name: 'About' }).first().click();
+  await someFrames(page);
+  await expect(ratingDialog(page)).toHaveCount(0);
+});
+
+test('a tap outside the dialog postpones by 5 days, and the prompt returns after them', async ({ page }) => {
+  await startAt(page, T0);
+  const due = T0 + 10 * DAY + 60_000;
+  await startAt(page, due);
+  await expect(ratingDialog(page)).toBeVisible();
+  // Outside the dialog: the top-left corner of the backdrop.
+  await page.mouse.click(5, 5);
+  await expect(ratingDialog(page)).toHaveCount(0);
+  const postponed = (await stored(page)).minimumDate as number;
+  expect(postponed).toBeGreaterThanOrEqual(due + 5 * DAY);
+  expect(postponed).toBeLessThan(due + 5 * DAY + 60_000);
+
+  await startAt(page, due + 4 * DAY);
+  await someFrames(page);
+  await expect(ratingDialog(page)).toHaveCount(0);
+  await startAt(page, due + 6 * DAY);
+  await expect(ratingDialog(page)).toBeVisible();
+});
+
+for (const answer of ['RATE', 'NO THANKS'] as const) {
+  test(`after "${answer}" the prompt never shows again, across restarts`, async ({ page, outside }) => {
+    await startAt(page, T0);
+    await startAt(page, T0 + 12 * DAY);
+    await expect(ratingDialog(page)).toBeVisible();
+    const popup = answer === 'RATE' ? page.context().waitForEvent('page') : undefined;
+    await ratingDialog(page).getByRole('button', { name: answer }).click();
+    await expect(ratingDialog(page)).toHaveCount(0);
+    if (popup) {
+      await popup;
+      await expect.poll(() => outside.map((r) => r.url.href)).toContain(LISTING);
+    } else {
+      expect(outside.map((r) => r.url.hostname)).not.toContain('play.google.com');
+    }
+    expect((await stored(page)).doNotOpenAgain).toBe(true);
+
+    for (const day of [13, 40, 400]) {
+      await startAt(page, T0 + day * DAY);
+      await someFrames(page);
+      await expect(ratingDialog(page)).toHaveCount(0);
+    }
+    expect((await stored(page)).launches).toBe(5);
+  });
+}
+
+test('bad stored values are replaced at start and never make the app ask', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('CapacitorStorage.rateApp_minimumDate', '"yesterday"');
+    localStorage.setItem('CapacitorStorage.rateApp_launches', '-4');
+    localStorage.setItem('CapacitorStorage.rateApp_doNotOpenAgain', '{broken');
+  });
+  await startAt(page, T0);
+  await someFrames(page);
+  await expect(ratingDialog(page)).toHaveCount(0);
+  const repaired = await stored(page);
+  expect(repaired).toMatchObject({ launches: 1, doNotOpenAgain: false });
+  expect(repaired.minimumDate as number).toBeGreaterThanOrEqual(T0 + 10 * DAY);
+});
+
+test.describe('on iOS', () => {
+  test('the native review is asked for instead of our dialog when it is available', async ({ page }) => {
+    await startAt(page, T0, { platform: 'ios' });
+    await startAt(page, T0 + 11 * DAY);
+    await someFrames(page);
+    await expect(ratingDialog(page)).toHaveCount(0);
+    const requests = await page.evaluate(
+      () => (window as unknown as { __storeReview: { requests: number } }).__storeReview.requests,
+    );
+    expect(requests).toBe(1);
+    expect((await stored(page)).minimumDate as number).toBeGreaterThanOrEqual(T0 + 16 * DAY);
+  });
+
+  test('our dialog shows when the native review is not available, and "RATE" opens nothing', async ({
+    page,
+    outside,
+  }) => {
+    await startAt(page, T0, { platform: 'ios', review: 'unavailable' });
+    await startAt(page, T0 + 11 * DAY);
+    await expect(ratingDialog(page)).toBeVisible();
+    await ratingDialog(page).getByRole('button', { name: 'RATE' }).click();
+    await expect(ratingDialog(page)).toHaveCount(0);
+    await someFrames(page);
+    expect(outside.map((r) => r.url.hostname)).not.toContain('apps.apple.com');
+    expect(page.context().pages()).toHaveLength(1);
+    expect((await stored(page)).doNotOpenAgain).toBe(true);
+  });
+});

@@ -1,0 +1,2 @@
+export { SimulatedStoreReview, simulatedIosStoreReview } from './simulatedStoreReview';
+export { pluginStoreReview, type StoreReview, type StoreReviewPlugin } from './storeReview';

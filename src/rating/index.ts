@@ -1,0 +1,14 @@
+export {
+  RatingPromptManager,
+  RATING_PREFERENCES_PREFIX,
+  rateAppOptions,
+  type RatingPromptServices,
+} from './ratingPromptManager';
+export {
+  RatingDialogController,
+  type RatingAnswer,
+  type RatingDialogPresenter,
+  type RatingDialogState,
+} from './ratingDialogController';
+export { RatingDialogHost } from './RatingDialogHost';
+export { storeListingUrl, type StoreIds } from './storeListing';
