@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, gateLaunches, openApp } from './fixtures';
+import { test, expect, expectAccessible, gateLaunches, openApp } from './fixtures';
 
 const AUDIO_1 = '#/audioplayer_1630997000_7d2e91f0ab';
 
@@ -33,7 +33,74 @@ async function openFirstAudioPlayer(page: Page) {
   await expect(top(page).getByRole('heading', { name: 'Relaxing Tunes' })).toBeVisible();
 }
 
+const results = (page: Page) => top(page).getByRole('region', { name: 'Search results' }).getByRole('button');
+
+// Keyword searches of the reference app, typed one after another into the same bar.
+const REFERENCE_QUERIES: [string, string[]][] = [
+  ['night train', ['Relaxing Tunes']],
+  ['quiet forest', ['Relaxing Tunes', 'Bedtime Song']],
+  ['player', ['Relaxing Tunes', 'Bedtime Song', 'Nature Photos']],
+  ['photo', ['Nature Photos']],
+  ['audio', ['Relaxing Tunes', 'Bedtime Song']],
+];
+
+async function expectReferenceQueries(page: Page) {
+  const field = await search(page, REFERENCE_QUERIES[0][0]);
+  for (const [query, titles] of REFERENCE_QUERIES) {
+    await field.fill(query);
+    await expect(results(page), query).toHaveText(titles);
+  }
+}
+
 test.describe('search', () => {
+  test('every keyword finds its activity: later track titles too, and the early ones as before', async ({
+    page,
+  }) => {
+    await dashboard(page);
+    await expectReferenceQueries(page);
+    await expectAccessible(page);
+  });
+
+  test('the same rows come from the worker that large apps search on', async ({ page }) => {
+    // Records the workers the page starts; a worker that fails makes the search warn and answer on the page.
+    await page.addInitScript(() => {
+      const Original = window.Worker;
+      const started: string[] = [];
+      Object.assign(window, { __workersStarted: started });
+      window.Worker = class extends Original {
+        constructor(url: string | URL, options?: WorkerOptions) {
+          super(url, options);
+          started.push(String(url));
+        }
+      };
+    });
+    const warnings: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'warning') warnings.push(m.text());
+    });
+    await dashboard(page);
+    await page.evaluate(() =>
+      (window as unknown as { __searchOnWorkerAlways: () => void }).__searchOnWorkerAlways(),
+    );
+    await expectReferenceQueries(page);
+    const started = await page.evaluate(
+      () => (window as unknown as { __workersStarted: string[] }).__workersStarted,
+    );
+    expect(started.filter((url) => url.includes('searchWorker'))).toHaveLength(1);
+    expect(warnings.filter((w) => w.includes('Search worker'))).toEqual([]);
+  });
+
+  test("a picture title late in a gallery's keywords finds the gallery", async ({ page }) => {
+    await openApp(page, { config: 'test' });
+    await expect(top(page).getByRole('heading', { name: 'Test Dashboard' })).toBeVisible();
+    await search(page, 'old lighthouse');
+    await expect(results(page)).toHaveText(['Named Pictures']);
+    await results(page).first().click();
+    await expect
+      .poll(async () => (await gateLaunches(page)).at(-1))
+      .toBe('/photogallery_1700000318_00000005e4');
+  });
+
   test('on the dashboard "player" lists both audio players then the gallery, and a row opens its activity', async ({
     page,
   }) => {

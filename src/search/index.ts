@@ -1,6 +1,13 @@
 export * from './fuzzy';
-export { buildSearchIndex, searchActivities, type SearchIndex } from './searchActivities';
+export {
+  buildSearchIndex,
+  compiledSearchIndex,
+  searchActivities,
+  type CompiledSearchIndex,
+  type SearchIndex,
+} from './searchActivities';
 export { NoQuery, QueryResults, SearchResultsHolder, type SearchResultsState } from './searchResultsHolder';
+export type { ActivitySearch } from './activitySearch';
 export {
   CloseSearchRequest,
   OpenSearchRequest,

@@ -1,25 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { AppConfig } from '../app/config/appConfig';
 import type { AnyActivityConfig } from '../app/config/types';
 import { buildReferenceConfig } from '../app/generated/referenceConfig';
 import { buildTestConfig } from '../app/generated/testConfig';
 import { FuzzyMatcher } from './fuzzy';
 import { buildSearchIndex, searchActivities } from './searchActivities';
+import { configOf, playerWith } from './searchFixtures.testutil';
 
 const reference = buildReferenceConfig();
 const titles = (activities: readonly AnyActivityConfig[]) => activities.map((a) => a.title);
-
-/** A configuration holding only the given activities, on top of the test configuration's settings. */
-function configOf(activities: AnyActivityConfig[]): AppConfig {
-  return buildTestConfig().withActivities(activities);
-}
-
-function playerWith(title: string, keywords: string[]): AnyActivityConfig {
-  const template = buildTestConfig()
-    .activities.find((e) => e.config().kind === 'audioPlayer')!
-    .config();
-  return { ...template, route: `/${title}`, title, keywords };
-}
 
 describe('reference configuration', () => {
   const [relaxing, bedtime, nature] = ['Relaxing Tunes', 'Bedtime Song', 'Nature Photos'];
@@ -45,6 +33,12 @@ describe('reference configuration', () => {
     ['PHOTO', [nature]],
     ['xyzzy', []],
     ['', []],
+    // Found through later keywords: track titles far past the start of the joined text.
+    ['night train', [relaxing]],
+    ['Quiet Forest', [relaxing, bedtime]],
+    ['tidewaters', [relaxing]],
+    // Equal best scores keep the order of the joined texts' scores.
+    ['p', [nature, relaxing, bedtime]],
   ])('lists %j as %j', (query, expected) => {
     expect(titles(searchActivities(reference, query))).toEqual(expected);
   });
@@ -62,6 +56,34 @@ describe('reference configuration', () => {
     const query = 'evening lullaby (bedtime edition) frost';
     expect(query.length).toBeGreaterThan(32);
     expect(titles(searchActivities(reference, query))).toEqual([bedtime]);
+  });
+});
+
+describe('keywords on their own', () => {
+  const late = playerWith('Late', [
+    'audio',
+    'player',
+    ...Array.from({ length: 12 }, (_, i) => `Track ${i}`),
+    'Lantern Walk',
+  ]);
+  const early = playerWith('Early', ['lantern walks', 'audio']);
+
+  it('finds a keyword however far it sits in the joined text, at its own score', () => {
+    expect(
+      buildSearchIndex(configOf([late]))
+        .keys()
+        .next()
+        .value!.indexOf('Lantern Walk'),
+    ).toBeGreaterThan(60);
+    expect(titles(searchActivities(configOf([late]), 'lantern walk'))).toEqual(['Late']);
+    expect(titles(searchActivities(configOf([late]), 'lantrn wlk'))).toEqual(['Late']);
+  });
+
+  it('ranks by the best of the joined text and the keywords', () => {
+    // Late holds the query as a keyword (0.0), Early at the start of its texts (0.001); on a tie the
+    // joined text decides.
+    expect(titles(searchActivities(configOf([early, late]), 'lantern walk'))).toEqual(['Late', 'Early']);
+    expect(titles(searchActivities(configOf([early, late]), 'lantern'))).toEqual(['Early', 'Late']);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { AppConfig } from '../app/config/appConfig';
 import type { AnyActivityConfig } from '../app/config/types';
-import { FuzzyMatcher, defaultMatcherOptions } from './fuzzy';
+import { ActivityRanker, foldActivityTexts, type ActivityTexts } from './activityRanker';
 
 /** Index text (keywords joined by single spaces) to the activities that share it, in app order. */
 export type SearchIndex = ReadonlyMap<string, readonly AnyActivityConfig[]>;
@@ -19,16 +19,50 @@ export function buildSearchIndex(config: AppConfig): SearchIndex {
   return index;
 }
 
-/** Activities matching the query, best first, each once. Rebuilt at every call: nothing is cached. */
+/** The search index of one configuration, ready to rank: the activities and their folded texts. */
+export interface CompiledSearchIndex {
+  /** Indexed activities, each once, numbered as the ranker numbers them. */
+  readonly activities: readonly AnyActivityConfig[];
+  readonly texts: ActivityTexts;
+  readonly ranker: ActivityRanker;
+}
+
+// The configuration is compiled in and never changes, so its index is built once.
+const compiled = new WeakMap<AppConfig, CompiledSearchIndex>();
+
+export function compiledSearchIndex(config: AppConfig): CompiledSearchIndex {
+  let index = compiled.get(config);
+  if (!index) {
+    const activities: AnyActivityConfig[] = [];
+    const seen = new Set<AnyActivityConfig>();
+    const sources: { joined: string; keywords: readonly string[] }[] = [];
+    // Grouped by index text, so activities sharing one keep their shared rank on ties.
+    for (const [joined, group] of buildSearchIndex(config)) {
+      for (const activity of group) {
+        if (seen.has(activity)) continue;
+        seen.add(activity);
+        activities.push(activity);
+        sources.push({ joined, keywords: activity.keywords });
+      }
+    }
+    const texts = foldActivityTexts(sources);
+    index = { activities, texts, ranker: new ActivityRanker(texts) };
+    compiled.set(config, index);
+  }
+  return index;
+}
+
+/** Maps ranked activity numbers back to the activities. */
+export function activitiesAt(index: CompiledSearchIndex, ranked: ArrayLike<number>): AnyActivityConfig[] {
+  return Array.from(ranked, (k) => index.activities[k]);
+}
+
+/**
+ * Activities matching the query, best first, each once. An activity scores the best of its joined
+ * index text and each of its keywords on its own, so a keyword late in a long list is still found.
+ */
 export function searchActivities(config: AppConfig, query: string): AnyActivityConfig[] {
   if (query === '') return [];
-  const index = buildSearchIndex(config);
-  if (index.size === 0) return [];
-  const results = new FuzzyMatcher([...index.keys()], defaultMatcherOptions()).search(query);
-  const found = new Set<AnyActivityConfig>();
-  for (const result of results) {
-    // Looked up by the text as indexed, so texts with outer white space still find their activities.
-    for (const activity of index.get(result.item) ?? []) found.add(activity);
-  }
-  return [...found];
+  const index = compiledSearchIndex(config);
+  return activitiesAt(index, index.ranker.rank(query));
 }

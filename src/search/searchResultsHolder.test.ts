@@ -25,7 +25,7 @@ describe('SearchResultsHolder', () => {
       ['QueryResults[Nature Photos, Relaxing Tunes, Bedtime Song]', 'NoQuery'],
     ],
     [
-      ['x', 'xq', 'xqz', ''],
+      ['x', 'xz', 'xzz', ''],
       ['QueryResults[]', 'NoQuery'],
     ],
     [
@@ -36,7 +36,7 @@ describe('SearchResultsHolder', () => {
       ],
     ],
     [
-      ['photo', 'photo ', 'audio'],
+      ['photo', 'PHOTO', 'audio'],
       ['QueryResults[Nature Photos]', 'QueryResults[Relaxing Tunes, Bedtime Song]'],
     ],
   ])('emits for the typed sequence %j: %j', (queries, expected) => {

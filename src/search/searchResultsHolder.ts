@@ -1,7 +1,8 @@
 import type { AppConfig } from '../app/config/appConfig';
 import type { AnyActivityConfig } from '../app/config/types';
 import { StateHolder } from '../app/state/stateHolder';
-import { searchActivities } from './searchActivities';
+import { activitySearchFor, type ActivitySearch } from './activitySearch';
+import { LatestOnly } from './latestOnly';
 
 /** The query is empty: the host shows its own page content. */
 export class NoQuery {
@@ -24,14 +25,47 @@ function sameResults(a: SearchResultsState, b: SearchResultsState): boolean {
   );
 }
 
-/** Search results of one host screen; the search bar reports every change of its text here. */
+/**
+ * Search results of one host screen; the search bar reports every change of its text here. Small
+ * indexes answer at once, on the keystroke; large ones answer from a worker, and only for the latest
+ * query, so fast typing never piles up work and never shows an older query's results last.
+ */
 export class SearchResultsHolder extends StateHolder<SearchResultsState> {
-  constructor(private readonly config: AppConfig) {
+  private readonly latest: LatestOnly<AnyActivityConfig[]>;
+
+  constructor(
+    config: AppConfig,
+    private readonly search: ActivitySearch = activitySearchFor(config),
+  ) {
     super(new NoQuery(), sameResults);
+    this.latest = new LatestOnly(
+      (query) => search.searchLater(query),
+      (found) => this.emit(new QueryResults(found)),
+    );
   }
 
-  /** Runs synchronously at every keystroke. */
   queryChanged(query: string): void {
-    this.emit(query === '' ? new NoQuery() : new QueryResults(searchActivities(this.config, query)));
+    if (query === '') {
+      this.latest.cancel();
+      this.emit(new NoQuery());
+      return;
+    }
+    const found = this.search.searchNow(query);
+    if (found) {
+      this.latest.cancel();
+      this.emit(new QueryResults(found));
+    } else {
+      this.latest.submit(query);
+    }
+  }
+
+  /** Called when the search bar opens, ahead of the first keystroke. */
+  warmUp(): void {
+    this.search.warmUp();
+  }
+
+  override close(): void {
+    this.latest.cancel();
+    super.close();
   }
 }

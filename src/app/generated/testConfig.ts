@@ -231,6 +231,29 @@ const nativeCard = once((): NativeAdCardConfig => ({
   shape: { radiusX: 15, radiusY: 15 },
 }));
 
+// Reached only through search: picture titles that differ from each other, the last far into its keywords.
+const NAMED_GALLERY_ID = 'photogallery_1700000318_00000005e4';
+const namedGallery = once((): GalleryConfig => {
+  const titles: [number, 'jpg' | 'png', string][] = [
+    [1631000200411, 'png', 'Harbour at Dawn'],
+    [1631000200548, 'jpg', 'Lavender Field'],
+    [1631000200685, 'jpg', 'Old Lighthouse'],
+  ];
+  const pictures = titles.map(([ms, ext, title]) => ({
+    image: asset(ms, ext, GALLERY_ASSETS),
+    title,
+    description: '',
+    fileName: `file_${ms}.${ext}`,
+  }));
+  return {
+    ...gallery(),
+    route: routeOf(NAMED_GALLERY_ID),
+    title: 'Named Pictures',
+    keywords: ['photo', 'gallery', ...pictures.flatMap((p) => [p.title, p.title])],
+    pictureSource: new EmbeddedPictureList(pictures),
+  };
+});
+
 const entries = once((): ActivityEntry[] => {
   const here = routeOf(DASHBOARD_ID);
   return [
@@ -242,6 +265,7 @@ const entries = once((): ActivityEntry[] => {
           [LINK_ID, linkCard()],
         ]),
     ),
+    new ActivityEntry(namedGallery),
     new ActivityEntry(audioA, () => new Map([[here, card(audioA(), [3, 2])]])),
     new ActivityEntry(audioB, () => new Map([[here, card(audioB(), [2, 2])]])),
     new ActivityEntry(gallery, () => new Map([[here, card(gallery(), [5, 2])]])),

@@ -1,4 +1,5 @@
-// Literal transcription of the scan on 64-bit BigInt rows; the test cross-checks the 32-bit one against it.
+// Literal transcription of the scan on 64-bit BigInt rows; tests cross-check the 32-bit one and the
+// indexed search against it.
 export interface ReferenceOutcome {
   score: number;
   isMatch: boolean;
@@ -28,6 +29,7 @@ export function referenceBitap(query: string, text: string): ReferenceOutcome {
     if (p2 !== -1) threshold = Math.min(score(0, p2), threshold);
   }
   let best = -1;
+  let bestScore = 1.0;
   let prev: bigint[] = [];
   let final = 1.0;
   let binMax = m + n;
@@ -57,6 +59,7 @@ export function referenceBitap(query: string, text: string): ReferenceOutcome {
         final = score(e, c);
         if (final <= threshold) {
           threshold = final;
+          bestScore = final;
           best = c;
           if (best <= anchor) break;
           start = Math.max(1, 2 * anchor - best);
@@ -77,5 +80,20 @@ export function referenceBitap(query: string, text: string): ReferenceOutcome {
     }
   }
   if (u >= 0) ranges.push([u, n - 1]);
-  return { score: final === 0 ? 0.001 : final, isMatch: best >= 0, ranges };
+  // A match reports its best score; a miss the score of the last full match scanned.
+  const reported = best >= 0 ? bestScore : final;
+  return { score: reported === 0 ? 0.001 : reported, isMatch: best >= 0, ranges };
+}
+
+/** Score of one candidate as the matcher reports it (trimmed, lower-cased), or undefined for a miss. */
+export function referenceScore(query: string, candidate: string): number | undefined {
+  const q = query.toLowerCase();
+  const t = candidate.trim().toLowerCase();
+  if (t === q) return 0;
+  if (q.length > 32) {
+    const escaped = q.replace(/[-[\]/{}()*+?.\\^$|]/g, '\\$&').replace(/ +/g, '|');
+    return new RegExp(escaped).test(t) ? 0.5 : undefined;
+  }
+  const outcome = referenceBitap(q, t);
+  return outcome.isMatch ? outcome.score : undefined;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BitapSearcher } from './bitapSearcher';
+import { BitapSearcher, NO_MATCH } from './bitapSearcher';
 import { referenceBitap } from './bitapReference.testutil';
 import { MatchRange, SearchOutcome } from './records';
 
@@ -41,11 +41,24 @@ describe('bit-parallel search', () => {
     expect(at(61).score).toBeGreaterThan(0.6);
   });
 
-  it('reports the last full match scanned even when it did not beat the accepted one', () => {
-    // Accepted error-free at 5 (0.05); the next level then sees a one-error match at 4 (1/32 + 0.04).
-    const outcome = search('audio player morning light auror', '12345audio player morning light auror');
+  it.each([
+    ['verbatim at 10', 'player', `${'x'.repeat(10)}player and more`, 0.1],
+    [
+      'verbatim, 20 characters at 54',
+      'morning light aurora',
+      `${'ab '.repeat(18)}morning light aurora lane`,
+      0.54,
+    ],
+    [
+      'verbatim at 5, 32 characters',
+      'audio player morning light auror',
+      '12345audio player morning light auror',
+      0.05,
+    ],
+  ])('reports the best match, not a worse one seen later: %s', (_, query, text, score) => {
+    const outcome = search(query, text);
     expect(outcome.isMatch).toBe(true);
-    expect(outcome.score).toBeCloseTo(1 / 32 + 4 / 100, 12);
+    expect(outcome.score).toBeCloseTo(score, 12);
   });
 
   it.each(['', '   '])('never matches the blank text %j', (text) => {
@@ -157,21 +170,32 @@ describe('32-bit rows against 64-bit rows', () => {
       Array.from({ length }, () => chars[Math.floor(next() * chars.length)]).join('');
     const mutate = (s: string) =>
       [...s].map((ch) => (next() < 0.15 ? pick('abcdx', 1) : next() < 0.05 ? '' : ch)).join('');
-    for (let round = 0; round < 60; round++) {
+    for (let round = 0; round < 120; round++) {
       const query = pick(round % 2 ? 'ab' : 'abcd ', m);
+      // Some texts share few characters with the query, near the limit of what can still match.
+      const filler = round % 5 === 4 ? 'axyz' : 'abcd ';
       const text =
         round % 3 === 0
-          ? pick('abcd ', Math.floor(next() * 90))
-          : pick('abcd ', Math.floor(next() * 70)) + mutate(query) + pick('abcd', Math.floor(next() * 10));
+          ? pick(filler, Math.floor(next() * 90))
+          : pick(filler, Math.floor(next() * 70)) + mutate(query) + pick(filler, Math.floor(next() * 10));
       const fast = search(query, text);
       const slow = query === text ? null : referenceBitap(query, text);
       if (!slow) continue;
-      expect({ query, text, score: fast.score, isMatch: fast.isMatch, ranges: rangesOf(fast) }).toEqual({
+      const scoreOnly = new BitapSearcher(query).matchScore(text);
+      expect({
+        query,
+        text,
+        score: fast.score,
+        isMatch: fast.isMatch,
+        ranges: rangesOf(fast),
+        scoreOnly,
+      }).toEqual({
         query,
         text,
         score: slow.score,
         isMatch: slow.isMatch,
         ranges: slow.ranges,
+        scoreOnly: slow.isMatch ? slow.score : NO_MATCH,
       });
     }
   });

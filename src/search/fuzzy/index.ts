@@ -1,4 +1,4 @@
-export { BitapSearcher } from './bitapSearcher';
+export { BitapSearcher, NO_MATCH, searchableForm } from './bitapSearcher';
 export { FuzzyMatcher, type TraceWriter } from './fuzzyMatcher';
 export {
   MatcherOptions,

@@ -48,6 +48,8 @@ export function useSearchHost({ variant, theme, iconStyle }: Options): SearchHos
       {
         request: () => {
           wantsFocus.current = true;
+          // Index (and, for large apps, the worker) get ready while the bar animates in.
+          results.warmUp();
         },
         release: () => {
           wantsFocus.current = false;

@@ -1,0 +1,70 @@
+import type { AppConfig } from '../app/config/appConfig';
+import type { AnyActivityConfig } from '../app/config/types';
+import { exposeToTests } from '../platform/page/page';
+import { activitiesAt, compiledSearchIndex } from './searchActivities';
+import { SearchWorkerClient, createBrowserSearchWorker, type SearchWorkerOptions } from './searchOnWorker';
+
+/** How one configuration's activities are searched: on this thread when the index is small. */
+export interface ActivitySearch {
+  /** The answer at once, or undefined when this index is searched off the page's thread. */
+  searchNow(query: string): AnyActivityConfig[] | undefined;
+  /** The answer from the worker (or from this thread where the worker is unavailable). */
+  searchLater(query: string): Promise<AnyActivityConfig[]>;
+  /** Prepares the index (and the worker) ahead of the first query. */
+  warmUp(): void;
+}
+
+/**
+ * Indexes with at least this many distinct texts are ranked on a worker: below it a query costs
+ * about a millisecond on a phone, less than a round trip to the worker.
+ */
+export const WORKER_MIN_TEXTS = 2_000;
+
+export interface ActivitySearchOptions extends SearchWorkerOptions {
+  /** Distinct texts from which the worker ranks; a function is asked at every query. */
+  readonly workerMinTexts?: number | (() => number);
+}
+
+export function createActivitySearch(config: AppConfig, options: ActivitySearchOptions): ActivitySearch {
+  let client: SearchWorkerClient | undefined;
+  const index = () => compiledSearchIndex(config);
+  const minTexts = options.workerMinTexts ?? WORKER_MIN_TEXTS;
+  const large = () => index().texts.texts.length >= (typeof minTexts === 'function' ? minTexts() : minTexts);
+  const worker = () => (client ??= new SearchWorkerClient(index().ranker, options));
+  return {
+    searchNow: (query) =>
+      query === '' ? [] : large() ? undefined : activitiesAt(index(), index().ranker.rank(query)),
+    searchLater: async (query) => (query === '' ? [] : activitiesAt(index(), await worker().rank(query))),
+    warmUp: () => {
+      if (large()) worker().warmUp();
+    },
+  };
+}
+
+// Test builds let browser tests move small indexes onto the worker too.
+let workerForEveryIndex = false;
+let testHookInstalled = false;
+
+function installTestHook(): void {
+  if (!__DEV_OVERRIDES__ || testHookInstalled) return;
+  testHookInstalled = true;
+  exposeToTests('__searchOnWorkerAlways', () => {
+    workerForEveryIndex = true;
+  });
+}
+
+const shared = new WeakMap<AppConfig, ActivitySearch>();
+
+/** The search of a configuration, shared by every host screen: one index and at most one worker. */
+export function activitySearchFor(config: AppConfig): ActivitySearch {
+  let search = shared.get(config);
+  if (!search) {
+    installTestHook();
+    search = createActivitySearch(config, {
+      createWorker: typeof Worker === 'undefined' ? undefined : createBrowserSearchWorker,
+      workerMinTexts: () => (workerForEveryIndex ? 0 : WORKER_MIN_TEXTS),
+    });
+    shared.set(config, search);
+  }
+  return search;
+}

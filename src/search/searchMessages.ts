@@ -1,0 +1,45 @@
+import { ActivityRanker, type ActivityTexts } from './activityRanker';
+
+/** Sent once, before the first query: the folded texts of the configuration's index. */
+export interface SearchIndexRequest {
+  readonly kind: 'index';
+  readonly texts: ActivityTexts;
+}
+
+export interface SearchRankRequest {
+  readonly kind: 'rank';
+  readonly id: number;
+  readonly query: string;
+}
+
+export type SearchRequest = SearchIndexRequest | SearchRankRequest;
+
+export interface SearchReply {
+  readonly id: number;
+  /** Activity numbers, best first; absent when ranking failed. */
+  readonly ranked?: Int32Array;
+  readonly error?: string;
+}
+
+/** The worker's side: keeps the index it was sent and answers each query with its ranking. */
+export function createSearchResponder(): (
+  request: SearchRequest,
+) => { reply: SearchReply; transfer: Transferable[] } | undefined {
+  let ranker: ActivityRanker | undefined;
+  return (request) => {
+    if (request.kind === 'index') {
+      ranker = new ActivityRanker(request.texts);
+      return undefined;
+    }
+    try {
+      if (!ranker) throw new Error('No search index');
+      const ranked = ranker.rank(request.query);
+      return { reply: { id: request.id, ranked }, transfer: [ranked.buffer] };
+    } catch (error) {
+      return {
+        reply: { id: request.id, error: error instanceof Error ? error.message : String(error) },
+        transfer: [],
+      };
+    }
+  };
+}
