@@ -36,6 +36,7 @@ const pureLogic = [
   'src/reporting',
   'src/app/config',
   'src/app/random',
+  'src/activities/gallery/state',
   'src/ads',
   'src/rating',
 ];

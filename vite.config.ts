@@ -59,6 +59,22 @@ export default defineConfig(({ mode }) => {
           // The first start already works offline afterwards: the new worker takes the open page.
           clientsClaim: true,
           skipWaiting: true,
+          // Network pictures of the gallery stay available offline once shown.
+          runtimeCaching: [
+            {
+              urlPattern: ({ url, request }) =>
+                url.origin !== self.location.origin &&
+                request.method === 'GET' &&
+                (request.destination === 'image' ||
+                  (request.headers.get('accept') ?? '').startsWith('image/')),
+              handler: 'CacheFirst',
+              options: {
+                cacheName: 'gallery-pictures',
+                cacheableResponse: { statuses: [200] },
+                expiration: { maxEntries: 2000, purgeOnQuotaError: true },
+              },
+            },
+          ],
         },
       }),
     ],

@@ -7,3 +7,8 @@ declare const __DEV_OVERRIDES__: boolean;
 declare module 'virtual:app-configuration' {
   export function buildConfiguredApp(name?: string): import('./app/config/appConfig').AppConfig;
 }
+
+interface ImportMetaEnv {
+  /** "true" in builds made for previewing an app rather than installing it on a device. */
+  readonly VITE_PREVIEW_BUILD?: string;
+}

@@ -1,6 +1,11 @@
+import type { ImageCache } from '../platform/imageCache';
+import type { NetworkService } from '../platform/network';
 import type { PreferenceStore } from '../platform/preferences/preferences';
+import type { PlatformProfile } from '../platform/profile';
+import type { ShareService } from '../platform/share';
 import type { SystemBars } from '../platform/statusBar/systemBars';
 import type { Timers } from '../platform/timers/timers';
+import type { WallpaperServices } from '../platform/wallpaper';
 
 /** Platform services chosen once by the composition root and handed down through the app view. */
 export interface AppServices {
@@ -13,6 +18,14 @@ export interface AppServices {
   readonly afterFrame?: () => void;
   /** The splash delays sent by the usage endpoint; fails when no reporter exists. */
   readonly splashDelays: () => SplashDelaySource;
+  /** What the process runs on (the gallery viewer offers wallpapers on Android only). */
+  readonly profile: PlatformProfile;
+  /** Gallery: connectivity watch, picture loading and cache, share sheet. */
+  readonly network: NetworkService;
+  readonly images: ImageCache;
+  readonly share: ShareService;
+  /** What the gallery viewer's set-as-wallpaper workflow runs on (absent in some unit fixtures). */
+  readonly wallpaper?: WallpaperServices;
 }
 
 export interface SplashDelaySource {

@@ -9,6 +9,9 @@ import {
 import { addressedRoute, browserHistory } from '../platform/history/browserHistory';
 import type { HistoryPort } from '../platform/history/history';
 import { webHttpClient, type HttpClient } from '../platform/http';
+import { createImageCache, type ImageCache } from '../platform/imageCache';
+import { createNetworkService, type NetworkService } from '../platform/network';
+import { createNativeShare, createWebShare, type ShareService } from '../platform/share';
 import { webAppLifecycle, type AppLifecycle } from '../platform/lifecycle';
 import { consoleLogger, type Logger } from '../platform/logger/logger';
 import { webPreferences, type PreferenceStore } from '../platform/preferences/preferences';
@@ -22,6 +25,7 @@ import {
   type UrlOpener,
 } from '../platform/urlOpener/urlOpener';
 import { pluginStoreReview, simulatedIosStoreReview, type StoreReview } from '../platform/storeReview';
+import { wallpaperServices, type WallpaperServices } from '../platform/wallpaper';
 
 /** Every platform service of the process, chosen once for the profile it runs on. */
 export interface PlatformServices {
@@ -42,10 +46,15 @@ export interface PlatformServices {
   readonly analytics: FlurryChannel;
   /** The Android platform level, read once; −1 where there is none. */
   readonly sdkLevel: () => Promise<number>;
+  readonly network: NetworkService;
+  readonly images: ImageCache;
+  readonly share: ShareService;
   /** The advertising SDK: the local test network until a native shell brings its ad plugin. */
   readonly adSdk: AdSdk;
   /** The platform's own in-app review dialog (asked on iOS only). */
   readonly storeReview: StoreReview;
+  /** Screen size, cropped-file write and wallpaper service of the wallpaper workflow. */
+  readonly wallpaper: WallpaperServices;
 }
 
 /**
@@ -58,6 +67,7 @@ export function buildPlatformServices(
 ): PlatformServices {
   const native = profile.nativeShell;
   const simulatedAndroid = profile.platform === 'android' && !native;
+  const images = overrides.images ?? createImageCache();
   return {
     profile,
     preferences: webPreferences,
@@ -75,8 +85,13 @@ export function buildPlatformServices(
     logger: consoleLogger,
     analytics: flurry,
     sdkLevel: cachedSdkLevel(simulatedAndroid ? simulatedAndroidDeviceInfo : capacitorDeviceInfo),
+    network: createNetworkService(),
+    images,
+    // The simulated Android profile has no share sheet of its own; the browser's serves it.
+    share: native ? createNativeShare() : createWebShare(),
     adSdk: overrides.adSdk ?? webAdSdk(),
     storeReview: profile.platform === 'ios' && !native ? simulatedIosStoreReview() : pluginStoreReview(),
+    wallpaper: wallpaperServices(simulatedAndroid, images),
     ...overrides,
   };
 }

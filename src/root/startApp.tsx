@@ -91,7 +91,12 @@ export async function composeApp(config: AppConfig, platform: PlatformServices, 
     random: platform.random,
     openUrl: (url) => openExternalUrl(url, platform.urlOpener),
     splashDelays: () => ready.splashDelays,
+    profile: platform.profile,
+    network: platform.network,
+    images: platform.images,
+    share: platform.share,
     afterFrame: ready.afterFrame,
+    wallpaper: platform.wallpaper,
   };
   const value: AppContextValue = { config, navigator, gate, services, report: zone.report };
   return { value, ready };

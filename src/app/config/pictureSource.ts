@@ -9,3 +9,16 @@ export class EmbeddedPictureList implements PictureSource {
     return Promise.resolve(new ContentSourceResponse(this.pictures));
   }
 }
+
+/**
+ * A source that delivers its pictures page by page. `fetch` takes no arguments, so the source keeps
+ * its own position: each successful fetch moves it on, and `rewind` starts again at the first page.
+ */
+export interface PagedPictureSource extends PictureSource {
+  readonly paged: true;
+  rewind(): void;
+}
+
+export function isPagedSource(source: PictureSource): source is PagedPictureSource {
+  return (source as Partial<PagedPictureSource>).paged === true;
+}

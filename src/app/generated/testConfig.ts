@@ -5,6 +5,7 @@ import { ActivityEntry, AppConfig } from '../config/appConfig';
 import { fontStyle } from '../config/fontCatalogue';
 import { asset, routeOf } from '../config/ids';
 import { EmbeddedPictureList } from '../config/pictureSource';
+import { RemotePictureSource } from '../config/remotePictureSource';
 import {
   AudioSourceType,
   GridTileStyle,
@@ -153,6 +154,38 @@ const gallery = once((): GalleryConfig => ({
   tileStyle: GridTileStyle.imageOnly,
 }));
 
+// Ten thousand pictures for the virtual grid, cycling through the hundred packaged ones.
+const BIG_GALLERY_ID = 'photogallery_1700000006_00000000c6';
+const bigGallery = once((): GalleryConfig => ({
+  ...gallery(),
+  route: routeOf(BIG_GALLERY_ID),
+  title: 'Ten Thousand Pictures',
+  navigationStyle: 'backButton',
+  pictureSource: new EmbeddedPictureList(
+    Array.from({ length: 10_000 }, (_, i) => {
+      const n = i % 100;
+      const ms = 1631000200000 + 137 * n;
+      const ext = n % 4 === 3 ? 'png' : 'jpg';
+      return {
+        image: asset(ms, ext, GALLERY_ASSETS),
+        title: `picture ${i + 1}`,
+        description: '',
+        fileName: `file_${ms}.${ext}`,
+      };
+    }),
+  ),
+}));
+
+// Pictures from a paged web service, so browser tests can fail, page and restore the network.
+const REMOTE_GALLERY_ID = 'photogallery_1700000007_00000000c7';
+const remoteGallery = once((): GalleryConfig => ({
+  ...gallery(),
+  route: routeOf(REMOTE_GALLERY_ID),
+  title: 'Remote Gallery',
+  navigationStyle: 'backButton',
+  pictureSource: new RemotePictureSource('https://pictures.appgen.example/v1/list'),
+}));
+
 const dashboard = once((): DashboardConfig => ({
   kind: 'dashboard',
   route: routeOf(DASHBOARD_ID),
@@ -270,6 +303,8 @@ const entries = once((): ActivityEntry[] => {
     new ActivityEntry(audioB, () => new Map([[here, card(audioB(), [2, 2])]])),
     new ActivityEntry(gallery, () => new Map([[here, card(gallery(), [5, 2])]])),
     new ActivityEntry(aboutPage),
+    new ActivityEntry(bigGallery),
+    new ActivityEntry(remoteGallery),
   ];
 });
 
@@ -289,6 +324,8 @@ export function buildTestConfig(): AppConfig {
         { kind: 'activity', activity: audioA() },
         { kind: 'activity', activity: audioB() },
         { kind: 'activity', activity: gallery() },
+        { kind: 'activity', activity: bigGallery() },
+        { kind: 'activity', activity: remoteGallery() },
       ],
       headerTitle: 'Test Header',
       headerSubtitle: 'Drawer subtitle',

@@ -72,6 +72,16 @@ describe('launch gate', () => {
     expect(log).toEqual([expected]);
   });
 
+  it('runs an opening of its own once a held launch proceeds', () => {
+    const log: string[] = [];
+    const hold: { proceed?: () => void } = {};
+    const gate = new LaunchGate(navigation(log), [participant('interstitial', log, true, hold)]);
+    gate.launch(activity, () => log.push('open viewer'));
+    expect(log).toEqual(['interstitial.intercept']);
+    hold.proceed!();
+    expect(log).toEqual(['interstitial.intercept', 'interstitial.onLaunch', 'open viewer']);
+  });
+
   it('lets a throwing participant break the launch', () => {
     const log: string[] = [];
     const gate = new LaunchGate(navigation(log), [

@@ -6,8 +6,11 @@ export interface LaunchParticipant {
   onLaunch(activity: ActivityConfig): void;
 }
 
-/** How a launched activity is opened once the gate lets it through. */
-export type LaunchAction = 'push' | 'openFromDrawer' | 'replaceAll';
+/**
+ * How a launched activity is opened once the gate lets it through; a function opens a page of the
+ * activity itself (a gallery tile opens the viewer).
+ */
+export type LaunchAction = 'push' | 'openFromDrawer' | 'replaceAll' | (() => void);
 
 /** The navigation actions the gate runs. */
 export interface LaunchNavigation {
@@ -37,7 +40,8 @@ export class LaunchGate {
       if (proceeded) return;
       proceeded = true;
       for (const participant of this.participants) participant.onLaunch(activity);
-      this.navigation[action](activity.route);
+      if (typeof action === 'function') action();
+      else this.navigation[action](activity.route);
     };
     let taken = false;
     for (const participant of this.participants) {

@@ -30,7 +30,10 @@ function PageHost({ entry, isTop, buildPage }: { entry: RouteEntry; isTop: boole
     () => ({ pageKey: entry.key, route: entry.name, storage: new Map() }),
     [entry.key, entry.name],
   );
-  const page = useMemo(() => buildPage(entry.name), [buildPage, entry.name]);
+  const page = useMemo(
+    () => (entry.view !== undefined ? (entry.view as ReactNode) : buildPage(entry.name)),
+    [buildPage, entry.name, entry.view],
+  );
   const [enteredOnTop] = useState(isTop);
   return (
     <div

@@ -52,6 +52,16 @@ describe('navigator', () => {
     expect(h.entries).toEqual(['/home']);
   });
 
+  it('pushes a page that draws its own view, which the back action pops', () => {
+    const h = fakeHistory();
+    const nav = new Navigator(routes, '/a', h.port);
+    nav.pushView('/a/viewer', 'the viewer');
+    expect(nav.top).toMatchObject({ name: '/a/viewer', view: 'the viewer' });
+    expect(h.entries).toEqual(['/a', '/a/viewer']);
+    h.browserBack();
+    expect(names(nav)).toEqual(['/a']);
+  });
+
   it('rejects a route that is not in the table', () => {
     const nav = new Navigator(routes, '/home');
     expect(() => nav.push('/missing')).toThrow(UnknownRouteError);

@@ -7,6 +7,8 @@ export interface RouteEntry {
   /** Unique per pushed page, so two pages of the same route keep separate state. */
   readonly key: number;
   readonly name: string;
+  /** What a page pushed with `pushView` draws instead of its route's screen. */
+  readonly view?: unknown;
 }
 
 export class UnknownRouteError extends Error {
@@ -70,7 +72,19 @@ export class Navigator {
   }
 
   push(name: string): void {
-    const entry = this.entry(name);
+    this.pushEntry(this.entry(name));
+  }
+
+  /**
+   * Pushes a page outside the route table that draws `view` (an activity's full-screen page, such as
+   * a gallery's picture viewer); the back action pops it like any page.
+   */
+  pushView(name: string, view: unknown): void {
+    this.pushEntry({ key: this.nextKey++, name, view });
+  }
+
+  private pushEntry(entry: RouteEntry): void {
+    const name = entry.name;
     const before = this.top;
     this.setStack([...this.stack, entry]);
     this.historyDepth = this.stack.length - 1;

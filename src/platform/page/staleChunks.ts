@@ -17,6 +17,9 @@ export function isMissingChunk(error: unknown): boolean {
  * as it is, when it already reloaded for this reason a moment ago.
  */
 export function reloadOntoNewVersion(now: number = Date.now()): boolean {
+  // Offline, the chunk is missing because the network is: a reload would only show the browser's
+  // offline page instead of the app.
+  if (navigator.onLine === false) return false;
   let last = 0;
   try {
     last = Number(sessionStorage.getItem(RELOADED_AT_KEY) ?? 0) || 0;

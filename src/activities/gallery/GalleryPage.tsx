@@ -1,0 +1,212 @@
+import { useCallback, useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
+import CircularProgress from '@mui/material/CircularProgress';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import { useApp } from '../../app/AppContext';
+import type { GalleryConfig } from '../../app/config/types';
+import { MessageCard } from '../../app/content/MessageCard';
+import { debugPrint } from '../../app/debugPrint';
+import type { Navigator } from '../../app/navigation/navigator';
+import { useHolderState } from '../../app/state/useHolderState';
+import { runViewTransition } from '../../platform/viewTransition/viewTransition';
+import { GalleryNotices, type Notice } from './GalleryNotices';
+import { PictureGrid } from './grid/PictureGrid';
+import { GalleryStateHolder } from './state/galleryStateHolder';
+import { picturesOf, type GalleryState } from './state/galleryStates';
+import { heroName } from './viewer/ViewerSlide';
+import { wallpaperFlowFor } from './wallpaperFlow';
+
+const loadViewer = () => import('./viewer/PictureViewer');
+
+/** Text for developers that stays out of the debug hook (the paging trigger). */
+const developerLog = (text: string) => console.info(text);
+
+/** The gallery's content inside its page frame: progress, message, or the grid of pictures. */
+export default function GalleryPage({ config }: { config: GalleryConfig }) {
+  const app = useApp();
+  const [holder] = useState(
+    () => new GalleryStateHolder(config.pictureSource, { network: app.services.network, log: debugPrint }),
+  );
+  useEffect(() => {
+    void holder.load();
+  }, [holder]);
+  useEffect(() => () => holder.close(), [holder]);
+  const state = useHolderState(holder);
+
+  const [notice, setNotice] = useState<Notice | undefined>();
+  const [scrollToTop, setScrollToTop] = useState(0);
+  useEffect(() => {
+    let id = 0;
+    const sub = holder.states.subscribe((s) => {
+      if (s.kind === 'Refreshing') setScrollToTop((n) => n + 1);
+      else if (s.kind === 'NextPageFailed') setNotice({ kind: 'error', text: s.text, id: ++id });
+      else if (s.kind === 'ConnectionRestored') setNotice({ kind: 'restored', id: ++id });
+    });
+    return () => sub.unsubscribe();
+  }, [holder]);
+
+  // The viewer's code loads while the grid shows, so a tap opens it at once.
+  const loaded = state.kind === 'Loaded';
+  useEffect(() => {
+    if (loaded) loadViewer().catch(() => {});
+  }, [loaded]);
+
+  const pictures = picturesOf(state);
+  // Back from the viewer flies its picture onto its tile, when that tile is on screen.
+  const close = useCallback(
+    (index: number) => {
+      let tile: HTMLImageElement | null = null;
+      void runViewTransition(
+        async () => {
+          await popped(app.navigator);
+          // The navigator has popped; wait for the page below to be drawn without the viewer.
+          await settled(() => document.querySelector('[data-testid="picture-viewer"]') === null);
+          tile = document.querySelector<HTMLImageElement>(
+            `[data-route="${config.route}"] button[data-hero-tag="${index}"] img`,
+          );
+          if (tile) tile.style.viewTransitionName = heroName(String(index));
+        },
+        () => {
+          if (tile) tile.style.viewTransitionName = '';
+        },
+      );
+    },
+    [app.navigator, config.route],
+  );
+  const open = useCallback(
+    (index: number, tileImage: HTMLImageElement | null) => {
+      const snapshot = pictures;
+      app.gate.launch(config, () => {
+        loadViewer().then(async ({ PictureViewer }) => {
+          const view = (
+            <PictureViewer
+              pictures={snapshot}
+              index={index}
+              config={config}
+              wallpaper={wallpaperFlowFor(app.services)}
+              onClose={close}
+            />
+          );
+          const name = heroName(String(index));
+          if (tileImage) tileImage.style.viewTransitionName = name;
+          await runViewTransition(async () => {
+            // The tile has been captured; from here on only the viewer's picture carries the name.
+            if (tileImage) tileImage.style.viewTransitionName = '';
+            flushSync(() => app.navigator.pushView(`${config.route}/viewer`, view));
+            await heroReady(name);
+          });
+        }, app.report);
+      });
+    },
+    [app, config, pictures, close],
+  );
+
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <GalleryContent state={state} config={config} holder={holder} scrollToTop={scrollToTop} onOpen={open} />
+      <GalleryNotices
+        notice={notice}
+        onClose={() => setNotice(undefined)}
+        onRefresh={() => void holder.refresh()}
+      />
+    </div>
+  );
+}
+
+interface ContentProps {
+  state: GalleryState;
+  config: GalleryConfig;
+  holder: GalleryStateHolder;
+  scrollToTop: number;
+  onOpen: (index: number, image: HTMLImageElement | null) => void;
+}
+
+function GalleryContent({ state, config, holder, scrollToTop, onOpen }: ContentProps) {
+  const app = useApp();
+  const refresh = useCallback(() => holder.refresh(), [holder]);
+  const next = useCallback(() => {
+    developerLog('onPaginationTriggered');
+    void holder.loadNextPage();
+  }, [holder]);
+  switch (state.kind) {
+    case 'Initial':
+    case 'Loading':
+      return <CentredProgress />;
+    case 'Message':
+      return <MessageCard title={state.title} message={state.text} onRetry={() => void holder.load()} />;
+    case 'Loaded':
+    case 'Refreshing':
+    case 'RefreshFailed':
+    case 'NextPageLoaded':
+    case 'NextPageFailed':
+    case 'ConnectionRestored':
+    case 'LoadingNextPage':
+      return (
+        <>
+          <PictureGrid
+            pictures={state.pictures}
+            columnCount={config.columnCount}
+            images={app.services.images}
+            scrollToTop={scrollToTop}
+            refresh={refresh}
+            onEndReached={next}
+            onOpen={onOpen}
+          />
+          {state.kind === 'LoadingNextPage' && (
+            <div style={{ flex: 'none', display: 'flex', justifyContent: 'center', padding: '24px 0 16px' }}>
+              <CircularProgress thickness={4} aria-label="Loading more pictures" />
+            </div>
+          )}
+        </>
+      );
+    default:
+      debugPrint(`Unexpected gallery state: ${String((state as { kind?: unknown }).kind)}`);
+      return (
+        <Paper role="alert" elevation={24} sx={{ m: '24px 40px', p: '20px 24px 24px 24px' }}>
+          <Typography variant="h6" component="h2">
+            Critical error
+          </Typography>
+        </Paper>
+      );
+  }
+}
+
+export function CentredProgress() {
+  return (
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress thickness={4} aria-label="Loading pictures" />
+    </div>
+  );
+}
+
+/** Pops the viewer and waits, briefly, until the page below it is on top again. */
+function popped(navigator: Navigator): Promise<void> {
+  const depth = navigator.stack.length;
+  return new Promise((resolve) => {
+    const timer = setTimeout(finish, 500);
+    const sub = navigator.changes.subscribe((stack) => {
+      if (stack.length < depth) finish();
+    });
+    function finish() {
+      clearTimeout(timer);
+      sub.unsubscribe();
+      resolve();
+    }
+    navigator.maybePop();
+  });
+}
+
+/** Polls `done` between tasks for up to half a second. */
+async function settled(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 30 && !done(); i++) await new Promise((r) => setTimeout(r, 16));
+}
+
+/** Waits, briefly, until the viewer's picture can be drawn, so the flight lands on it. */
+async function heroReady(name: string): Promise<void> {
+  const image = Array.from(document.querySelectorAll('img')).find(
+    (img) => img.style.viewTransitionName === name,
+  );
+  if (!image) return;
+  await Promise.race([image.decode().catch(() => {}), new Promise((r) => setTimeout(r, 250))]);
+}

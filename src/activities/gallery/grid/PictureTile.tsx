@@ -1,0 +1,108 @@
+import { memo, useState } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
+import type { Picture } from '../../../app/config/types';
+import type { ImageCache } from '../../../platform/imageCache';
+import { GalleryGlyph } from '../GalleryGlyph';
+import { usePictureAddress } from './usePictureAddress';
+
+interface Props {
+  picture: Picture;
+  index: number;
+  size: number;
+  images: ImageCache;
+  onOpen: (index: number, image: HTMLImageElement | null) => void;
+}
+
+/** One square cell: the picture cropped to cover it, its load progress, or an error symbol. */
+export const PictureTile = memo(function PictureTile({ picture, index, size, images, onOpen }: Props) {
+  const theme = useTheme();
+  const address = usePictureAddress(picture.image, images);
+  const [decoded, setDecoded] = useState<string | undefined>();
+  const [broken, setBroken] = useState<string | undefined>();
+  const [faded, setFaded] = useState(false);
+  // A picture already in memory shows at once, without the fades (as when scrolling back).
+  const [instant] = useState(address.status === 'ready');
+  const src = address.status === 'ready' ? address.src : undefined;
+  const shown = src !== undefined && decoded === src;
+  const failed = address.status === 'error' || (src !== undefined && broken === src);
+  const tag = String(index);
+  return (
+    <button
+      type="button"
+      data-hero-tag={tag}
+      aria-label={picture.title}
+      onClick={(event) => onOpen(index, event.currentTarget.querySelector('img'))}
+      style={{
+        position: 'relative',
+        width: size,
+        height: size,
+        padding: 0,
+        border: 0,
+        overflow: 'hidden',
+        background: 'transparent',
+        cursor: 'pointer',
+        flex: 'none',
+      }}
+    >
+      {src && !failed && (
+        <img
+          src={src}
+          alt=""
+          decoding="async"
+          draggable={false}
+          onLoad={() => setDecoded(src)}
+          onError={() => setBroken(src)}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            objectPosition: 'center',
+            imageRendering: 'auto',
+            opacity: shown || instant ? 1 : 0,
+            transition: instant ? undefined : 'opacity 500ms ease-in',
+          }}
+        />
+      )}
+      {failed ? (
+        <span style={centred} role="img" aria-label="Picture not available">
+          <GalleryGlyph name="error" color={theme.palette.error.main} />
+        </span>
+      ) : instant || faded ? null : (
+        <span
+          onTransitionEnd={() => shown && setFaded(true)}
+          style={{
+            ...centred,
+            opacity: shown ? 0 : 1,
+            transition: 'opacity 1000ms ease-out',
+            pointerEvents: 'none',
+          }}
+        >
+          <CircularProgress
+            thickness={4}
+            size={36}
+            variant={
+              address.status === 'loading' && address.fraction !== undefined ? 'determinate' : 'indeterminate'
+            }
+            value={
+              address.status === 'loading' && address.fraction !== undefined
+                ? address.fraction * 100
+                : undefined
+            }
+            aria-label={`Loading ${picture.title}`}
+          />
+        </span>
+      )}
+    </button>
+  );
+});
+
+const centred = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;

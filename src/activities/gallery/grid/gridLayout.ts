@@ -1,0 +1,39 @@
+/** Space between rows and between columns of the gallery grid, in CSS pixels. */
+export const GRID_GAP = 4;
+
+export interface GridLayout {
+  readonly columns: number;
+  /** Side of a square cell. */
+  readonly cell: number;
+  readonly rows: number;
+}
+
+/** Square cells filling the width, `GRID_GAP` apart; a column count below one counts as one. */
+export function gridLayout(width: number, columnCount: number, pictureCount: number): GridLayout {
+  const columns = Math.max(1, Math.floor(Number.isFinite(columnCount) ? columnCount : 1));
+  const cell = Math.max(0, (width - GRID_GAP * (columns - 1)) / columns);
+  return { columns, cell, rows: Math.ceil(Math.max(0, pictureCount) / columns) };
+}
+
+/** Indices of the pictures in one row. */
+export function rowIndices(row: number, columns: number, pictureCount: number): number[] {
+  const first = row * columns;
+  const last = Math.min(first + columns, pictureCount);
+  return Array.from({ length: Math.max(0, last - first) }, (_, i) => first + i);
+}
+
+export interface ScrollSample {
+  readonly offset: number;
+  readonly previousOffset: number;
+  readonly maxExtent: number;
+}
+
+/**
+ * Paging starts at the end of the grid while the user scrolls toward it: at or past the maximum
+ * extent (within a pixel, as offsets are fractional on dense screens), not out of range.
+ */
+export function reachesEnd({ offset, previousOffset, maxExtent }: ScrollSample): boolean {
+  const atEnd = offset >= maxExtent - 1;
+  const inRange = offset >= 0 && offset <= maxExtent + 1;
+  return maxExtent > 0 && atEnd && inRange && offset > previousOffset;
+}

@@ -1,0 +1,203 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { ThemeProvider } from '@mui/material/styles';
+import { Keyboard, Virtual, Zoom } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import type { Swiper as SwiperClass } from 'swiper/types';
+import 'swiper/css';
+import 'swiper/css/virtual';
+import 'swiper/css/zoom';
+import { useApp } from '../../../app/AppContext';
+import type { GalleryConfig, Picture } from '../../../app/config/types';
+import { debugPrint } from '../../../app/debugPrint';
+import { css } from '../../../app/theme/colors';
+import { muiThemeOf } from '../../../app/theme/muiTheme';
+import { screenThemeOf } from '../../../app/theme/screenTheme';
+import { BannerSlot } from '../../../shell/BannerSlot';
+import { GalleryGlyph } from '../GalleryGlyph';
+import { sharePicture } from './sharePicture';
+import { SharingDialog } from './SharingDialog';
+import { ViewerControls } from './ViewerControls';
+import { ViewerSlide } from './ViewerSlide';
+import { doubleTapTarget, nearestPage, stateAfterGesture, type ScaleState, type Size } from './viewerMath';
+import { noWallpaperFlow, type WallpaperSeamFactory } from './wallpaperSeam';
+
+export interface PictureViewerProps {
+  pictures: readonly Picture[];
+  index: number;
+  config: GalleryConfig;
+  wallpaper?: WallpaperSeamFactory;
+  /** The back button: closes the viewer on the picture it shows (the page flies it home). */
+  onClose?: (index: number) => void;
+}
+
+/** Share as a page gap: each page is 1.1 screens wide, so a gap shows between two pictures. */
+const VIEWPORT_FRACTION = 1.1;
+/** A first tap waits this long for a second one before it toggles the controls. */
+const DOUBLE_TAP_MS = 300;
+
+/** The full-screen pager over a gallery's pictures, under the app's own theme. */
+export function PictureViewer({
+  pictures,
+  index,
+  config,
+  wallpaper = noWallpaperFlow,
+  onClose,
+}: PictureViewerProps) {
+  const app = useApp();
+  const screen = screenThemeOf(app.config.theme);
+  const start = Math.min(Math.max(0, index), Math.max(0, pictures.length - 1));
+  const [currentIndex, setCurrentIndex] = useState(start);
+  const [controlsVisible, setControlsVisible] = useState(true);
+  const [sharing, setSharing] = useState(false);
+  const [seam] = useState(wallpaper);
+  useEffect(() => () => seam.dispose?.(), [seam]);
+
+  const pager = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const el = pager.current;
+    if (!el) return;
+    const measure = () => setSize({ width: el.clientWidth, height: el.clientHeight });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  const swiperRef = useRef<SwiperClass | null>(null);
+  const scaleState = useRef<ScaleState>('initial');
+  const coverRatios = useRef(new Map<number, number>());
+  const programmatic = useRef(false);
+  const setScaleState = useCallback((next: ScaleState) => {
+    scaleState.current = next;
+    if (next === 'zoomedOut') setControlsVisible(true);
+  }, []);
+  const zoomTo = useCallback(
+    (target: ScaleState) => {
+      const swiper = swiperRef.current;
+      if (!swiper) return;
+      programmatic.current = true;
+      if (target === 'covering') swiper.zoom.in(coverRatios.current.get(swiper.activeIndex) ?? 1);
+      else swiper.zoom.out();
+      programmatic.current = false;
+      setScaleState(target);
+    },
+    [setScaleState],
+  );
+
+  const pendingTap = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(pendingTap.current), []);
+
+  const share = async () => {
+    setSharing(true);
+    try {
+      const swiper = swiperRef.current;
+      const position = swiper ? swiper.progress * (pictures.length - 1) : currentIndex;
+      const picture = pictures[nearestPage(position, pictures.length)];
+      if (picture) await sharePicture(picture, app.services.images, app.services.share);
+    } catch (error) {
+      debugPrint(error instanceof Error ? error.toString() : String(error));
+    } finally {
+      setSharing(false);
+    }
+  };
+
+  // Built once per size: a toggle of the controls must not rebuild ten thousand slides.
+  const images = app.services.images;
+  const measured = useCallback((at: number, ratio: number) => coverRatios.current.set(at, ratio), []);
+  const slides = useMemo(
+    () =>
+      pictures.map((picture, i) => (
+        <SwiperSlide key={i} virtualIndex={i}>
+          <ViewerSlide picture={picture} index={i} screen={size} images={images} onMeasured={measured} />
+        </SwiperSlide>
+      )),
+    [pictures, size, images, measured],
+  );
+
+  const current = pictures[currentIndex];
+  const onAndroid = app.services.profile.platform === 'android';
+  return (
+    <ThemeProvider theme={muiThemeOf(screen)}>
+      <div
+        data-testid="picture-viewer"
+        data-controls={controlsVisible ? 'shown' : 'hidden'}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          background: controlsVisible ? css(screen.scheme.background) : '#000',
+          overscrollBehavior: 'contain',
+        }}
+      >
+        <div ref={pager} style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          {controlsVisible && current && (
+            <AppBar position="absolute" elevation={4} sx={{ zIndex: 3 }}>
+              <Toolbar>
+                <IconButton
+                  edge="start"
+                  color="inherit"
+                  aria-label="Back"
+                  onClick={() => (onClose ? onClose(currentIndex) : app.navigator.maybePop())}
+                >
+                  <GalleryGlyph name="arrow_back" />
+                </IconButton>
+                <Typography variant="h6" component="h1" noWrap sx={{ ml: 2, color: 'inherit' }}>
+                  {current.title}
+                </Typography>
+              </Toolbar>
+            </AppBar>
+          )}
+          {size.width > 0 && (
+            <Swiper
+              modules={[Zoom, Virtual, Keyboard]}
+              keyboard={{ enabled: true }}
+              virtual={{ enabled: true, addSlidesBefore: 1, addSlidesAfter: 1 }}
+              initialSlide={start}
+              spaceBetween={size.width * (VIEWPORT_FRACTION - 1)}
+              zoom={{ maxRatio: 4, minRatio: 1, toggle: false }}
+              style={{ width: '100%', height: '100%' }}
+              onSwiper={(s) => (swiperRef.current = s)}
+              onSlideChange={(s) => {
+                setCurrentIndex(s.activeIndex);
+                scaleState.current = 'initial';
+              }}
+              onZoomChange={(_s, scale) => {
+                if (!programmatic.current) setScaleState(stateAfterGesture(scaleState.current, scale));
+              }}
+              onTap={() => {
+                clearTimeout(pendingTap.current);
+                pendingTap.current = setTimeout(() => setControlsVisible((v) => !v), DOUBLE_TAP_MS);
+              }}
+              onDoubleTap={() => {
+                clearTimeout(pendingTap.current);
+                zoomTo(doubleTapTarget(scaleState.current));
+              }}
+            >
+              {slides}
+            </Swiper>
+          )}
+          <ViewerControls
+            visible={controlsVisible}
+            wallpaper={onAndroid}
+            onZoom={() => {
+              zoomTo('covering');
+              setControlsVisible(false);
+            }}
+            onShare={() => void share()}
+            onWallpaper={() => current && seam.startCrop(current, currentIndex)}
+          />
+          {/* Over the pager only: the crop layout keeps the banner slot below it. */}
+          {current && seam.render?.({ picture: current, index: currentIndex })}
+        </div>
+        {config.showBanner && <BannerSlot activity={config} />}
+        <SharingDialog open={sharing} />
+      </div>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import {
+  containedSize,
+  doubleTapTarget,
+  imageTypeOf,
+  nearestPage,
+  scaleBounds,
+  stateAfterGesture,
+  type ScaleState,
+} from './viewerMath';
+
+const screen = { width: 360, height: 740 };
+
+describe('viewer maths', () => {
+  it.each([
+    ['a landscape picture', { width: 600, height: 400 }, 0.6, 1.85, { width: 360, height: 240 }],
+    ['a portrait picture', { width: 370, height: 1480 }, 0.5, 360 / 370, { width: 185, height: 740 }],
+    ['a small picture, scaled up', { width: 180, height: 185 }, 2, 4, { width: 360, height: 370 }],
+  ])('bounds of %s', (_name, picture, contained, covered, size) => {
+    const b = scaleBounds(picture, screen);
+    expect(b.contained).toBeCloseTo(contained);
+    expect(b.covered).toBeCloseTo(covered);
+    expect([b.min, b.initial]).toEqual([b.contained, b.contained]);
+    expect(b.max).toBeCloseTo(covered * 2);
+    const s = containedSize(picture, screen);
+    expect(s.width).toBeCloseTo(size.width);
+    expect(s.height).toBeCloseTo(size.height);
+  });
+
+  it.each<[ScaleState, ScaleState]>([
+    ['initial', 'covering'],
+    ['covering', 'initial'],
+    ['zoomedIn', 'initial'],
+    ['zoomedOut', 'initial'],
+    ['originalSize', 'initial'],
+  ])('double tap from %s goes to %s', (from, to) => {
+    expect(doubleTapTarget(from)).toBe(to);
+  });
+
+  it.each<[ScaleState, number, ScaleState]>([
+    ['covering', 1.4, 'zoomedIn'],
+    ['covering', 0.8, 'zoomedOut'],
+    ['zoomedIn', 1, 'zoomedIn'],
+    ['zoomedOut', 1, 'zoomedOut'],
+    ['initial', 1.0001, 'initial'],
+  ])('a gesture from %s to ratio %d leaves %s', (from, ratio, to) => {
+    expect(stateAfterGesture(from, ratio)).toBe(to);
+  });
+
+  it.each([
+    [2, 5, 2],
+    [2.49, 5, 2],
+    [2.5, 5, 3],
+    [-0.3, 5, 0],
+    [4.7, 5, 4],
+    [Number.NaN, 5, 0],
+    [1, 0, 0],
+  ])('position %d of %d pages is nearest to page %d', (position, count, page) => {
+    expect(nearestPage(position, count)).toBe(page);
+  });
+
+  it.each([
+    [[0xff, 0xd8, 0xff, 0xe0], 'image/jpeg'],
+    [[0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0], 'image/png'],
+    [[...'GIF89a'].map((c) => c.charCodeAt(0)), 'image/gif'],
+    [[...'RIFF\0\0\0\0WEBP'].map((c) => c.charCodeAt(0)), 'image/webp'],
+    [[...'<!doctype html>'].map((c) => c.charCodeAt(0)), undefined],
+    [[0xff, 0xd8], undefined],
+    [[], undefined],
+  ])('bytes %j are %s', (bytes, type) => {
+    expect(imageTypeOf(new Uint8Array(bytes))).toBe(type);
+  });
+});

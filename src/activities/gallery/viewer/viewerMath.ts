@@ -1,0 +1,58 @@
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+export type ScaleState = 'initial' | 'covering' | 'originalSize' | 'zoomedIn' | 'zoomedOut';
+
+/**
+ * Scales of a picture on a screen, relative to its natural size: contained fits it whole, covered
+ * fills the screen. Minimum and initial scale are contained, the maximum twice covered.
+ */
+export function scaleBounds(picture: Size, screen: Size) {
+  const sx = screen.width / picture.width;
+  const sy = screen.height / picture.height;
+  const contained = Math.min(sx, sy);
+  const covered = Math.max(sx, sy);
+  return { contained, covered, min: contained, initial: contained, max: covered * 2 };
+}
+
+/** The picture's size on screen at its initial scale. */
+export function containedSize(picture: Size, screen: Size): Size {
+  const { contained } = scaleBounds(picture, screen);
+  return { width: picture.width * contained, height: picture.height * contained };
+}
+
+/** Double tap: from the initial state to covering, from any other back to initial. */
+export function doubleTapTarget(state: ScaleState): ScaleState {
+  return state === 'initial' ? 'covering' : 'initial';
+}
+
+/**
+ * The state after the user's gesture brought the picture to `ratio` times its initial scale: larger
+ * is zoomed in, smaller zoomed out; exactly initial keeps the state it had.
+ */
+export function stateAfterGesture(current: ScaleState, ratio: number): ScaleState {
+  if (ratio > 1 + 1e-3) return 'zoomedIn';
+  if (ratio < 1 - 1e-3) return 'zoomedOut';
+  return current;
+}
+
+/** The page nearest to a fractional pager position; a half goes up. */
+export function nearestPage(position: number, pageCount: number): number {
+  if (pageCount <= 0 || !Number.isFinite(position)) return 0;
+  return Math.min(pageCount - 1, Math.max(0, Math.floor(position + 0.5)));
+}
+
+/** The kind of a picture, read from its first bytes; undefined when no known format starts so. */
+export function imageTypeOf(bytes: Uint8Array): string | undefined {
+  const starts = (...sig: number[]) => sig.every((b, i) => bytes[i] === b);
+  const text = (from: number, s: string) => [...s].every((ch, i) => bytes[from + i] === ch.charCodeAt(0));
+  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
+  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'image/png';
+  if (text(0, 'GIF87a') || text(0, 'GIF89a')) return 'image/gif';
+  if (text(0, 'RIFF') && text(8, 'WEBP')) return 'image/webp';
+  if (starts(0x42, 0x4d)) return 'image/bmp';
+  if (text(4, 'ftypavif')) return 'image/avif';
+  return undefined;
+}

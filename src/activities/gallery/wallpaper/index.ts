@@ -1,0 +1,1 @@
+export { wallpaperSeamFactory } from './wallpaperSeam';

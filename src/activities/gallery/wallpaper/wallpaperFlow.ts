@@ -1,0 +1,93 @@
+import type { CroppedImageFile } from '../../../platform/croppedImage';
+import { PictureDownloadError } from '../../../platform/pictureBytes';
+import type { ImageRef } from '../../../app/config/types';
+import { StateHolder } from '../../../app/state/stateHolder';
+import { WallpaperTexts, type WallpaperFlowState } from './wallpaperStates';
+
+/** The application's packaged assets, read as bytes. */
+export interface AssetBundle {
+  asset(path: string): Promise<Uint8Array>;
+}
+
+export interface WallpaperFlowEffects {
+  /** The bytes the image cache holds for a network picture. */
+  readonly networkPicture: (url: string) => Promise<Uint8Array>;
+  /** Writes the encoded crop to the fixed temporary file. */
+  readonly saveCroppedFile: (bytes: Uint8Array) => Promise<CroppedImageFile>;
+  readonly debugPrint: (message: string) => void;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Reading, cropping and saving the picture that becomes a wallpaper; one per viewer page. Every
+ * failure ends in `Failed`, so the viewer never stays under the progress indicator.
+ */
+export class WallpaperFlow extends StateHolder<WallpaperFlowState> {
+  // A newer start or a cancel makes the answers of older reads stale.
+  private attempt = 0;
+
+  constructor(private readonly effects: WallpaperFlowEffects) {
+    super({ kind: 'Idle' });
+  }
+
+  async startCrop(image: ImageRef, assets: AssetBundle): Promise<void> {
+    // A second press while the bytes are read or the crop is written would race the first.
+    if (this.state.kind === 'PreparingCrop' || this.state.kind === 'Processing') return;
+    const attempt = ++this.attempt;
+    this.emit({ kind: 'PreparingCrop' });
+    try {
+      const bytes = await this.readPicture(image, assets);
+      if (attempt === this.attempt) this.emit({ kind: 'Cropping', bytes });
+    } catch (error) {
+      this.effects.debugPrint(messageOf(error));
+      if (attempt !== this.attempt) return;
+      const socket = error instanceof PictureDownloadError;
+      this.emit({ kind: 'Failed', message: socket ? WallpaperTexts.downloadFailed : WallpaperTexts.failed });
+    }
+  }
+
+  /** The crop button, just before the crop component is asked for its result. */
+  beginProcessing(): void {
+    if (this.state.kind !== 'Cropping') return;
+    this.emit({ kind: 'Processing' });
+  }
+
+  async saveCropped(bytes: Uint8Array): Promise<void> {
+    if (this.state.kind !== 'Processing') return;
+    const attempt = this.attempt;
+    try {
+      const file = await this.effects.saveCroppedFile(bytes);
+      if (attempt === this.attempt) this.emit({ kind: 'Cropped', file });
+    } catch (error) {
+      this.fail(error);
+    }
+  }
+
+  /** The crop component could not show or crop the picture. */
+  cropFailed(error: unknown): void {
+    if (this.state.kind !== 'Cropping' && this.state.kind !== 'Processing') return;
+    this.fail(error);
+  }
+
+  /** The back arrow of the crop layout. */
+  cancel(): void {
+    if (this.state.kind !== 'Cropping') return;
+    this.attempt++;
+    this.emit({ kind: 'Idle' });
+  }
+
+  private fail(error: unknown): void {
+    this.effects.debugPrint(messageOf(error));
+    this.emit({ kind: 'Failed', message: WallpaperTexts.failed });
+  }
+
+  private async readPicture(image: ImageRef, assets: AssetBundle): Promise<Uint8Array> {
+    const ref = image as { kind: string; path?: string; url?: string };
+    if (ref.kind === 'asset' && typeof ref.path === 'string') return assets.asset(ref.path);
+    if (ref.kind === 'network' && typeof ref.url === 'string') return this.effects.networkPicture(ref.url);
+    throw new Error(`Unsupported image kind: ${String(ref.kind)}`);
+  }
+}

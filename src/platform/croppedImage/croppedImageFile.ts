@@ -1,0 +1,69 @@
+import type { Directory } from '@capacitor/filesystem';
+
+/** The written crop: the absolute path the wallpaper service is given. */
+export interface CroppedImageFile {
+  readonly path: string;
+}
+
+export const CROPPED_IMAGE_NAME = 'cropped_image.jpg';
+
+/** The part of the file system the crop needs. */
+export interface TempFileSystem {
+  getUri(options: { directory: Directory; path: string }): Promise<{ uri: string }>;
+  writeFile(options: {
+    directory: Directory;
+    path: string;
+    data: string;
+    recursive: boolean;
+  }): Promise<{ uri: string }>;
+}
+
+export interface CroppedImageStore {
+  /** Writes the encoded crop over the previous one and names the file. */
+  save(bytes: Uint8Array): Promise<CroppedImageFile>;
+}
+
+// The platform's temporary directory (the app's cache directory on Android).
+const TEMP_DIRECTORY = 'CACHE' as Directory.Cache;
+
+// The file-system plugin loads with the first crop, not with the app. A plugin proxy answers
+// every property, `then` included, so it travels wrapped: a promise must never resolve to it.
+const capacitorFilesystem = (): Promise<{ fs: TempFileSystem }> =>
+  import('@capacitor/filesystem').then((module) => ({ fs: module.Filesystem }));
+
+export function createCroppedImageStore(
+  fileSystem: () => Promise<{ fs: TempFileSystem }> = capacitorFilesystem,
+): CroppedImageStore {
+  return {
+    async save(bytes) {
+      const { fs } = await fileSystem();
+      const directory = await fs.getUri({ directory: TEMP_DIRECTORY, path: '' });
+      const path = `${absolutePath(directory.uri)}/${CROPPED_IMAGE_NAME}`;
+      // One fixed name: each crop replaces the file of the last one.
+      await fs.writeFile({
+        directory: TEMP_DIRECTORY,
+        path: CROPPED_IMAGE_NAME,
+        data: toBase64(bytes),
+        recursive: true,
+      });
+      return { path };
+    },
+  } satisfies CroppedImageStore;
+}
+
+/** "file:///data/…/cache/" → "/data/…/cache", the form native wallpaper services take. */
+function absolutePath(uri: string): string {
+  const plain = uri.startsWith('file://') ? decodeURIComponent(uri.slice('file://'.length)) : uri;
+  return plain.replace(/\/+$/, '');
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return btoa(binary);
+}
+
+export const croppedImageStore = createCroppedImageStore() satisfies CroppedImageStore;

@@ -1,0 +1,7 @@
+export {
+  createImageCache,
+  ImageLoadError,
+  PICTURE_CACHE_NAME,
+  type ImageCache,
+  type ProgressListener,
+} from './imageCache';

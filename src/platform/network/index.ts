@@ -1,0 +1,7 @@
+export {
+  connectivityOf,
+  createNetworkService,
+  DEFAULT_PROBE_URL,
+  type Connectivity,
+  type NetworkService,
+} from './networkService';

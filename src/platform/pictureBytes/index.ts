@@ -1,0 +1,1 @@
+export { createPictureBytesReader, PictureDownloadError, type PictureBytesReader } from './pictureBytes';

@@ -1,0 +1,41 @@
+/** A picture could not be fetched at the socket level (offline, unreachable host). */
+export class PictureDownloadError extends Error {
+  constructor(
+    readonly url: string,
+    cause: unknown,
+  ) {
+    super(`Could not reach ${url}: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'PictureDownloadError';
+  }
+}
+
+/** Reads the bytes of pictures packaged with the app and of pictures on the network. */
+export interface PictureBytesReader {
+  /** The bytes of a packaged asset, by its asset path. */
+  asset(path: string): Promise<Uint8Array>;
+  /** The bytes the image cache holds for a network picture (downloaded if it holds none). */
+  network(url: string): Promise<Uint8Array>;
+}
+
+export interface PictureBytesOptions {
+  /** The image cache's read of a network picture; a rejected fetch arrives as a TypeError. */
+  readonly networkBytes: (url: string) => Promise<Uint8Array>;
+  readonly fetch?: typeof fetch;
+}
+
+// fetch rejects with a TypeError exactly when no answer arrived (offline, refused, DNS).
+const socketLevel = (url: string) => (error: unknown) => {
+  throw error instanceof TypeError ? new PictureDownloadError(url, error) : error;
+};
+
+export function createPictureBytesReader(options: PictureBytesOptions): PictureBytesReader {
+  return {
+    async asset(path) {
+      const doFetch = options.fetch ?? globalThis.fetch;
+      const response = await doFetch(path, { credentials: 'omit' }).catch(socketLevel(path));
+      if (!response.ok) throw new Error(`Reading ${path} failed with status ${response.status}`);
+      return new Uint8Array(await response.arrayBuffer());
+    },
+    network: (url) => options.networkBytes(url).catch(socketLevel(url)),
+  } satisfies PictureBytesReader;
+}

@@ -1,0 +1,7 @@
+export {
+  createNativeShare,
+  createWebShare,
+  safeFileName,
+  type SharedFile,
+  type ShareService,
+} from './shareService';

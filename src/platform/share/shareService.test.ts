@@ -1,0 +1,78 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createNativeShare, createWebShare, safeFileName, type SharedFile } from './shareService';
+
+const file: SharedFile = {
+  bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xe0]),
+  fileName: 'file_1631000200000.jpg',
+  mimeType: 'image/jpeg',
+  title: 'Share',
+};
+
+describe('share service', () => {
+  it.each([
+    ['file_1.jpg', 'file_1.jpg'],
+    ['../../etc/passwd', '_.._etc_passwd'],
+    ['a\\b:c*.png', 'a_b_c_.png'],
+    ['..', 'picture'],
+    ['line\nbreak.jpg', 'line_break.jpg'],
+    ['', 'picture'],
+  ])('keeps the name %j inside its folder as %j', (name, expected) => {
+    expect(safeFileName(name)).toBe(expected);
+  });
+
+  it('shares the file itself where the browser can share files', async () => {
+    const share = vi.fn((_d: ShareData) => Promise.resolve());
+    const service = createWebShare({ navigator: { canShare: () => true, share } });
+    await service.shareFile(file);
+    const data = share.mock.calls[0][0];
+    expect(data.title).toBe('Share');
+    expect(data.files!.map((f) => [f.name, f.type, f.size])).toEqual([
+      ['file_1631000200000.jpg', 'image/jpeg', 4],
+    ]);
+  });
+
+  it('treats closing the share sheet as done, and other refusals as failures', async () => {
+    const abort = createWebShare({
+      navigator: { canShare: () => true, share: () => Promise.reject(new DOMException('no', 'AbortError')) },
+    });
+    await expect(abort.shareFile(file)).resolves.toBeUndefined();
+    const refuse = createWebShare({
+      navigator: {
+        canShare: () => true,
+        share: () => Promise.reject(new DOMException('no', 'NotAllowedError')),
+      },
+    });
+    await expect(refuse.shareFile(file)).rejects.toThrow('no');
+  });
+
+  it.each([
+    ['has no share', {}],
+    ['cannot share files', { canShare: () => false, share: () => Promise.resolve() }],
+  ])('offers a download named after the picture when the browser %s', async (_name, navigator) => {
+    const clicked: string[] = [];
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      clicked.push(this.download);
+    });
+    const url = { createObjectURL: vi.fn(() => 'blob:x'), revokeObjectURL: vi.fn() };
+    await createWebShare({ navigator, url, revokeAfterMs: 0 }).shareFile({ ...file, fileName: '../x.jpg' });
+    expect(clicked).toEqual(['_x.jpg']);
+    expect(document.querySelector('a[download]')).toBeNull();
+    click.mockRestore();
+  });
+
+  it('writes a temporary file and shares its address in a native shell', async () => {
+    const writeFile = vi.fn((_o: { path: string; data: string }) =>
+      Promise.resolve({ uri: 'file:///cache/file_1.jpg' }),
+    );
+    const share = vi.fn(() => Promise.resolve({}));
+    await createNativeShare({ writeFile, share }).shareFile(file);
+    expect(writeFile.mock.calls[0][0]).toMatchObject({ path: 'file_1631000200000.jpg', data: '/9j/4A==' });
+    expect(share).toHaveBeenCalledWith({
+      title: 'Share',
+      dialogTitle: 'Share',
+      files: ['file:///cache/file_1.jpg'],
+    });
+  });
+});

@@ -1,0 +1,41 @@
+import { createPictureBytesReader, type PictureBytesReader } from '../pictureBytes';
+import type { ImageCache } from '../imageCache';
+import { croppedImageStore, type CroppedImageStore } from '../croppedImage';
+import { isPreviewBuild } from '../previewBuild';
+import {
+  getScreenSize,
+  screenSizeChannel,
+  simulatedScreenSizeChannel,
+  windowLogicalSize,
+  type ScreenSize,
+} from '../screenSize';
+import { simulatedWallpaperPlugin } from './simulatedWallpaper';
+import { wallpaperPlugin, type WallpaperPlugin } from './wallpaperPlugin';
+
+/** The platform services the crop-and-set-as-wallpaper workflow runs on. */
+export interface WallpaperServices {
+  readonly pictures: PictureBytesReader;
+  readonly croppedImages: CroppedImageStore;
+  readonly wallpaper: Pick<WallpaperPlugin, 'setFromFile'>;
+  readonly screenSize: () => Promise<ScreenSize>;
+  /** A build made for previewing the app: the wallpaper is never set. */
+  readonly previewBuild: boolean;
+}
+
+/**
+ * Native layers in a shell or a browser; the simulated ones for the simulated Android profile.
+ * Network pictures come from the gallery's image cache.
+ */
+export function wallpaperServices(
+  simulatedAndroid: boolean,
+  images: Pick<ImageCache, 'bytes'>,
+): WallpaperServices {
+  const channel = simulatedAndroid ? simulatedScreenSizeChannel : screenSizeChannel;
+  return {
+    pictures: createPictureBytesReader({ networkBytes: (url) => images.bytes(url) }),
+    croppedImages: croppedImageStore,
+    wallpaper: simulatedAndroid ? simulatedWallpaperPlugin : wallpaperPlugin,
+    screenSize: () => getScreenSize({ channel, windowSize: windowLogicalSize }),
+    previewBuild: isPreviewBuild(),
+  } satisfies WallpaperServices;
+}
