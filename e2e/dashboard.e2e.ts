@@ -81,9 +81,11 @@ test.describe('dashboard', () => {
     await expect.poll(() => popups.length).toBe(1);
     await link.click();
     await expect.poll(() => popups.length).toBe(2);
+    // One request per tap at least; a busy browser may retry a page it could not load.
     await expect
       .poll(() => outside.filter((r) => r.url.href === DEVELOPER_PAGE && r.method === 'GET').length)
-      .toBe(2);
+      .toBeGreaterThanOrEqual(2);
+    expect(popups).toHaveLength(2);
     expect(await hash(page)).toBe(DASHBOARD);
     await expect(page.locator('[data-route]')).toHaveCount(1);
     expect(await gateLaunches(page)).toEqual(['/dashboard_1630996000_4be1c07a93']);

@@ -3,6 +3,15 @@ import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import { test, expect, openApp } from './fixtures';
 import type { Page } from '@playwright/test';
+import {
+  bytesOf,
+  extendedHeader,
+  frame,
+  id3v2Tag,
+  pictureBody,
+  pictureFrame,
+  textFrame,
+} from '../src/activities/audio/id3/id3TestBuilder';
 
 const coversDir = 'e2e/fixtures/covers';
 const tracksDir = 'public/downloaded_assets';
@@ -69,4 +78,66 @@ test.describe('cover pictures read on the worker', () => {
     await openApp(page);
     expect((await readCover(page, tracks.get(bare!)!)).bytes).toBeNull();
   });
+});
+
+test.describe('covers in the tag forms taggers write', () => {
+  // Small real pictures: their headers hold FF bytes that unsynchronisation has to restore.
+  const png = PNG.sync.write(
+    Object.assign(new PNG({ width: 3, height: 2 }), { data: Buffer.alloc(24, 0x80) }),
+  );
+  const jpg = Buffer.from(jpeg.encode({ width: 5, height: 4, data: Buffer.alloc(5 * 4 * 4, 0xc0) }, 90).data);
+  const f4 = { format: 4 } as const;
+  const files: [string, Uint8Array, Buffer, { width: number; height: number }][] = [
+    [
+      'an unsynchronised version 2.2 tag',
+      id3v2Tag(
+        [
+          textFrame('TT2', 'Old', 'latin1', { format: 2 }),
+          pictureFrame({ imageFormat: 'PNG', image: png }, { format: 2 }),
+        ],
+        {
+          major: 2,
+          unsynchronise: true,
+        },
+      ),
+      png,
+      { width: 3, height: 2 },
+    ],
+    [
+      'a 2.4 tag with later frames and an unsynchronised picture frame',
+      id3v2Tag(
+        [
+          textFrame('TDRC', '2021-05-03', 'latin1', f4),
+          textFrame('TSOP', 'Tidewaters, The', 'latin1', f4),
+          frame('APIC', pictureBody({ image: jpg }), { ...f4, unsynchronise: true, dataLength: true }),
+        ],
+        { major: 4, extendedHeader: extendedHeader(4) },
+      ),
+      jpg,
+      { width: 5, height: 4 },
+    ],
+    [
+      'a second tag after the first',
+      bytesOf(
+        id3v2Tag([textFrame('TIT2', 'First'), frame('TCOM', [], { declaredSize: 0 })], { padding: 16 }),
+        id3v2Tag([pictureFrame({ image: jpg })]),
+      ),
+      jpg,
+      { width: 5, height: 4 },
+    ],
+  ];
+
+  for (const [name, tag, picture, size] of files) {
+    test(`${name} yields its picture, which decodes`, async ({ page }) => {
+      const file = bytesOf(tag, new Uint8Array(4096).fill(0x55));
+      await page.route('**/tag-forms/track.mp3', (route) =>
+        route.fulfill({ status: 200, contentType: 'audio/mpeg', body: Buffer.from(file) }),
+      );
+      await openApp(page);
+      const result = await readCover(page, 'tag-forms/track.mp3');
+      expect(result.bytes).not.toBeNull();
+      expect(Buffer.from(result.bytes!).equals(picture)).toBe(true);
+      expect({ width: result.width, height: result.height }).toEqual(size);
+    });
+  }
 });

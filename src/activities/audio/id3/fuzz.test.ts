@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   bytesOf,
+  extendedHeader,
   frame,
   id3v1Block,
   id3v2Tag,
@@ -47,6 +48,35 @@ const fixtures: Uint8Array[] = [
     { major: 4 },
   ),
   id3v2Tag([pictureFrame({ mimeType: 'image/jpg', image: bytesOf([7], jpegLike([0xff, 0xd9]), [8]) })]),
+  // Forms real taggers write: version 2.2, unsynchronisation, extended headers, frame flags, tags in a row.
+  bytesOf(
+    id3v2Tag(
+      [
+        textFrame('TT2', 'Title', 'latin1', { format: 2 }),
+        pictureFrame({ imageFormat: 'PNG', image: pngLike([0xff, 0, 0xff]) }, { format: 2 }),
+      ],
+      { major: 2, unsynchronise: true },
+    ),
+    id3v2Tag([textFrame('TPE1', 'next'), pictureFrame({ image: jpegLike([0xff, 0xff, 0xe0]) })], {
+      unsynchronise: true,
+      extendedHeader: extendedHeader(3, true),
+    }),
+  ),
+  bytesOf(
+    id3v2Tag(
+      [
+        textFrame('TDRC', '2021-05', 'latin1', { format: 4 }),
+        frame('TSOP', [0, 0x41], { format: 4, declaredSize: 0 }),
+        pictureFrame(
+          { image: jpegLike([0xff, 0, 0xff]) },
+          { format: 4, unsynchronise: true, dataLength: true },
+        ),
+        textFrame('TIT2', 'g', 'latin1', { format: 4, groupId: 0xff }),
+      ],
+      { major: 4, footer: true, extendedHeader: extendedHeader(4, true), padding: 8 },
+    ),
+    id3v2Tag([textFrame('TALB', 'second')], { major: 4 }),
+  ),
 ];
 
 const interestingByte = fc.oneof(
@@ -140,7 +170,7 @@ describe('hostile input', () => {
 
   it('random bytes, with and without an ID3 header, do the same', async () => {
     const header = fc.tuple(
-      fc.constantFrom(3, 4),
+      fc.constantFrom(2, 3, 4),
       interestingByte,
       fc.array(interestingByte, { minLength: 4, maxLength: 4 }),
     );

@@ -65,18 +65,55 @@ export function synchsafeBytes(n: number): number[] {
   return [(n >>> 21) & 0x7f, (n >>> 14) & 0x7f, (n >>> 7) & 0x7f, n & 0x7f];
 }
 
+/** Inserts a zero after every FF that precedes a zero, a byte of E0 or more, or the end. */
+export function unsynchronise(data: Part): Uint8Array {
+  const bytes = bytesOf(data);
+  const out: number[] = [];
+  bytes.forEach((b, i) => {
+    out.push(b);
+    if (b === 0xff && (i + 1 === bytes.length || bytes[i + 1] === 0 || bytes[i + 1] >= 0xe0)) out.push(0);
+  });
+  return Uint8Array.from(out);
+}
+
 export interface FrameOptions {
-  readonly format?: 3 | 4;
-  /** Size written in the header instead of the body's real length. */
+  /** 2: three-letter id and size, no flags; 3 (default): plain size; 4: synchsafe size. */
+  readonly format?: 2 | 3 | 4;
+  /** Size written in the header instead of the content's real length. */
   readonly declaredSize?: number;
+  /** Format flag bits set on top of those the options below imply. */
+  readonly flags?: number;
+  /** A group id byte before the body, with its flag. */
+  readonly groupId?: number;
+  /** Version 2.4: the data length indicator before the body, with its flag. */
+  readonly dataLength?: boolean;
+  /** Version 2.4: the content unsynchronised, with its flag. */
+  readonly unsynchronise?: boolean;
 }
 
 /** A frame: header, then `body` (which starts with the encoding byte). */
 export function frame(id: string, body: Part, options: FrameOptions = {}): Uint8Array {
-  const content = bytesOf(body);
+  const format = options.format ?? 3;
+  const plain = bytesOf(body);
+  let flags = options.flags ?? 0;
+  const prefix: number[] = [];
+  if (options.groupId !== undefined) {
+    prefix.push(options.groupId);
+    flags |= format === 4 ? 0x40 : 0x20;
+  }
+  if (options.dataLength) {
+    prefix.push(...synchsafeBytes(plain.length));
+    flags |= 0x01;
+  }
+  let content = bytesOf(prefix, plain);
+  if (options.unsynchronise) {
+    content = unsynchronise(content);
+    flags |= 0x02;
+  }
   const size = options.declaredSize ?? content.length;
-  const sizeBytes = (options.format ?? 3) === 4 ? synchsafeBytes(size) : uint32(size);
-  return bytesOf(id, sizeBytes, [0, 0], content);
+  if (format === 2) return bytesOf(id, uint32(size).slice(1), content);
+  const sizeBytes = format === 4 ? synchsafeBytes(size) : uint32(size);
+  return bytesOf(id, sizeBytes, [0, flags], content);
 }
 
 export function textFrame(
@@ -91,34 +128,40 @@ export function textFrame(
 export interface PictureFramePlan {
   readonly encoding?: Encoding;
   readonly mimeType?: string;
+  /** The three-letter image format of a version 2.2 picture; "JPG" unless given. */
+  readonly imageFormat?: string;
   readonly pictureType?: number;
   readonly description?: string;
   readonly image: Part;
 }
 
-export function pictureFrame(spec: PictureFramePlan, options?: FrameOptions): Uint8Array {
+/** The body of an attached picture; with `threeLetterFormat` in its version 2.2 layout. */
+export function pictureBody(spec: PictureFramePlan, threeLetterFormat = false): Uint8Array {
   const encoding = spec.encoding ?? 'latin1';
-  return frame(
-    'APIC',
-    bytesOf(
-      [ENCODING_BYTE[encoding]],
-      spec.mimeType ?? 'image/jpeg',
-      [0, spec.pictureType ?? 3],
-      encodeText(spec.description ?? '', encoding),
-      terminatorOf(encoding),
-      spec.image,
-    ),
-    options,
+  return bytesOf(
+    [ENCODING_BYTE[encoding]],
+    threeLetterFormat ? (spec.imageFormat ?? 'JPG') : bytesOf(spec.mimeType ?? 'image/jpeg', [0]),
+    [spec.pictureType ?? 3],
+    encodeText(spec.description ?? '', encoding),
+    terminatorOf(encoding),
+    spec.image,
   );
 }
 
-/** COMM or USLT: language, description, terminator, text. */
+/** APIC, or PIC for format 2. */
+export function pictureFrame(spec: PictureFramePlan, options?: FrameOptions): Uint8Array {
+  const v22 = options?.format === 2;
+  return frame(v22 ? 'PIC' : 'APIC', pictureBody(spec, v22), options);
+}
+
+/** COMM or USLT (COM or ULT for format 2): language, description, terminator, text. */
 export function languageTextFrame(
-  id: 'COMM' | 'USLT',
+  id: 'COMM' | 'USLT' | 'COM' | 'ULT',
   language: string,
   description: string,
   text: string,
   encoding: Encoding = 'latin1',
+  options?: FrameOptions,
 ): Uint8Array {
   return frame(
     id,
@@ -129,7 +172,21 @@ export function languageTextFrame(
       terminatorOf(encoding),
       encodeText(text, encoding),
     ),
+    options,
   );
+}
+
+/**
+ * An extended header as versions 2.3 and 2.4 write it, optionally with a CRC. Version 2.3 counts
+ * the bytes after its size field, version 2.4 the whole header.
+ */
+export function extendedHeader(major: 3 | 4, crc = false): Uint8Array {
+  const crcBytes = [0x12, 0x34, 0x56, 0x78];
+  if (major === 3) {
+    return bytesOf(uint32(crc ? 10 : 6), [crc ? 0x80 : 0, 0], uint32(0), crc ? crcBytes : []);
+  }
+  const flagData = crc ? [5, 0x01, ...crcBytes] : [];
+  return bytesOf(synchsafeBytes(6 + flagData.length), [1, crc ? 0x20 : 0], flagData);
 }
 
 export interface TagOptions {
@@ -138,13 +195,28 @@ export interface TagOptions {
   readonly padding?: number;
   /** Tag size written in the header instead of the real one. */
   readonly declaredSize?: number;
+  /** Header flag bits set on top of those the options below imply. */
+  readonly flags?: number;
+  /** Placed before the frames, with its flag. */
+  readonly extendedHeader?: Uint8Array;
+  /** Unsynchronises everything after the header, with its flag (the layout before version 2.4). */
+  readonly unsynchronise?: boolean;
+  /** Version 2.4: a footer after the tag, with its flag. */
+  readonly footer?: boolean;
 }
 
 /** A version 2 tag holding `frames`, followed by `padding` zero bytes. */
 export function id3v2Tag(frames: Uint8Array[], options: TagOptions = {}): Uint8Array {
-  const body = bytesOf(...frames, new Uint8Array(options.padding ?? 0));
+  let body = bytesOf(options.extendedHeader ?? [], ...frames, new Uint8Array(options.padding ?? 0));
+  if (options.unsynchronise) body = unsynchronise(body);
+  const flags =
+    (options.flags ?? 0) |
+    (options.unsynchronise ? 0x80 : 0) |
+    (options.extendedHeader ? 0x40 : 0) |
+    (options.footer ? 0x10 : 0);
   const size = options.declaredSize ?? body.length;
-  return bytesOf('ID3', [options.major ?? 3, options.revision ?? 0, 0], synchsafeBytes(size), body);
+  const fields = [options.major ?? 3, options.revision ?? 0, flags, ...synchsafeBytes(size)];
+  return bytesOf('ID3', fields, body, options.footer ? bytesOf('3DI', fields) : []);
 }
 
 export interface V1BlockPlan {

@@ -1,26 +1,31 @@
-import { KNOWN_FRAME_IDS, fieldNameOf } from './tables';
-import { decodeLatin1, decoderFor, findTerminator, type TextDecoderDefinition } from './textDecoding';
-import { trimJpeg, trimPng } from './trim';
-import {
-  CommentFrame,
-  EmbeddedPicture,
-  LyricsFrame,
-  PICTURE_TYPE_NAMES,
-  UrlFrame,
-  type FrameInstance,
-} from './types';
+import { undoUnsynchronisation } from './byteScan';
+import { readContent } from './id3v2Content';
+import { KNOWN_FRAME_IDS, KNOWN_FRAME_IDS_V22, fieldNameOf, layoutIdOf } from './tables';
+import { decodeLatin1, decoderFor } from './textDecoding';
+import type { FrameInstance } from './types';
 
-export type FrameFormat = 3 | 4;
+/** Frame layout: 2 for three-letter ids and sizes, 3 with plain sizes, 4 with synchsafe sizes. */
+export type FrameFormat = 2 | 3 | 4;
 
-export interface FrameRead {
-  /** Field name and value, when the frame yields one. */
-  readonly field?: readonly [string, string | FrameInstance];
-  /** Body size after cutting it to the data; 0 ends the scan. */
-  readonly size: number;
+export interface FrameField {
+  readonly name: string;
+  readonly value: string | FrameInstance;
+  /** Used only when the tag holds no field of that name from another frame. */
+  readonly fallback?: boolean;
 }
 
-const END_OF_FRAMES: FrameRead = { size: 0 };
-const HEADER_LENGTH = 10;
+export interface FrameRead {
+  /** Offset of the frame after this one. */
+  readonly next: number;
+  readonly field?: FrameField;
+}
+
+/** The recording time of version 2.4, whose year stands in for a missing TYER. */
+const RECORDING_TIME = 'TDRC';
+
+export function frameHeaderLength(format: FrameFormat): number {
+  return format === 2 ? 6 : 10;
+}
 
 export function synchsafe(bytes: Uint8Array, at: number): number {
   return (
@@ -31,93 +36,81 @@ export function synchsafe(bytes: Uint8Array, at: number): number {
   );
 }
 
-function uint32(bytes: Uint8Array, at: number): number {
+export function uint32(bytes: Uint8Array, at: number): number {
   return ((bytes[at] << 24) | (bytes[at + 1] << 16) | (bytes[at + 2] << 8) | bytes[at + 3]) >>> 0;
 }
 
-/** Reads the frame starting at `offset`; a declared size beyond the data is cut to the data. */
-export function readFrame(bytes: Uint8Array, offset: number, format: FrameFormat): FrameRead {
-  const frame = bytes.subarray(offset);
-  // Too short to hold a header and the encoding byte: nothing more can be read.
-  if (frame.length <= HEADER_LENGTH) return END_OF_FRAMES;
-  const id = decodeLatin1(frame.subarray(0, 4));
-  if (!KNOWN_FRAME_IDS.has(id)) return END_OF_FRAMES;
-  let size = format === 3 ? uint32(frame, 4) : synchsafe(frame, 4);
-  if (size === 0) return END_OF_FRAMES;
-  const decoder = decoderFor(frame[10]);
-  if (frame.length < size + HEADER_LENGTH) size = frame.length - HEADER_LENGTH;
-  const body = frame.subarray(11, size + HEADER_LENGTH);
-  return { field: [fieldNameOf(id), readContent(id, body, decoder)], size };
+function declaredSize(frame: Uint8Array, at: number, format: FrameFormat): number {
+  if (format === 2) return (frame[at + 3] << 16) | (frame[at + 4] << 8) | frame[at + 5];
+  return format === 3 ? uint32(frame, at + 4) : synchsafe(frame, at + 4);
 }
 
-function readContent(id: string, body: Uint8Array, decoder: TextDecoderDefinition): string | FrameInstance {
-  switch (id) {
-    case 'APIC':
-      return readPicture(body, decoder);
-    case 'COMM': {
-      const [language, description, text] = readLanguageText(body, decoder, false, id);
-      return new CommentFrame(language, description, text);
-    }
-    case 'USLT': {
-      const [language, description, lyrics] = readLanguageText(body, decoder, true, id);
-      return new LyricsFrame(language, description, lyrics);
-    }
-    case 'TXXX': {
-      const end = findTerminator(body, 0, decoder.terminatorLength);
-      if (end < 0) throw missingTerminator(id);
-      return decoder.decode(body.subarray(end + decoder.terminatorLength));
-    }
-    case 'WXXX': {
-      const end = findTerminator(body, 0, decoder.terminatorLength);
-      if (end < 0) return new UrlFrame('', decodeLatin1(body));
-      return new UrlFrame(
-        decoder.decode(body.subarray(0, end)),
-        decodeLatin1(body.subarray(end + decoder.terminatorLength)),
-      );
-    }
-    default:
-      return decoder.decode(body);
+/** Ids are upper-case letters and digits; anything else is padding or garbage. */
+function isWellFormedId(id: string): boolean {
+  return /^[A-Z0-9]+$/.test(id);
+}
+
+function isKnownId(id: string, format: FrameFormat): boolean {
+  return format === 2 ? KNOWN_FRAME_IDS_V22.has(id) : KNOWN_FRAME_IDS.has(id) || id === RECORDING_TIME;
+}
+
+/**
+ * The frame's content without the bytes its flags add, or undefined when the flags make it
+ * unreadable here (compressed or encrypted).
+ */
+function contentOf(content: Uint8Array, flags: number, format: FrameFormat, unsynchronised: boolean) {
+  if (format === 3) {
+    if (flags & 0xc0) return undefined;
+    // A group id byte comes first.
+    return flags & 0x20 ? content.subarray(1) : content;
   }
-}
-
-function missingTerminator(id: string): Error {
-  return new Error(`${id} frame has no terminator`);
-}
-
-function readPicture(body: Uint8Array, decoder: TextDecoderDefinition): EmbeddedPicture {
-  const mimeEnd = body.indexOf(0);
-  if (mimeEnd < 0) throw missingTerminator('APIC');
-  const mimeType = decodeLatin1(body.subarray(0, mimeEnd));
-  const pictureType = body[mimeEnd + 1];
-  if (pictureType === undefined) throw new Error('APIC frame has no picture type');
-  if (pictureType >= PICTURE_TYPE_NAMES.length) throw new Error(`Unknown picture type ${pictureType}`);
-  const descriptionEnd = findTerminator(body, mimeEnd + 2, decoder.terminatorLength);
-  if (descriptionEnd < 0) throw missingTerminator('APIC');
-  const description = decoder.decode(body.subarray(mimeEnd + 2, descriptionEnd));
-  let imageData = body.subarray(descriptionEnd + decoder.terminatorLength);
-  if (mimeType === 'image/jpg' || mimeType === 'image/jpeg') imageData = trimJpeg(imageData);
-  else if (mimeType === 'image/png') imageData = trimPng(imageData);
-  return new EmbeddedPicture(imageData, description, pictureType, mimeType);
-}
-
-/** COMM and USLT: a 3-letter language, then a description and a text split by a terminator. */
-function readLanguageText(
-  body: Uint8Array,
-  decoder: TextDecoderDefinition,
-  terminatorRequired: boolean,
-  id: string,
-): [string, string, string] {
-  const language = decodeLatin1(body.subarray(0, 3));
-  const wide = decoder.terminatorLength === 2;
-  // The single-byte search starts at 0, so a zero inside the language ends the description.
-  const end = wide ? findTerminator(body, 3, 2) : body.indexOf(0);
-  if (end < 0) {
-    if (terminatorRequired && !wide) throw missingTerminator(id);
-    return [language, '', decoder.decode(body.subarray(3))];
+  if (format === 4) {
+    if (flags & 0x0c) return undefined;
+    let out = unsynchronised || flags & 0x02 ? undoUnsynchronisation(content) : content;
+    if (flags & 0x40) out = out.subarray(1);
+    // The data length indicator: four synchsafe bytes giving the length of what follows.
+    if (flags & 0x01) out = out.subarray(4);
+    return out;
   }
-  return [
-    language,
-    decoder.decode(body.subarray(3, Math.max(3, end))),
-    decoder.decode(body.subarray(end + decoder.terminatorLength)),
-  ];
+  return content;
+}
+
+/** The year of a recording time: its first four characters, up to any terminator. */
+function yearOf(time: string): string {
+  const end = time.indexOf('\u0000');
+  return (end < 0 ? time : time.slice(0, end)).slice(0, 4);
+}
+
+/**
+ * Reads the frame at `offset`. Undefined ends the scan: padding, garbage or an unknown frame that
+ * does not fit before `end`. A known frame whose declared size exceeds the data is cut to the data.
+ * `unsynchronised` marks every frame of a version 2.4 tag as unsynchronised.
+ */
+export function readFrame(
+  data: Uint8Array,
+  offset: number,
+  format: FrameFormat,
+  end: number,
+  unsynchronised: boolean,
+): FrameRead | undefined {
+  const header = frameHeaderLength(format);
+  // Too short to hold a header and one byte of content: nothing more can be read.
+  if (data.length - offset <= header) return undefined;
+  const id = decodeLatin1(data.subarray(offset, offset + (format === 2 ? 3 : 4)));
+  if (!isWellFormedId(id)) return undefined;
+  const size = declaredSize(data, offset, format);
+  // An empty frame holds nothing, but the frames after it may.
+  if (size === 0) return { next: offset + header };
+  if (!isKnownId(id, format))
+    return offset + header + size <= end ? { next: offset + header + size } : undefined;
+
+  const next = Math.min(data.length, offset + header + size);
+  const flags = format === 2 ? 0 : data[offset + 9];
+  const content = contentOf(data.subarray(offset + header, next), flags, format, unsynchronised);
+  if (!content || content.length === 0) return { next };
+  const decoder = decoderFor(content[0]);
+  const value = readContent(layoutIdOf(id), content.subarray(1), decoder);
+  if (id !== RECORDING_TIME) return { next, field: { name: fieldNameOf(id), value } };
+  const year = yearOf(value as string);
+  return year ? { next, field: { name: 'year', value: year, fallback: true } } : { next };
 }

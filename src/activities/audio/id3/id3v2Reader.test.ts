@@ -77,21 +77,24 @@ describe('version 2 tag', () => {
     expect(tag.fields.get('artist')).toBe('after');
   });
 
-  it('yields an empty map for a 2.4 tag whose first frame exists only in 2.4', async () => {
-    const tag = await v2(
-      id3v2Tag([textFrame('TDRC', '2021', 'latin1', { format: 4 }), textFrame('TIT2', 'x')], { major: 4 }),
-    );
-    expect(tag.version).toBe('2.4.0');
-    expect(tag.fields.size).toBe(0);
-  });
-
   it.each([
-    ['an unknown frame id', frame('XYZW', [0, 1, 2])],
-    ['a zero-size frame', frame('TPE1', [0, 0x41], { declaredSize: 0 })],
     ['padding', new Uint8Array(20)],
+    ['an id that is not upper-case letters and digits', frame('Xy1Z', [0, 0x41])],
+    ['an id with a control byte', frame('TI\u00012', [0, 0x41])],
+    ['an unknown frame whose size runs past the tag', frame('XYZW', [0, 1, 2], { declaredSize: 500 })],
   ])('ends the scan at %s and keeps the fields read so far', async (_, stopper) => {
     const tag = await v2(id3v2Tag([textFrame('TIT2', 'first'), stopper, textFrame('TALB', 'never')]));
     expect(Object.fromEntries(tag.fields)).toEqual({ title: 'first' });
+  });
+
+  it.each([
+    ['an unknown frame id, by its size', frame('XYZW', [0, 1, 2])],
+    ['a 2.4 sort-order frame', textFrame('TSOP', 'Tidewaters, The')],
+    ['a zero-size frame', frame('TPE1', [], { declaredSize: 0 })],
+    ['a zero-size frame of an unknown id', frame('ZZZZ', [], { declaredSize: 0 })],
+  ])('skips %s and reads the frames after it', async (_, skipped) => {
+    const tag = await v2(id3v2Tag([textFrame('TIT2', 'first'), skipped, textFrame('TALB', 'after')]));
+    expect(Object.fromEntries(tag.fields)).toEqual({ title: 'first', album: 'after' });
   });
 
   it('does not read frames that start beyond the declared tag size', async () => {
@@ -300,8 +303,8 @@ describe('comments, lyrics, user texts and links', () => {
 
 describe('failures', () => {
   it.each([
-    [2, 0],
-    [2, 2],
+    [0, 0],
+    [1, 0],
     [5, 0],
   ])('rejects version 2.%i.%i', async (major, revision) => {
     await expect(v2(id3v2Tag([textFrame('TIT2', 'x')], { major, revision }))).rejects.toThrow(

@@ -1,4 +1,5 @@
-import { readFrame, synchsafe, type FrameFormat } from './id3v2Frames';
+import { frameHeaderLength, readFrame } from './id3v2Frames';
+import { TAG_HEADER_LENGTH, layoutOf, startsWithSignature, type TagLayout } from './id3v2Layout';
 import {
   CommentFrame,
   EmbeddedPicture,
@@ -8,8 +9,6 @@ import {
   type FieldValue,
   type FrameInstance,
 } from './types';
-
-const HEADER_LENGTH = 10;
 
 function isInstance(value: string | FrameInstance): value is FrameInstance {
   return (
@@ -31,35 +30,50 @@ function store(fields: Map<string, FieldValue>, name: string, value: string | Fr
   else fields.set(name, new Map([[value.instanceKey, value]]));
 }
 
-function frameFormatOf(version: string): FrameFormat {
-  if (version.startsWith('2.3.')) return 3;
-  if (version.startsWith('2.4.')) return 4;
-  throw new Error(`Unsupported ID3v2 version ${version}`);
+/** The fields of one tag's frames. */
+function readFields(layout: TagLayout): Map<string, FieldValue> {
+  const fields = new Map<string, FieldValue>();
+  const fallbacks = new Map<string, string | FrameInstance>();
+  const { data, format, end, framesUnsynchronised } = layout;
+  const header = frameHeaderLength(format);
+  let offset = layout.first;
+  // Each step moves at least one frame header forward, so the scan ends within the data.
+  while (offset !== undefined) {
+    const frame = readFrame(data, offset, format, end, framesUnsynchronised);
+    if (!frame) break;
+    const field = frame.field;
+    if (field?.fallback) fallbacks.set(field.name, field.value);
+    else if (field) store(fields, field.name, field.value);
+    offset = frame.next + header < end ? frame.next : undefined;
+  }
+  for (const [name, value] of fallbacks) if (!fields.has(name)) store(fields, name, value);
+  return fields;
 }
 
+/** Taggers that add a tag on each edit leave a few in a row; a long chain is hostile input. */
+export const MAX_TAGS_IN_A_ROW = 32;
+
 /**
- * Reads the tag at the start of the file. The flags byte is not acted upon: unsynchronised
- * tags and extended headers are read as if they were plain frames.
+ * Reads the tag at the start of the file, and the tags that directly follow it (up to
+ * MAX_TAGS_IN_A_ROW in all): a field of an earlier tag wins over the same field of a later one. A
+ * later tag that cannot be read is ignored, with the tags after it.
  */
 export function readId3v2(bytes: Uint8Array): Tag {
-  const fields = new Map<string, FieldValue>();
-  if (!(bytes[0] === 0x49 && bytes[1] === 0x44 && bytes[2] === 0x33)) {
-    return new Tag('ID3', '2.0.0', fields);
+  if (!startsWithSignature(bytes, 0)) return new Tag('ID3', '2.0.0', new Map());
+  const first = layoutOf(bytes, 0);
+  const fields = readFields(first);
+  let at = first.next;
+  for (let count = 1; count < MAX_TAGS_IN_A_ROW; count++) {
+    if (at + TAG_HEADER_LENGTH > bytes.length || !startsWithSignature(bytes, at)) break;
+    let later;
+    try {
+      const layout = layoutOf(bytes, at);
+      later = readFields(layout);
+      at = layout.next;
+    } catch {
+      break;
+    }
+    for (const [name, value] of later) if (!fields.has(name)) fields.set(name, value);
   }
-  if (bytes.length < HEADER_LENGTH) throw new Error('ID3v2 header is cut short');
-  const version = `2.${bytes[3]}.${bytes[4]}`;
-  const format = frameFormatOf(version);
-  const tagSize = synchsafe(bytes, 6);
-
-  // Each step moves at least one header forward and frame sizes never exceed the data,
-  // so the scan ends within the input.
-  let offset = HEADER_LENGTH;
-  for (;;) {
-    const frame = readFrame(bytes, offset, format);
-    if (frame.field) store(fields, frame.field[0], frame.field[1]);
-    const next = offset + HEADER_LENGTH + frame.size;
-    if (frame.size === 0 || next >= tagSize) break;
-    offset = next;
-  }
-  return new Tag('ID3', version, fields);
+  return new Tag('ID3', first.version, fields);
 }

@@ -141,7 +141,7 @@ describe('the worker side', () => {
   });
 
   it('replies with the failure text', async () => {
-    const { reply } = await answerCoverRequest({ id: 8, bytes: id3v2Tag([], { major: 2 }) });
-    expect(reply).toEqual({ id: 8, error: 'Unsupported ID3v2 version 2.2.0' });
+    const { reply } = await answerCoverRequest({ id: 8, bytes: id3v2Tag([], { major: 5 }) });
+    expect(reply).toEqual({ id: 8, error: 'Unsupported ID3v2 version 2.5.0' });
   });
 });

@@ -31,6 +31,29 @@ export const KNOWN_FRAME_IDS: ReadonlySet<string> = new Set([
   'WCOM', 'WCOP', 'WOAF', 'WOAR', 'WOAS', 'WORS', 'WPAY', 'WPUB', 'WXXX',
 ]);
 
+/** The frame ids of version 2.2 tags, three characters each; other well-formed ids are skipped. */
+// prettier-ignore
+export const KNOWN_FRAME_IDS_V22: ReadonlySet<string> = new Set([
+  'BUF', 'CNT', 'COM', 'CRA', 'CRM', 'ETC', 'EQU', 'GEO', 'IPL', 'LNK', 'MCI', 'MLL', 'PIC', 'POP',
+  'REV', 'RVA', 'SLT', 'STC', 'TAL', 'TBP', 'TCM', 'TCO', 'TCR', 'TDA', 'TDY', 'TEN', 'TFT', 'TIM',
+  'TKE', 'TLA', 'TLE', 'TMT', 'TOA', 'TOF', 'TOL', 'TOR', 'TOT', 'TP1', 'TP2', 'TP3', 'TP4', 'TPA',
+  'TPB', 'TRC', 'TRD', 'TRK', 'TSI', 'TSS', 'TT1', 'TT2', 'TT3', 'TXT', 'TXX', 'TYE', 'UFI', 'ULT',
+  'WAF', 'WAR', 'WAS', 'WCM', 'WCP', 'WPB', 'WXX',
+]);
+
+/** Version 2.2 frames laid out like a later frame, by that frame's id. */
+const V22_LAYOUTS: Readonly<Record<string, string>> = {
+  COM: 'COMM',
+  ULT: 'USLT',
+  TXX: 'TXXX',
+  WXX: 'WXXX',
+};
+
+/** The id whose content reading applies to a frame: its own, or for version 2.2 the matching later id. */
+export function layoutIdOf(frameId: string): string {
+  return Object.hasOwn(V22_LAYOUTS, frameId) ? V22_LAYOUTS[frameId] : frameId;
+}
+
 const FIELD_NAMES: Readonly<Record<string, string>> = {
   TIT2: 'title',
   TPE1: 'artist',
@@ -41,6 +64,15 @@ const FIELD_NAMES: Readonly<Record<string, string>> = {
   TCON: 'genre',
   APIC: 'picture',
   USLT: 'lyrics',
+  TT2: 'title',
+  TP1: 'artist',
+  TAL: 'album',
+  TYE: 'year',
+  COM: 'comment',
+  TRK: 'track',
+  TCO: 'genre',
+  PIC: 'picture',
+  ULT: 'lyrics',
 };
 
 export function fieldNameOf(frameId: string): string {

@@ -1,19 +1,10 @@
-export const JPEG_START = Uint8Array.of(0xff, 0xd8);
-export const JPEG_END = Uint8Array.of(0xff, 0xd9);
-export const PNG_START = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a);
-export const PNG_END = Uint8Array.of(0, 0, 0, 0, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82);
+import { findMarker, findScanEnd, marker, skipFill, wordsOf, type Marker } from './byteScan';
 
-/** Position of the first occurrence of marker at or after from, or −1. */
-function findMarker(data: Uint8Array, marker: Uint8Array, from: number): number {
-  const last = data.length - marker.length;
-  // indexOf skips the bytes that cannot begin a marker far faster than a byte loop.
-  for (let i = data.indexOf(marker[0], from); i >= 0 && i <= last; i = data.indexOf(marker[0], i + 1)) {
-    let k = 1;
-    while (k < marker.length && data[i + k] === marker[k]) k++;
-    if (k === marker.length) return i;
-  }
-  return -1;
-}
+export const JPEG_START = marker([0xff, 0xd8]);
+export const JPEG_END = marker([0xff, 0xd9]);
+export const PNG_START = marker([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+// Searched by "IE", as runs of zero bytes are common in picture data.
+export const PNG_END = marker([0, 0, 0, 0, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82], 4);
 
 /**
  * Cuts picture data to the part from the start marker through the end marker: bytes before the
@@ -21,11 +12,14 @@ function findMarker(data: Uint8Array, marker: Uint8Array, from: number): number 
  * marker the picture runs to the end of the data, and without a start marker nothing is left. The
  * result is always a view into `data`, never a copy.
  */
-export function trimImage(data: Uint8Array, start: Uint8Array, end: Uint8Array): Uint8Array {
+export function trimImage(data: Uint8Array, start: Marker, end: Marker): Uint8Array {
   const from = findMarker(data, start, 0);
-  if (from < 0) return data.subarray(0, 0);
-  const to = findMarker(data, end, from + start.length);
-  return data.subarray(from, to < 0 ? data.length : to + end.length);
+  return from < 0 ? data.subarray(0, 0) : trimFrom(data, from, start, end);
+}
+
+function trimFrom(data: Uint8Array, from: number, start: Marker, end: Marker): Uint8Array {
+  const to = findMarker(data, end, from + start.bytes.length);
+  return data.subarray(from, to < 0 ? data.length : to + end.bytes.length);
 }
 
 const isStandalone = (marker: number) => marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7);
@@ -37,10 +31,12 @@ const isStandalone = (marker: number) => marker === 0x01 || (marker >= 0xd0 && m
  */
 function jpegEnd(data: Uint8Array, from: number): number | undefined {
   const n = data.length;
+  // Made once: a picture may hold many scans.
+  const words = wordsOf(data);
   let p = from + 2;
   while (p < n) {
     if (data[p] !== 0xff) return undefined;
-    while (p < n && data[p] === 0xff) p++;
+    p = skipFill(data, words, p);
     if (p >= n) return undefined;
     const marker = data[p++];
     if (marker === 0xd9) return p;
@@ -51,11 +47,8 @@ function jpegEnd(data: Uint8Array, from: number): number | undefined {
     p += length;
     if (marker === 0xda) {
       // Entropy-coded data: an FF is a marker unless stuffed (FF 00) or a restart marker.
-      for (p = data.indexOf(0xff, p); p >= 0 && p + 1 < n; p = data.indexOf(0xff, p + 1)) {
-        const next = data[p + 1];
-        if (next !== 0x00 && next !== 0xff && !isStandalone(next)) break;
-      }
-      if (p < 0 || p + 1 >= n) return undefined;
+      p = findScanEnd(data, p, words);
+      if (p < 0) return undefined;
     }
   }
   return undefined;
@@ -66,7 +59,7 @@ export function trimJpeg(data: Uint8Array): Uint8Array {
   const from = findMarker(data, JPEG_START, 0);
   if (from < 0) return data.subarray(0, 0);
   const to = jpegEnd(data, from);
-  return to === undefined ? trimImage(data, JPEG_START, JPEG_END) : data.subarray(from, to);
+  return to === undefined ? trimFrom(data, from, JPEG_START, JPEG_END) : data.subarray(from, to);
 }
 
 export function trimPng(data: Uint8Array): Uint8Array {
