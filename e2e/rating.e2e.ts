@@ -35,6 +35,8 @@ async function startAt(page: Page, time: number, query: Record<string, string> =
     await page.clock.setSystemTime(time);
     await page.reload();
   }
+  // The splash's timer starts once it is drawn; only then can the clock pass it.
+  await expect(page.getByTestId('splash')).toBeVisible();
   await page.clock.runFor(7100);
   // Attached rather than visible: an open rating dialog hides the page from assistive technology.
   await expect(page.getByRole('heading', { name: 'Sound & Sight', includeHidden: true })).toBeAttached();
