@@ -33,11 +33,6 @@ export class HistoryMirror {
     private readonly desired: () => readonly HistoryEntry[],
   ) {}
 
-  /** True while the browser holds entries the app no longer wants or lacks ones it wants. */
-  get settling(): boolean {
-    return this.backPending;
-  }
-
   /** Brings the browser's history to the desired entries (or starts to, when a back is needed). */
   sync(): void {
     const port = this.port;
