@@ -16,6 +16,8 @@ const searchField = (page: Page) =>
 async function dashboard(page: Page, query: Record<string, string> = {}) {
   await page.clock.install();
   await openApp(page, query);
+  // The splash's timer starts once it is drawn; only then can the clock pass it.
+  await expect(page.getByTestId('splash')).toBeVisible();
   await page.clock.runFor(7100);
   await expect.poll(() => hash(page)).toBe(DASHBOARD);
 }

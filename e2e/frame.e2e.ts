@@ -14,6 +14,8 @@ interface Box {
 async function cardBoxes(page: Page): Promise<Box[]> {
   await page.clock.install();
   await openApp(page);
+  // The splash's timer starts once it is drawn; only then can the clock pass it.
+  await expect(page.getByTestId('splash')).toBeVisible();
   await page.clock.runFor(7100);
   await expect.poll(() => page.evaluate(() => location.hash)).toBe(DASHBOARD);
   await expect(page.locator('[data-card-kind]')).toHaveCount(5);
