@@ -12,7 +12,6 @@ interface Box {
 
 /** The dashboard's cards, placed relative to the app's frame. */
 async function cardBoxes(page: Page): Promise<Box[]> {
-  await page.clock.install();
   await openApp(page);
   // The splash's timer starts once it is drawn; only then can the clock pass it.
   await expect(page.getByTestId('splash')).toBeVisible();
@@ -34,13 +33,24 @@ async function cardBoxes(page: Page): Promise<Box[]> {
 test.describe('a frame on wide screens', () => {
   test('on a 1280 × 800 window the five cards keep the proportions of a 600-px phone', async ({
     browser,
+    adNetwork,
   }) => {
+    // One fresh context per window, like the test's own: outside requests aborted, no service
+    // worker, the test ad network's settings.
     const measure = async (width: number) => {
-      const context = await browser.newContext({ viewport: { width, height: 800 } });
+      const context = await browser.newContext({
+        baseURL: test.info().project.use.baseURL,
+        serviceWorkers: 'block',
+        viewport: { width, height: 800 },
+      });
       await context.route(
         (url) => url.hostname !== '127.0.0.1',
-        (route) => route.abort(),
+        (route) => route.abort('internetdisconnected'),
       );
+      await context.addInitScript((settings) => {
+        (window as unknown as { __testAdNetworkSettings: unknown }).__testAdNetworkSettings = settings;
+      }, adNetwork);
+      await context.clock.install();
       const page = await context.newPage();
       const boxes = await cardBoxes(page);
       const frame = await page.locator('[data-app-frame]').boundingBox();
