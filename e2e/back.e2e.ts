@@ -4,6 +4,7 @@ import { test, expect, openApp } from './fixtures';
 const DASHBOARD = '#/dashboard_1630996000_4be1c07a93';
 const AUDIO_1 = '#/audioplayer_1630997000_7d2e91f0ab';
 const TEST_DASHBOARD = '#/dashboard_1700000000_00000000d1';
+const GALLERY = '#/photogallery_1630998000_5f0b6d7e29';
 
 const hash = (page: Page) => page.evaluate(() => location.hash);
 const top = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
@@ -136,6 +137,24 @@ test.describe('back closes what is open first', () => {
     await back(TEST_DASHBOARD);
     await page.goBack();
     await expectLeftApp(page);
+  });
+
+  test('in the picture viewer: back leaves the crop layout first, then the viewer', async ({ page }) => {
+    await dashboard(page, { platform: 'android' });
+    await page.getByRole('button', { name: 'Nature Photos' }).click();
+    await expect.poll(() => hash(page)).toBe(GALLERY);
+    await page.getByLabel('Pictures').getByRole('button').first().click();
+    const viewer = page.getByTestId('picture-viewer');
+    await expect(viewer).toBeVisible();
+    await page.getByRole('button', { name: /set as wallpaper/i }).click();
+    const crop = page.getByRole('region', { name: 'Crop the wallpaper' });
+    await expect(crop).toBeVisible();
+    await page.goBack();
+    await expect(crop).toBeHidden();
+    await expect(viewer).toBeVisible();
+    await page.goBack();
+    await expect(viewer).toHaveCount(0);
+    await expect.poll(() => hash(page)).toBe(GALLERY);
   });
 
   test('the native back button takes the same way, and exits from the root', async ({ page }) => {

@@ -42,12 +42,11 @@ describe('navigator', () => {
   });
 
   it('pushes a page that draws its own view, which the back action pops', () => {
-    const h = fakeHistory();
-    const nav = new Navigator(routes, '/a', h.port);
+    const { browser, nav } = setup('/a');
     nav.pushView('/a/viewer', 'the viewer');
     expect(nav.top).toMatchObject({ name: '/a/viewer', view: 'the viewer' });
-    expect(h.entries).toEqual(['/a', '/a/viewer']);
-    h.browserBack();
+    expect(browser.trail).toEqual(['/a', '/a/viewer']);
+    browser.back();
     expect(names(nav)).toEqual(['/a']);
   });
 
