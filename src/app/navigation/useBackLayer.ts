@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useRef } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { AppContext, PageContext } from '../AppContext';
 import type { BackLayer } from './navigator';
 
@@ -16,7 +16,8 @@ export function useBackLayer(open: boolean, close: () => void): () => void {
   useEffect(() => {
     latestClose.current = close;
   });
-  useEffect(() => {
+  // Before the paint: once the thing shows, a back already closes it.
+  useLayoutEffect(() => {
     if (!open || !navigator) return;
     const opened = navigator.openLayer(() => latestClose.current(), pageKey);
     layer.current = opened;
