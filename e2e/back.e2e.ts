@@ -139,6 +139,28 @@ test.describe('back closes what is open first', () => {
     await expectLeftApp(page);
   });
 
+  test('on the player: back closes the playlist panel, then the sleep-timer sheet, then leaves', async ({
+    page,
+  }) => {
+    await dashboard(page);
+    await page.getByRole('button', { name: 'Relaxing Tunes' }).click();
+    await expect.poll(() => hash(page)).toBe(AUDIO_1);
+    const playlist = top(page).getByRole('list', { name: 'Playlist' });
+    await top(page).getByRole('button', { name: 'Playlist' }).click();
+    await expect(playlist).toBeVisible();
+    await page.goBack();
+    await expect(playlist).toBeHidden();
+    expect(await hash(page)).toBe(AUDIO_1);
+    await top(page).getByRole('button', { name: 'Sleep timer' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+    await expect(sheet).toBeVisible();
+    await page.goBack();
+    await expect(sheet).toBeHidden();
+    expect(await hash(page)).toBe(AUDIO_1);
+    await page.goBack();
+    await expect.poll(() => hash(page)).toBe(DASHBOARD);
+  });
+
   test('in the picture viewer: back leaves the crop layout first, then the viewer', async ({ page }) => {
     await dashboard(page, { platform: 'android' });
     await page.getByRole('button', { name: 'Nature Photos' }).click();
