@@ -19,6 +19,12 @@ async function openDashboard(page: Page) {
 test.describe('dashboard', () => {
   test('lays the five reference cards out on 72-pixel cells with their margins inside', async ({ page }) => {
     await openDashboard(page);
+    // The page slides in on real time, whatever the page clock says: measure once it stands still.
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    );
     const grid = page.getByTestId('dashboard-grid');
     const origin = (await grid.boundingBox())!;
     const cards = grid.locator(':scope > [data-card-key]');
