@@ -108,6 +108,20 @@ test('a tap outside the dialog postpones by 5 days, and the prompt returns after
   await expect(ratingDialog(page)).toBeVisible();
 });
 
+test('the system back closes the dialog as a tap outside does, and keeps the app', async ({ page }) => {
+  await startAt(page, T0);
+  const due = T0 + 10 * DAY + 60_000;
+  await startAt(page, due);
+  await expect(ratingDialog(page)).toBeVisible();
+  await page.goBack();
+  await expect(ratingDialog(page)).toHaveCount(0);
+  expect(await page.evaluate(() => location.hash)).toBe('#/dashboard_1630996000_4be1c07a93');
+  expect((await stored(page)).minimumDate as number).toBeGreaterThanOrEqual(due + 5 * DAY);
+  // The dialog's entry is gone: the next back leaves the app.
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe('about:blank');
+});
+
 for (const answer of ['RATE', 'NO THANKS'] as const) {
   test(`after "${answer}" the prompt never shows again, across restarts`, async ({ page, outside }) => {
     await startAt(page, T0);

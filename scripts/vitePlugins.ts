@@ -50,7 +50,8 @@ export function appShellHtml(app: AppConfig): Plugin {
           )
           .replace(
             '<div id="root"></div>',
-            `<div id="boot-splash" aria-hidden="true" style="position: fixed; inset: 0; background: ${background} center / cover no-repeat"></div>\n    <div id="root"></div>`,
+            // Drawn in the same centred frame as the app on wide screens.
+            `<div id="boot-splash" aria-hidden="true" style="position: fixed; inset: 0; margin: 0 auto; max-width: 600px; background: ${background} center / cover no-repeat"></div>\n    <div id="root"></div>`,
           );
       }
       return out;

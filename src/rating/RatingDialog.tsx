@@ -5,6 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { ColorSchemeConfig } from '../app/config/types';
+import { useBackLayer } from '../app/navigation/useBackLayer';
 import { useHolderState } from '../app/state/useHolderState';
 import { css } from '../app/theme/colors';
 import { dialogColors } from './dialogColors';
@@ -26,6 +27,8 @@ export function RatingDialog({
   scheme: ColorSchemeConfig;
 }) {
   const { open, message } = useHolderState(controller);
+  // The system's back closes it as a tap outside does.
+  useBackLayer(open, () => controller.answer('dismissed'));
   const colors = dialogColors(scheme);
   const text = css(colors.text);
   return (

@@ -30,6 +30,12 @@ import {
 } from '../platform/urlOpener/urlOpener';
 import { pluginStoreReview, simulatedIosStoreReview, type StoreReview } from '../platform/storeReview';
 import { wallpaperServices, type WallpaperServices } from '../platform/wallpaper';
+import {
+  capacitorBackButton,
+  noBackButton,
+  simulatedBackButton,
+  type SystemBackButton,
+} from '../platform/backButton/backButton';
 
 /** Every platform service of the process, chosen once for the profile it runs on. */
 export interface PlatformServices {
@@ -63,6 +69,8 @@ export interface PlatformServices {
   readonly storeReview: StoreReview;
   /** Screen size, cropped-file write and wallpaper service of the wallpaper workflow. */
   readonly wallpaper: WallpaperServices;
+  /** A native shell's back button; browsers have none (their back moves the history). */
+  readonly backButton: SystemBackButton;
 }
 
 /**
@@ -109,6 +117,7 @@ export function buildPlatformServices(
     adSdk: overrides.adSdk ?? webAdSdk(),
     storeReview: profile.platform === 'ios' && !native ? simulatedIosStoreReview() : pluginStoreReview(),
     wallpaper: wallpaperServices(simulatedAndroid, images),
+    backButton: native ? capacitorBackButton : simulatedAndroid ? simulatedBackButton() : noBackButton,
     ...overrides,
   };
 }

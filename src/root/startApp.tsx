@@ -78,6 +78,10 @@ export async function composeApp(config: AppConfig, platform: PlatformServices, 
     if (config.splash) navigator.landAfterHandOver(deepLink);
     else navigator.push(deepLink);
   }
+  // A native back press goes the way of the browser's back: what is open first, then the page.
+  platform.backButton.onPress(() => {
+    if (!navigator.maybePop()) platform.backButton.exitApp();
+  });
   // 7. Process-wide services (reporting, advertising) join before the first frame.
   const ready = await runAppRunner({ config, platform });
   // 8. The gate's participants in their fixed order: advertising first, analytics always last.

@@ -1,6 +1,7 @@
 import { Suspense, useState, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import { useApp } from '../app/AppContext';
+import { useBackLayer } from '../app/navigation/useBackLayer';
 import type { IconStyle, MenuEntry, PageMenuAction } from '../app/config/types';
 import { MaterialCodes, MaterialGlyph } from '../app/icons';
 import { layoutActions } from './menuActions';
@@ -28,6 +29,9 @@ export function AppBarActions({ actions, iconStyle, menuBackground, leading }: P
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [entryMenu, setEntryMenu] = useState<OpenEntries | null>(null);
   const { buttons, overflow } = layoutActions(actions);
+  // Each open menu holds a history entry, so back closes it before leaving the page.
+  const releaseMenu = useBackLayer(anchor !== null, () => setAnchor(null));
+  useBackLayer(entryMenu !== null, () => setEntryMenu(null));
   const run = (action: PageMenuAction, from: HTMLElement | null) => {
     if (action.kind === 'about') navigator.push(action.route);
     else if (action.entries && from) setEntryMenu({ anchor: from, entries: action.entries });
@@ -64,7 +68,11 @@ export function AppBarActions({ actions, iconStyle, menuBackground, leading }: P
                 actions={overflow}
                 background={menuBackground}
                 onClose={() => setAnchor(null)}
-                run={(action) => run(action, anchor)}
+                run={(action) => {
+                  // The menu's entry goes before a page's, so none stays behind.
+                  releaseMenu();
+                  run(action, anchor);
+                }}
               />
             </Suspense>
           )}

@@ -4,6 +4,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useApp } from '../app/AppContext';
+import { useBackLayer } from '../app/navigation/useBackLayer';
 import type { ActivityConfig } from '../app/config/types';
 import { ConfigIcon, MaterialCodes, MaterialGlyph } from '../app/icons';
 import { css } from '../app/theme/colors';
@@ -23,6 +24,7 @@ export function AppDrawer({ open, onClose, theme }: Props) {
   const scheme = theme.scheme;
   const iconBox = theme.iconTheme.size + 5;
   useEffect(() => navigator.onOpenFromDrawer(onClose), [navigator, onClose]);
+  useBackLayer(open, onClose);
   const launch = (activity: ActivityConfig) => gate.launch(activity, 'openFromDrawer');
   const divider = (height: number, thickness: number, indent: number, color: string) => (
     <div role="separator" style={{ height, display: 'flex', alignItems: 'center', paddingLeft: indent }}>

@@ -2,6 +2,7 @@ import { Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { PageContext, useApp, type PageContextValue } from '../AppContext';
 import type { RouteEntry } from './navigator';
 import { PageErrorBoundary } from './PageErrorBoundary';
+import { FRAME_MAX_WIDTH, onEscapeKey } from '../../platform/page/page';
 
 interface Props {
   buildPage: (route: string) => ReactNode;
@@ -15,9 +16,20 @@ export function NavigatorView({ buildPage }: Props) {
     const sub = navigator.changes.subscribe(setStack);
     return () => sub.unsubscribe();
   }, [navigator]);
+  useEffect(() => onEscapeKey(() => navigator.closeTopLayer()), [navigator]);
   const topKey = stack[stack.length - 1]?.key;
   return (
-    <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+    // The app's frame: the whole window on phones, a centred column on wider screens.
+    <div
+      data-app-frame=""
+      style={{
+        position: 'fixed',
+        inset: 0,
+        margin: '0 auto',
+        maxWidth: FRAME_MAX_WIDTH,
+        overflow: 'hidden',
+      }}
+    >
       {stack.map((entry) => (
         <PageHost key={entry.key} entry={entry} isTop={entry.key === topKey} buildPage={buildPage} />
       ))}

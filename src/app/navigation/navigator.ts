@@ -1,5 +1,6 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { HistoryPort } from '../../platform/history/history';
+import { HistoryMirror, type HistoryEntry } from './historyMirror';
 
 export type { HistoryPort };
 
@@ -25,28 +26,43 @@ export interface RouteAware {
 
 type BackHandler = () => boolean;
 
+/** Something open on a page that a back closes first (search bar, drawer, menu, dialog, sheet). */
+export interface BackLayer {
+  /** Closed by its own control: its history entry goes again. Later calls do nothing. */
+  release(): void;
+}
+
+interface OpenLayer {
+  readonly id: number;
+  readonly close: () => void;
+}
+
 /**
  * The named-route stack. Pages below the top stay alive; the URL shows the top route and the
- * browser's back action pops. Back handlers (for example an open search bar) may consume a back.
+ * browser's back action pops. Everything open on a page holds one history entry of its own, so
+ * a back closes the top-most open thing first, on every page, the root included.
  */
 export class Navigator {
   private nextKey = 1;
+  private nextLayerId = 1;
   private readonly stack$: BehaviorSubject<readonly RouteEntry[]>;
   private readonly observers = new Map<number, Set<RouteAware>>();
   private readonly backHandlers = new Map<number, BackHandler[]>();
+  private readonly layers = new Map<number, OpenLayer[]>();
   private readonly listeners = new Set<(from: string | undefined, to: string) => void>();
-  private historyDepth = 0;
   private readonly drawerClosers = new Set<() => void>();
+  private readonly mirror: HistoryMirror;
   private landing: string | undefined;
 
   constructor(
     private readonly routes: ReadonlySet<string>,
     initialRoute: string,
-    private readonly history?: HistoryPort,
+    history?: HistoryPort,
   ) {
     this.stack$ = new BehaviorSubject<readonly RouteEntry[]>([this.entry(initialRoute)]);
-    history?.replace(initialRoute, 0);
-    history?.onBack((depth) => this.onHistoryBack(depth));
+    this.mirror = new HistoryMirror(history, () => this.wantedHistory());
+    this.mirror.sync();
+    history?.onBack((depth, layer) => this.onBrowserMove(depth, layer));
   }
 
   get stack(): readonly RouteEntry[] {
@@ -87,8 +103,7 @@ export class Navigator {
     const name = entry.name;
     const before = this.top;
     this.setStack([...this.stack, entry]);
-    this.historyDepth = this.stack.length - 1;
-    this.history?.push(name, this.historyDepth);
+    this.mirror.sync();
     this.notifyCovered(before);
     this.announce(before.name, name);
   }
@@ -96,6 +111,8 @@ export class Navigator {
   /** The drawer's open action: open drawers close, then the route is pushed. */
   openFromDrawer(name: string): void {
     for (const close of [...this.drawerClosers]) close();
+    // What was open on the page goes with the drawer, so no stale entry stays under the new page.
+    this.closeLayers(this.top.key, 0);
     this.push(name);
   }
 
@@ -109,9 +126,9 @@ export class Navigator {
   replaceAll(name: string): void {
     const entry = this.entry(name);
     const before = this.top;
+    for (const page of this.stack) this.closeLayers(page.key, 0);
     this.setStack([entry]);
-    this.historyDepth = 0;
-    this.history?.replace(name, 0);
+    this.mirror.sync();
     this.announce(before.name, name);
     const landing = this.landing;
     this.landing = undefined;
@@ -126,12 +143,48 @@ export class Navigator {
     this.landing = name;
   }
 
-  /** The in-app back control: the same as the browser's back action. */
-  maybePop(): void {
-    if (this.consumeBack()) return;
-    if (this.stack.length <= 1) return;
-    if (this.history) this.history.back();
-    else this.popTop();
+  /**
+   * The in-app back control and a native back button: closes the top-most open thing, else
+   * leaves the page. False when there was nothing to close or leave (the root with nothing open).
+   */
+  maybePop(): boolean {
+    if (this.closeTopLayer()) return true;
+    if (this.consumeBack()) return true;
+    if (this.stack.length <= 1) return false;
+    this.popTop();
+    this.mirror.sync();
+    return true;
+  }
+
+  /** Escape on a keyboard: closes the top-most open thing of the top page, never a page. */
+  closeTopLayer(): boolean {
+    const open = this.layers.get(this.top.key) ?? [];
+    if (open.length === 0) return false;
+    this.closeLayers(this.top.key, open.length - 1);
+    this.mirror.sync();
+    return true;
+  }
+
+  /**
+   * Something opened on a page (the top one unless given): until it closes, one extra history
+   * entry stands for it and the next back calls `close` instead of leaving the page.
+   */
+  openLayer(close: () => void, pageKey: number = this.top.key): BackLayer {
+    if (!this.stack.some((page) => page.key === pageKey)) return { release: () => {} };
+    const layer: OpenLayer = { id: this.nextLayerId++, close };
+    this.layers.set(pageKey, [...(this.layers.get(pageKey) ?? []), layer]);
+    this.mirror.sync();
+    return {
+      release: () => {
+        const open = this.layers.get(pageKey);
+        if (!open?.includes(layer)) return;
+        this.layers.set(
+          pageKey,
+          open.filter((l) => l !== layer),
+        );
+        this.mirror.sync();
+      },
+    };
   }
 
   /** Registers a handler asked before the page with this key is left by a back action. */
@@ -156,14 +209,36 @@ export class Navigator {
     return () => set.delete(aware);
   }
 
-  private onHistoryBack(depth: number): void {
-    if (depth >= this.stack.length - 1) return;
-    if (this.consumeBack()) {
-      // Keep the page: put the entry the browser just left back on the history.
-      this.history?.push(this.top.name, this.stack.length - 1);
-      return;
+  private onBrowserMove(depth: number, layer: number): void {
+    const move = this.mirror.browserMoved(depth, layer);
+    if (move.kind === 'back') {
+      if (move.depth < this.stack.length - 1) {
+        // A page that keeps itself (consumed back) gets its entry again from the sync below.
+        if (!this.consumeBack()) while (this.stack.length - 1 > move.depth) this.popTop();
+      }
+      if (move.depth === this.stack.length - 1) this.closeLayers(this.top.key, move.layer);
     }
-    while (this.stack.length - 1 > Math.max(depth, 0)) this.popTop();
+    this.mirror.sync();
+  }
+
+  /** Closes the page's open things above the first `keep`, top-most first. */
+  private closeLayers(pageKey: number, keep: number): void {
+    const open = this.layers.get(pageKey) ?? [];
+    if (open.length <= keep) return;
+    this.layers.set(pageKey, open.slice(0, keep));
+    for (const layer of open.slice(keep).reverse()) layer.close();
+  }
+
+  private wantedHistory(): HistoryEntry[] {
+    return this.stack.flatMap((page, depth) => [
+      { id: `page${page.key}`, route: page.name, depth, layer: 0 },
+      ...(this.layers.get(page.key) ?? []).map((l, i) => ({
+        id: `layer${l.id}`,
+        route: page.name,
+        depth,
+        layer: i + 1,
+      })),
+    ]);
   }
 
   private consumeBack(): boolean {
@@ -174,10 +249,8 @@ export class Navigator {
   private popTop(): void {
     if (this.stack.length <= 1) return;
     const leaving = this.top;
+    this.closeLayers(leaving.key, 0);
     this.setStack(this.stack.slice(0, -1));
-    this.historyDepth = this.stack.length - 1;
-    this.observers.delete(leaving.key);
-    this.backHandlers.delete(leaving.key);
     for (const aware of this.observers.get(this.top.key) ?? []) aware.uncovered?.();
     this.announce(leaving.name, this.top.name);
   }
@@ -196,6 +269,7 @@ export class Navigator {
       if (!keep.has(old.key)) {
         this.observers.delete(old.key);
         this.backHandlers.delete(old.key);
+        this.layers.delete(old.key);
       }
     }
     this.stack$.next(next);

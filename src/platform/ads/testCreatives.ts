@@ -1,6 +1,7 @@
 // Test creatives of the local ad network, drawn with the DOM: clearly labelled, never mistaken
 // for a real advertiser's ad.
 import type { NativeStyleOptions, NativeTextStyleOptions } from './adSdk';
+import { FRAME_MAX_WIDTH } from '../page/page';
 import { cssOf, parseColorText, readableText } from './creativeColors';
 
 type Style = Partial<CSSStyleDeclaration>;
@@ -63,6 +64,9 @@ export function drawInterstitial(
     {
       position: 'fixed',
       inset: '0',
+      // Full screen means the app's frame on a wide window.
+      margin: '0 auto',
+      maxWidth: `${FRAME_MAX_WIDTH}px`,
       zIndex: '2147483000',
       display: 'flex',
       flexDirection: 'column',

@@ -12,8 +12,12 @@ export interface ViewportSize {
   readonly h: number;
 }
 
+/** Wider windows show the app in a centred frame of this width (app.css draws it). */
+export const FRAME_MAX_WIDTH = 600;
+
+/** The size of the app's frame: the window's on phones and small tablets, capped on wider ones. */
 export function viewportSize(): ViewportSize {
-  return { w: window.innerWidth, h: window.innerHeight };
+  return { w: Math.min(window.innerWidth, FRAME_MAX_WIDTH), h: window.innerHeight };
 }
 
 /** Calls back with the new size on every resize; returns the unsubscribe. */
@@ -21,6 +25,16 @@ export function onViewportResize(listener: (size: ViewportSize) => void): () => 
   const handle = () => listener(viewportSize());
   window.addEventListener('resize', handle);
   return () => window.removeEventListener('resize', handle);
+}
+
+/** Escape pressed and not taken by anything on the page (open dialogs and menus take their own). */
+export function onEscapeKey(listener: () => void): () => void {
+  const handle = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+    listener();
+  };
+  window.addEventListener('keydown', handle);
+  return () => window.removeEventListener('keydown', handle);
 }
 
 /** Test builds hand browser tests a named handle on the page; production builds never call it. */

@@ -1,6 +1,7 @@
 import { Suspense, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import IconButton from '@mui/material/IconButton';
-import { useApp, usePage } from '../../app/AppContext';
+import { useApp } from '../../app/AppContext';
+import { useBackLayer } from '../../app/navigation/useBackLayer';
 import type { IconStyle } from '../../app/config/types';
 import { MaterialCodes, MaterialGlyph } from '../../app/icons';
 import { useHolderState } from '../../app/state/useHolderState';
@@ -37,8 +38,7 @@ interface Options {
  * the app bar, the button that opens it and the result overlay. Back closes an open bar first.
  */
 export function useSearchHost({ variant, theme, iconStyle }: Options): SearchHost {
-  const { config, navigator } = useApp();
-  const { pageKey } = usePage();
+  const { config } = useApp();
   const inputRef = useRef<HTMLInputElement | null>(null);
   // The field only takes focus once the shown bar has been drawn (a hidden bar is inert).
   const wantsFocus = useRef(false);
@@ -72,18 +72,11 @@ export function useSearchHost({ variant, theme, iconStyle }: Options): SearchHos
     },
     [results, controller],
   );
-  useEffect(
-    () =>
-      navigator.addBackHandler(pageKey, () => {
-        const wasShown = controller.isShown;
-        controller.add(new CloseSearchRequest());
-        return wasShown;
-      }),
-    [navigator, pageKey, controller],
-  );
   const barState = useHolderState(controller);
   const resultState = useHolderState(results);
   const barShown = barState instanceof SearchBarShown;
+  // An open bar holds a history entry: back closes it first, on every page.
+  useBackLayer(barShown, () => controller.add(new CloseSearchRequest()));
   useLayoutEffect(() => {
     if (barShown && wantsFocus.current) {
       wantsFocus.current = false;

@@ -5,6 +5,7 @@ import { Message } from '../../../app/content/contentLoadState';
 import { useHolderState } from '../../../app/state/useHolderState';
 import { ControlsRow } from './ControlsRow';
 import { CoverView } from './CoverView';
+import { useBackLayer } from '../../../app/navigation/useBackLayer';
 import { usePanelAnimation } from './panelAnimation';
 import type { PlayerSession } from './playerSession';
 import { PlaylistPanel } from './PlaylistPanel';
@@ -27,6 +28,8 @@ export function PlayerContent({ session, delay, showSnack }: Props) {
   const service = session.service;
   const running = useLatest(service.running);
   const panel = usePanelAnimation();
+  // An open playlist panel holds a history entry: back closes it before leaving the player.
+  useBackLayer(panel.opening, panel.close);
   const loadState = useHolderState(session.loader);
   const speeds = useMemo(
     () =>

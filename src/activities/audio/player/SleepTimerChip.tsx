@@ -4,6 +4,7 @@ import Chip from '@mui/material/Chip';
 import Drawer from '@mui/material/Drawer';
 import { alpha, useTheme } from '@mui/material/styles';
 import { MaterialCodes, MaterialGlyph } from '../../../app/icons';
+import { useBackLayer } from '../../../app/navigation/useBackLayer';
 import { CountdownPicker } from './CountdownPicker';
 import { SleepTimer, sleepTimerLabel, type IntervalPort } from './sleepTimer';
 
@@ -23,6 +24,7 @@ export function SleepTimerChip({ pause, intervals }: Props) {
     () => timer.snapshot,
   );
   const [sheetOpen, setSheetOpen] = useState(false);
+  useBackLayer(sheetOpen, () => setSheetOpen(false));
   const theme = useTheme();
   const label = snapshot.active ? sleepTimerLabel(snapshot.remainingMs) : 'Sleep timer';
   return (

@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
+import { useBackLayer } from '../../../app/navigation/useBackLayer';
 import { SPEED_ENTRIES, speedFace } from './speeds';
 
 interface Props {
@@ -14,6 +15,7 @@ interface Props {
 /** The speed menu: its face shows the current speed ("1.0x"), its entries the eight choices. */
 export function SpeedMenu({ speed, setSpeed }: Props) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  useBackLayer(anchor !== null, () => setAnchor(null));
   const face = speedFace(speed);
   return (
     <>

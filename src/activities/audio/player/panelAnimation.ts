@@ -9,6 +9,8 @@ export interface PanelAnimation {
   readonly fullyClosed: boolean;
   /** Closes a fully open panel; opens it otherwise. */
   toggle(): void;
+  /** Closes the panel, also while it is still opening (the back action). */
+  close(): void;
 }
 
 /** The playlist panel's 200 ms open/close animation, as the state the controls read. */
@@ -27,6 +29,11 @@ export function usePanelAnimation(): PanelAnimation {
     fullyClosed: !opening && settled,
     toggle: () => {
       setOpening(!fullyOpen);
+      setSettled(false);
+    },
+    close: () => {
+      if (!opening) return;
+      setOpening(false);
       setSettled(false);
     },
   };

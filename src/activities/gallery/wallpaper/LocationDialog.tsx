@@ -5,6 +5,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import { useBackLayer } from '../../../app/navigation/useBackLayer';
 import { WallpaperIcon } from './WallpaperIcon';
 import { WallpaperLocation } from './wallpaperStates';
 
@@ -29,6 +30,7 @@ export function LocationDialog({
   open: boolean;
   onClose: (location: WallpaperLocation | undefined) => void;
 }) {
+  useBackLayer(open, () => onClose(undefined));
   return (
     <Dialog
       open={open}

@@ -4,6 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
+import { useBackLayer } from '../../../app/navigation/useBackLayer';
 
 const LINES = [
   'Unfortunately you cannot set a wallpaper in preview mode.',
@@ -20,6 +21,7 @@ const DIALOG_SURFACE = {
 
 /** Shown instead of the platform call in builds made for previewing the app. */
 export function PreviewNoticeDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
+  useBackLayer(open, onClose);
   return (
     <Dialog
       open={open}

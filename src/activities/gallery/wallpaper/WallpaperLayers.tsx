@@ -6,6 +6,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { Picture } from '../../../app/config/types';
+import { useBackLayer } from '../../../app/navigation/useBackLayer';
 import { useHolderState } from '../../../app/state/useHolderState';
 import { CropScreen } from './CropScreen';
 import { WallpaperIcon } from './WallpaperIcon';
@@ -27,6 +28,8 @@ export function WallpaperLayers({ session, current }: WallpaperLayersProps) {
   const state = useHolderState(session.flow);
   const latest = useRef(current);
   latest.current = current;
+  // Back leaves the crop layout as its own back arrow does, before it leaves the viewer.
+  useBackLayer(state.kind === 'Cropping', () => session.flow.cancel());
   // The crop layout stands over the viewer's pager, above its banner slot; while the crop is
   // written, the progress layer takes the whole screen (no banner, no input).
   const layer = (position: 'absolute' | 'fixed') =>
