@@ -1,24 +1,11 @@
 // Flings through the ten-thousand-picture test gallery in Chromium and prints frame figures.
 // Needs a test build (`npx vite build --mode test`); prints figures, never fails on time.
-import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium } from '@playwright/test';
+import { previewAndBrowser } from './previewKit';
 import { findChromium } from '../scripts/findChromium.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4391);
 const FLINGS = 6;
-
-async function waitForServer(url: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`No server at ${url}`);
-}
 
 async function run(): Promise<void> {
   const executablePath = findChromium();
@@ -26,28 +13,8 @@ async function run(): Promise<void> {
     console.log('skipped: needs dist-test (npx vite build --mode test) and a Chromium on PATH');
     return;
   }
-  const server = spawn(
-    process.execPath,
-    [
-      'node_modules/vite/bin/vite.js',
-      'preview',
-      '--outDir',
-      'dist-test',
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(PORT),
-      '--strictPort',
-      '--bypass-lock',
-    ],
-    { stdio: 'ignore' },
-  );
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE localhost , EXCLUDE 127.0.0.1'],
-  });
+  const { browser, close } = await previewAndBrowser(PORT, executablePath);
   try {
-    await waitForServer(`http://127.0.0.1:${PORT}/`);
     const context = await browser.newContext({
       viewport: { width: 360, height: 740 },
       deviceScaleFactor: 2,
@@ -124,8 +91,7 @@ async function run(): Promise<void> {
     );
     console.log(`  most tiles in the page at once: ${figures.tiles}`);
   } finally {
-    await browser.close();
-    server.kill();
+    await close();
   }
 }
 

@@ -1,8 +1,8 @@
 // Crops pictures of growing size in Chromium and prints how long each step of the wallpaper
 // workflow takes. Needs a test build (`npx vite build --mode test`); never fails on time.
-import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { previewAndBrowser } from './previewKit';
 import jpeg from 'jpeg-js';
 import { findChromium } from '../scripts/findChromium.mjs';
 
@@ -13,18 +13,6 @@ const SIZES = [
   [4000, 3000],
 ] as const;
 const RUNS = 3;
-
-async function waitForServer(url: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`No server at ${url}`);
-}
 
 /** A noisy gradient, so the encoder has real work to do. */
 function picture(width: number, height: number): Buffer {
@@ -68,22 +56,8 @@ async function run(): Promise<void> {
     console.log('skipped: needs dist-test (npx vite build --mode test) and a Chromium on PATH');
     return;
   }
-  const server = spawn(
-    process.execPath,
-    ['node_modules/vite/bin/vite.js', 'preview', '--outDir', 'dist-test', '--host', '127.0.0.1'].concat([
-      '--port',
-      String(PORT),
-      '--strictPort',
-      '--bypass-lock',
-    ]),
-    { stdio: 'ignore' },
-  );
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE localhost , EXCLUDE 127.0.0.1'],
-  });
+  const { browser, close } = await previewAndBrowser(PORT, executablePath);
   try {
-    await waitForServer(`http://127.0.0.1:${PORT}/`);
     console.log('picture          bytes   open crop screen   crop + write (median of 3)');
     for (const [width, height] of SIZES) {
       const body = picture(width, height);
@@ -114,8 +88,7 @@ async function run(): Promise<void> {
       await context.close();
     }
   } finally {
-    await browser.close();
-    server.kill();
+    await close();
   }
 }
 

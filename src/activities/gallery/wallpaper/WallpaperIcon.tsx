@@ -1,3 +1,12 @@
+import { GalleryGlyph } from '../GalleryGlyph';
+
+const CENTRED = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  textTransform: 'none',
+} as const;
+
 /** A Material symbol by its ligature name (the glyphs of this workflow are not configurable). */
 export function WallpaperIcon({
   name,
@@ -6,26 +15,5 @@ export function WallpaperIcon({
   name: 'crop' | 'home' | 'lock' | 'wallpaper' | 'arrow_back';
   size?: number;
 }) {
-  return (
-    <span
-      aria-hidden="true"
-      style={{
-        fontFamily: 'Material Icons',
-        fontWeight: 400,
-        fontStyle: 'normal',
-        fontSize: size,
-        lineHeight: 1,
-        width: size,
-        height: size,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontFeatureSettings: "'liga'",
-        userSelect: 'none',
-        textTransform: 'none',
-      }}
-    >
-      {name}
-    </span>
-  );
+  return <GalleryGlyph name={name} size={size} style={CENTRED} />;
 }

@@ -1,0 +1,44 @@
+// A test build served by Vite's preview server and a Chromium kept on this machine, for benchmarks.
+import { spawn } from 'node:child_process';
+import { chromium, type Browser } from '@playwright/test';
+
+async function waitForServer(url: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`No server at ${url}`);
+}
+
+/** Serves dist-test on the port and opens a browser; `close` ends both. */
+export async function previewAndBrowser(port: number, executablePath: string) {
+  const server = spawn(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'preview', '--outDir', 'dist-test', '--host', '127.0.0.1'].concat([
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+    ]),
+    { stdio: 'ignore' },
+  );
+  const browser: Browser = await chromium.launch({
+    executablePath,
+    args: ['--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE localhost , EXCLUDE 127.0.0.1'],
+  });
+  const close = async () => {
+    await browser.close();
+    server.kill();
+  };
+  try {
+    await waitForServer(`http://127.0.0.1:${port}/`);
+  } catch (error) {
+    await close();
+    throw error;
+  }
+  return { browser, url: `http://127.0.0.1:${port}/`, close };
+}
