@@ -68,6 +68,12 @@ async function run(): Promise<void> {
         hasTouch: true,
         serviceWorkers: 'block',
       });
+      // No interstitial covers the dashboard at the splash's hand-over.
+      await context.addInitScript(() => {
+        (window as unknown as { __testAdNetworkSettings: unknown }).__testAdNetworkSettings = {
+          interstitial: { fill: false },
+        };
+      });
       await context.route(
         (url) => url.hostname !== '127.0.0.1',
         (route) => route.abort(),
