@@ -21,22 +21,30 @@ async function throwInPage(page: Page, message: string) {
   }, message);
 }
 
-test.describe('crash reports raised offline', () => {
-  test('wait on the device and all arrive once the network returns, each once', async ({ page, context }) => {
-    const offline = { now: false };
-    const messages = await crashService(context, offline);
-    await openApp(page);
-    await throwInPage(page, 'online error');
-    await expect.poll(() => messages).toEqual(['online error']);
-
-    offline.now = true;
-    await context.setOffline(true);
-    for (let i = 1; i <= 5; i++) await throwInPage(page, `offline error ${i}`);
-    await page.waitForTimeout(500);
-    expect(messages).toEqual(['online error']);
-
+/** Opens the app with the crash SDK ready (one report arrived), then throws `count` errors offline. */
+async function throwOffline(page: Page, context: BrowserContext, count: number) {
+  const offline = { now: false };
+  const messages = await crashService(context, offline);
+  await openApp(page);
+  await throwInPage(page, 'online error');
+  await expect.poll(() => messages).toEqual(['online error']);
+  offline.now = true;
+  await context.setOffline(true);
+  for (let i = 1; i <= count; i++) await throwInPage(page, `offline error ${i}`);
+  await page.waitForTimeout(500);
+  const backOnline = async () => {
     offline.now = false;
     await context.setOffline(false);
+  };
+  return { messages, backOnline };
+}
+
+test.describe('crash reports raised offline', () => {
+  test('wait on the device and all arrive once the network returns, each once', async ({ page, context }) => {
+    const { messages, backOnline } = await throwOffline(page, context, 5);
+    expect(messages).toEqual(['online error']);
+
+    await backOnline();
     await expect
       .poll(() => [...messages].sort(), { timeout: 15_000 })
       .toEqual([
@@ -52,19 +60,10 @@ test.describe('crash reports raised offline', () => {
   });
 
   test('are sent at the next start when the app was closed offline', async ({ page, context }) => {
-    const offline = { now: false };
-    const messages = await crashService(context, offline);
-    await openApp(page);
-    await throwInPage(page, 'online error');
-    await expect.poll(() => messages).toEqual(['online error']);
-    offline.now = true;
-    await context.setOffline(true);
-    for (let i = 1; i <= 2; i++) await throwInPage(page, `offline error ${i}`);
-    await page.waitForTimeout(500);
+    const { messages, backOnline } = await throwOffline(page, context, 2);
     await page.close();
 
-    offline.now = false;
-    await context.setOffline(false);
+    await backOnline();
     const next = await context.newPage();
     await openApp(next);
     await expect
