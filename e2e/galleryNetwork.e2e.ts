@@ -1,6 +1,6 @@
 import type { BrowserContext, Page, Route } from '@playwright/test';
 import { test, expect, expectAccessible, openApp } from './fixtures';
-import { drag, openFromMenu } from './steps';
+import { drag, openFromMenu, untilServiceWorkerControls } from './steps';
 
 // The remote test gallery lists its pictures page by page; the pictures are packaged ones served
 // from the picture host, so every answer is real bytes.
@@ -240,9 +240,7 @@ test.describe('picture cache', () => {
   test('network pictures shown once stay available offline', async ({ page, context }) => {
     const net = await serve(context, [3]);
     await openApp(page, { config: 'test' });
-    await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
-      .toBe(true);
+    await untilServiceWorkerControls(page);
     await openFromMenu(page, 'Remote Gallery');
     await expect(page.getByRole('button', { name: 'remote_2' }).locator('img')).toHaveJSProperty(
       'complete',

@@ -55,6 +55,16 @@ export async function search(page: Page, query: string): Promise<Locator> {
   return field;
 }
 
+/** Waits until the service worker controls the page, so its precache answers offline. */
+export async function untilServiceWorkerControls(page: Page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
+    .toBe(true);
+}
+
 /** A back that leaves the app lands on the blank tab it was opened from. */
 export async function expectLeftApp(page: Page) {
   await expect.poll(() => page.url()).toBe('about:blank');
