@@ -1,7 +1,7 @@
 // Flings through the ten-thousand-picture test gallery in Chromium and prints frame figures.
 // Needs a test build (`npx vite build --mode test`); prints figures, never fails on time.
 import { existsSync } from 'node:fs';
-import { previewAndBrowser } from './previewKit';
+import { phoneContext, previewAndBrowser } from './previewKit';
 import { findChromium } from '../scripts/findChromium.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4391);
@@ -15,17 +15,7 @@ async function run(): Promise<void> {
   }
   const { browser, close } = await previewAndBrowser(PORT, executablePath);
   try {
-    const context = await browser.newContext({
-      viewport: { width: 360, height: 740 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      serviceWorkers: 'block',
-    });
-    await context.route(
-      (url) => url.hostname !== '127.0.0.1',
-      (route) => route.abort(),
-    );
+    const context = await phoneContext(browser);
     const page = await context.newPage();
     await page.goto(`http://127.0.0.1:${PORT}/?config=test`);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();

@@ -5,7 +5,6 @@ import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/findChromium.mjs';
-import type { AudioTestWindow } from '../e2e/audioHarness';
 
 const ROOT = 'dist-test';
 const RUNS = 9;
@@ -55,12 +54,11 @@ try {
   await page.waitForFunction(() => '__audioTest' in window);
   const runs = await page.evaluate(
     async ({ track, count }) => {
-      const w = window as unknown as AudioTestWindow;
-      const { service } = w.__audioTest;
+      const { service } = window.__audioTest;
       const results: { engineMs: number; streamMs: number }[] = [];
       for (let run = 0; run < count; run++) {
-        await w.__audioTest.startPlaylist([{ location: track, title: 'Bench' }]);
-        const element = w.__audioElements.at(-1)!;
+        await window.__audioTest.startPlaylist([{ location: track, title: 'Bench' }]);
+        const element = window.__audioElements.at(-1)!;
         let streamMs = -1;
         const start = performance.now();
         const subscription = service.position.subscribe((p) => {

@@ -1,6 +1,6 @@
 // A test build served by Vite's preview server and a Chromium kept on this machine, for benchmarks.
 import { spawn } from 'node:child_process';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 
 async function waitForServer(url: string): Promise<void> {
   for (let i = 0; i < 100; i++) {
@@ -41,4 +41,20 @@ export async function previewAndBrowser(port: number, executablePath: string) {
     throw error;
   }
   return { browser, url: `http://127.0.0.1:${port}/`, close };
+}
+
+/** A phone-sized context like the journeys' own, with every request off this machine aborted. */
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => route.abort(),
+  );
+  return context;
 }

@@ -95,38 +95,32 @@ async function main() {
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.addInitScript(() => {
-      const w = window as unknown as {
-        __perf: { lcp: number; cls: number; long: { start: number; duration: number }[] };
-      };
-      w.__perf = { lcp: 0, cls: 0, long: [] };
+      window.__perf = { lcp: 0, cls: 0, long: [] };
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) w.__perf.lcp = entry.startTime;
+        for (const entry of list.getEntries()) window.__perf.lcp = entry.startTime;
       }).observe({ type: 'largest-contentful-paint', buffered: true });
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries() as (PerformanceEntry & {
           value: number;
           hadRecentInput: boolean;
         })[]) {
-          if (!entry.hadRecentInput) w.__perf.cls += entry.value;
+          if (!entry.hadRecentInput) window.__perf.cls += entry.value;
         }
       }).observe({ type: 'layout-shift', buffered: true });
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries())
-          w.__perf.long.push({ start: entry.startTime, duration: entry.duration });
+          window.__perf.long.push({ start: entry.startTime, duration: entry.duration });
       }).observe({ type: 'longtask', buffered: true });
     });
     await page.goto(url, { waitUntil: 'load' });
     await page.waitForTimeout(6000);
     runs.push(
       await page.evaluate(() => {
-        const w = window as unknown as {
-          __perf: { lcp: number; cls: number; long: { start: number; duration: number }[] };
-        };
         const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
-        const tbt = w.__perf.long
+        const tbt = window.__perf.long
           .filter((task) => task.start >= fcp)
           .reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0);
-        return { fcp, lcp: w.__perf.lcp, cls: w.__perf.cls, tbt };
+        return { fcp, lcp: window.__perf.lcp, cls: window.__perf.cls, tbt };
       }),
     );
     await context.close();

@@ -2,7 +2,7 @@
 // workflow takes. Needs a test build (`npx vite build --mode test`); never fails on time.
 import { existsSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { previewAndBrowser } from './previewKit';
+import { phoneContext, previewAndBrowser } from './previewKit';
 import jpeg from 'jpeg-js';
 import { findChromium } from '../scripts/findChromium.mjs';
 
@@ -61,23 +61,11 @@ async function run(): Promise<void> {
     console.log('picture          bytes   open crop screen   crop + write (median of 3)');
     for (const [width, height] of SIZES) {
       const body = picture(width, height);
-      const context = await browser.newContext({
-        viewport: { width: 360, height: 740 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        serviceWorkers: 'block',
-      });
+      const context = await phoneContext(browser);
       // No interstitial covers the dashboard at the splash's hand-over.
       await context.addInitScript(() => {
-        (window as unknown as { __testAdNetworkSettings: unknown }).__testAdNetworkSettings = {
-          interstitial: { fill: false },
-        };
+        window.__testAdNetworkSettings = { interstitial: { fill: false } };
       });
-      await context.route(
-        (url) => url.hostname !== '127.0.0.1',
-        (route) => route.abort(),
-      );
       await context.route('**/downloaded_assets/photogallery_*/**', (route) =>
         route.fulfill({ status: 200, contentType: 'image/jpeg', body }),
       );

@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openApp } from './fixtures';
-
-const DASHBOARD = '#/dashboard_1630996000_4be1c07a93';
+import { test, expect } from './fixtures';
+import { animationsEnded, hash, openDashboard } from './steps';
 
 // Headless Chromium hides every scrollbar unless told otherwise.
 test.use({
@@ -11,19 +10,15 @@ test.use({
   ],
 });
 
-const hash = (page: Page) => page.evaluate(() => location.hash);
 const box = async (locator: Locator) => (await locator.boundingBox())!;
 
 /** From the reference dashboard, through its About action. */
 async function openAbout(page: Page) {
-  await page.clock.install();
-  await openApp(page);
-  await page.clock.runFor(7100);
-  await expect.poll(() => hash(page)).toBe(DASHBOARD);
+  await openDashboard(page);
   await page.getByRole('button', { name: 'About' }).click();
   await expect.poll(() => hash(page)).toBe('#/about');
   // Let the page's entrance slide finish before anything is measured.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await animationsEnded(page);
   return page.locator('[data-route="/about"]');
 }
 

@@ -1,4 +1,5 @@
 import { test, expect, openApp, expectAccessible } from './fixtures';
+import { openNavigationMenu } from './steps';
 
 // Every screen a person reaches in the reference app, checked as it shows, under its own theme.
 test.describe('accessibility', () => {
@@ -23,13 +24,10 @@ test.describe('accessibility', () => {
 
   test('the about page and the drawer of the test app', async ({ page }) => {
     await openApp(page, { config: 'test' });
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
+    const menu = await openNavigationMenu(page);
+    await expect(menu).toBeVisible();
     await expectAccessible(page);
-    await page
-      .getByRole('navigation', { name: 'Navigation menu' })
-      .getByRole('button', { name: 'About' })
-      .click();
+    await menu.getByRole('button', { name: 'About' }).click();
     await expect(page.locator('[data-route="/about"]')).toBeVisible();
     await expectAccessible(page);
   });

@@ -1,28 +1,17 @@
 import type { Page, Route } from '@playwright/test';
 import { test, expect, expectAccessible, openApp } from './fixtures';
+import { AUDIO, DASHBOARD, hash, returnFromBackground } from './steps';
 
-const DASHBOARD = '#/dashboard_1630996000_4be1c07a93';
-const AUDIO = '#/audioplayer_1630997000_7d2e91f0ab';
 const ADS_DASHBOARD = '#/dashboard_1700000100_00000000d2';
 const ADS_AUDIO = '#/audioplayer_1700000101_00000000a3';
 const ADS_GALLERY = '#/photogallery_1700000102_00000000c4';
 const UNIT_1 = 'ca-app-pub-0000000000000000/2000000001';
 const UNIT_2 = 'ca-app-pub-0000000000000000/2000000002';
 
-const hash = (page: Page) => page.evaluate(() => location.hash);
 const pageNow = (page: Page) => page.evaluate(() => Date.now());
 
-interface AdControl {
-  requests(): { kind: string; unitId: string; nonPersonalizedAds: boolean }[];
-  shows(): { unitId: string; atMs: number }[];
-}
-const network = <T>(page: Page, read: (control: AdControl) => T) =>
-  page.evaluate((source) => {
-    const control = (window as unknown as { __testAdNetwork: AdControl }).__testAdNetwork;
-    return (0, eval)(source)(control) as T;
-  }, `(${read.toString()})`);
-const shows = (page: Page) => network(page, (c) => c.shows());
-const requests = (page: Page) => network(page, (c) => c.requests());
+const shows = (page: Page) => page.evaluate(() => window.__testAdNetwork.shows());
+const requests = (page: Page) => page.evaluate(() => window.__testAdNetwork.requests());
 
 /** Answers pings as the test says (an empty answer by default) and records impression events. */
 async function usageEndpoint(page: Page, answers: unknown[] = []) {
@@ -154,12 +143,7 @@ test.describe('interstitials', () => {
       await backToDashboard(page, ADS_DASHBOARD);
     }
     // A return from the background pings again; that answer switches interstitials off.
-    await page.evaluate(() => {
-      for (const state of ['hidden', 'visible']) {
-        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-        document.dispatchEvent(new Event('visibilitychange'));
-      }
-    });
+    await returnFromBackground(page);
     await expect.poll(() => pings.length).toBe(2);
     await page.clock.runFor(100);
     await page.getByRole('button', { name: 'Ad Player' }).click();
@@ -249,7 +233,7 @@ test.describe('banners and native ads', () => {
     test('the card shows "Ad failed to load" and then leaves the grid', async ({ page }) => {
       await page.addInitScript(() => {
         const seen: string[] = [];
-        (window as unknown as { __seenTexts: string[] }).__seenTexts = seen;
+        window.__seenTexts = seen;
         new MutationObserver(() => {
           if (document.body?.innerText.includes('Ad failed to load')) seen.push('Ad failed to load');
         }).observe(document, { subtree: true, childList: true, characterData: true });
@@ -263,9 +247,7 @@ test.describe('banners and native ads', () => {
       await expect(page.locator('[data-card-kind="nativeAd"]').getByRole('progressbar')).toBeVisible();
       await page.clock.runFor(9000);
       await expect(cards).toHaveCount(4);
-      expect(
-        await page.evaluate(() => (window as unknown as { __seenTexts: string[] }).__seenTexts),
-      ).toContain('Ad failed to load');
+      expect(await page.evaluate(() => window.__seenTexts)).toContain('Ad failed to load');
     });
   });
 });

@@ -1,12 +1,9 @@
 import { test, expect, openApp } from './fixtures';
 import { command, lastPosition, ONE, seen, startPlaylist, THREE, TWO } from './audioHarness';
+import { failOnPageErrors } from './steps';
 
 // Failures of tracks must end on the error path, never as an uncaught error of the page.
-const pageErrors: string[] = [];
-test.beforeEach(({ page }) => {
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-test.afterEach(() => expect(pageErrors.splice(0)).toEqual([]));
+failOnPageErrors();
 
 test('a started collection plays, its position advances, next, previous and seek work', async ({ page }) => {
   await openApp(page);

@@ -1,10 +1,7 @@
 import type { Page } from '@playwright/test';
-import type {
-  BackgroundAudioService,
-  MediaItem,
-  PlaybackState,
-} from '../src/platform/backgroundAudio/contract';
+import type { BackgroundAudioService } from '../src/platform/backgroundAudio/contract';
 import type { TestTrack } from '../src/root/audioTestHook';
+import type { Seen } from './testHooks';
 
 export const TRACK_DIR = 'downloaded_assets/audioplayer_1630997000_7d2e91f0ab';
 export const packaged = (ms: string, title: string): TestTrack => ({
@@ -16,45 +13,24 @@ export const ONE = packaged('1630997100101', 'One');
 export const TWO = packaged('1630997100202', 'Two');
 export const THREE = packaged('1630997100303', 'Three');
 
-/** Everything the service streamed to the page so far. */
-export interface Seen {
-  running: boolean;
-  item?: MediaItem;
-  queue?: readonly MediaItem[];
-  state?: PlaybackState;
-  positions: number[];
-  events: unknown[];
-}
-
-export interface AudioTestWindow {
-  __audioTest: {
-    service: BackgroundAudioService;
-    startPlaylist(tracks: readonly TestTrack[]): Promise<boolean>;
-  };
-  __audioElements: HTMLAudioElement[];
-  __seen: Seen;
-}
-
 /** Starts the playback task with a playlist, recording everything the service streams. */
 export async function startPlaylist(page: Page, tracks: readonly TestTrack[]): Promise<boolean> {
   await page.waitForFunction(() => '__audioTest' in window);
   return page.evaluate(async (list) => {
-    const w = window as unknown as AudioTestWindow;
-    const { service } = w.__audioTest;
+    const { service } = window.__audioTest;
     const seen: Seen = { running: false, positions: [], events: [] };
-    w.__seen = seen;
+    window.__seen = seen;
     service.running.subscribe((running) => (seen.running = running));
     service.currentMediaItem.subscribe((item) => (seen.item = item));
     service.queue.subscribe((queue) => (seen.queue = queue));
     service.playbackState.subscribe((state) => (seen.state = state));
     service.position.subscribe((position) => seen.positions.push(position));
     service.customEvents.subscribe((event) => seen.events.push(event));
-    return w.__audioTest.startPlaylist(list);
+    return window.__audioTest.startPlaylist(list);
   }, tracks);
 }
 
-export const seen = (page: Page): Promise<Seen> =>
-  page.evaluate(() => (window as unknown as AudioTestWindow).__seen);
+export const seen = (page: Page): Promise<Seen> => page.evaluate(() => window.__seen);
 
 type Commands = Omit<
   BackgroundAudioService,
@@ -76,11 +52,9 @@ export function command<K extends keyof Commands>(
 ): Promise<void> {
   return page.evaluate(
     async ([n, a]) => {
-      const service = (window as unknown as AudioTestWindow).__audioTest.service as unknown as Record<
-        string,
-        (...values: unknown[]) => Promise<void>
-      >;
-      await service[n](...a);
+      const { service } = window.__audioTest;
+      const method: unknown = Reflect.get(service, n);
+      await (method as (...values: unknown[]) => Promise<void>).apply(service, a);
     },
     [name as string, args as unknown[]] as const,
   );
@@ -91,7 +65,7 @@ export const lastPosition = async (page: Page) => (await seen(page)).positions.a
 /** The element of the newest player. */
 export const element = (page: Page) =>
   page.evaluate(() => {
-    const el = (window as unknown as AudioTestWindow).__audioElements.at(-1);
+    const el = window.__audioElements.at(-1);
     return el
       ? { src: el.currentSrc, paused: el.paused, time: el.currentTime, error: el.error?.code ?? null }
       : undefined;

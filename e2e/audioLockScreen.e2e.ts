@@ -1,36 +1,31 @@
+import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
 import { command, lastPosition, ONE, seen, startPlaylist, THREE, TWO } from './audioHarness';
+import { failOnPageErrors } from './steps';
 
-interface SessionWindow {
-  __sessionHandlers: Record<string, (details: object) => void>;
-}
-
-const pageErrors: string[] = [];
-test.afterEach(() => expect(pageErrors.splice(0)).toEqual([]));
+failOnPageErrors();
 
 // Records the handlers the page gives the Media Session, so the test can press its buttons.
 test.beforeEach(async ({ page }) => {
-  page.on('pageerror', (error) => pageErrors.push(error.message));
   await page.addInitScript(() => {
-    const handlers: Record<string, unknown> = {};
-    (window as unknown as { __sessionHandlers: typeof handlers }).__sessionHandlers = handlers;
+    const handlers: Window['__sessionHandlers'] = {};
+    window.__sessionHandlers = handlers;
     const session = navigator.mediaSession;
     const original = session.setActionHandler.bind(session);
     session.setActionHandler = (action, handler) => {
-      handlers[action] = handler;
+      handlers[action] = handler as (details: object) => void;
       original(action, handler);
     };
   });
 });
 
-const press = (page: import('@playwright/test').Page, action: string, details: object = {}) =>
-  page.evaluate(
-    ([a, d]) =>
-      (window as unknown as SessionWindow).__sessionHandlers[a as string]({ action: a, ...(d as object) }),
-    [action, details] as const,
-  );
+const press = (page: Page, action: string, details: object = {}) =>
+  page.evaluate(([a, d]) => window.__sessionHandlers[a as string]({ action: a, ...(d as object) }), [
+    action,
+    details,
+  ] as const);
 
-const session = (page: import('@playwright/test').Page) =>
+const session = (page: Page) =>
   page.evaluate(() => {
     const { metadata, playbackState } = navigator.mediaSession;
     return {

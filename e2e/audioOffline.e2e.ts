@@ -1,6 +1,7 @@
 import { statSync } from 'node:fs';
 import { test, expect, openApp } from './fixtures';
 import { command, element, lastPosition, startPlaylist, TRACK_DIR } from './audioHarness';
+import { untilServiceWorkerControls } from './steps';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -11,12 +12,7 @@ test('after the first start a packaged track plays and seeks with the network cu
   context,
 }) => {
   await openApp(page);
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
-    .toBe(true);
+  await untilServiceWorkerControls(page);
   await context.setOffline(true);
   await page.reload();
   // Media elements ask for byte ranges; the worker answers them from its copy.

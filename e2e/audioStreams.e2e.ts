@@ -1,14 +1,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
 import { command, element, lastPosition, ONE, seen, startPlaylist, TRACK_DIR } from './audioHarness';
+import { failOnPageErrors } from './steps';
 import { hlsFromTrack } from './streamFixtures';
 
 // Failures of tracks must end on the error path, never as an uncaught error of the page.
-const pageErrors: string[] = [];
-test.beforeEach(({ page }) => {
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-test.afterEach(() => expect(pageErrors.splice(0)).toEqual([]));
+failOnPageErrors();
 
 const HOST = 'https://stream.test';
 const hls = hlsFromTrack(`public/${TRACK_DIR}/file_1630997100404.mp3`);

@@ -1,30 +1,29 @@
 import type { Page } from '@playwright/test';
 import { test, expect, gateLaunches, openApp } from './fixtures';
+import {
+  animationsEnded,
+  AUDIO,
+  DASHBOARD,
+  GALLERY,
+  hash,
+  openDashboard,
+  openNavigationMenu,
+  TEST_DASHBOARD,
+} from './steps';
 
-const DASHBOARD = '#/dashboard_1630996000_4be1c07a93';
-const TEST_DASHBOARD = '#/dashboard_1700000000_00000000d1';
 const DEVELOPER_PAGE = 'https://play.google.com/store/apps/dev?id=5700313618786177705';
 
-const hash = (page: Page) => page.evaluate(() => location.hash);
-
-/** Opens the reference app and lets its splash (4 to 7 seconds) hand over to the dashboard. */
-async function openDashboard(page: Page) {
-  await page.clock.install();
-  await openApp(page);
-  await page.clock.runFor(7100);
-  await expect.poll(() => hash(page)).toBe(DASHBOARD);
+/** The reference dashboard past its splash, with its heading drawn. */
+async function showDashboard(page: Page) {
+  await openDashboard(page);
   await expect(page.getByRole('heading', { name: 'Sound & Sight' })).toBeVisible();
 }
 
 test.describe('dashboard', () => {
   test('lays the five reference cards out on 72-pixel cells with their margins inside', async ({ page }) => {
-    await openDashboard(page);
+    await showDashboard(page);
     // The page slides in on real time, whatever the page clock says: measure once it stands still.
-    await page.waitForFunction(() =>
-      document
-        .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-    );
+    await animationsEnded(page);
     const grid = page.getByTestId('dashboard-grid');
     const origin = (await grid.boundingBox())!;
     const cards = grid.locator(':scope > [data-card-key]');
@@ -67,10 +66,10 @@ test.describe('dashboard', () => {
 
   test('an activity card opens its activity, even when its picture does not load', async ({ page }) => {
     await page.route('**/file_1630997000100.jpg', (route) => route.fulfill({ status: 404 }));
-    await openDashboard(page);
+    await showDashboard(page);
     const before = await gateLaunches(page);
     await page.getByRole('button', { name: 'Relaxing Tunes' }).click();
-    await expect.poll(() => hash(page)).toBe('#/audioplayer_1630997000_7d2e91f0ab');
+    await expect.poll(() => hash(page)).toBe(AUDIO);
     expect((await gateLaunches(page)).slice(before.length)).toEqual(['/audioplayer_1630997000_7d2e91f0ab']);
   });
 
@@ -79,7 +78,7 @@ test.describe('dashboard', () => {
     context,
     outside,
   }) => {
-    await openDashboard(page);
+    await showDashboard(page);
     const popups: Page[] = [];
     context.on('page', (p) => popups.push(p));
     const link = page.getByRole('button', { name: 'More apps' });
@@ -124,7 +123,7 @@ test.describe('dashboard', () => {
   test('the header scrolls away with the grid, and the grid keeps its offset across an activity', async ({
     page,
   }) => {
-    await openDashboard(page);
+    await showDashboard(page);
     const scroller = page.getByTestId('dashboard-scroll');
     const header = scroller.locator('header');
     expect(await header.evaluate((el) => getComputedStyle(el).boxShadow)).toBe('none');
@@ -135,7 +134,7 @@ test.describe('dashboard', () => {
     await expect.poll(() => header.evaluate((el) => getComputedStyle(el).boxShadow)).not.toBe('none');
 
     await page.getByRole('button', { name: 'Nature Photos' }).click();
-    await expect.poll(() => hash(page)).toBe('#/photogallery_1630998000_5f0b6d7e29');
+    await expect.poll(() => hash(page)).toBe(GALLERY);
     await page.goBack();
     await expect.poll(() => hash(page)).toBe(DASHBOARD);
     await expect(page.locator('[data-route]')).toHaveCount(1);
@@ -149,7 +148,6 @@ test.describe('dashboard', () => {
     // 3×2 and 2×2 side by side, the 5×2 gallery under them, the empty 5×4 ad gap, then the link.
     const heights = await cards.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
     expect(heights).toEqual([144, 144, 144, 288, 144]);
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
+    await expect(await openNavigationMenu(page)).toBeVisible();
   });
 });

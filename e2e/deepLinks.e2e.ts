@@ -1,16 +1,5 @@
-import type { Page } from '@playwright/test';
 import { test, expect, crashReports, openApp } from './fixtures';
-
-const SPLASH_MS = 7100;
-
-async function passSplash(page: Page) {
-  await expect(page.getByTestId('splash')).toBeVisible();
-  await page.clock.runFor(SPLASH_MS);
-}
-
-function topRoute(page: Page) {
-  return page.locator('[data-route]:not([aria-hidden="true"])');
-}
+import { passSplash, topPage } from './steps';
 
 test.describe('an address that names a page', () => {
   test('a reload on the about page keeps it after the splash, and back shows the dashboard', async ({
@@ -24,7 +13,7 @@ test.describe('an address that names a page', () => {
 
     await page.reload();
     await passSplash(page);
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/about');
+    await expect(topPage(page)).toHaveAttribute('data-route', '/about');
     await page.goBack();
     await expect(page.getByRole('button', { name: 'Relaxing Tunes' })).toBeVisible();
     await expect(page.locator('[data-route]')).toHaveCount(1);
@@ -35,13 +24,13 @@ test.describe('an address that names a page', () => {
     await openApp(page);
     await passSplash(page);
     await page.getByRole('button', { name: 'Relaxing Tunes' }).click();
-    const route = await topRoute(page).getAttribute('data-route');
+    const route = await topPage(page).getAttribute('data-route');
     expect(route).toMatch(/^\/audioplayer_/);
 
     await page.goto(`./#${route}`);
     await page.reload();
     await passSplash(page);
-    await expect(topRoute(page)).toHaveAttribute('data-route', route!);
+    await expect(topPage(page)).toHaveAttribute('data-route', route!);
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Relaxing Tunes' })).toBeVisible();
   });
@@ -62,7 +51,7 @@ test.describe('an address that names a page', () => {
 
   test('without a splash the addressed page opens at once', async ({ page }) => {
     await page.goto('./?config=test#/about');
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/about');
+    await expect(topPage(page)).toHaveAttribute('data-route', '/about');
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Test Dashboard' })).toBeVisible();
   });

@@ -1,4 +1,5 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import type { SettingsPatch } from '../src/platform/ads';
 
 export interface OutsideRequest {
   url: URL;
@@ -7,14 +8,12 @@ export interface OutsideRequest {
 
 // Every request that would leave this machine is answered here: tests register their own
 // page.route handlers (which take precedence) and everything else is recorded and aborted.
-export const test = base.extend<{ outside: OutsideRequest[]; adNetwork: Record<string, unknown> }>({
+export const test = base.extend<{ outside: OutsideRequest[]; adNetwork: SettingsPatch }>({
   // Settings of the local test ad network. Interstitials do not fill unless a journey asks for
   // them, so journeys about other screens are not covered by a full-screen ad.
   adNetwork: [{ interstitial: { fill: false } }, { option: true }],
   outside: async ({ context, adNetwork }, use) => {
-    await context.addInitScript((settings) => {
-      (window as unknown as { __testAdNetworkSettings: unknown }).__testAdNetworkSettings = settings;
-    }, adNetwork);
+    await useTestAdNetwork(context, adNetwork);
     const seen: OutsideRequest[] = [];
     await context.route(
       (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
@@ -33,6 +32,13 @@ export const test = base.extend<{ outside: OutsideRequest[]; adNetwork: Record<s
 
 export { expect };
 
+/** Puts the settings of the local test ad network in place before the app starts. */
+export async function useTestAdNetwork(context: BrowserContext, settings: SettingsPatch): Promise<void> {
+  await context.addInitScript((s) => {
+    window.__testAdNetworkSettings = s;
+  }, settings);
+}
+
 /** Opens the app with the given test-build overrides (configuration, platform profile). */
 export async function openApp(page: Page, query: Record<string, string> = {}): Promise<void> {
   const params = new URLSearchParams(query).toString();
@@ -41,7 +47,7 @@ export async function openApp(page: Page, query: Record<string, string> = {}): P
 
 /** Routes of the activities that passed the launch gate so far (recorded by test builds). */
 export function gateLaunches(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...((window as unknown as { __appLaunches?: string[] }).__appLaunches ?? [])]);
+  return page.evaluate(() => [...(window.__appLaunches ?? [])]);
 }
 
 /**

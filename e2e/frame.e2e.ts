@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, expectAccessible } from './fixtures';
-
-const DASHBOARD = '#/dashboard_1630996000_4be1c07a93';
+import { test, expect, openApp, expectAccessible, useTestAdNetwork } from './fixtures';
+import { animationsEnded, DASHBOARD, hash, openNavigationMenu, passSplash } from './steps';
 
 interface Box {
   x: number;
@@ -13,13 +12,11 @@ interface Box {
 /** The dashboard's cards, placed relative to the app's frame. */
 async function cardBoxes(page: Page): Promise<Box[]> {
   await openApp(page);
-  // The splash's timer starts once it is drawn; only then can the clock pass it.
-  await expect(page.getByTestId('splash')).toBeVisible();
-  await page.clock.runFor(7100);
-  await expect.poll(() => page.evaluate(() => location.hash)).toBe(DASHBOARD);
+  await passSplash(page);
+  await expect.poll(() => hash(page)).toBe(DASHBOARD);
   await expect(page.locator('[data-card-kind]')).toHaveCount(5);
   // The page slides in on real time, whatever the page clock says.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await animationsEnded(page);
   return page.evaluate(() => {
     const frame = document.querySelector('[data-app-frame]')!.getBoundingClientRect();
     return [...document.querySelectorAll('[data-card-kind]')].map((card) => {
@@ -47,9 +44,7 @@ test.describe('a frame on wide screens', () => {
         (url) => url.hostname !== '127.0.0.1',
         (route) => route.abort('internetdisconnected'),
       );
-      await context.addInitScript((settings) => {
-        (window as unknown as { __testAdNetworkSettings: unknown }).__testAdNetworkSettings = settings;
-      }, adNetwork);
+      await useTestAdNetwork(context, adNetwork);
       await context.clock.install();
       const page = await context.newPage();
       const boxes = await cardBoxes(page);
@@ -79,8 +74,7 @@ test.describe('a frame on wide screens', () => {
   test('the drawer opens inside the frame, over a neutral backdrop', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await openApp(page, { config: 'test' });
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+    const drawer = await openNavigationMenu(page);
     await expect(drawer).toBeVisible();
     await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(340);
     const backdrop = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectAccessible, gateLaunches, openApp } from './fixtures';
+import { drag, GALLERY, hash, openDashboard, openFromMenu } from './steps';
 
-const GALLERY = '#/photogallery_1630998000_5f0b6d7e29';
-const hash = (page: Page) => page.evaluate(() => location.hash);
 /** The reference gallery's n-th picture (0-based): every fourth one is a PNG. */
 const refPicture = (n: number) => {
   const ms = 1631000200000 + 137 * n;
@@ -11,25 +10,10 @@ const refPicture = (n: number) => {
 
 /** Opens the reference app, lets the splash hand over and opens "Nature Photos". */
 async function openReferenceGallery(page: Page, query: Record<string, string> = {}) {
-  await page.clock.install();
-  await openApp(page, query);
-  await page.clock.runFor(7100);
+  await openDashboard(page, query);
   await page.getByRole('button', { name: 'Nature Photos' }).click();
   await expect.poll(() => hash(page)).toBe(GALLERY);
   await expect(page.getByRole('button', { name: refPicture(0).title })).toBeVisible();
-}
-
-/** A one-finger drag through the touch screen, in small steps, as a person swipes. */
-async function drag(page: Page, from: [number, number], to: [number, number], steps = 12) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (t: number) => ({ x: from[0] + (to[0] - from[0]) * t, y: from[1] + (to[1] - from[1]) * t });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(i / steps)] });
-  }
-  return {
-    release: () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
-  };
 }
 
 test.describe('gallery grid', () => {
@@ -104,7 +88,7 @@ test.describe('picture viewer', () => {
     // tile flies out named, and on the way back the tile it lands on carries the name.
     await page.addInitScript(() => {
       const flown: string[] = [];
-      (window as unknown as { __flown: string[] }).__flown = flown;
+      window.__flown = flown;
       const start = document.startViewTransition?.bind(document);
       if (!start) return;
       const tileNames = () =>
@@ -121,9 +105,7 @@ test.describe('picture viewer', () => {
       }) as typeof document.startViewTransition;
     });
     await openViewerAt(page, 2);
-    expect(await page.evaluate(() => (window as unknown as { __flown: string[] }).__flown)).toEqual([
-      'picture-2>',
-    ]);
+    expect(await page.evaluate(() => window.__flown)).toEqual(['picture-2>']);
     expect(
       await viewer(page)
         .locator('img[data-hero-tag="2"]')
@@ -142,10 +124,7 @@ test.describe('picture viewer', () => {
     await expect(viewer(page)).toHaveCount(0);
     await expect.poll(() => hash(page)).toBe(GALLERY);
     // The picture flew home onto its tile, which keeps no name once it has landed.
-    expect(await page.evaluate(() => (window as unknown as { __flown: string[] }).__flown)).toEqual([
-      'picture-2>',
-      '>picture-2',
-    ]);
+    expect(await page.evaluate(() => window.__flown)).toEqual(['picture-2>', '>picture-2']);
     await expect.poll(() => flights(page)).toBe(0);
     expect(
       await page
@@ -246,7 +225,7 @@ test.describe('picture viewer', () => {
   test('where the browser shares files, the sheet gets the picture as a typed file', async ({ page }) => {
     await page.addInitScript(() => {
       const shared: unknown[] = [];
-      (window as unknown as { __shared: unknown[] }).__shared = shared;
+      window.__shared = shared;
       Object.assign(navigator, {
         canShare: (data: ShareData) => Array.isArray(data.files),
         share: async (data: ShareData) => {
@@ -258,7 +237,7 @@ test.describe('picture viewer', () => {
     await openViewerAt(page, 1);
     await page.getByRole('button', { name: 'Share' }).click();
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
+      .poll(() => page.evaluate(() => window.__shared))
       .toEqual([{ title: 'Share', files: [[refPicture(1).fileName, 'image/jpeg', true]] }]);
   });
 
@@ -289,11 +268,7 @@ test.describe('picture viewer', () => {
 test.describe('ten thousand pictures', () => {
   test('the page holds about a screenful of tiles while scrolling through them', async ({ page }) => {
     await openApp(page, { config: 'test' });
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page
-      .getByRole('navigation', { name: 'Navigation menu' })
-      .getByRole('button', { name: 'Ten Thousand Pictures' })
-      .click();
+    await openFromMenu(page, 'Ten Thousand Pictures');
     const grid = page.getByTestId('gallery-grid');
     await expect(page.getByRole('button', { name: 'picture 1', exact: true })).toBeVisible();
     expect(await grid.evaluate((el) => el.scrollHeight)).toBe(5000 * 178 + 4999 * 4);

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page, Route } from '@playwright/test';
 import { test, expect, expectAccessible, openApp } from './fixtures';
+import { drag, openFromMenu, untilServiceWorkerControls } from './steps';
 
 // The remote test gallery lists its pictures page by page; the pictures are packaged ones served
 // from the picture host, so every answer is real bytes.
@@ -50,11 +51,7 @@ async function serve(context: BrowserContext, pages: number[]): Promise<Network>
 
 async function openRemoteGallery(page: Page) {
   await openApp(page, { config: 'test' });
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page
-    .getByRole('navigation', { name: 'Navigation menu' })
-    .getByRole('button', { name: 'Remote Gallery' })
-    .click();
+  await openFromMenu(page, 'Remote Gallery');
   await expect(page.getByRole('heading', { name: 'Remote Gallery' })).toBeVisible();
 }
 
@@ -69,15 +66,7 @@ const scrollToEnd = (page: Page) =>
 
 async function pull(page: Page) {
   const top = (await page.getByTestId('gallery-grid').boundingBox())!.y;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 180, y: top + 40 }] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: 180, y: top + 40 + i * 30 }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await (await drag(page, [180, top + 40], [180, top + 340], 10)).release();
 }
 
 test.describe('gallery over the network', () => {
@@ -251,14 +240,8 @@ test.describe('picture cache', () => {
   test('network pictures shown once stay available offline', async ({ page, context }) => {
     const net = await serve(context, [3]);
     await openApp(page, { config: 'test' });
-    await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
-      .toBe(true);
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page
-      .getByRole('navigation', { name: 'Navigation menu' })
-      .getByRole('button', { name: 'Remote Gallery' })
-      .click();
+    await untilServiceWorkerControls(page);
+    await openFromMenu(page, 'Remote Gallery');
     await expect(page.getByRole('button', { name: 'remote_2' }).locator('img')).toHaveJSProperty(
       'complete',
       true,

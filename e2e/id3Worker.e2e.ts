@@ -36,9 +36,7 @@ const coverOf = (ext: string) => covers.find((f) => f.endsWith(ext) && tracks.ha
 async function readCover(page: Page, url: string) {
   await page.waitForFunction(() => '__readCoverFromUrl' in window);
   return page.evaluate(async (u) => {
-    const hook = (window as unknown as { __readCoverFromUrl: (url: string) => Promise<number[] | null> })
-      .__readCoverFromUrl;
-    const bytes = await hook(u);
+    const bytes = await window.__readCoverFromUrl(u);
     const workerScripts = performance
       .getEntriesByType('resource')
       .filter((e) => e.name.includes('coverWorker')).length;

@@ -1,17 +1,13 @@
 import { test, expect, openApp } from './fixtures';
+import { untilServiceWorkerControls } from './steps';
 
 test.use({ serviceWorkers: 'allow' });
 
 test('after the first start the app opens and shows its pictures offline', async ({ page, context }) => {
   await openApp(page, { config: 'test' });
   await expect(page.getByRole('heading', { name: 'Test Dashboard' })).toBeVisible();
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
   // The precache fills in the background; wait until the worker controls the page.
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
-    .toBe(true);
+  await untilServiceWorkerControls(page);
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Test Dashboard' })).toBeVisible();

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import type { RingtoneAnswer } from '../src/platform/ringtone/simulatedRingtone';
 import { test, expect, openApp, expectAccessible } from './fixtures';
+import { openFromMenu, passSplash } from './steps';
 
 const TRACKS = 'downloaded_assets/audioplayer_1630997000_7d2e91f0ab';
 const FIRST_COVER = readFileSync('e2e/fixtures/covers/file_1630997100101.jpg');
@@ -8,11 +10,10 @@ const FIRST_COVER = readFileSync('e2e/fixtures/covers/file_1630997100101.jpg');
 /** Records every media element that was asked to play, so tests can read its state. */
 async function watchMedia(page: Page) {
   await page.addInitScript(() => {
-    const host = window as unknown as { __media: HTMLMediaElement[] };
-    host.__media = [];
+    window.__media = [];
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!host.__media.includes(this)) host.__media.push(this);
+      if (!window.__media.includes(this)) window.__media.push(this);
       return play.call(this);
     };
   });
@@ -21,7 +22,7 @@ async function watchMedia(page: Page) {
 type MediaState = { paused: boolean; rate: number; time: number; src: string; count: number };
 const media = (page: Page): Promise<MediaState | null> =>
   page.evaluate(() => {
-    const list = (window as unknown as { __media?: HTMLMediaElement[] }).__media ?? [];
+    const list = window.__media ?? [];
     const m = list.find((e) => !e.paused) ?? list.at(-1);
     return m
       ? { paused: m.paused, rate: m.playbackRate, time: m.currentTime, src: m.currentSrc, count: list.length }
@@ -33,7 +34,7 @@ async function openFirstPlayer(page: Page, query: Record<string, string> = {}, k
   await watchMedia(page);
   await page.clock.install();
   await openApp(page, query);
-  await page.clock.runFor(7100);
+  await passSplash(page);
   if (!keepClock) await page.clock.resume();
   await page.getByRole('button', { name: 'Relaxing Tunes' }).click();
   await expect(page.getByRole('heading', { name: 'Morning Light' })).toBeVisible();
@@ -214,18 +215,11 @@ test.describe('player screen', () => {
   });
 });
 
-type RingtoneCall = { method: string; path: string };
-const ringtoneCalls = (page: Page) =>
-  page.evaluate(
-    () =>
-      (window as unknown as { __simulatedRingtone?: { calls: RingtoneCall[] } }).__simulatedRingtone?.calls ??
-      [],
-  );
-const answerNext = (page: Page, answers: string[]) =>
+const ringtoneCalls = (page: Page) => page.evaluate(() => window.__simulatedRingtone?.calls ?? []);
+const answerNext = (page: Page, answers: RingtoneAnswer[]) =>
   page.evaluate((a) => {
-    const host = window as unknown as { __simulatedRingtone?: { calls: unknown[]; answers: string[] } };
-    host.__simulatedRingtone ??= { calls: [], answers: [] };
-    host.__simulatedRingtone.answers = a;
+    window.__simulatedRingtone ??= { calls: [], answers: [] };
+    window.__simulatedRingtone.answers = a;
   }, answers);
 
 test.describe('set as ringtone, notification or alarm', () => {
@@ -287,11 +281,7 @@ test.describe('set as ringtone, notification or alarm', () => {
     page.on('console', (m) => log.push(m.text()));
     await watchMedia(page);
     await openApp(page, { config: 'test', platform: 'android' });
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page
-      .getByRole('navigation', { name: 'Navigation menu' })
-      .getByRole('button', { name: 'Network Player' })
-      .click();
+    await openFromMenu(page, 'Network Player');
     await expect(page.getByRole('heading', { name: 'Remote Song' })).toBeVisible();
     // Only the copy for the installer meets the 404, once the engine has its stream.
     await expect(page.getByRole('slider', { name: 'Position' })).toHaveAttribute(

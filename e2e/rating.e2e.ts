@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, expectAccessible } from './fixtures';
+import { DASHBOARD, expectLeftApp, hash, passSplash } from './steps';
 
 const DAY = 86_400_000;
 const T0 = Date.UTC(2026, 2, 1, 9);
@@ -35,9 +36,7 @@ async function startAt(page: Page, time: number, query: Record<string, string> =
     await page.clock.setSystemTime(time);
     await page.reload();
   }
-  // The splash's timer starts once it is drawn; only then can the clock pass it.
-  await expect(page.getByTestId('splash')).toBeVisible();
-  await page.clock.runFor(7100);
+  await passSplash(page);
   // Attached rather than visible: an open rating dialog hides the page from assistive technology.
   await expect(page.getByRole('heading', { name: 'Sound & Sight', includeHidden: true })).toBeAttached();
 }
@@ -115,11 +114,11 @@ test('the system back closes the dialog as a tap outside does, and keeps the app
   await expect(ratingDialog(page)).toBeVisible();
   await page.goBack();
   await expect(ratingDialog(page)).toHaveCount(0);
-  expect(await page.evaluate(() => location.hash)).toBe('#/dashboard_1630996000_4be1c07a93');
+  expect(await hash(page)).toBe(DASHBOARD);
   expect((await stored(page)).minimumDate as number).toBeGreaterThanOrEqual(due + 5 * DAY);
   // The dialog's entry is gone: the next back leaves the app.
   await page.goBack();
-  await expect.poll(() => page.url()).toBe('about:blank');
+  await expectLeftApp(page);
 });
 
 for (const answer of ['RATE', 'NO THANKS'] as const) {
@@ -169,9 +168,7 @@ test.describe('on iOS', () => {
     await startAt(page, T0 + 11 * DAY);
     await someFrames(page);
     await expect(ratingDialog(page)).toHaveCount(0);
-    const requests = await page.evaluate(
-      () => (window as unknown as { __storeReview: { requests: number } }).__storeReview.requests,
-    );
+    const requests = await page.evaluate(() => window.__storeReview.requests);
     expect(requests).toBe(1);
     expect((await stored(page)).minimumDate as number).toBeGreaterThanOrEqual(T0 + 16 * DAY);
   });

@@ -1,39 +1,20 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectAccessible, gateLaunches, openApp } from './fixtures';
-
-const AUDIO_1 = '#/audioplayer_1630997000_7d2e91f0ab';
-
-async function dashboard(page: Page) {
-  await page.clock.install();
-  await openApp(page);
-  await page.clock.runFor(7100);
-  await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/dashboard_1630996000_4be1c07a93');
-}
-
-const top = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
-
-async function search(page: Page, query: string) {
-  await top(page).getByRole('button', { name: 'Search' }).click();
-  const field = top(page)
-    .getByRole('searchbox', { name: 'Search' })
-    .or(top(page).getByRole('textbox', { name: 'Search' }));
-  await expect(field).toBeFocused();
-  await field.fill(query);
-  return field;
-}
+import { AUDIO, DASHBOARD, hash, openDashboard, search, topPage } from './steps';
 
 // Through the search itself, so these journeys need nothing but the search.
 async function openFirstAudioPlayer(page: Page) {
   await search(page, 'audio');
-  await top(page)
+  await topPage(page)
     .getByRole('region', { name: 'Search results' })
     .getByRole('button', { name: 'Relaxing Tunes' })
     .click();
-  await expect.poll(() => page.evaluate(() => location.hash)).toBe(AUDIO_1);
-  await expect(top(page).getByRole('heading', { name: 'Relaxing Tunes' })).toBeVisible();
+  await expect.poll(() => hash(page)).toBe(AUDIO);
+  await expect(topPage(page).getByRole('heading', { name: 'Relaxing Tunes' })).toBeVisible();
 }
 
-const results = (page: Page) => top(page).getByRole('region', { name: 'Search results' }).getByRole('button');
+const results = (page: Page) =>
+  topPage(page).getByRole('region', { name: 'Search results' }).getByRole('button');
 
 // Keyword searches of the reference app, typed one after another into the same bar.
 const REFERENCE_QUERIES: [string, string[]][] = [
@@ -56,7 +37,7 @@ test.describe('search', () => {
   test('every keyword finds its activity: later track titles too, and the early ones as before', async ({
     page,
   }) => {
-    await dashboard(page);
+    await openDashboard(page);
     await expectReferenceQueries(page);
     await expectAccessible(page);
   });
@@ -66,7 +47,7 @@ test.describe('search', () => {
     await page.addInitScript(() => {
       const Original = window.Worker;
       const started: string[] = [];
-      Object.assign(window, { __workersStarted: started });
+      window.__workersStarted = started;
       window.Worker = class extends Original {
         constructor(url: string | URL, options?: WorkerOptions) {
           super(url, options);
@@ -78,21 +59,17 @@ test.describe('search', () => {
     page.on('console', (m) => {
       if (m.type() === 'warning') warnings.push(m.text());
     });
-    await dashboard(page);
-    await page.evaluate(() =>
-      (window as unknown as { __searchOnWorkerAlways: () => void }).__searchOnWorkerAlways(),
-    );
+    await openDashboard(page);
+    await page.evaluate(() => window.__searchOnWorkerAlways());
     await expectReferenceQueries(page);
-    const started = await page.evaluate(
-      () => (window as unknown as { __workersStarted: string[] }).__workersStarted,
-    );
+    const started = await page.evaluate(() => window.__workersStarted);
     expect(started.filter((url) => url.includes('searchWorker'))).toHaveLength(1);
     expect(warnings.filter((w) => w.includes('Search worker'))).toEqual([]);
   });
 
   test("a picture title late in a gallery's keywords finds the gallery", async ({ page }) => {
     await openApp(page, { config: 'test' });
-    await expect(top(page).getByRole('heading', { name: 'Test Dashboard' })).toBeVisible();
+    await expect(topPage(page).getByRole('heading', { name: 'Test Dashboard' })).toBeVisible();
     await search(page, 'old lighthouse');
     await expect(results(page)).toHaveText(['Named Pictures']);
     await results(page).first().click();
@@ -104,60 +81,58 @@ test.describe('search', () => {
   test('on the dashboard "player" lists both audio players then the gallery, and a row opens its activity', async ({
     page,
   }) => {
-    await dashboard(page);
+    await openDashboard(page);
     await search(page, 'player');
-    const rows = top(page).getByRole('region', { name: 'Search results' }).getByRole('button');
+    const rows = topPage(page).getByRole('region', { name: 'Search results' }).getByRole('button');
     await expect(rows).toHaveText(['Relaxing Tunes', 'Bedtime Song', 'Nature Photos']);
     await rows.first().click();
-    await expect.poll(() => page.evaluate(() => location.hash)).toBe(AUDIO_1);
+    await expect.poll(() => hash(page)).toBe(AUDIO);
     expect((await gateLaunches(page)).at(-1)).toBe('/audioplayer_1630997000_7d2e91f0ab');
-    await expect(top(page).getByRole('heading', { name: 'Relaxing Tunes' })).toBeVisible();
+    await expect(topPage(page).getByRole('heading', { name: 'Relaxing Tunes' })).toBeVisible();
   });
 
   test('on an audio page: no matches, then clearing returns to the page content', async ({ page }) => {
-    await dashboard(page);
+    await openDashboard(page);
     await openFirstAudioPlayer(page);
     const field = await search(page, 'zzqx');
-    await expect(top(page).getByText('No matches found')).toBeVisible();
+    await expect(topPage(page).getByText('No matches found')).toBeVisible();
     await field.fill('p');
     await field.fill('');
-    await expect(top(page).getByText('No matches found')).toBeHidden();
-    await expect(top(page).getByRole('region', { name: 'Player' })).toBeVisible();
+    await expect(topPage(page).getByText('No matches found')).toBeHidden();
+    await expect(topPage(page).getByRole('region', { name: 'Player' })).toBeVisible();
     await field.fill('player');
-    await expect(top(page).getByRole('region', { name: 'Search results' }).getByRole('button')).toHaveText([
-      'Relaxing Tunes',
-      'Bedtime Song',
-      'Nature Photos',
-    ]);
+    await expect(
+      topPage(page).getByRole('region', { name: 'Search results' }).getByRole('button'),
+    ).toHaveText(['Relaxing Tunes', 'Bedtime Song', 'Nature Photos']);
   });
 
   test('the trailing control closes the bar and clears the results; a long query still searches', async ({
     page,
   }) => {
-    await dashboard(page);
+    await openDashboard(page);
     const field = await search(page, 'photo gallery file_1631000200000 file_1631000200000');
-    await expect(top(page).getByRole('region', { name: 'Search results' }).getByRole('button')).toHaveText([
-      'Nature Photos',
-    ]);
-    await top(page).getByRole('button', { name: 'Submit search' }).click();
-    await expect(top(page).getByRole('search')).toBeHidden();
-    await expect(top(page).getByRole('region', { name: 'Search results' })).toBeHidden();
-    await top(page).getByRole('button', { name: 'Search' }).click();
+    await expect(
+      topPage(page).getByRole('region', { name: 'Search results' }).getByRole('button'),
+    ).toHaveText(['Nature Photos']);
+    await topPage(page).getByRole('button', { name: 'Submit search' }).click();
+    await expect(topPage(page).getByRole('search')).toBeHidden();
+    await expect(topPage(page).getByRole('region', { name: 'Search results' })).toBeHidden();
+    await topPage(page).getByRole('button', { name: 'Search' }).click();
     await expect(field).toHaveValue('');
   });
 
   test('back closes the open bar and keeps the page; a second back leaves it', async ({ page }) => {
-    await dashboard(page);
+    await openDashboard(page);
     await openFirstAudioPlayer(page);
     await search(page, 'photo');
-    await expect(top(page).getByRole('region', { name: 'Search results' }).getByRole('button')).toHaveText([
-      'Nature Photos',
-    ]);
+    await expect(
+      topPage(page).getByRole('region', { name: 'Search results' }).getByRole('button'),
+    ).toHaveText(['Nature Photos']);
     await page.goBack();
-    await expect(top(page).getByRole('search')).toBeHidden();
-    await expect(top(page).getByRole('region', { name: 'Player' })).toBeVisible();
-    expect(await page.evaluate(() => location.hash)).toBe(AUDIO_1);
+    await expect(topPage(page).getByRole('search')).toBeHidden();
+    await expect(topPage(page).getByRole('region', { name: 'Player' })).toBeVisible();
+    expect(await hash(page)).toBe(AUDIO);
     await page.goBack();
-    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/dashboard_1630996000_4be1c07a93');
+    await expect.poll(() => hash(page)).toBe(DASHBOARD);
   });
 });

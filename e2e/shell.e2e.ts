@@ -1,10 +1,5 @@
-import type { Page } from '@playwright/test';
-import { test, expect, gateLaunches, openApp } from './fixtures';
-
-const DASHBOARD = '#/dashboard_1630996000_4be1c07a93';
-const TEST_DASHBOARD = '#/dashboard_1700000000_00000000d1';
-
-const hash = (page: Page) => page.evaluate(() => location.hash);
+import { test, expect, crashReports, gateLaunches, openApp } from './fixtures';
+import { animationsEnded, DASHBOARD, hash, openFromMenu, openNavigationMenu, TEST_DASHBOARD } from './steps';
 
 test.describe('splash and start-up', () => {
   test('the splash hands over to the dashboard inside the drawn delay and back never returns to it', async ({
@@ -26,11 +21,7 @@ test.describe('splash and start-up', () => {
   test('the splash indicator sits where the picture puts it', async ({ page }) => {
     await page.clock.install();
     await openApp(page);
-    await page.waitForFunction(() =>
-      document
-        .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-    );
+    await animationsEnded(page);
     const box = (await page.getByTestId('splash-indicator').boundingBox())!;
     expect(box.width).toBe(80);
     expect(box.x + box.width / 2).toBeCloseTo(180, 0);
@@ -48,19 +39,14 @@ test.describe('splash and start-up', () => {
 test.describe('page shell', () => {
   test('only the drawer activity has a drawer; its rows open activities and About', async ({ page }) => {
     await openApp(page, { config: 'test' });
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    const menu = page.getByRole('navigation', { name: 'Navigation menu' });
+    const menu = await openNavigationMenu(page);
     await expect(menu.getByText('Test Header')).toBeVisible();
     await menu.getByRole('button', { name: 'Unknown Style Gallery' }).click();
     await expect(page.getByRole('heading', { name: 'Unknown Style Gallery' })).toBeVisible();
     // "null" is not a known style: back control, no drawer.
     await expect(page.getByRole('button', { name: 'Open navigation menu' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page
-      .getByRole('navigation', { name: 'Navigation menu' })
-      .getByRole('button', { name: 'About' })
-      .click();
+    await openFromMenu(page, 'About');
     await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
     expect(await hash(page)).toBe('#/about');
   });
@@ -68,11 +54,7 @@ test.describe('page shell', () => {
   test('four actions show two buttons and an overflow menu; three show three', async ({ page }) => {
     await openApp(page, { config: 'test' });
     await page.evaluate(() => (location.hash = ''));
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page
-      .getByRole('navigation', { name: 'Navigation menu' })
-      .getByRole('button', { name: 'Four Actions Player' })
-      .click();
+    await openFromMenu(page, 'Four Actions Player');
     const bar = page.locator('[data-route="/audioplayer_1700000001_00000000a1"] header');
     await expect(bar.getByRole('button', { name: 'About' })).toHaveCount(2);
     await bar.getByRole('button', { name: 'More options' }).click();
@@ -82,11 +64,7 @@ test.describe('page shell', () => {
 
     await page.goBack();
     await page.goBack();
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page
-      .getByRole('navigation', { name: 'Navigation menu' })
-      .getByRole('button', { name: 'Three Actions Player' })
-      .click();
+    await openFromMenu(page, 'Three Actions Player');
     const bar3 = page.locator('[data-route="/audioplayer_1700000002_00000000b2"] header');
     await expect(bar3.getByRole('button', { name: 'About' })).toHaveCount(2);
     await expect(bar3.getByRole('button', { name: 'Help' })).toHaveCount(1);
@@ -108,18 +86,9 @@ test.describe('crash reporting', () => {
   test('an error in a page handler sends one crash report with the release and tags, and the app stays usable', async ({
     page,
   }) => {
-    const reports: string[] = [];
-    await page.route('https://crash.appgen.example/**', async (route) => {
-      const body = route.request().postData() ?? '';
-      if (body.includes('"type":"event"')) reports.push(body);
-      await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
-    });
+    const reports = await crashReports(page);
     await openApp(page, { config: 'test' });
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page
-      .getByRole('navigation', { name: 'Navigation menu' })
-      .getByRole('button', { name: 'Three Actions Player' })
-      .click();
+    await openFromMenu(page, 'Three Actions Player');
     await page.getByRole('button', { name: 'Help' }).click();
     await expect.poll(() => reports.length).toBe(1);
     const report = reports[0];

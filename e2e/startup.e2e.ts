@@ -1,6 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { test, expect, crashReports, openApp } from './fixtures';
+import { passSplash } from './steps';
 
 test.describe('start-up', () => {
   test('the HTML alone names the app and paints its splash picture before any script runs', async ({
@@ -28,7 +29,7 @@ test.describe('start-up', () => {
     await navigation;
     await expect(page.getByTestId('splash')).toBeVisible();
     await expect(boot).not.toBeAttached();
-    await page.clock.runFor(7100);
+    await passSplash(page);
     await expect(page.getByRole('heading', { name: 'Sound & Sight' })).toBeVisible();
   });
 
@@ -75,7 +76,7 @@ test.describe('a newer deploy', () => {
   }) => {
     await page.clock.install();
     await openApp(page);
-    await page.clock.runFor(7100);
+    await passSplash(page);
     await expect(page.getByRole('button', { name: 'Relaxing Tunes' })).toBeVisible();
 
     let documents = 0;
@@ -101,8 +102,7 @@ test.describe('a newer deploy', () => {
     await page.getByRole('button', { name: 'About' }).first().click();
     await expect.poll(() => documents).toBe(1);
     // The reload lands on the page that was asked for, now from the new version's chunk.
-    await expect(page.getByTestId('splash')).toBeVisible();
-    await page.clock.runFor(7100);
+    await passSplash(page);
     await expect(page.locator('[data-route="/about"]')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Sound & Sight' })).toBeVisible();
     expect(await page.evaluate(() => [...document.scripts].map((s) => s.src).join(' '))).toContain(
@@ -117,7 +117,7 @@ test.describe('a newer deploy', () => {
   }) => {
     await page.clock.install();
     await openApp(page);
-    await page.clock.runFor(7100);
+    await passSplash(page);
     let documents = 0;
     await page.route(/\/assets(-next)?\/about-/, (route) => route.fulfill({ status: 404, body: 'gone' }));
     await page.route(
@@ -131,8 +131,7 @@ test.describe('a newer deploy', () => {
     await page.getByRole('button', { name: 'About' }).first().click();
     await expect.poll(() => documents).toBe(1);
     // The reload opens the about page again, whose chunk is still missing: no second reload.
-    await expect(page.getByTestId('splash')).toBeVisible();
-    await page.clock.runFor(7100);
+    await passSplash(page);
     await expect(page.getByRole('alert')).toHaveText('This page could not be shown.');
     await page.clock.runFor(5000);
     expect(documents).toBe(1);

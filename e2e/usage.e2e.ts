@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
+import { DASHBOARD, hash, passSplash, returnFromBackground } from './steps';
 
-const DASHBOARD = '#/dashboard_1630996000_4be1c07a93';
 const APP_KEY = '6f1c2d3e-4a5b-4c6d-8e7f-90a1b2c3d4e5';
 
 /** Holds every ping so the test decides when (and with what) the endpoint answers. */
@@ -15,15 +15,6 @@ async function holdPings(page: Page) {
 
 const answer = (route: Route, body: unknown) =>
   route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify(body) });
-
-const hash = (page: Page) => page.evaluate(() => location.hash);
-
-async function setVisibility(page: Page, state: 'hidden' | 'visible') {
-  await page.evaluate((s) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
 
 test.describe('usage reporting', () => {
   test('the first ping carries the protocol, key and first-start flag; a return from the background sets f', async ({
@@ -41,8 +32,7 @@ test.describe('usage reporting', () => {
     expect(Number(first.searchParams.get('_cb'))).toBeGreaterThan(1_600_000_000_000);
     await answer(pings[0].route, {});
 
-    await setVisibility(page, 'hidden');
-    await setVisibility(page, 'visible');
+    await returnFromBackground(page);
     await expect.poll(() => pings.length).toBe(2);
     expect(Object.fromEntries(pings[1].url.searchParams)).toMatchObject({ l: '0', f: '1' });
     // The reporter logs the parsed answer and re-arms its timer in the same step.
@@ -80,7 +70,7 @@ test.describe('usage reporting', () => {
     await page.clock.install();
     await openApp(page);
     await expect.poll(() => pings.length).toBe(1);
-    await page.clock.runFor(7100);
+    await passSplash(page);
     await expect.poll(() => hash(page)).toBe(DASHBOARD);
     await answer(pings[0].route, { isEnabled: true, splashDelayMin: 0, splashDelayMax: 0 });
     await page.clock.runFor(500);

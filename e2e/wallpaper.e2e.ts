@@ -1,35 +1,31 @@
 import type { Locator, Page } from '@playwright/test';
+import type { ScreenSizeSimulation } from '../src/platform/screenSize/simulatedScreenSize';
+import type { WallpaperSimulation } from '../src/platform/wallpaper/simulatedWallpaper';
 import { test, expect, expectAccessible, openApp } from './fixtures';
+import { GALLERY, hash, openDashboard, openFromMenu } from './steps';
 
-const GALLERY = '#/photogallery_1630998000_5f0b6d7e29';
 const CROPPED = '/CACHE/cropped_image.jpg';
 
 interface Simulation {
-  wallpaper?: { answers: Array<'set' | 'error' | 'raise'> };
-  screenSize?: { width?: unknown; height?: unknown; fail?: boolean };
+  wallpaper?: Pick<WallpaperSimulation, 'answers'>;
+  screenSize?: ScreenSizeSimulation;
 }
 
 /** Opens the viewer on the first picture in the simulated Android profile. */
 async function openViewer(page: Page, query: Record<string, string> = {}, simulation: Simulation = {}) {
   await page.addInitScript((s: Simulation) => {
-    const w = window as unknown as Record<string, unknown>;
-    w.__simulatedWallpaper = { calls: [], answers: s.wallpaper?.answers ?? [] };
-    if (s.screenSize) w.__simulatedScreenSize = s.screenSize;
+    window.__simulatedWallpaper = { calls: [], answers: s.wallpaper?.answers ?? [] };
+    if (s.screenSize) window.__simulatedScreenSize = s.screenSize;
   }, simulation);
-  await page.clock.install();
-  await openApp(page, { platform: 'android', ...query });
-  await page.clock.runFor(7100);
+  await openDashboard(page, { platform: 'android', ...query });
   await page.getByRole('button', { name: 'Nature Photos' }).click();
-  await expect.poll(() => page.evaluate(() => location.hash)).toBe(GALLERY);
+  await expect.poll(() => hash(page)).toBe(GALLERY);
   await page.getByLabel('Pictures').getByRole('button').first().click();
   await expect(page.getByTestId('picture-viewer')).toBeVisible();
   await expect(page.getByRole('button', { name: /set as wallpaper/i })).toBeVisible();
 }
 
-const calls = (page: Page) =>
-  page.evaluate(
-    () => (window as unknown as { __simulatedWallpaper: { calls: unknown[] } }).__simulatedWallpaper.calls,
-  );
+const calls = (page: Page) => page.evaluate(() => window.__simulatedWallpaper.calls);
 
 async function openCropScreen(page: Page) {
   await page.getByRole('button', { name: /set as wallpaper/i }).click();
@@ -218,8 +214,7 @@ test.describe('pictures that cannot be cropped', () => {
       await route.fulfill({ status: 200, contentType: 'image/jpeg', body: await jpeg.body() });
     });
     await openApp(page, { config: 'test', platform: 'android' });
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.getByRole('button', { name: 'Remote Gallery' }).click();
+    await openFromMenu(page, 'Remote Gallery');
     await page.getByLabel('Pictures').getByRole('button').first().click();
     await expect(page.getByTestId('picture-viewer')).toBeVisible();
     online = false;

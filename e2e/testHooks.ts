@@ -1,0 +1,63 @@
+// What test builds and the journeys' own init scripts put on `window`, in one place, so journeys
+// and benchmarks reach them without casts. Types come from the app where it exports them.
+import type {
+  RecordedAdRequest,
+  SettingsPatch,
+  TestAdNetwork,
+  TestAdNetworkControl,
+} from '../src/platform/ads';
+import type {
+  BackgroundAudioService,
+  MediaItem,
+  PlaybackState,
+} from '../src/platform/backgroundAudio/contract';
+import type { RingtoneSimulation } from '../src/platform/ringtone/simulatedRingtone';
+import type { ScreenSizeSimulation } from '../src/platform/screenSize/simulatedScreenSize';
+import type { SimulatedStoreReview } from '../src/platform/storeReview/simulatedStoreReview';
+import type { WallpaperSimulation } from '../src/platform/wallpaper/simulatedWallpaper';
+import type { TestTrack } from '../src/root/audioTestHook';
+
+/** Everything the audio service streamed to the page so far (recorded by the audio harness). */
+export interface Seen {
+  running: boolean;
+  item?: MediaItem;
+  queue?: readonly MediaItem[];
+  state?: PlaybackState;
+  positions: number[];
+  events: unknown[];
+}
+
+declare global {
+  interface Window {
+    // Set by test builds.
+    __testAdNetworkSettings?: SettingsPatch;
+    __testAdNetwork: Omit<TestAdNetworkControl, 'requests' | 'shows'> & {
+      requests(): RecordedAdRequest[];
+      shows(): TestAdNetwork['shows'][number][];
+    };
+    __appLaunches?: string[];
+    __pressBack(): void;
+    __appExited: boolean;
+    __audioTest: {
+      service: BackgroundAudioService;
+      startPlaylist(tracks: readonly TestTrack[]): Promise<boolean>;
+    };
+    __audioElements: HTMLAudioElement[];
+    __readCoverFromUrl(url: string): Promise<number[] | null>;
+    __searchOnWorkerAlways(): void;
+    __simulatedRingtone?: RingtoneSimulation;
+    __simulatedWallpaper: WallpaperSimulation;
+    __simulatedScreenSize?: ScreenSizeSimulation;
+    __storeReview: SimulatedStoreReview;
+
+    // Set by the journeys' and benchmarks' own init scripts.
+    __seen: Seen;
+    __media: HTMLMediaElement[];
+    __sessionHandlers: Record<string, (details: object) => void>;
+    __seenTexts: string[];
+    __workersStarted: string[];
+    __flown: string[];
+    __shared: unknown[];
+    __perf: { lcp: number; cls: number; long: { start: number; duration: number }[] };
+  }
+}
