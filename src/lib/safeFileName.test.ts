@@ -60,7 +60,7 @@ describe('safe file names', () => {
     expect(name).toMatch(/^x{102}-[0-9a-f]{8}$/);
   });
 
-  it('keeps the caller\'s length limit', () => {
+  it("keeps the caller's length limit", () => {
     expect(safeFileName('x'.repeat(80), { maxLength: 40 })).toHaveLength(40);
     expect(safeFileName('x'.repeat(80))).toBe('x'.repeat(80));
   });

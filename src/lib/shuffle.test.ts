@@ -18,7 +18,7 @@ describe('shuffled', () => {
 
   it('reaches every order of three items about equally often', () => {
     let seed = 7;
-    const random = () => ((seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) / 2 ** 32);
+    const random = () => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) / 2 ** 32;
     const counts = new Map<string, number>();
     for (let i = 0; i < 6000; i++) {
       const key = shuffled([1, 2, 3], random).join('');
