@@ -1,6 +1,7 @@
 import type { Directory } from '@capacitor/filesystem';
 import { bytesToBase64 } from '../../lib/base64';
 import { absolutePath } from '../../lib/filePaths';
+import type { FileSystemPort } from '../files/tempFiles';
 
 /** The written crop: the absolute path the wallpaper service is given. */
 export interface CroppedImageFile {
@@ -10,15 +11,7 @@ export interface CroppedImageFile {
 export const CROPPED_IMAGE_NAME = 'cropped_image.jpg';
 
 /** The part of the file system the crop needs. */
-export interface TempFileSystem {
-  getUri(options: { directory: Directory; path: string }): Promise<{ uri: string }>;
-  writeFile(options: {
-    directory: Directory;
-    path: string;
-    data: string;
-    recursive: boolean;
-  }): Promise<{ uri: string }>;
-}
+export type TempFileSystem = Pick<FileSystemPort, 'getUri' | 'writeFile'>;
 
 export interface CroppedImageStore {
   /** Writes the encoded crop over the previous one and names the file. */
