@@ -46,7 +46,7 @@ export default function GalleryPage({ config }: { config: GalleryConfig }) {
   }, [state]);
 
   // The viewer's code loads while the grid shows, so a tap opens it at once.
-  const loaded = state.kind === 'Loaded';
+  const loaded = state.kind === 'GalleryLoaded';
   useEffect(() => {
     if (loaded) loadViewer().catch(() => {});
   }, [loaded]);
@@ -132,9 +132,9 @@ function GalleryContent({ state, config, holder, scrollToTop, onOpen }: ContentP
     case 'Initial':
     case 'Loading':
       return <CentredProgress />;
-    case 'Message':
+    case 'GalleryMessage':
       return <MessageCard title={state.title} message={state.text} onRetry={() => void holder.load()} />;
-    case 'Loaded':
+    case 'GalleryLoaded':
     case 'Refreshing':
     case 'RefreshFailed':
     case 'NextPageLoaded':
@@ -184,12 +184,12 @@ function popped(navigator: Navigator): Promise<void> {
   const depth = navigator.stack.length;
   return new Promise((resolve) => {
     const timer = setTimeout(finish, 500);
-    const sub = navigator.changes.subscribe((stack) => {
-      if (stack.length < depth) finish();
+    const stop = navigator.subscribe(() => {
+      if (navigator.current.length < depth) finish();
     });
     function finish() {
       clearTimeout(timer);
-      sub.unsubscribe();
+      stop();
       resolve();
     }
     navigator.maybePop();
