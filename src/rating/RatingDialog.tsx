@@ -26,7 +26,9 @@ export function RatingDialog({
   /** The app's colour scheme; the dialog keeps its text readable on it. */
   scheme: ColorSchemeConfig;
 }) {
-  const { open, message } = useStream(controller);
+  const state = useStream(controller);
+  const open = state.kind === 'RatingDialogOpen';
+  const message = state.message;
   // The system's back closes it as a tap outside does.
   useBackLayer(open, () => controller.answer('dismissed'));
   const colors = dialogColors(scheme);

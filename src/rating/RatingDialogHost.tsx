@@ -9,7 +9,7 @@ const RatingDialog = lazyChunk(() => import('./RatingDialog').then((m) => m.Rati
 
 /** Draws the rating dialog once the controller has opened it; nothing before that. */
 export function RatingDialogHost(props: { controller: RatingDialogController; scheme: ColorSchemeConfig }) {
-  const { open } = useStream(props.controller);
+  const open = useStream(props.controller, (s) => s.kind === 'RatingDialogOpen');
   const [used, setUsed] = useState(false);
   if (open && !used) setUsed(true);
   if (!used) return null;
