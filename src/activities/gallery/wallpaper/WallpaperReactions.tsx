@@ -36,15 +36,17 @@ export function WallpaperReactions({ flow, setter, currentImage }: WallpaperReac
   const flowState = useStream(flow);
   const setterState = useStream(setter);
   const noticeId = useRef(0);
-  const show = (text: string, tone: Notice['tone']) => setNotice({ id: ++noticeId.current, text, tone });
   // Each state a holder moves to is reacted to once: a new state is a new record.
   useEffect(() => {
     if (flowState.kind === 'Cropped') setAsking(flowState.file);
-    if (flowState.kind === 'Failed') show(flowState.message, 'error');
+    if (flowState.kind === 'Failed')
+      setNotice({ id: ++noticeId.current, text: flowState.message, tone: 'error' });
   }, [flowState]);
   useEffect(() => {
-    if (setterState.kind === 'Applied') show(setterState.message, 'primary');
-    if (setterState.kind === 'ApplyFailed') show(WallpaperTexts.applyFailed, 'error');
+    if (setterState.kind === 'Applied')
+      setNotice({ id: ++noticeId.current, text: setterState.message, tone: 'primary' });
+    if (setterState.kind === 'ApplyFailed')
+      setNotice({ id: ++noticeId.current, text: WallpaperTexts.applyFailed, tone: 'error' });
     if (setterState.kind === 'Preview') setPreview(true);
   }, [setterState]);
 
