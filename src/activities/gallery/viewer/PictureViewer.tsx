@@ -12,14 +12,14 @@ import 'swiper/css/virtual';
 import 'swiper/css/zoom';
 import { useApp } from '../../../app/AppContext';
 import type { GalleryConfig, Picture } from '../../../app/config/types';
-import { debugPrint } from '../../../app/debugPrint';
+import { useBackLayer } from '../../../app/navigation/useBackLayer';
 import { css } from '../../../app/theme/colors';
 import { muiThemeOf } from '../../../app/theme/muiTheme';
 import { screenThemeOf } from '../../../app/theme/screenTheme';
 import { BannerSlot } from '../../../shell/BannerSlot';
 import { GalleryGlyph } from '../GalleryGlyph';
-import { sharePicture } from './sharePicture';
-import { SharingDialog } from './SharingDialog';
+import { useSharing } from './useSharing';
+import { useSwipeToClose } from './useSwipeToClose';
 import { ViewerControls } from './ViewerControls';
 import { ViewerSlide } from './ViewerSlide';
 import { doubleTapTarget, nearestPage, stateAfterGesture, type ScaleState, type Size } from './viewerMath';
@@ -52,7 +52,6 @@ export function PictureViewer({
   const start = Math.min(Math.max(0, index), Math.max(0, pictures.length - 1));
   const [currentIndex, setCurrentIndex] = useState(start);
   const [controlsVisible, setControlsVisible] = useState(true);
-  const [sharing, setSharing] = useState(false);
   const [seam] = useState(wallpaper);
   useEffect(() => () => seam.dispose?.(), [seam]);
 
@@ -92,19 +91,39 @@ export function PictureViewer({
   const pendingTap = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(pendingTap.current), []);
 
-  const share = async () => {
-    setSharing(true);
-    try {
-      const swiper = swiperRef.current;
-      const position = swiper ? swiper.progress * (pictures.length - 1) : currentIndex;
-      const picture = pictures[nearestPage(position, pictures.length)];
-      if (picture) await sharePicture(picture, app.services.images, app.services.share);
-    } catch (error) {
-      debugPrint(error instanceof Error ? error.toString() : String(error));
-    } finally {
-      setSharing(false);
-    }
+  const [sharePictureNow, sharingLayers] = useSharing(app.services.images, app.services.share);
+  const share = () => {
+    const swiper = swiperRef.current;
+    const position = swiper ? swiper.progress * (pictures.length - 1) : currentIndex;
+    const picture = pictures[nearestPage(position, pictures.length)];
+    if (picture) void sharePictureNow(picture);
   };
+
+  // Escape, the system back and the in-app back all leave by the same way, once.
+  const leaving = useRef(false);
+  const leave = () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    releaseBack();
+    if (onClose) onClose(currentIndex);
+    else app.navigator.maybePop();
+  };
+  const releaseBack = useBackLayer(true, leave);
+  const dragged = useRef<HTMLDivElement>(null);
+  const swipeDown = useSwipeToClose(dragged, () => (swiperRef.current?.zoom.scale ?? 1) <= 1, leave);
+
+  // The fitted picture keeps clear of the app bar; the last height holds while the bar is hidden.
+  const [barHeight, setBarHeight] = useState(0);
+  const measureBar = useCallback((bar: HTMLElement | null) => {
+    if (!bar) return;
+    const measure = () => {
+      if (bar.offsetHeight > 0) setBarHeight(bar.offsetHeight);
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(bar);
+    return () => observer.disconnect();
+  }, []);
 
   // Built once per size: a toggle of the controls must not rebuild ten thousand slides.
   const images = app.services.images;
@@ -113,10 +132,17 @@ export function PictureViewer({
     () =>
       pictures.map((picture, i) => (
         <SwiperSlide key={i} virtualIndex={i}>
-          <ViewerSlide picture={picture} index={i} screen={size} images={images} onMeasured={measured} />
+          <ViewerSlide
+            picture={picture}
+            index={i}
+            screen={size}
+            clear={barHeight}
+            images={images}
+            onMeasured={measured}
+          />
         </SwiperSlide>
       )),
-    [pictures, size, images, measured],
+    [pictures, size, barHeight, images, measured],
   );
 
   const current = pictures[currentIndex];
@@ -135,53 +161,59 @@ export function PictureViewer({
           overscrollBehavior: 'contain',
         }}
       >
-        <div ref={pager} style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <div ref={pager} style={{ position: 'relative', flex: 1, minHeight: 0 }} {...swipeDown}>
           {controlsVisible && current && (
-            <AppBar position="absolute" elevation={4} sx={{ zIndex: 3 }}>
+            <AppBar ref={measureBar} position="absolute" elevation={4} sx={{ zIndex: 3 }}>
               <Toolbar>
-                <IconButton
-                  edge="start"
-                  color="inherit"
-                  aria-label="Back"
-                  onClick={() => (onClose ? onClose(currentIndex) : app.navigator.maybePop())}
-                >
+                <IconButton edge="start" color="inherit" aria-label="Back" onClick={leave}>
                   <GalleryGlyph name="arrow_back" />
                 </IconButton>
-                <Typography variant="h6" component="h1" noWrap sx={{ ml: 2, color: 'inherit' }}>
+                <Typography variant="h6" component="h1" noWrap sx={{ ml: 2, flex: 1, color: 'inherit' }}>
                   {current.title}
+                </Typography>
+                <Typography
+                  variant="subtitle1"
+                  component="span"
+                  data-testid="page-counter"
+                  sx={{ ml: 2, flex: 'none', color: 'inherit' }}
+                >
+                  {currentIndex + 1} / {pictures.length}
                 </Typography>
               </Toolbar>
             </AppBar>
           )}
-          {size.width > 0 && (
-            <Swiper
-              modules={[Zoom, Virtual, Keyboard]}
-              keyboard={{ enabled: true }}
-              virtual={{ enabled: true, addSlidesBefore: 1, addSlidesAfter: 1 }}
-              initialSlide={start}
-              spaceBetween={size.width * (VIEWPORT_FRACTION - 1)}
-              zoom={{ maxRatio: 4, minRatio: 1, toggle: false }}
-              style={{ width: '100%', height: '100%' }}
-              onSwiper={(s) => (swiperRef.current = s)}
-              onSlideChange={(s) => {
-                setCurrentIndex(s.activeIndex);
-                scaleState.current = 'initial';
-              }}
-              onZoomChange={(_s, scale) => {
-                if (!programmatic.current) setScaleState(stateAfterGesture(scaleState.current, scale));
-              }}
-              onTap={() => {
-                clearTimeout(pendingTap.current);
-                pendingTap.current = setTimeout(() => setControlsVisible((v) => !v), DOUBLE_TAP_MS);
-              }}
-              onDoubleTap={() => {
-                clearTimeout(pendingTap.current);
-                zoomTo(doubleTapTarget(scaleState.current));
-              }}
-            >
-              {slides}
-            </Swiper>
-          )}
+          <div ref={dragged} style={{ width: '100%', height: '100%' }}>
+            {size.width > 0 && (
+              <Swiper
+                modules={[Zoom, Virtual, Keyboard]}
+                keyboard={{ enabled: true }}
+                virtual={{ enabled: true, addSlidesBefore: 1, addSlidesAfter: 1 }}
+                initialSlide={start}
+                spaceBetween={size.width * (VIEWPORT_FRACTION - 1)}
+                zoom={{ maxRatio: 4, minRatio: 1, toggle: false }}
+                // The viewer takes every touch: a drag down is its own gesture, not a page scroll.
+                style={{ width: '100%', height: '100%', touchAction: 'none' }}
+                onSwiper={(s) => (swiperRef.current = s)}
+                onSlideChange={(s) => {
+                  setCurrentIndex(s.activeIndex);
+                  scaleState.current = 'initial';
+                }}
+                onZoomChange={(_s, scale) => {
+                  if (!programmatic.current) setScaleState(stateAfterGesture(scaleState.current, scale));
+                }}
+                onTap={() => {
+                  clearTimeout(pendingTap.current);
+                  pendingTap.current = setTimeout(() => setControlsVisible((v) => !v), DOUBLE_TAP_MS);
+                }}
+                onDoubleTap={() => {
+                  clearTimeout(pendingTap.current);
+                  zoomTo(doubleTapTarget(scaleState.current));
+                }}
+              >
+                {slides}
+              </Swiper>
+            )}
+          </div>
           <ViewerControls
             visible={controlsVisible}
             wallpaper={onAndroid}
@@ -189,14 +221,14 @@ export function PictureViewer({
               zoomTo('covering');
               setControlsVisible(false);
             }}
-            onShare={() => void share()}
+            onShare={share}
             onWallpaper={() => current && seam.startCrop(current, currentIndex)}
           />
           {/* Over the pager only: the crop layout keeps the banner slot below it. */}
           {current && seam.render?.({ picture: current, index: currentIndex })}
         </div>
         {config.showBanner && <BannerSlot activity={config} />}
-        <SharingDialog open={sharing} />
+        {sharingLayers}
       </div>
     </ThemeProvider>
   );
