@@ -14,6 +14,7 @@ import { useApp } from '../../../app/AppContext';
 import type { GalleryConfig, Picture } from '../../../app/config/types';
 import { useBackLayer } from '../../../app/navigation/useBackLayer';
 import { css } from '../../../app/theme/colors';
+import { readableOn } from '../../../app/theme/contrast';
 import { muiThemeOf } from '../../../app/theme/muiTheme';
 import { screenThemeOf } from '../../../app/theme/screenTheme';
 import { BannerSlot } from '../../../shell/BannerSlot';
@@ -146,9 +147,11 @@ export function PictureViewer({
   );
 
   const current = pictures[currentIndex];
+  const theme = muiThemeOf(screen);
+  const barInk = readableOn(theme.palette.primary.main, theme.palette.primary.contrastText);
   const onAndroid = app.services.profile.platform === 'android';
   return (
-    <ThemeProvider theme={muiThemeOf(screen)}>
+    <ThemeProvider theme={theme}>
       <div
         data-testid="picture-viewer"
         data-controls={controlsVisible ? 'shown' : 'hidden'}
@@ -163,7 +166,7 @@ export function PictureViewer({
       >
         <div ref={pager} style={{ position: 'relative', flex: 1, minHeight: 0 }} {...swipeDown}>
           {controlsVisible && current && (
-            <AppBar ref={measureBar} position="absolute" elevation={4} sx={{ zIndex: 3 }}>
+            <AppBar ref={measureBar} position="absolute" elevation={4} sx={{ zIndex: 3, color: barInk }}>
               <Toolbar>
                 <IconButton edge="start" color="inherit" aria-label="Back" onClick={leave}>
                   <GalleryGlyph name="arrow_back" />
