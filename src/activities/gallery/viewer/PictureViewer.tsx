@@ -110,8 +110,11 @@ export function PictureViewer({
     else app.navigator.maybePop();
   };
   const releaseBack = useBackLayer(true, leave);
-  const dragged = useRef<HTMLDivElement>(null);
-  const swipeDown = useSwipeToClose(dragged, () => (swiperRef.current?.zoom.scale ?? 1) <= 1, leave);
+  const swipeDown = useSwipeToClose(
+    () => swiperRef.current?.el,
+    () => (swiperRef.current?.zoom.scale ?? 1) <= 1,
+    leave,
+  );
 
   // The fitted picture keeps clear of the app bar; the last height holds while the bar is hidden.
   const [barHeight, setBarHeight] = useState(0);
@@ -185,38 +188,36 @@ export function PictureViewer({
               </Toolbar>
             </AppBar>
           )}
-          <div ref={dragged} style={{ width: '100%', height: '100%' }}>
-            {size.width > 0 && (
-              <Swiper
-                modules={[Zoom, Virtual, Keyboard]}
-                keyboard={{ enabled: true }}
-                virtual={{ enabled: true, addSlidesBefore: 1, addSlidesAfter: 1 }}
-                initialSlide={start}
-                spaceBetween={size.width * (VIEWPORT_FRACTION - 1)}
-                zoom={{ maxRatio: 4, minRatio: 1, toggle: false }}
-                // The viewer takes every touch: a drag down is its own gesture, not a page scroll.
-                style={{ width: '100%', height: '100%', touchAction: 'none' }}
-                onSwiper={(s) => (swiperRef.current = s)}
-                onSlideChange={(s) => {
-                  setCurrentIndex(s.activeIndex);
-                  scaleState.current = 'initial';
-                }}
-                onZoomChange={(_s, scale) => {
-                  if (!programmatic.current) setScaleState(stateAfterGesture(scaleState.current, scale));
-                }}
-                onTap={() => {
-                  clearTimeout(pendingTap.current);
-                  pendingTap.current = setTimeout(() => setControlsVisible((v) => !v), DOUBLE_TAP_MS);
-                }}
-                onDoubleTap={() => {
-                  clearTimeout(pendingTap.current);
-                  zoomTo(doubleTapTarget(scaleState.current));
-                }}
-              >
-                {slides}
-              </Swiper>
-            )}
-          </div>
+          {size.width > 0 && (
+            <Swiper
+              modules={[Zoom, Virtual, Keyboard]}
+              keyboard={{ enabled: true }}
+              virtual={{ enabled: true, addSlidesBefore: 1, addSlidesAfter: 1 }}
+              initialSlide={start}
+              spaceBetween={size.width * (VIEWPORT_FRACTION - 1)}
+              zoom={{ maxRatio: 4, minRatio: 1, toggle: false }}
+              // The viewer takes every touch: a drag down is its own gesture, not a page scroll.
+              style={{ width: '100%', height: '100%', touchAction: 'none' }}
+              onSwiper={(s) => (swiperRef.current = s)}
+              onSlideChange={(s) => {
+                setCurrentIndex(s.activeIndex);
+                scaleState.current = 'initial';
+              }}
+              onZoomChange={(_s, scale) => {
+                if (!programmatic.current) setScaleState(stateAfterGesture(scaleState.current, scale));
+              }}
+              onTap={() => {
+                clearTimeout(pendingTap.current);
+                pendingTap.current = setTimeout(() => setControlsVisible((v) => !v), DOUBLE_TAP_MS);
+              }}
+              onDoubleTap={() => {
+                clearTimeout(pendingTap.current);
+                zoomTo(doubleTapTarget(scaleState.current));
+              }}
+            >
+              {slides}
+            </Swiper>
+          )}
           <ViewerControls
             visible={controlsVisible}
             wallpaper={onAndroid}

@@ -1,4 +1,4 @@
-import { useRef, type PointerEvent, type RefObject } from 'react';
+import { useRef, type PointerEvent } from 'react';
 import { closesOnRelease, dragAxis } from './viewerMath';
 
 interface Drag {
@@ -21,7 +21,8 @@ const SETTLE_MS = 200;
  * a drag across (the pager's own swipe) leaves it alone.
  */
 export function useSwipeToClose(
-  moved: RefObject<HTMLElement | null>,
+  /** The pager's element, which follows the finger. */
+  moved: () => HTMLElement | undefined,
   unzoomed: () => boolean,
   close: () => void,
 ) {
@@ -29,7 +30,7 @@ export function useSwipeToClose(
   const fingers = useRef(new Set<number>());
 
   const place = (offset: number, settle: boolean) => {
-    const el = moved.current;
+    const el = moved();
     if (!el) return;
     const height = el.clientHeight || 1;
     el.style.transition = settle ? `transform ${SETTLE_MS}ms ease-out` : 'none';
@@ -46,7 +47,7 @@ export function useSwipeToClose(
       fingers.current.add(e.pointerId);
       if (fingers.current.size > 1) return stop();
       // Only on the picture itself: the bars, buttons and layers over it keep their own drags.
-      if (!e.isPrimary || !unzoomed() || !moved.current?.contains(e.target as Node)) return;
+      if (!e.isPrimary || !unzoomed() || !moved()?.contains(e.target as Node)) return;
       drag.current = {
         id: e.pointerId,
         x: e.clientX,
@@ -76,7 +77,7 @@ export function useSwipeToClose(
       if (!d || e.pointerId !== d.id) return;
       drag.current = undefined;
       if (d.axis !== 'down') return;
-      const height = moved.current?.clientHeight ?? 0;
+      const height = moved()?.clientHeight ?? 0;
       // The picture stays where the finger left it: the flight home starts from there.
       if (closesOnRelease(d.offset, d.speed, height)) close();
       else place(0, true);
