@@ -44,6 +44,8 @@ export function useSwipeToClose(
 
   return {
     onPointerDown(e: PointerEvent) {
+      // A primary pointer starts a new gesture: an up that happened elsewhere leaves no finger behind.
+      if (e.isPrimary) fingers.current.clear();
       fingers.current.add(e.pointerId);
       if (fingers.current.size > 1) return stop();
       // Only on the picture itself: the bars, buttons and layers over it keep their own drags.
