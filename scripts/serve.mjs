@@ -66,5 +66,8 @@ console.log(
   `\n  Vite ${vite.version} serving ${options.preview ? 'the production build' : 'the app in development'}\n`,
 );
 server.printUrls();
-if (!options.host) console.log('  ➜  Phone:   npm start -- --host also serves it on your network');
+if (!options.host) {
+  const flags = options.preview ? '--preview --host' : '--host';
+  console.log(`  ➜  Phone:   npm start -- ${flags} also serves it on your network`);
+}
 server.bindCLIShortcuts({ print: true });
