@@ -16,7 +16,7 @@ import { webHttpClient, type HttpClient } from '../platform/http';
 import { createImageCache, type ImageCache } from '../platform/imageCache';
 import { createNetworkService, type NetworkService } from '../platform/network';
 import { createNativeShare, createWebShare, type ShareService } from '../platform/share';
-import { webAppLifecycle, type AppLifecycle } from '../platform/lifecycle';
+import { createAppLifecycle, type AppLifecycle } from '../platform/lifecycle';
 import { consoleLogger, type Logger } from '../platform/logger/logger';
 import { webPreferences, type PreferenceStore } from '../platform/preferences/preferences';
 import { forcedHlsLibrary, type PlatformProfile } from '../platform/profile';
@@ -96,7 +96,7 @@ export function buildPlatformServices(
     addressedRoute: addressedRoute(),
     history: browserHistory(),
     http: webHttpClient,
-    lifecycle: webAppLifecycle,
+    lifecycle: createAppLifecycle({ native }),
     hmacSha1: webHmacSha1,
     logger: consoleLogger,
     analytics: flurry,
