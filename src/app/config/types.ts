@@ -303,17 +303,12 @@ export interface SplashConfig {
 
 export interface InterstitialUnitConfig {
   readonly unitId: string;
-  loaded: boolean;
-  loading: boolean;
   personalizedAds: boolean;
-  controller?: unknown;
-  currentAd?: unknown;
 }
 
 export interface BannerUnitConfig {
   readonly unitId: string;
   personalizedAds: boolean;
-  controller?: unknown;
 }
 
 export interface NativeUnitConfig {
