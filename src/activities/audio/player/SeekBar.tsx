@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { combineLatest } from 'rxjs';
+import { combineLatest, distinctUntilChanged, map } from 'rxjs';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import type { BackgroundAudioService } from '../../../platform/backgroundAudio/contract';
@@ -10,6 +10,16 @@ import { useLatest } from './useObservable';
 export function SeekBar({ service }: { service: BackgroundAudioService }) {
   const both = useMemo(() => combineLatest([service.currentMediaItem, service.position]), [service]);
   const [item, latestPosition] = useLatest(both).value ?? [undefined, 0];
+  // A track whose server ignores byte ranges cannot seek: the browser would restart it.
+  const seeking = useMemo(
+    () =>
+      service.playbackState.pipe(
+        map((state) => state.processingState === 'none' || state.systemActions.includes('seekTo')),
+        distinctUntilChanged(),
+      ),
+    [service],
+  );
+  const canSeek = useLatest(seeking).value ?? true;
   const [drag, setDrag] = useState<number | undefined>();
   const duration = item?.durationMs ?? 0;
   const position = latestPosition ?? 0;
@@ -22,7 +32,7 @@ export function SeekBar({ service }: { service: BackgroundAudioService }) {
         min={0}
         max={duration}
         value={value}
-        disabled={duration === 0}
+        disabled={duration === 0 || !canSeek}
         onChange={(_event, next) => setDrag(next as number)}
         onChangeCommitted={(_event, next) => {
           setDrag(undefined);
