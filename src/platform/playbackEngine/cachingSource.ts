@@ -111,10 +111,11 @@ export function createCacheStorageSource(options: CacheStorageSourceOptions): Ca
       .sort((a, b) => a.playedAt - b.playedAt);
   }
 
-  /** Evicts the least recently played copies until one more of `incoming` bytes fits the bound. */
-  async function makeRoom(cache: Cache, incoming: number): Promise<void> {
+  /** Evicts the least recently played copies until `uri` with `incoming` bytes fits the bound. */
+  async function makeRoom(cache: Cache, uri: string, incoming: number): Promise<void> {
     const marks = await markers();
-    const copies = await storedCopies(marks);
+    // A broken earlier copy of the same track is replaced, not counted.
+    const copies = (await storedCopies(marks)).filter((copy) => copy.uri !== keyOf(uri));
     let count = copies.length + 1;
     let bytes = copies.reduce((sum, copy) => sum + copy.size, incoming);
     for (const copy of copies) {
@@ -144,7 +145,7 @@ export function createCacheStorageSource(options: CacheStorageSourceOptions): Ca
     if (blob.size > bound.maxBytes)
       throw new Error(`Not stored: larger than the bound of ${megabytes(bound.maxBytes)}`);
     const store = storing.then(async () => {
-      await makeRoom(cache, blob.size);
+      await makeRoom(cache, uri, blob.size);
       // A full storage rejects here; the track keeps playing from the network.
       await cache.put(uri, new Response(blob, { headers: { 'content-type': type || 'audio/mpeg' } }));
       await (await markers()).put(uri, marker(blob.size));
