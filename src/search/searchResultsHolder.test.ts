@@ -25,7 +25,7 @@ describe('SearchResultsHolder', () => {
       ['QueryResults[Nature Photos, Relaxing Tunes, Bedtime Song]', 'NoQuery'],
     ],
     [
-      ['x', 'xz', 'xzz', ''],
+      ['jjw', 'jjwz', ''],
       ['QueryResults[]', 'NoQuery'],
     ],
     [
