@@ -30,7 +30,9 @@ describe('SearchResultsHolder', () => {
     ],
     [
       ['pla', 'play', 'player'],
+      // The same rows again for "play": their emphasis changes with the query.
       [
+        'QueryResults[Relaxing Tunes, Bedtime Song]',
         'QueryResults[Relaxing Tunes, Bedtime Song]',
         'QueryResults[Relaxing Tunes, Bedtime Song, Nature Photos]',
       ],
