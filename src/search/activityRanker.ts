@@ -128,10 +128,13 @@ export class ActivityRanker {
     for (let k = 0; k < order.length; k++) {
       let score = Infinity;
       let text = -1;
-      // The first text of an activity is its joined text.
+      // The first text of an activity is its joined text; a keyword as good shows better why.
       for (let i = offsets[k]; i < offsets[k + 1]; i++) {
         const s = scores[textIds[i]];
-        if (s !== NO_MATCH && s < score) {
+        if (
+          s !== NO_MATCH &&
+          (s < score || (s === score && i > offsets[k] && text === textIds[offsets[k]]))
+        ) {
           score = s;
           text = textIds[i];
         }

@@ -54,12 +54,17 @@ function matchedRanges(query: string, text: string): MatchRange[] {
       ranges[ranges.length - 1] = new MatchRange(last.start, Math.max(end, last.end));
     else ranges.push(new MatchRange(start, end));
   }
-  return ranges;
+  // The scan marks every query character it passes; lone ones beside a longer run are noise.
+  return ranges.some((r) => r.end > r.start) ? ranges.filter((r) => r.end > r.start) : ranges;
 }
 
-/** Cuts a long text to a window that starts shortly before its first emphasised character. */
+/** Cuts a long text to a window that starts shortly before its longest emphasised run. */
 function shownPart(source: MatchReason['source'], text: string, ranges: MatchRange[]): MatchReason {
-  const first = ranges[0]?.start ?? 0;
+  const longest = ranges.reduce<MatchRange | undefined>(
+    (a, r) => (!a || r.end - r.start > a.end - a.start ? r : a),
+    undefined,
+  );
+  const first = longest?.start ?? 0;
   let from = 0;
   if (first > LEAD_CHARS * 2) {
     const space = text.lastIndexOf(' ', first - LEAD_CHARS);
