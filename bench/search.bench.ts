@@ -7,8 +7,9 @@ import type { AppConfig } from '../src/app/config/appConfig';
 import type { AnyActivityConfig } from '../src/app/config/types';
 import { FuzzyMatcher, compiledSearchIndex, searchActivities, type CompiledSearchIndex } from '../src/search';
 import { WORKER_MIN_TEXTS } from '../src/search/activitySearch';
+import { findActivities } from '../src/search/foundActivities';
 import type { SearchReply } from '../src/search/searchMessages';
-import { appWith, keystrokes } from './syntheticApp';
+import { ROWS_PER_PAGE, appWith, keystrokes } from './syntheticApp';
 
 /** The search as first written: index rebuilt and every text matched afresh at each keystroke. */
 function plainSearch(config: AppConfig, query: string): AnyActivityConfig[] {
@@ -123,6 +124,14 @@ for (const size of [100, 1_000, 10_000]) {
     ],
     ['matcher over the folded index', (q) => index.ranker.rank(q), rounds],
     ['whole search (searchActivities)', (q) => searchActivities(config, q), rounds],
+    [
+      `whole search + reasons of ${ROWS_PER_PAGE} rows`,
+      (q) => {
+        const found = findActivities(index, q);
+        for (let row = 0; row < Math.min(ROWS_PER_PAGE, found.activities.length); row++) found.reasonAt(row);
+      },
+      rounds,
+    ],
   ];
   for (const [name, run, n] of rows) {
     const { median, p95, worst } = perKeystroke(run, queries, n);

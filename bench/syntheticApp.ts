@@ -40,6 +40,9 @@ export function keystrokes(): string[] {
   return states;
 }
 
+// Rows the result list draws at first (the panel's own constant lives in a React module).
+export const ROWS_PER_PAGE = 50;
+
 let seed = 12345;
 function random(): number {
   seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0;

@@ -1,6 +1,7 @@
 import type { AnyActivityConfig } from '../app/config/types';
 import type { Ranking } from './activityRanker';
-import { matchReason, type MatchReason } from './matchReason';
+import type { BitapSearcher } from './fuzzy';
+import { matchReason, reasonSearcher, type MatchReason } from './matchReason';
 import { activitiesAt, type CompiledSearchIndex } from './searchActivities';
 
 /**
@@ -10,6 +11,7 @@ import { activitiesAt, type CompiledSearchIndex } from './searchActivities';
 export class FoundActivities {
   readonly activities: readonly AnyActivityConfig[];
   private readonly reasons: MatchReason[] = [];
+  private searcher?: BitapSearcher;
 
   constructor(
     private readonly index: CompiledSearchIndex,
@@ -22,7 +24,8 @@ export class FoundActivities {
   reasonAt(row: number): MatchReason | undefined {
     if (row < 0 || row >= this.activities.length) return undefined;
     const { ranked, texts } = this.ranking;
-    return (this.reasons[row] ??= matchReason(this.index, this.query, ranked[row], texts[row]));
+    this.searcher ??= reasonSearcher(this.query);
+    return (this.reasons[row] ??= matchReason(this.index, this.searcher, ranked[row], texts[row]));
   }
 }
 

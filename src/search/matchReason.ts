@@ -23,23 +23,27 @@ const LEAD_CHARS = 16;
  */
 export function matchReason(
   index: CompiledSearchIndex,
-  query: string,
+  searcher: BitapSearcher,
   k: number,
   textId: number,
 ): MatchReason {
   const { titleIds, textIds, offsets } = index.texts;
   const source = textId === titleIds[k] ? 'title' : textId === textIds[offsets[k]] ? 'keywords' : 'keyword';
   const written = source === 'title' ? index.activities[k].title.trim() : index.originals[textId];
-  return shownPart(source, written, matchedRanges(query, written));
+  return shownPart(source, written, matchedRanges(searcher, written));
 }
 
-function matchedRanges(query: string, text: string): MatchRange[] {
-  const options = defaultMatcherOptions();
+/** One searcher serves every row of a query. */
+export function reasonSearcher(query: string): BitapSearcher {
+  return new BitapSearcher(query, defaultMatcherOptions());
+}
+
+function matchedRanges(searcher: BitapSearcher, text: string): MatchRange[] {
+  const { options } = searcher;
   const form = searchableForm(text, options);
   if (form.length !== text.length) return [];
   // A title named exactly, apart from outer spaces, is matched as a whole.
-  if (searchableForm(query.trim(), options) === form) return [new MatchRange(0, text.length - 1)];
-  const searcher = new BitapSearcher(query, options);
+  if (searcher.query.trim() === form) return [new MatchRange(0, text.length - 1)];
   const outcome = searcher.searchText(text);
   if (!outcome.isMatch) return [];
   // Long queries report each match's end one past its last character.
