@@ -143,7 +143,6 @@ export class ActivityRanker {
       const title = titleIds[k];
       const titleScore = exact !== '' && texts[title] === exact ? EXACT_TITLE : scores[title];
       byTitle[k] = titleScore !== NO_MATCH && titleScore <= score ? 1 : 0;
-
       if (byTitle[k]) {
         score = titleScore;
         text = title;
