@@ -81,3 +81,15 @@ export function appWith(total: number, seedValue = 12345): AppConfig {
   }
   return base.withActivities(activities);
 }
+
+/** An app of `count` small players (a title, then four track titles and artists), each titled in words. */
+export function appOfManyActivities(count: number, seedValue = 54321): AppConfig {
+  seed = seedValue;
+  const base = buildTestConfig();
+  const player = base.activities.map((e) => e.config()).find((a) => a.kind === 'audioPlayer')!;
+  const activities = Array.from({ length: count }, (_, p): AnyActivityConfig => {
+    const keywords = ['audio', 'player', ...Array.from({ length: 4 }, title)];
+    return { ...player, route: `/m${p}`, title: title(), keywords };
+  });
+  return base.withActivities(activities);
+}
