@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { AppContext, type AppContextValue } from '../../app/AppContext';
 import { buildReferenceConfig } from '../../app/generated/referenceConfig';
 import type { LaunchGate } from '../../app/launch/launchGate';
@@ -8,12 +8,11 @@ import { findActivities } from '../foundActivities';
 import { compiledSearchIndex } from '../searchActivities';
 import { configOf, playerWith } from '../searchFixtures.testutil';
 import { QueryResults } from '../searchResultsHolder';
-import { ROWS_PER_PAGE, SearchResultsPanel } from './SearchResultsPanel';
+import { SearchResultsPanel } from './SearchResultsPanel';
 
-// An app of many players that one letter finds all of.
-const many = configOf(
-  Array.from({ length: 2 * ROWS_PER_PAGE + 20 }, (_, i) => playerWith(`Tune ${i}`, ['audio'])),
-);
+// Small pages keep the test quick; the app holds two pages and a bit, all found by one letter.
+const PAGE = 4;
+const many = configOf(Array.from({ length: 2 * PAGE + 2 }, (_, i) => playerWith(`Tune ${i}`, ['audio'])));
 
 function renderPanel(state: QueryResults) {
   const launch = vi.fn();
@@ -21,33 +20,33 @@ function renderPanel(state: QueryResults) {
   const theme = screenThemeOf(buildReferenceConfig().theme);
   const view = render(
     <AppContext.Provider value={value}>
-      <SearchResultsPanel state={state} theme={theme} padded dismissKeyboard={() => {}} />
+      <SearchResultsPanel state={state} theme={theme} padded dismissKeyboard={() => {}} rowsPerPage={PAGE} />
     </AppContext.Provider>,
   );
   const rerender = (next: QueryResults) =>
     view.rerender(
       <AppContext.Provider value={value}>
-        <SearchResultsPanel state={next} theme={theme} padded dismissKeyboard={() => {}} />
+        <SearchResultsPanel state={next} theme={theme} padded dismissKeyboard={() => {}} rowsPerPage={PAGE} />
       </AppContext.Provider>,
     );
   return { launch, rerender };
 }
 
 const results = (query: string) => QueryResults.of(findActivities(compiledSearchIndex(many), query));
-const rows = () =>
-  within(screen.getByRole('region', { name: 'Search results' })).getAllByRole('button', { name: /^Tune / });
+// Rows by their names; role queries over this many rows are slow in jsdom.
+const rows = () => [...document.querySelectorAll<HTMLElement>('[role="button"][aria-label^="Tune "]')];
 
 describe('results panel', () => {
   it('draws the best rows a page at a time, and a new query starts from the first page', () => {
     const { rerender } = renderPanel(results('a'));
-    expect(rows()).toHaveLength(ROWS_PER_PAGE);
+    expect(rows()).toHaveLength(PAGE);
     fireEvent.click(screen.getByRole('button', { name: 'Show more' }));
-    expect(rows()).toHaveLength(2 * ROWS_PER_PAGE);
+    expect(rows()).toHaveLength(2 * PAGE);
     fireEvent.click(screen.getByRole('button', { name: 'Show more' }));
-    expect(rows()).toHaveLength(2 * ROWS_PER_PAGE + 20);
+    expect(rows()).toHaveLength(2 * PAGE + 2);
     expect(screen.queryByRole('button', { name: 'Show more' })).toBeNull();
     rerender(results('au'));
-    expect(rows()).toHaveLength(ROWS_PER_PAGE);
+    expect(rows()).toHaveLength(PAGE);
   });
 
   it('opens the activity of a row through the gate', () => {

@@ -17,16 +17,23 @@ interface Props {
   theme: ScreenTheme;
   padded: boolean;
   dismissKeyboard: () => void;
+  rowsPerPage?: number;
 }
 
 /** Matching activities, best first; a row opens its activity through the launch gate. */
-export function SearchResultsPanel({ state, theme, padded, dismissKeyboard }: Props) {
+export function SearchResultsPanel({
+  state,
+  theme,
+  padded,
+  dismissKeyboard,
+  rowsPerPage = ROWS_PER_PAGE,
+}: Props) {
   const { gate } = useApp();
   const activities = state.activities;
   const rowIds = useId();
   // How many rows the person asked to see, for these results only: a new query starts again.
-  const [shown, setShown] = useState({ of: state, rows: ROWS_PER_PAGE });
-  const rows = shown.of === state ? shown.rows : ROWS_PER_PAGE;
+  const [shown, setShown] = useState({ of: state, rows: rowsPerPage });
+  const rows = shown.of === state ? shown.rows : rowsPerPage;
   return (
     <div
       aria-label="Search results"
@@ -70,7 +77,7 @@ export function SearchResultsPanel({ state, theme, padded, dismissKeyboard }: Pr
           ))}
           {activities.length > rows && (
             <li>
-              <ListItemButton onClick={() => setShown({ of: state, rows: rows + ROWS_PER_PAGE })}>
+              <ListItemButton onClick={() => setShown({ of: state, rows: rows + rowsPerPage })}>
                 <ListItemText
                   primary="Show more"
                   slotProps={{ primary: { style: textCss(theme.textTheme.subtitle1) } }}
