@@ -20,4 +20,23 @@ describe('floating button colours', () => {
       expect(contrastRatio(argb(colours.ink), argb(ground))).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
     }
   });
+
+  it('reads on every fill and hover fill a scheme can give', () => {
+    const hex = (n: number) => `#${n.toString(16).padStart(6, '0')}`;
+    const steps = [0, 0x24, 0x49, 0x6d, 0x92, 0xb6, 0xdb, 0xff];
+    // A grid through the colour cube, each fill with a darker hover and an on-colour equal to it.
+    for (const r of steps)
+      for (const g of steps)
+        for (const b of steps) {
+          const n = (r << 16) | (g << 8) | b;
+          const fill = hex(n);
+          const hover = hex((n >> 1) & 0x7f7f7f);
+          const { ink, hoverFill } = controlColours(fill, fill, hover);
+          for (const ground of [fill, hoverFill]) {
+            expect(contrastRatio(argb(ink), argb(ground)), `${ink} on ${ground}`).toBeGreaterThanOrEqual(
+              MIN_TEXT_CONTRAST,
+            );
+          }
+        }
+  });
 });
