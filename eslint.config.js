@@ -17,6 +17,15 @@ const noActivities = floorRule('Only the root imports activities.', ['activities
 const noShell = floorRule('The page frame sits above this floor.', ['shell']);
 const noSubsystems = floorRule('Subsystems sit above the kernel and the platform.', subsystems);
 const noKernel = floorRule('The platform floor imports nothing of the app.', ['app']);
+// The lowest floor: small pure helpers that everything may use.
+const onlyLib = floorRule('src/lib imports nothing of the app, only other helpers.', [
+  'root',
+  'activities',
+  'shell',
+  ...subsystems,
+  'app',
+  'platform',
+]);
 // A subsystem is reached through its index.ts, never a file inside it.
 const throughIndex = (except) =>
   subsystems
@@ -40,6 +49,7 @@ const pureLogic = [
   'src/activities/gallery/state',
   'src/ads',
   'src/rating',
+  'src/lib',
 ];
 const noUi = { group: ['react', 'react-dom', '@mui/*'], message: 'Logic modules import no UI.' };
 const testFiles = ['**/*.test.{ts,tsx}', '**/*.testutil.ts'];
@@ -89,6 +99,7 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform] }],
     },
   },
+  ...zone(['src/lib/**'], [capacitorOnlyInPlatform, onlyLib]),
   ...zone(['src/platform/**'], [noRoot, noActivities, noShell, noSubsystems, noKernel]),
   ...zone(['src/app/**'], [capacitorOnlyInPlatform, noRoot, noActivities, noShell, noSubsystems]),
   ...subsystems.flatMap((name) =>

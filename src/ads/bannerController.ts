@@ -1,5 +1,6 @@
 import type { ActivityConfig, BannerUnitConfig, NativeUnitConfig } from '../app/config/types';
 import type { LaunchParticipant } from '../app/launch/launchGate';
+import { shuffled } from '../lib/shuffle';
 
 export const BANNER_PLACEMENT = 'adMobBanner';
 
@@ -24,16 +25,6 @@ export type BannerSlotPlan =
   | { readonly kind: 'none' }
   | { readonly kind: 'empty' }
   | { readonly kind: 'banner'; readonly unit: BannerUnitConfig };
-
-/** Fisher–Yates over a copy; a random source that returns 1 stays inside the list. */
-export function shuffled<T>(items: readonly T[], random: () => number): T[] {
-  const out = [...items];
-  for (let i = out.length - 1; i > 0; i--) {
-    const j = Math.min(i, Math.floor(random() * (i + 1)));
-    [out[i], out[j]] = [out[j], out[i]];
-  }
-  return out;
-}
 
 export function planBannerSlot(
   activity: Pick<ActivityConfig, 'showBanner' | 'bannerPlacements'>,

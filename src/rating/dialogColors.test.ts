@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { ColorSchemeConfig } from '../app/config/types';
 import { buildReferenceConfig } from '../app/generated/referenceConfig';
 import { buildTestConfig } from '../app/generated/testConfig';
-import { contrastRatio, dialogColors, MIN_TEXT_CONTRAST } from './dialogColors';
+import { contrastRatio, MIN_TEXT_CONTRAST } from '../lib/contrast';
+import { dialogColors } from './dialogColors';
 
 const base = buildReferenceConfig().theme.colorScheme;
 const scheme = (over: Partial<ColorSchemeConfig>): ColorSchemeConfig => ({ ...base, ...over });

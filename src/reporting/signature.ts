@@ -1,10 +1,9 @@
+import { bytesToBase64 } from '../lib/base64';
 import type { HmacSha1 } from '../platform/crypto';
 
 /** URL-safe Base64 (RFC 4648 §5) with every "=" removed. */
 export function base64UrlWithoutPadding(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=/g, '');
+  return bytesToBase64(bytes).replace(/\+/g, '-').replace(/\//g, '_').replace(/=/g, '');
 }
 
 /** The message an impression event signs. */

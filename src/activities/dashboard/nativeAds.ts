@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ColorSchemeConfig, DashboardConfig, NativeUnitConfig } from '../../app/config/types';
+import { shuffled } from '../../lib/shuffle';
 
 /**
  * What the advertising side offers the native-ad card: the units its native ad controller holds
@@ -32,10 +33,5 @@ export function chooseNativeUnit(
   random: () => number,
 ): NativeUnitConfig | undefined {
   if (!dashboard.nativePlacements?.includes('adMobNative')) return undefined;
-  const shuffled = [...units];
-  for (let i = shuffled.length - 1; i > 0; i--) {
-    const j = Math.min(i, Math.floor(random() * (i + 1)));
-    [shuffled[i], shuffled[j]] = [shuffled[j], shuffled[i]];
-  }
-  return shuffled[0];
+  return shuffled(units, random)[0];
 }

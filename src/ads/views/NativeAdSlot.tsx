@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { ColorSchemeConfig, NativeUnitConfig } from '../../app/config/types';
 import { MaterialGlyph } from '../../app/icons';
 import { css } from '../../app/theme/colors';
+import { centredOverlay } from '../../app/theme/layout';
 import type { AdSdk } from '../../platform/ads';
 import { NativeAdView } from './NativeAdView';
 
@@ -48,12 +49,8 @@ export function NativeAdSlot({ sdk, unit, scheme, onFailed }: Props) {
         <div
           role="status"
           style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
+            ...centredOverlay,
             flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
             gap: 8,
             color: onSurface,
           }}
@@ -63,15 +60,7 @@ export function NativeAdSlot({ sdk, unit, scheme, onFailed }: Props) {
         </div>
       )}
       {!adLoaded && !adFailed && (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <div style={centredOverlay}>
           <CircularProgress
             aria-label="Loading ad"
             size={PROGRESS_SIZE}

@@ -1,3 +1,4 @@
+import { cssColor } from '../../lib/cssColor';
 import type { Argb } from '../config/types';
 
 export function alphaOf(color: Argb): number {
@@ -9,13 +10,7 @@ export function isOpaque(color: Argb): boolean {
 }
 
 /** CSS colour text for an ARGB value. */
-export function css(color: Argb, opacity = 1): string {
-  const a = (alphaOf(color) / 255) * opacity;
-  const r = (color >>> 16) & 0xff;
-  const g = (color >>> 8) & 0xff;
-  const b = color & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${Math.round(a * 1000) / 1000})`;
-}
+export const css: (color: Argb, opacity?: number) => string = cssColor;
 
 export function withOpacity(color: Argb, opacity: number): Argb {
   const alpha = Math.round(alphaOf(color) * opacity) & 0xff;

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BANNER_SIZE, type NativeStyleOptions } from './adSdk';
-import { parseColorText, readableText, contrastRatio } from './creativeColors';
+import { contrastRatio } from '../../lib/contrast';
+import { parseColorText, readableText } from './creativeColors';
 import { createTestAdNetwork } from './testAdNetwork';
 import { ALWAYS_FILL, mergeSettings, type TestNetworkSettings } from './testNetworkSettings';
 

@@ -2,7 +2,8 @@
 // for a real advertiser's ad.
 import type { NativeStyleOptions, NativeTextStyleOptions } from './adSdk';
 import { FRAME_MAX_WIDTH } from '../page/page';
-import { cssOf, parseColorText, readableText } from './creativeColors';
+import { cssColor } from '../../lib/cssColor';
+import { parseColorText, readableText } from './creativeColors';
 
 type Style = Partial<CSSStyleDeclaration>;
 
@@ -152,8 +153,8 @@ function styled(
     {
       display: style.isVisible ? '' : 'none',
       fontSize: `${style.fontSize}px`,
-      color: cssOf(color),
-      background: background === undefined ? 'transparent' : cssOf(background),
+      color: cssColor(color),
+      background: background === undefined ? 'transparent' : cssColor(background),
       overflow: 'hidden',
       textOverflow: 'ellipsis',
       whiteSpace: 'nowrap',
@@ -191,7 +192,7 @@ export function drawNative(
   options: NativeStyleOptions,
   backdrop: number,
 ): HTMLElement {
-  const rating = cssOf(parseColorText(options.ratingColor) ?? 0xffffeb3b);
+  const rating = cssColor(parseColorText(options.ratingColor) ?? 0xffffeb3b);
   const row = (children: Node[]) =>
     element(doc, 'div', { display: 'flex', alignItems: 'center', gap: '6px', minWidth: '0' }, {}, children);
   const media = element(
@@ -222,7 +223,7 @@ export function drawNative(
       padding: '8px',
       overflow: 'hidden',
       font: '400 12px/1.3 Roboto, sans-serif',
-      background: background === undefined ? 'transparent' : cssOf(background),
+      background: background === undefined ? 'transparent' : cssColor(background),
     },
     { 'data-test-ad': 'native', 'data-unit-id': unitId, role: 'group', 'aria-label': 'Test ad' },
     [

@@ -1,4 +1,7 @@
 import type { Directory } from '@capacitor/filesystem';
+import { bytesToBase64 } from '../../lib/base64';
+import { absolutePath } from '../../lib/filePaths';
+import type { FileSystemPort } from '../files/tempFiles';
 
 /** The written crop: the absolute path the wallpaper service is given. */
 export interface CroppedImageFile {
@@ -8,15 +11,7 @@ export interface CroppedImageFile {
 export const CROPPED_IMAGE_NAME = 'cropped_image.jpg';
 
 /** The part of the file system the crop needs. */
-export interface TempFileSystem {
-  getUri(options: { directory: Directory; path: string }): Promise<{ uri: string }>;
-  writeFile(options: {
-    directory: Directory;
-    path: string;
-    data: string;
-    recursive: boolean;
-  }): Promise<{ uri: string }>;
-}
+export type TempFileSystem = Pick<FileSystemPort, 'getUri' | 'writeFile'>;
 
 export interface CroppedImageStore {
   /** Writes the encoded crop over the previous one and names the file. */
@@ -43,27 +38,12 @@ export function createCroppedImageStore(
       await fs.writeFile({
         directory: TEMP_DIRECTORY,
         path: CROPPED_IMAGE_NAME,
-        data: toBase64(bytes),
+        data: bytesToBase64(bytes),
         recursive: true,
       });
       return { path };
     },
   } satisfies CroppedImageStore;
-}
-
-/** "file:///data/…/cache/" → "/data/…/cache", the form native wallpaper services take. */
-function absolutePath(uri: string): string {
-  const plain = uri.startsWith('file://') ? decodeURIComponent(uri.slice('file://'.length)) : uri;
-  return plain.replace(/\/+$/, '');
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(binary);
 }
 
 export const croppedImageStore = createCroppedImageStore() satisfies CroppedImageStore;

@@ -41,6 +41,27 @@ describe('temporary files', () => {
     await expect(files.write(name, new Uint8Array(1))).rejects.toBeInstanceOf(UnsafeFileNameError);
   });
 
+  it.each([
+    [
+      'a PNG cover written as .jpg',
+      'imageSong.jpg',
+      [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a],
+      '/CACHE/imageSong.png',
+    ],
+    ['an MP3 named as a page', 'track.html', [0x49, 0x44, 0x33, 3, 0, 0], '/CACHE/track.mp3'],
+    ['unknown bytes named as a script', 'track.js', [1, 2, 3, 4], '/CACHE/track'],
+    ['unknown bytes named as a sound', 'track.mp3', [1, 2, 3, 4], '/CACHE/track.mp3'],
+  ])('names %s by what the bytes are', async (_label, name, bytes, expected) => {
+    const fs = memoryFs('/CACHE');
+    expect(await createTempFiles(fs).write(name, new Uint8Array(bytes))).toBe(expected);
+    expect([...fs.files.keys()]).toEqual([expected]);
+  });
+
+  it('refuses a name left empty once a dangerous extension goes', async () => {
+    const files = createTempFiles(memoryFs('/CACHE'));
+    await expect(files.write('.exe', new Uint8Array(4))).rejects.toBeInstanceOf(UnsafeFileNameError);
+  });
+
   it('names the web directory by its plain path', async () => {
     expect(await createTempFiles(memoryFs('/CACHE')).directoryPath()).toBe('/CACHE');
   });

@@ -1,10 +1,18 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { base64ToBytes, bytesToBase64 } from '../../lib/base64';
+import { absolutePath } from '../../lib/filePaths';
+import { withRealExtension } from '../../lib/fileType';
+
+export { absolutePath };
 
 /** The app's temporary directory, as the audio features use it. */
 export interface TempFiles {
   /** Absolute path of the directory, without a trailing slash ("/CACHE" on the web). */
   directoryPath(): Promise<string>;
-  /** Writes bytes under one plain file name (no folders) and resolves with the file's absolute path. */
+  /**
+   * Writes bytes under one plain file name (no folders) and resolves with the file's absolute path;
+   * the name's extension becomes that of the bytes' real type.
+   */
   write(fileName: string, bytes: Uint8Array): Promise<string>;
   /** Reads back a file by its absolute path or its "file://" URI. */
   read(pathOrUri: string): Promise<Uint8Array>;
@@ -37,21 +45,22 @@ export function createTempFiles(fs: FileSystemPort = Filesystem): TempFiles {
     absolutePath((await fs.getUri({ directory: TEMP_DIRECTORY, path: '' })).uri);
   return {
     directoryPath,
-    async write(fileName, bytes) {
+    async write(requestedName, bytes) {
+      const fileName = withRealExtension(requestedName, bytes);
       if (fileName === '' || fileName === '.' || fileName === '..' || /[/\\\0]/.test(fileName))
-        throw new UnsafeFileNameError(fileName);
+        throw new UnsafeFileNameError(requestedName);
       const dir = await directoryPath();
       await fs.writeFile({
         directory: TEMP_DIRECTORY,
         path: fileName,
-        data: toBase64(bytes),
+        data: bytesToBase64(bytes),
         recursive: true,
       });
       return `${dir}/${fileName}`;
     },
     async read(pathOrUri) {
       const { data } = await fs.readFile({ path: absolutePath(pathOrUri) });
-      if (typeof data === 'string') return fromBase64(data);
+      if (typeof data === 'string') return base64ToBytes(data);
       return new Uint8Array(await data.arrayBuffer());
     },
   } satisfies TempFiles;
@@ -60,28 +69,6 @@ export function createTempFiles(fs: FileSystemPort = Filesystem): TempFiles {
 /** The "file://" URI of an absolute path, escapes included ("%" in a name stays itself). */
 export function fileUri(path: string): string {
   return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
-}
-
-/** "file:///data/…/cache/" → "/data/…/cache". */
-export function absolutePath(uri: string): string {
-  const plain = uri.startsWith('file://') ? decodeURIComponent(uri.slice('file://'.length)) : uri;
-  const trimmed = plain.replace(/\/+$/, '');
-  return trimmed.startsWith('/') ? trimmed : `/${trimmed}`;
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk)
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text.replace(/^data:[^,]*,/, ''));
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }
 
 export const tempFiles = createTempFiles() satisfies TempFiles;

@@ -1,3 +1,5 @@
+import { concatBytes } from '../../lib/bytes';
+
 export interface HttpResponse {
   readonly status: number;
   /** The Content-Type header as sent, or undefined when the answer has none. */
@@ -51,13 +53,7 @@ async function readBounded(response: Response, maxBytes: number | undefined): Pr
     }
     chunks.push(value);
   }
-  const body = new Uint8Array(length);
-  let offset = 0;
-  for (const chunk of chunks) {
-    body.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return body;
+  return concatBytes(chunks);
 }
 
 export const DEFAULT_HTTP_TIMEOUT_MS = 30_000;

@@ -1,3 +1,5 @@
+import { concatBytes } from '../../lib/bytes';
+
 /** Cache Storage name of network pictures; the service worker's runtime cache writes here too. */
 export const PICTURE_CACHE_NAME = 'gallery-pictures';
 
@@ -59,13 +61,7 @@ async function readAll(response: Response, onProgress: (f: number | undefined) =
     // Compressed transfers may deliver more bytes than the header announced.
     onProgress(known ? Math.min(received / total, 1) : undefined);
   }
-  const all = new Uint8Array(received);
-  let at = 0;
-  for (const chunk of chunks) {
-    all.set(chunk, at);
-    at += chunk.length;
-  }
-  return all;
+  return concatBytes(chunks);
 }
 
 export function createImageCache(options: ImageCacheOptions = {}): ImageCache {

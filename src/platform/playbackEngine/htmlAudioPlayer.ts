@@ -1,5 +1,4 @@
 import { BehaviorSubject, Subject } from 'rxjs';
-import type { CachingSource } from './cachingSource';
 import {
   PlatformPlaybackError,
   type AudioPlayer,
@@ -8,20 +7,10 @@ import {
   type LoopMode,
   type PlaybackEventOrFailure,
 } from './contract';
-import { startOpening, type Opening } from './openEntry';
-import type { Attach, PrepareStream } from './streaming';
+import { startOpening, type OpenDeps, type Opening } from './openEntry';
 
-export interface HtmlAudioPlayerOptions {
+export interface HtmlAudioPlayerOptions extends Omit<OpenDeps, 'stallTimeoutMs'> {
   readonly element: HTMLAudioElement;
-  /** Turns the path after "asset:///" into the URL of the packaged file. */
-  readonly assetUrl: (path: string) => string;
-  readonly prepareStream: PrepareStream;
-  /** Whether the element plays HLS itself; absent sends HLS through its library. */
-  readonly nativeHls?: (element: HTMLMediaElement) => boolean;
-  readonly nativeAttach: Attach;
-  readonly cachingSource: CachingSource;
-  readonly setTimeout: (callback: () => void, ms: number) => unknown;
-  readonly clearTimeout: (handle: unknown) => void;
   /** How long loading or buffering may go without progress before the source counts as failed. */
   readonly stallTimeoutMs?: number;
 }

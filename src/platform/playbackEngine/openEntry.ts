@@ -3,6 +3,7 @@ import { PlatformPlaybackError, type AudioSource } from './contract';
 import type { Attach, PrepareStream } from './streaming';
 
 export interface OpenDeps {
+  /** Turns the path after "asset:///" into the URL of the packaged file. */
   readonly assetUrl: (path: string) => string;
   readonly prepareStream: PrepareStream;
   /** Whether the element plays HLS itself; absent or false sends HLS through its library. */

@@ -1,5 +1,5 @@
 import type { AssetReader } from '../assets/assetBytes';
-import { fileNameOfAssetPath, fileNameOfUrl } from '../files/safeFileName';
+import { fileNameOfAssetPath, fileNameOfUrl } from '../../lib/safeFileName';
 import type { TempFiles } from '../files/tempFiles';
 import { SoundDownloadError, type RingtoneChannel, type SoundInstaller } from './contract';
 

@@ -1,7 +1,1 @@
-export {
-  createNativeShare,
-  createWebShare,
-  safeFileName,
-  type SharedFile,
-  type ShareService,
-} from './shareService';
+export { createNativeShare, createWebShare, type SharedFile, type ShareService } from './shareService';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createNativeShare, createWebShare, safeFileName, type SharedFile } from './shareService';
+import { createNativeShare, createWebShare, sharedFileName, type SharedFile } from './shareService';
 
 const file: SharedFile = {
   bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xe0]),
@@ -11,13 +11,14 @@ const file: SharedFile = {
 describe('share service', () => {
   it.each([
     ['file_1.jpg', 'file_1.jpg'],
-    ['../../etc/passwd', '_.._etc_passwd'],
-    ['a\\b:c*.png', 'a_b_c_.png'],
-    ['..', 'picture'],
-    ['line\nbreak.jpg', 'line_break.jpg'],
-    ['', 'picture'],
-  ])('keeps the name %j inside its folder as %j', (name, expected) => {
-    expect(safeFileName(name)).toBe(expected);
+    ['../../etc/passwd', '..%2F..%2Fetc%2Fpasswd.jpg'],
+    ['a\\b:c*.png', 'a%5Cb%3Ac%2A.jpg'],
+    ['..', 'picture.jpg'],
+    ['line\nbreak.jpg', 'linebreak.jpg'],
+    ['', 'picture.jpg'],
+    ['cat.html', 'cat.jpg'],
+  ])('keeps the name %j of a JPEG inside its folder as %j', (fileName, expected) => {
+    expect(sharedFileName({ ...file, fileName })).toBe(expected);
   });
 
   it('shares the file itself where the browser can share files', async () => {
@@ -57,7 +58,7 @@ describe('share service', () => {
     });
     const url = { createObjectURL: vi.fn(() => 'blob:x'), revokeObjectURL: vi.fn() };
     await createWebShare({ navigator, url, revokeAfterMs: 0 }).shareFile({ ...file, fileName: '../x.jpg' });
-    expect(clicked).toEqual(['_x.jpg']);
+    expect(clicked).toEqual(['..%2Fx.jpg']);
     expect(document.querySelector('a[download]')).toBeNull();
     click.mockRestore();
   });

@@ -1,5 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
+import { bytesToBase64 } from '../../lib/base64';
+import { safeFileName } from '../../lib/safeFileName';
 
 /** One file handed to the system's share sheet. */
 export interface SharedFile {
@@ -15,17 +17,9 @@ export interface ShareService {
   shareFile(file: SharedFile): Promise<void>;
 }
 
-/**
- * A name that stays inside the folder it is written to: no path separators, no control
- * characters, no leading dots, at most 120 characters.
- */
-export function safeFileName(name: string): string {
-  const cleaned = name
-    .replace(/[\p{Cc}/\\:*?"<>|]+/gu, '_')
-    .replace(/^[.\s]+/, '')
-    .trim()
-    .slice(-120);
-  return cleaned === '' ? 'picture' : cleaned;
+/** The name the file is shared under: one plain name, with the extension of the bytes' real type. */
+export function sharedFileName(file: SharedFile): string {
+  return safeFileName(file.fileName, { fallback: 'picture', maxLength: 120, bytes: file.bytes });
 }
 
 interface ShareNavigator {
@@ -46,7 +40,7 @@ export function createWebShare(options: WebShareOptions = {}): ShareService {
   return {
     async shareFile(file) {
       const nav = options.navigator ?? (globalThis.navigator as ShareNavigator | undefined);
-      const name = safeFileName(file.fileName);
+      const name = sharedFileName(file);
       const blob = new File([file.bytes as BlobPart], name, { type: file.mimeType });
       const data: ShareData = { files: [blob], title: file.title };
       if (nav?.share && nav.canShare?.(data)) {
@@ -89,21 +83,13 @@ const nativePlugins: NativeSharePlugins = {
   share: (o) => Share.share(o),
 };
 
-function base64Of(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(text);
-}
-
 /** In a native shell: the bytes go to a temporary file of that name, which the share sheet opens. */
 export function createNativeShare(plugins: NativeSharePlugins = nativePlugins): ShareService {
   return {
     async shareFile(file) {
       const { uri } = await plugins.writeFile({
-        path: safeFileName(file.fileName),
-        data: base64Of(file.bytes),
+        path: sharedFileName(file),
+        data: bytesToBase64(file.bytes),
         directory: Directory.Cache,
       });
       await plugins.share({ title: file.title, dialogTitle: file.title, files: [uri] });

@@ -3,6 +3,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useApp } from '../../app/AppContext';
 import { css } from '../../app/theme/colors';
+import { centredOverlay } from '../../app/theme/layout';
 import { textCss } from '../../app/theme/muiTheme';
 import type { ScreenTheme } from '../../app/theme/screenTheme';
 import type { SearchResultsState } from '../searchResultsHolder';
@@ -36,11 +37,7 @@ export function SearchResultsPanel({ state, theme, padded, dismissKeyboard }: Pr
       {activities.length === 0 ? (
         <div
           style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...centredOverlay,
             pointerEvents: 'none',
             ...textCss(theme.textTheme.subtitle2),
           }}

@@ -1,16 +1,11 @@
 // Builds small ID3 byte fixtures for tests and benchmarks.
 
+import { concatBytes } from '../../../lib/bytes';
+
 export type Part = Uint8Array | readonly number[] | string;
 
 export function bytesOf(...parts: Part[]): Uint8Array {
-  const arrays = parts.map((p) => (typeof p === 'string' ? latin1(p) : Uint8Array.from(p)));
-  const out = new Uint8Array(arrays.reduce((n, a) => n + a.length, 0));
-  let at = 0;
-  for (const a of arrays) {
-    out.set(a, at);
-    at += a.length;
-  }
-  return out;
+  return concatBytes(parts.map((p) => (typeof p === 'string' ? latin1(p) : Uint8Array.from(p))));
 }
 
 export function latin1(text: string): Uint8Array {

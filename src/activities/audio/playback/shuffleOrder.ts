@@ -1,17 +1,8 @@
+import { shuffled } from '../../../lib/shuffle';
 import type { MediaItem } from '../../../platform/backgroundAudio/contract';
 
 /** A new order of a list, as old positions: entry k of the result was at position order[k]. */
 export type Order = readonly number[];
-
-/** Uniform random permutation (Fisher–Yates); `random` is uniform in [0, 1). */
-export function shuffled<T>(items: readonly T[], random: () => number): T[] {
-  const result = [...items];
-  for (let i = result.length - 1; i > 0; i--) {
-    const j = Math.min(i, Math.floor(random() * (i + 1)));
-    [result[i], result[j]] = [result[j], result[i]];
-  }
-  return result;
-}
 
 /** Current entry first, then every other entry (those before it, then those after) shuffled. */
 export function shuffleOnOrder(length: number, current: number, random: () => number): Order {

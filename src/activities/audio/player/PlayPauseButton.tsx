@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { distinctUntilChanged, map } from 'rxjs';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
+import { centredOverlay } from '../../../app/theme/layout';
 import { MaterialCodes, MaterialGlyph } from '../../../app/icons';
 import type { BackgroundAudioService } from '../../../platform/backgroundAudio/contract';
 import { useLatest } from './useObservable';
@@ -60,11 +61,7 @@ export function PlayPauseButton({ service, reload, delay, showSnack }: Props) {
             <span
               key={String(pauseGlyph)}
               style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
+                ...centredOverlay,
                 opacity: playing === pauseGlyph ? 1 : 0,
                 transform: `rotate(${playing === pauseGlyph ? 0 : pauseGlyph ? -90 : 90}deg)`,
                 transition: 'opacity 200ms, transform 200ms',

@@ -1,5 +1,5 @@
 import type { AssetReader } from '../../../platform/assets/assetBytes';
-import { safeFileName } from '../../../platform/files/safeFileName';
+import { safeFileName } from '../../../lib/safeFileName';
 import { fileUri, type TempFiles } from '../../../platform/files/tempFiles';
 import type { CoverSource } from './coverArtController';
 
@@ -27,7 +27,7 @@ export function createCoverLoader(options: CoverLoaderOptions): CoverSource {
     },
     publishCover(bytes, name) {
       // The name comes from the title: encoded so any title gives one stable file in the folder.
-      const written = options.files.write(`image${safeFileName(name, 'cover')}.jpg`, bytes);
+      const written = options.files.write(`image${safeFileName(name, { fallback: 'cover' })}.jpg`, bytes);
       written
         .then((path) => {
           log(`PTH: ${path}`);

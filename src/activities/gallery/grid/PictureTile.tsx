@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import type { Picture } from '../../../app/config/types';
+import { centredOverlay as centred } from '../../../app/theme/layout';
 import type { ImageCache } from '../../../platform/imageCache';
 import { GalleryGlyph } from '../GalleryGlyph';
 import { usePictureAddress } from './usePictureAddress';
@@ -98,11 +99,3 @@ export const PictureTile = memo(function PictureTile({ picture, index, size, ima
     </button>
   );
 });
-
-const centred = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;
