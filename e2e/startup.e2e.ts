@@ -18,19 +18,46 @@ test.describe('start-up', () => {
     const boot = page.locator('#boot-splash');
     await expect(boot).toBeAttached();
     await expect.poll(() => page.title()).toBe('Sound & Sight');
-    await expect
-      .poll(() => boot.evaluate((el) => getComputedStyle(el).backgroundImage))
-      .toContain('downloaded_assets/file_1630995000100.png');
-    const preload = page.locator('link[rel="preload"][as="image"]');
-    await expect(preload).toHaveAttribute('href', 'downloaded_assets/file_1630995000100.png');
+    // A picture element, not a background: the largest paint, in a modern format at a fitting width.
+    const picture = boot.locator('img');
+    await expect(picture).toHaveAttribute('fetchpriority', 'high');
+    await expect(picture).toHaveAttribute('src', 'downloaded_assets/file_1630995000100.png');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+    // 360 px wide at 2x under cover fit of a 9:16 picture on a taller screen: the 1080 px AVIF.
+    expect(await picture.evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(
+      /\/assets\/splash-1080-[0-9a-f]+\.avif$/,
+    );
+    const box = await picture.boundingBox();
+    expect(box).toMatchObject({ x: 0, y: 0, width: 360 });
 
-    // The app's own splash takes over on the same picture, and the static one goes.
+    // The app's splash takes over that same element; it goes with the hand-over.
     releaseScript();
     await navigation;
-    await expect(page.getByTestId('splash')).toBeVisible();
-    await expect(boot).not.toBeAttached();
+    await expect(page.getByTestId('splash-indicator')).toBeVisible();
+    await expect(boot).toBeAttached();
+    expect(await page.getByTestId('splash').locator('img').count()).toBe(0);
     await passSplash(page);
     await expect(page.getByRole('heading', { name: 'Sound & Sight' })).toBeVisible();
+    await expect(boot).not.toBeAttached();
+  });
+
+  test('without the HTML splash picture the app draws the same picture itself', async ({ page }) => {
+    await page.route(
+      (url) => url.pathname.endsWith('/') || url.pathname.endsWith('/index.html'),
+      async (route) => {
+        if (route.request().resourceType() !== 'document') return route.fallback();
+        const response = await route.fetch();
+        const html = (await response.text()).replace(/<div id="boot-splash"[\s\S]*?<\/picture><\/div>/, '');
+        await route.fulfill({ response, body: html });
+      },
+    );
+    await page.clock.install();
+    await openApp(page);
+    const picture = page.getByTestId('splash').locator('img').first();
+    await expect(picture).toHaveAttribute('src', 'downloaded_assets/file_1630995000100.png');
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBe(1080);
   });
 
   test('an error thrown before the crash SDK is ready is sent once it is, with release, tags and user', async ({

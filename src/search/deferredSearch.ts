@@ -1,4 +1,5 @@
 import type { AppConfig } from '../app/config/appConfig';
+import { exposeToTests } from '../platform/page/page';
 import type { ActivitySearch } from './activitySearch';
 
 /**
@@ -44,6 +45,12 @@ const shared = new WeakMap<AppConfig, ActivitySearch>();
 export function deferredActivitySearchFor(config: AppConfig): ActivitySearch {
   let search = shared.get(config);
   if (!search) {
+    // Test builds let browser tests move small indexes onto the worker too (the engine loads first).
+    if (__DEV_OVERRIDES__) {
+      exposeToTests('__searchOnWorkerAlways', () =>
+        import('./activitySearch').then((m) => m.searchOnWorkerAlways()),
+      );
+    }
     search = deferredSearch(() => import('./activitySearch').then((m) => m.activitySearchFor(config)));
     shared.set(config, search);
   }

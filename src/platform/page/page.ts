@@ -47,7 +47,36 @@ export function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
+let bootSplashClaimed = false;
+
+/**
+ * The splash screen takes over the splash picture the HTML painted before any script ran, so the
+ * first paint stays the one largest paint; false when the page has none.
+ */
+export function claimBootSplash(): boolean {
+  if (!document.getElementById('boot-splash')) return false;
+  bootSplashClaimed = true;
+  return true;
+}
+
 /** Removes the splash picture the HTML paints before any script runs (a no-op without one). */
 export function removeBootSplash(): void {
   document.getElementById('boot-splash')?.remove();
+}
+
+/** Removes the HTML's splash picture unless a splash screen has taken it over. */
+export function removeUnclaimedBootSplash(): void {
+  if (!bootSplashClaimed) removeBootSplash();
+}
+
+/**
+ * Resolves when the page's main thread is next idle, or after timeoutMs at the latest (browsers
+ * without idle callbacks wait one task).
+ */
+export function whenIdle(timeoutMs = 2000): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+    else setTimeout(resolve, 0);
+  });
 }
