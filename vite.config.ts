@@ -2,7 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildAppConfig, configurationNames } from './src/app/generated';
-import { appShellHtml, configurationModule } from './scripts/vitePlugins';
+import { appShellHtml, configurationModule, prefetchListHtml } from './scripts/vitePlugins';
 
 // APP_CONFIG picks the generated configuration compiled into a build (the reference one by default).
 // Non-production modes also accept ?config= and ?platform= overrides so browser tests can
@@ -32,6 +32,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       configurationModule(configName, devOverrides),
       appShellHtml(app),
+      prefetchListHtml(),
       react(),
       VitePWA({
         registerType: 'autoUpdate',

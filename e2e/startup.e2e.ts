@@ -1,5 +1,6 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Page } from '@playwright/test';
 import { test, expect, crashReports, openApp } from './fixtures';
 import { passSplash } from './steps';
 
@@ -93,6 +94,22 @@ test.describe('start-up', () => {
   });
 });
 
+/** The first page load fetches no screen ahead, so the next deploy can replace a chunk not yet fetched. */
+async function withoutFetchingAhead(page: Page) {
+  await page.route(
+    (url) => url.pathname.endsWith('/') || url.pathname.endsWith('/index.html'),
+    async (route) => {
+      if (route.request().resourceType() !== 'document') return route.fallback();
+      const response = await route.fetch();
+      const html = (await response.text()).replace(
+        /<script type="application\/json" id="prefetch-list">.*?<\/script>/s,
+        '',
+      );
+      return route.fulfill({ response, body: html });
+    },
+  );
+}
+
 test.describe('a newer deploy', () => {
   // The next build (other file names) stands where the old one was; the old files are gone.
   const next = 'dist-test-next';
@@ -101,6 +118,7 @@ test.describe('a newer deploy', () => {
   test('a lazy screen of the old version reloads the page once onto the new one, never in a loop', async ({
     page,
   }) => {
+    await withoutFetchingAhead(page);
     await page.clock.install();
     await openApp(page);
     await passSplash(page);
@@ -142,6 +160,7 @@ test.describe('a newer deploy', () => {
   test('when the new version lacks the chunk too, the page reloads once and then shows the error', async ({
     page,
   }) => {
+    await withoutFetchingAhead(page);
     await page.clock.install();
     await openApp(page);
     await passSplash(page);
@@ -162,5 +181,34 @@ test.describe('a newer deploy', () => {
     await expect(page.getByRole('alert')).toHaveText('This page could not be shown.');
     await page.clock.runFor(5000);
     expect(documents).toBe(1);
+  });
+
+  test('a screen the dashboard fetched ahead opens from the old version without a reload', async ({
+    page,
+  }) => {
+    const fetched = new Set<string>();
+    page.on('requestfinished', (request) => fetched.add(new URL(request.url()).pathname.split('/').pop()!));
+    await page.clock.install();
+    await openApp(page);
+    await passSplash(page);
+    await expect(page.getByRole('button', { name: 'Relaxing Tunes' })).toBeVisible();
+    // Once the dashboard is idle, every screen it can open comes in one step, without running.
+    await expect.poll(() => [...fetched].some((name) => /^about-.+\.js$/.test(name))).toBe(true);
+    expect([...fetched].filter((name) => /^(audio|gallery|GalleryPage)-.+\.js$/.test(name))).toHaveLength(3);
+    expect(await page.evaluate(() => document.querySelector('[data-route="/about"]'))).toBeNull();
+
+    let documents = 0;
+    await page.route(/\/assets\//, (route) => route.fulfill({ status: 404, body: 'gone' }));
+    await page.route(
+      (url) => url.pathname.endsWith('/') || url.pathname.endsWith('/index.html'),
+      (route) => {
+        if (route.request().resourceType() === 'document') documents++;
+        return route.fallback();
+      },
+    );
+    await page.getByRole('button', { name: 'About' }).first().click();
+    await expect(page.locator('[data-route="/about"]')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Sound & Sight' })).toBeVisible();
+    expect(documents).toBe(0);
   });
 });

@@ -5,6 +5,7 @@ import type { Plugin } from 'vite';
 import type { AppConfig } from '../src/app/config/appConfig';
 import { imageUrl } from '../src/app/imageUrl';
 import { splashVariants, srcsetOf, type SplashVariant } from './splashImages';
+import { prefetchList, type ChunkLike } from './prefetchList';
 
 const generatedDir = fileURLToPath(new URL('../src/app/generated/', import.meta.url));
 
@@ -111,6 +112,27 @@ export function appShellHtml(app: AppConfig): Plugin {
       for (const variant of variants) {
         this.emitFile({ type: 'asset', fileName: `${assetsDir}/${variant.fileName}`, source: variant.bytes });
       }
+    },
+  };
+}
+
+/** Writes the prefetch list into the page as data (never run: the page's policy allows no inline script). */
+export function prefetchListHtml(): Plugin {
+  return {
+    name: 'prefetch-list-html',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return html;
+        const list = JSON.stringify(prefetchList(ctx.bundle as Record<string, ChunkLike>)).replace(
+          /</g,
+          '\\u003c',
+        );
+        return html.replace(
+          '</body>',
+          `  <script type="application/json" id="prefetch-list">${list}</script>\n  </body>`,
+        );
+      },
     },
   };
 }

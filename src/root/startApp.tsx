@@ -10,7 +10,7 @@ import { deepLinkRoute, firstRoute, routeTable } from '../app/routes';
 import type { AppServices } from '../app/services';
 import { beforeBreadcrumb, releaseText, type CrashReporter } from '../platform/crash/crashReporter';
 import { DeferredCrashReporter } from '../platform/crash/deferredCrashReporter';
-import { exposeToTests, pageErrorEvents, whenIdle } from '../platform/page/page';
+import { exposeToTests, pageErrorEvents, prefetchListedChunks, whenIdle } from '../platform/page/page';
 import { reloadOnFailedPreloads } from '../platform/page/staleChunks';
 import { currentProfile, forcedConfigurationName } from '../platform/profile';
 import { openExternalUrl } from '../platform/urlOpener/openExternalUrl';
@@ -47,6 +47,8 @@ export function main(options: StartOptions = {}): Promise<void> {
   let firstPagePainted!: () => void;
   const firstPage = new Promise<void>((resolve) => (firstPagePainted = resolve));
   const settled = Promise.race([firstPage, delay(LATE_LOAD_MS)]).then(() => whenIdle());
+  // Every screen the first page can open is fetched then, so a tap renders from loaded code.
+  void settled.then(prefetchListedChunks);
   const reporter =
     options.crashReporter ??
     new DeferredCrashReporter(
