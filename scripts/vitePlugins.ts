@@ -6,6 +6,7 @@ import type { AppConfig } from '../src/app/config/appConfig';
 import { imageUrl } from '../src/app/imageUrl';
 import { splashVariants, srcsetOf, type SplashVariant } from './splashImages';
 import { prefetchList, type ChunkLike } from './prefetchList';
+import { brandColor } from './webManifest';
 
 const generatedDir = fileURLToPath(new URL('../src/app/generated/', import.meta.url));
 
@@ -90,7 +91,9 @@ export function appShellHtml(app: AppConfig): Plugin {
       variants = await splashVariants(readFileSync(join(publicDir, image.path)), cacheDir);
     },
     transformIndexHtml(html) {
-      let out = html.replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(app.title)}</title>`);
+      let out = html
+        .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(app.title)}</title>`)
+        .replace(/(<meta name="theme-color" content=")[^"]*"/, `$1${brandColor(app)}"`);
       const splash = app.splash;
       if (splash) {
         const href = (fileName: string) => `${assetsDir}/${fileName}`;

@@ -1,7 +1,7 @@
 import type { AppConfig } from '../app/config/appConfig';
 import type { LaunchParticipant } from '../app/launch/launchGate';
 import type { SplashDelaySource } from '../app/services';
-import { createUsageReporter, usageReporter, type IntervalTarget } from '../reporting';
+import { createUsageReporter, type IntervalTarget, type UsageReporter } from '../reporting';
 import { provideNativeAds } from '../activities/dashboard/nativeAds';
 import type { AdsRuntime, InterstitialController } from '../ads';
 import { openExternalUrl } from '../platform/urlOpener/openExternalUrl';
@@ -37,19 +37,24 @@ export const MIN_ADS_SDK_LEVEL = 20;
  * platform-level check waits; everything else starts its work without awaiting it.
  */
 export async function runAppRunner({ config, platform }: RunnerInput): Promise<RunnerResult> {
-  // a. The interstitial controller exists before the reporter, which may change its interval. Its
-  // code loads behind the painted boot splash; without it the app runs with no ads.
+  // a. The interstitial controller exists before the reporter, which may change its interval; it
+  // asks for the reporter only when a launch consults it. Its code loads behind the painted boot
+  // splash; without it the app runs with no ads.
   const advertising = await import('./advertising').catch((error: unknown) => {
     platform.logger.warn(`Advertising could not load: ${String(error)}`);
     return undefined;
   });
+  const created: { reporter?: UsageReporter } = {};
   const adSdk = advertising?.adSdkOf(platform.adSdk);
   let interstitials: InterstitialController | undefined;
   if (advertising && adSdk) {
     interstitials = advertising.createInterstitials({
       sdk: adSdk,
       clock: platform.timers,
-      reporter: usageReporter,
+      reporter: () => {
+        if (!created.reporter) throw new Error('No initialized');
+        return created.reporter;
+      },
       logger: platform.logger,
     });
   }
@@ -67,6 +72,7 @@ export async function runAppRunner({ config, platform }: RunnerInput): Promise<R
       hmacSha1: platform.hmacSha1,
     },
   });
+  created.reporter = reporter;
   // The process-wide rating prompt; the app view's start configures it once its code has loaded,
   // and a frame built before then is answered after.
   const ratingDialog = new RatingDialogController();

@@ -21,7 +21,6 @@ export function deferredSearch(load: () => Promise<ActivitySearch>): ActivitySea
   return {
     searchNow: (query) => {
       if (engine) return engine.searchNow(query);
-      if (query === '') return [];
       void ready().catch(() => {});
       return undefined;
     },
