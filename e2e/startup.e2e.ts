@@ -78,7 +78,8 @@ test.describe('start-up', () => {
       });
     });
     await openApp(page);
-    await expect.poll(() => reports.length, { timeout: 10_000 }).toBe(1);
+    // The SDK loads once the dashboard has painted, after the splash's 4 to 7 seconds.
+    await expect.poll(() => reports.length, { timeout: 15_000 }).toBe(1);
     expect(sdkRequested).toBe(true);
     const report = reports[0];
     expect(report).toContain('thrown during start-up');
