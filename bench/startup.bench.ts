@@ -35,7 +35,7 @@ const TYPES: Record<string, string> = {
 /** The floors: the app's own first bytes without the app (same head, same splash element). */
 function floorPages(): Record<string, string> {
   const html = readFileSync(join(ROOT, 'index.html'), 'utf8');
-  const splash = /<div id="boot-splash"[\s\S]*?<\/picture><\/div>/.exec(html)?.[0];
+  const splash = /<div id="boot-splash"[\s\S]*?<\/picture><\/div><\/div>/.exec(html)?.[0];
   if (!splash) throw new Error('dist/index.html paints no splash picture');
   const png = /<img [^>]*>/.exec(splash)![0];
   const page = (body: string) =>

@@ -14,6 +14,14 @@ test.describe('start-up', () => {
       await scriptHeld;
       await route.continue();
     });
+    await page.addInitScript(() => {
+      const paints: string[] = [];
+      (window as unknown as { __largestPaints: string[] }).__largestPaints = paints;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { element: Element | null })[])
+          paints.push(`${entry.element?.tagName} in ${entry.element?.closest('[id]')?.id}`);
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
     await page.clock.install();
     const navigation = openApp(page);
     const boot = page.locator('#boot-splash');
@@ -28,8 +36,12 @@ test.describe('start-up', () => {
     expect(await picture.evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(
       /\/assets\/splash-1080-[0-9a-f]+\.avif$/,
     );
-    const box = await picture.boundingBox();
-    expect(box).toMatchObject({ x: 0, y: 0, width: 360 });
+    const box = (await picture.boundingBox())!;
+    expect([box.x, box.y, Math.round(box.width), box.height]).toEqual([0, 0, 360, 740]);
+    // Painted before any script ran, it is the page's largest paint.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __largestPaints: string[] }).__largestPaints))
+      .toEqual(['IMG in boot-splash']);
 
     // The app's splash takes over that same element; it goes with the hand-over.
     releaseScript();
@@ -40,6 +52,9 @@ test.describe('start-up', () => {
     await passSplash(page);
     await expect(page.getByRole('heading', { name: 'Sound & Sight' })).toBeVisible();
     await expect(boot).not.toBeAttached();
+    expect(
+      await page.evaluate(() => (window as unknown as { __largestPaints: string[] }).__largestPaints),
+    ).toEqual(['IMG in boot-splash']);
   });
 
   test('without the HTML splash picture the app draws the same picture itself', async ({ page }) => {
@@ -48,7 +63,10 @@ test.describe('start-up', () => {
       async (route) => {
         if (route.request().resourceType() !== 'document') return route.fallback();
         const response = await route.fetch();
-        const html = (await response.text()).replace(/<div id="boot-splash"[\s\S]*?<\/picture><\/div>/, '');
+        const html = (await response.text()).replace(
+          /<div id="boot-splash"[\s\S]*?<\/picture><\/div><\/div>/,
+          '',
+        );
         await route.fulfill({ response, body: html });
       },
     );
@@ -194,8 +212,8 @@ test.describe('a newer deploy', () => {
     await passSplash(page);
     await expect(page.getByRole('button', { name: 'Relaxing Tunes' })).toBeVisible();
     // Once the dashboard is idle, every screen it can open comes in one step, without running.
-    await expect.poll(() => [...fetched].some((name) => /^about-.+\.js$/.test(name))).toBe(true);
-    expect([...fetched].filter((name) => /^(audio|gallery|GalleryPage)-.+\.js$/.test(name))).toHaveLength(3);
+    const screens = /^(about|audio|gallery|GalleryPage)-.+\.js$/;
+    await expect.poll(() => [...fetched].filter((name) => screens.test(name)).length).toBe(4);
     expect(await page.evaluate(() => document.querySelector('[data-route="/about"]'))).toBeNull();
 
     let documents = 0;

@@ -6,7 +6,7 @@ import type { AppConfig } from '../src/app/config/appConfig';
 import { imageUrl } from '../src/app/imageUrl';
 import { splashVariants, srcsetOf, type SplashVariant } from './splashImages';
 import { prefetchList, type ChunkLike } from './prefetchList';
-import { brandColor } from './webManifest';
+import { brandColor, splashColor } from './webManifest';
 
 const generatedDir = fileURLToPath(new URL('../src/app/generated/', import.meta.url));
 
@@ -42,14 +42,18 @@ export interface BootSplashMarkup {
   readonly sources: readonly { readonly type: string; readonly srcset: string }[];
   /** Design width over height, for the width the picture fills under cover fit. */
   readonly aspect: number;
+  /** Drawn under the picture: its mean colour. */
+  readonly background: string;
 }
 
 /**
  * The splash picture as the HTML paints it, and the element the app's splash takes over: an
- * `<img>` (a largest-paint candidate, unlike a full-window background) filling the app's frame
- * under cover fit, fetched first.
+ * `<img>` filling the app's frame under cover fit, fetched first. Chromium never counts a picture
+ * whose clipped box covers the whole window as the largest paint, so the picture's clip stops a
+ * quarter pixel short of the right edge, over its own mean colour: the same look, and the largest
+ * paint is its first.
  */
-export function bootSplashHtml({ src, sources, aspect }: BootSplashMarkup): string {
+export function bootSplashHtml({ src, sources, aspect, background }: BootSplashMarkup): string {
   // Under cover fit the picture is as wide as the frame or as the frame's height times its aspect.
   const sizes = `max(min(100vw, 600px), calc(100vh * ${Number(aspect.toFixed(4))}))`;
   const picture = [
@@ -60,8 +64,8 @@ export function bootSplashHtml({ src, sources, aspect }: BootSplashMarkup): stri
   ];
   return (
     // Drawn in the same centred frame as the app on wide screens.
-    `<div id="boot-splash" aria-hidden="true" style="position: fixed; inset: 0; margin: 0 auto; max-width: 600px; overflow: hidden">` +
-    `<picture>${picture.join('')}</picture></div>`
+    `<div id="boot-splash" aria-hidden="true" style="position: fixed; inset: 0; margin: 0 auto; max-width: 600px; overflow: hidden; background: ${escapeHtml(background)}">` +
+    `<div style="position: absolute; inset: 0 0.25px 0 0; overflow: hidden"><picture>${picture.join('')}</picture></div></div>`
   );
 }
 
@@ -106,6 +110,7 @@ export function appShellHtml(app: AppConfig): Plugin {
             }))
             .filter((s) => s.srcset !== ''),
           aspect: splash.imageWidth / splash.imageHeight,
+          background: splashColor(app, publicDir),
         });
         out = out.replace('<div id="root"></div>', `${markup}\n    <div id="root"></div>`);
       }

@@ -62,12 +62,16 @@ export function SplashScreen({ splash, initial }: Props) {
   return (
     <div data-testid="splash" style={{ position: 'absolute', inset: 0 }}>
       {!tookOverBoot && (
-        <img
-          src={imageUrl(splash.image)}
-          alt=""
-          fetchPriority="high"
-          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
-        />
+        // Clipped a quarter pixel short of the edge, as the HTML's: a picture covering the whole
+        // window is never the largest paint.
+        <div style={{ position: 'absolute', inset: '0 0.25px 0 0', overflow: 'hidden' }}>
+          <img
+            src={imageUrl(splash.image)}
+            alt=""
+            fetchPriority="high"
+            style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
+          />
+        </div>
       )}
       <div
         data-testid="splash-indicator"
