@@ -1,4 +1,5 @@
-// Opening a screen from the dashboard in real Chromium at 4x slower CPU: tap → first frame of the
+// Opening a screen from the dashboard in real Chromium at 4x slower CPU on slow 4G (150 ms round
+// trip, 1.6 Mbit/s, as bench/startup.bench.ts): tap → first frame of the
 // audio player and of the gallery, each beside a plain element shown by the same tap (the floor),
 // with the screens fetched ahead (as built) and without (the page's prefetch list taken out). Then
 // Play → first audible frame of a packaged track beside a preloaded bare <audio> of the same file.
@@ -114,10 +115,17 @@ async function dashboard(browser: Browser, url: string, prefetch: boolean): Prom
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
   await page.goto(url);
   await page.getByRole('button', { name: SCREENS[0].card }).waitFor();
   // The dashboard has painted; give the idle-time fetch its moment, as a user reading the cards would.
-  await page.waitForTimeout(3000);
+  await page.waitForTimeout(5000);
   return page;
 }
 
@@ -171,7 +179,10 @@ async function playVersusBare(browser: Browser, url: string) {
   await page.getByRole('button', { name: SCREENS[0].card }).click();
   const playButton = page.getByRole('button', { name: 'Play', exact: true });
   await playButton.waitFor();
-  await page.waitForTimeout(1500);
+  // The player has loaded its first track on its own: both sides start from a loaded element.
+  await page.waitForFunction(() => (window.__audioElements.at(-1)?.readyState ?? 0) >= 4, undefined, {
+    timeout: 60_000,
+  });
   // Times from the next tap to the first audible frame of an element, and to the first play() call.
   const arm = (bare: boolean) =>
     page.evaluate((bare) => {
