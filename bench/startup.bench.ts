@@ -42,9 +42,12 @@ function floorPages(): Record<string, string> {
     '<!doctype html><html lang="en-US"><head><meta charset="UTF-8" />' +
     '<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />' +
     `<title>floor</title><style>html,body{margin:0;height:100%;overflow:hidden}</style></head><body>${body}</body></html>`;
+  // A static page may never report its largest paint (nothing renders after the picture): the
+  // picture's own paint time stands in, read through element timing.
+  const timed = (markup: string) => markup.replace('<img ', '<img elementtiming="floor" ');
   return {
-    [FLOOR]: page(splash),
-    [FLOOR_PNG]: page(splash.replace(/<picture>[\s\S]*<\/picture>/, png)),
+    [FLOOR]: page(timed(splash)),
+    [FLOOR_PNG]: page(timed(splash.replace(/<picture>[\s\S]*<\/picture>/, png))),
   };
 }
 
@@ -117,6 +120,9 @@ async function coldLoad(browser: Browser, url: string): Promise<Figures> {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) window.__perf.lcp = entry.startTime;
     }).observe({ type: 'largest-contentful-paint', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__perf.lcp ||= entry.startTime;
+    }).observe({ type: 'element', buffered: true });
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries() as (PerformanceEntry & {
         value: number;
