@@ -159,7 +159,7 @@ function lighthouse(url: string, chromePath: string): { score: number; lcp: numb
     const flags = [
       '--headless=new',
       '--no-first-run',
-      '"--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1"',
+      '--host-resolver-rules="MAP * ~NOTFOUND , EXCLUDE 127.0.0.1"',
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     ];
     const run = spawnSync(
