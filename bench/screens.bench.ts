@@ -250,7 +250,7 @@ async function main() {
   });
   try {
     console.log(
-      `tap → first frame at ${CPU}x CPU (median of ${RUNS}; floor: a plain element shown by the same tap):`,
+      `tap → first frame at ${CPU}x CPU, slow 4G (median of ${RUNS}; floor: a plain element shown by the same tap):`,
     );
     for (const screen of SCREENS) {
       for (const prefetch of [true, false]) {

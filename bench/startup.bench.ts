@@ -5,7 +5,7 @@
 // throttling. Prints medians of a few cold loads, alternating app and floors; never fails on time.
 // Where Lighthouse is installed (npm's `lighthouse`), its mobile performance run of the app and the
 // floor follows. Run `npm run build` first.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { createServer } from 'node:http';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -150,7 +150,10 @@ async function coldLoad(browser: Browser, url: string): Promise<Figures> {
 }
 
 /** Lighthouse's mobile performance run (simulated slow 4G, 4x CPU) of a page, when it is installed. */
-function lighthouse(url: string, chromePath: string): { score: number; lcp: number } | undefined {
+async function lighthouse(
+  url: string,
+  chromePath: string,
+): Promise<{ score: number; lcp: number } | undefined> {
   const cli = join('node_modules', 'lighthouse', 'cli', 'index.js');
   if (!existsSync(cli)) return undefined;
   const dir = mkdtempSync(join(tmpdir(), 'lighthouse-'));
@@ -162,16 +165,25 @@ function lighthouse(url: string, chromePath: string): { score: number; lcp: numb
       '--host-resolver-rules="MAP * ~NOTFOUND , EXCLUDE 127.0.0.1"',
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     ];
-    const run = spawnSync(
-      process.execPath,
-      [cli, url, '--only-categories=performance', `--chrome-flags=${flags.join(' ')}`].concat([
-        '--output=json',
-        `--output-path=${report}`,
-        '--quiet',
-      ]),
-      { env: { ...process.env, CHROME_PATH: chromePath }, stdio: 'ignore', timeout: 180_000 },
-    );
-    if (run.status !== 0 || !existsSync(report)) return undefined;
+    // Run apart from this process: the pages are served from here.
+    const status = await new Promise<number | null>((resolve) => {
+      const child = spawn(
+        process.execPath,
+        [cli, url, '--only-categories=performance', `--chrome-flags=${flags.join(' ')}`].concat([
+          '--output=json',
+          `--output-path=${report}`,
+          '--quiet',
+        ]),
+        { env: { ...process.env, CHROME_PATH: chromePath }, stdio: 'ignore' },
+      );
+      const timer = setTimeout(() => child.kill(), 180_000);
+      child.on('close', (code) => {
+        clearTimeout(timer);
+        resolve(code);
+      });
+      child.on('error', () => resolve(null));
+    });
+    if (status !== 0 || !existsSync(report)) return undefined;
     const result = JSON.parse(readFileSync(report, 'utf8'));
     return {
       score: Math.round(result.categories.performance.score * 100),
@@ -227,8 +239,8 @@ async function main() {
     `  LCP as a ratio of the floor: ${(pick('app', 'lcp') / pick('floor', 'lcp')).toFixed(2)}x ` +
       `(of the PNG-only floor: ${(pick('app', 'lcp') / pick('floorPng', 'lcp')).toFixed(2)}x)`,
   );
-  const app = lighthouse(pages.app, executablePath);
-  const floor = app && lighthouse(pages.floor, executablePath);
+  const app = await lighthouse(pages.app, executablePath);
+  const floor = app && (await lighthouse(pages.floor, executablePath));
   if (app && floor) {
     console.log('Lighthouse mobile (simulated slow 4G, 4x CPU):');
     console.log(`  app   performance ${app.score}, LCP ${s(app.lcp)}`);
