@@ -38,14 +38,16 @@ describe('parseSavedPlace', () => {
 
 describe('startingPoint', () => {
   const items = ['asset:///a.mp3', 'asset:///b.mp3', 'asset:///c.mp3'].map((id) => ({ id }));
-  it.each<[string, SavedPlace | undefined, readonly { id: string }[], { index: number; positionMs: number }]>([
-    ['no place: first track', undefined, items, { index: 0, positionMs: 0 }],
-    ['the saved track at its place', PLACE, items, { index: 1, positionMs: 40_000 }],
-    ['the saved track moved', PLACE, [items[1], items[0]], { index: 0, positionMs: 40_000 }],
-    ['the saved track gone', PLACE, [items[0], items[2]], { index: 0, positionMs: 0 }],
-    ['an index past the list', { ...PLACE, index: 9 }, items, { index: 1, positionMs: 40_000 }],
-    ['an empty list', PLACE, [], { index: 0, positionMs: 0 }],
-  ])('%s', (_name, place, list, expected) => {
+  it.each<[string, SavedPlace | undefined, readonly { id: string }[], { index: number; positionMs: number }]>(
+    [
+      ['no place: first track', undefined, items, { index: 0, positionMs: 0 }],
+      ['the saved track at its place', PLACE, items, { index: 1, positionMs: 40_000 }],
+      ['the saved track moved', PLACE, [items[1], items[0]], { index: 0, positionMs: 40_000 }],
+      ['the saved track gone', PLACE, [items[0], items[2]], { index: 0, positionMs: 0 }],
+      ['an index past the list', { ...PLACE, index: 9 }, items, { index: 1, positionMs: 40_000 }],
+      ['an empty list', PLACE, [], { index: 0, positionMs: 0 }],
+    ],
+  )('%s', (_name, place, list, expected) => {
     expect(startingPoint(place, list)).toEqual(expected);
   });
 });
