@@ -19,6 +19,7 @@ import { installAudioTestHook } from './audioTestHook';
 import { AppView } from './AppView';
 import { AdsProvider } from '../ads';
 import { zone } from './guardedZone';
+import { buildMusicSession } from './musicSession';
 import { buildPlatformServices, type PlatformServices } from './platformServices';
 
 export interface StartOptions {
@@ -103,6 +104,7 @@ export async function composeApp(config: AppConfig, platform: PlatformServices, 
     afterFrame: ready.afterFrame,
     wallpaper: platform.wallpaper,
     audio: once(() => import('./audioServices').then((m) => m.buildAudioPlayerServices(platform))),
+    music: buildMusicSession(config, platform),
   };
   const value: AppContextValue = { config, navigator, gate, services, report: zone.report };
   return { value, ready };
