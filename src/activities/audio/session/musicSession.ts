@@ -16,6 +16,7 @@ import {
 import type {
   BackgroundAudioService,
   MediaItem,
+  PlaybackState,
   ProcessingState,
 } from '../../../platform/backgroundAudio/contract';
 import type { AppLifecycle } from '../../../platform/lifecycle/appLifecycle';
@@ -132,7 +133,7 @@ export class AppMusicSession implements MusicSession {
     service.queue.subscribe((queue) => {
       if (queue && queue.length > 0) this.queue = queue;
     });
-    service.playbackState.subscribe((state) => this.onState(state.processingState, state.playing));
+    service.playbackState.subscribe((state) => this.onState(state));
     service.position.subscribe((position) => this.onPosition(position));
     this.cover.stateAndChanges.subscribe((state) => {
       // The next track must never show the cover of the one before it.
@@ -335,13 +336,15 @@ export class AppMusicSession implements MusicSession {
     this.refresh();
   }
 
-  private onState(processing: ProcessingState, playing: boolean): void {
+  private onState({ processingState: processing, playing, positionMs }: PlaybackState): void {
     this.processing = processing;
     if (processing === 'completed') this.completed = true;
     if (idle(processing)) return this.refresh();
     const wasPlaying = this.playing;
     this.playing = playing;
     if (this.taskRoute === undefined) return this.refresh();
+    // A state carries the position it was taken at: a pause is saved where it happened.
+    this.positionMs.set(positionMs);
     if (wasPlaying && !playing) this.savePlace();
     if (!wasPlaying && playing)
       this.deps.preferences.setText(LAST_ACTIVE_KEY, this.taskRoute).catch(() => {});

@@ -1,0 +1,270 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AudioSourceType, TrackMetadata, type Playlist } from '../../../app/config/types';
+import { LAST_ACTIVE_KEY, PLACE_KEY_PREFIX, type MusicCollection } from '../../../app/music/musicSession';
+import type { TextPreferenceStore } from '../../../platform/preferences/preferences';
+import { FakeAudioService } from '../player/fakeService.testutil';
+import { AppMusicSession, SAVE_INTERVAL_MS } from './musicSession';
+import { serializePlace } from './savedPlace';
+
+const playlist = (...names: string[]): Playlist => ({
+  tracks: names.map((name) => ({
+    sourceType: AudioSourceType.assets,
+    location: `downloaded_assets/${name}.mp3`,
+    metadata: new TrackMetadata(name, 'Tester'),
+  })),
+});
+const RELAX: MusicCollection = { route: '/relax', playlist: playlist('one', 'two', 'three') };
+const FOCUS: MusicCollection = { route: '/focus', playlist: playlist('deep') };
+const id = (name: string) => `asset:///downloaded_assets/${name}.mp3`;
+
+function memoryPreferences(initial: Record<string, string> = {}) {
+  const values = new Map(Object.entries(initial));
+  const store: TextPreferenceStore = {
+    getText: async (key) => values.get(key),
+    setText: async (key, value) => void values.set(key, value),
+    remove: async (key) => void values.delete(key),
+  };
+  return { store, values };
+}
+
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+function setUp(saved: Record<string, string> = {}) {
+  const service = new FakeAudioService();
+  const preferences = memoryPreferences(saved);
+  const session = new AppMusicSession({
+    service,
+    preferences: preferences.store,
+    timers: {
+      now: () => Date.now(),
+      setTimeout: (callback, ms) => setTimeout(callback, ms),
+      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    },
+    coverSource: { loadCurrentCover: async () => undefined, publishCover: async () => {} },
+    log: () => {},
+  });
+  /** The task reports playing (or not) at a position, as its engine events do. */
+  const report = (playing: boolean, positionMs = service.position.value) => {
+    service.state({ processingState: 'ready', playing, positionMs });
+    service.position.next(positionMs);
+  };
+  const place = (route: string) => {
+    const text = preferences.values.get(`${PLACE_KEY_PREFIX}${route}`);
+    return text === undefined ? undefined : (JSON.parse(text) as Record<string, unknown>);
+  };
+  return { service, session, preferences, report, place };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('opening a collection', () => {
+  it('the playing one again keeps it as it is: no stop, no second start', async () => {
+    const { service, session, report } = setUp();
+    await session.open(RELAX);
+    report(true, 12_000);
+    await session.open(RELAX);
+    expect(service.calls.filter((c) => c === 'start' || c === 'stop')).toEqual(['start']);
+    expect(session.nowPlaying.current).toMatchObject({ route: '/relax', active: true, playing: true });
+    expect(session.positionMs.current).toBe(12_000);
+  });
+
+  it('another one stops the music and starts it paused at its first track', async () => {
+    const { service, session, report } = setUp();
+    await session.open(RELAX);
+    report(true, 3000);
+    await session.open(FOCUS);
+    expect(service.calls.filter((c) => c === 'start' || c === 'stop')).toEqual(['start', 'stop', 'start']);
+    expect(service.starts.at(-1)?.map((item) => item.id)).toEqual([id('deep')]);
+    expect(service.startOptions.at(-1)).toMatchObject({ initialIndex: 0, positionMs: 0 });
+    expect(service.calls).not.toContain('play');
+    expect(session.nowPlaying.current).toMatchObject({ route: '/focus', playing: false });
+  });
+
+  it.each([
+    ['no saved place: the first track', undefined, { initialIndex: 0, positionMs: 0, speed: 1 }],
+    [
+      'a saved place: its track, position, speed and repeat',
+      serializePlace({
+        itemId: id('three'),
+        index: 2,
+        positionMs: 40_000,
+        speed: 1.5,
+        repeat: 'one',
+        title: 'three',
+      }),
+      { initialIndex: 2, positionMs: 40_000, speed: 1.5, repeatMode: 'one' },
+    ],
+    [
+      'a saved track that is gone: the first track',
+      serializePlace({
+        itemId: id('gone'),
+        index: 1,
+        positionMs: 9000,
+        speed: 1,
+        repeat: 'none',
+        title: 'x',
+      }),
+      { initialIndex: 0, positionMs: 0 },
+    ],
+    [
+      'a stored value that cannot be read: the first track',
+      '{"itemId": 3',
+      { initialIndex: 0, positionMs: 0 },
+    ],
+  ])('with %s', async (_name, stored, expected) => {
+    const { service, session } = setUp(stored === undefined ? {} : { [`${PLACE_KEY_PREFIX}/relax`]: stored });
+    await session.open(RELAX);
+    expect(service.startOptions.at(-1)).toMatchObject(expected);
+    expect(service.calls).not.toContain('play');
+  });
+});
+
+describe('the place', () => {
+  it('is written at a pause, at a track change and at most every 5 s while playing', async () => {
+    const { service, session, report, place } = setUp();
+    await session.open(RELAX);
+    report(true, 1000);
+    vi.advanceTimersByTime(SAVE_INTERVAL_MS - 1000);
+    report(true, 4000);
+    expect(place('/relax')).toBeUndefined();
+    vi.advanceTimersByTime(1000);
+    report(true, 5000);
+    expect(place('/relax')).toMatchObject({ itemId: id('one'), positionMs: 5000 });
+    report(false, 6500);
+    expect(place('/relax')).toMatchObject({ itemId: id('one'), positionMs: 6500 });
+    service.currentMediaItem.next(service.queue.value![1]);
+    expect(place('/relax')).toMatchObject({ itemId: id('two'), index: 1 });
+  });
+
+  it('survives a stop of the task, and the end of the playlist starts it over', async () => {
+    const { service, session, report, place } = setUp();
+    await session.open(RELAX);
+    service.currentMediaItem.next(service.queue.value![2]);
+    report(true, 40_000);
+    await service.stop();
+    expect(place('/relax')).toMatchObject({ itemId: id('three'), index: 2, positionMs: 40_000 });
+    await session.open(RELAX);
+    expect(service.startOptions.at(-1)).toMatchObject({ initialIndex: 2, positionMs: 40_000 });
+
+    service.state({ processingState: 'completed', playing: false });
+    await service.stop();
+    expect(place('/relax')).toMatchObject({ index: 0, positionMs: 0 });
+  });
+
+  it('of the collection playing when the app closed is offered paused, by the bar', async () => {
+    const stored = serializePlace({
+      itemId: id('three'),
+      index: 2,
+      positionMs: 40_000,
+      speed: 2,
+      repeat: 'none',
+      title: 'three',
+      artist: 'Tester',
+    });
+    const { service, session } = setUp({
+      [`${PLACE_KEY_PREFIX}/relax`]: stored,
+      [LAST_ACTIVE_KEY]: '/relax',
+    });
+    await session.restore(RELAX);
+    expect(session.nowPlaying.current).toMatchObject({
+      route: '/relax',
+      active: true,
+      playing: false,
+      item: { title: 'three', artist: 'Tester' },
+    });
+    expect(session.positionMs.current).toBe(40_000);
+    expect(session.settings.current.speed).toBe(2);
+    expect(service.calls).toEqual([]);
+    await session.play();
+    expect(service.startOptions.at(-1)).toMatchObject({ initialIndex: 2, positionMs: 40_000, speed: 2 });
+    expect(service.calls).toEqual(['start', 'play']);
+  });
+
+  it('marks the collection as playing while it plays, for the next start', async () => {
+    const { session, report, preferences } = setUp();
+    await session.open(RELAX);
+    report(true);
+    expect(preferences.values.get(LAST_ACTIVE_KEY)).toBe('/relax');
+    report(false);
+    expect(preferences.values.has(LAST_ACTIVE_KEY)).toBe(false);
+  });
+});
+
+describe('settings', () => {
+  it('a task started again is given what the person chose', async () => {
+    const { service, session } = setUp();
+    await session.open(RELAX);
+    const release = session.attach('/relax');
+    session.setRepeat('one');
+    session.setSpeed(2);
+    expect(service.calls).toEqual(expect.arrayContaining(['setRepeatMode one', 'setSpeed 2']));
+    // A stop from the lock screen while the player is on top: the task comes back, paused.
+    await service.stop();
+    await settle();
+    expect(service.startOptions.at(-1)).toMatchObject({ repeatMode: 'one', speed: 2 });
+    expect(session.settings.current).toMatchObject({ repeat: 'one', speed: 2 });
+    release();
+  });
+
+  it('a task that ends while no player is on top stays ended, and the bar leaves', async () => {
+    const { service, session } = setUp();
+    await session.open(RELAX);
+    session.attach('/relax')();
+    await service.stop();
+    await settle();
+    expect(service.calls.filter((c) => c === 'start')).toHaveLength(1);
+    expect(session.nowPlaying.current.active).toBe(false);
+  });
+
+  it('a speed chosen before the first play shows at once', async () => {
+    const { session } = setUp();
+    await session.open(RELAX);
+    session.setSpeed(2);
+    expect(session.settings.current.speed).toBe(2);
+  });
+});
+
+describe('the sleep timer', () => {
+  it('keeps counting without any screen and pauses at zero', async () => {
+    const { service, session, report } = setUp();
+    await session.open(RELAX);
+    report(true);
+    session.sleepAfter(2000);
+    expect(session.sleep.current).toEqual({ kind: 'countdown', remainingMs: 2000 });
+    vi.advanceTimersByTime(1000);
+    expect(session.sleep.current).toEqual({ kind: 'countdown', remainingMs: 1000 });
+    vi.advanceTimersByTime(2000);
+    expect(session.sleep.current).toEqual({ kind: 'off' });
+    expect(service.calls.filter((c) => c === 'pause')).toHaveLength(1);
+  });
+
+  it('"end of this track" pauses when the next track begins', async () => {
+    const { service, session, report } = setUp();
+    await session.open(RELAX);
+    report(true);
+    session.sleepAtTrackEnd();
+    expect(session.sleep.current).toEqual({ kind: 'endOfTrack' });
+    service.currentMediaItem.next({ ...service.queue.value![0], durationMs: 3000 });
+    expect(service.calls).not.toContain('pause');
+    service.currentMediaItem.next(service.queue.value![1]);
+    expect(service.calls).toContain('pause');
+    expect(session.sleep.current).toEqual({ kind: 'off' });
+  });
+
+  it('cancelled, never pauses', async () => {
+    const { service, session, report } = setUp();
+    await session.open(RELAX);
+    report(true);
+    session.sleepAfter(1000);
+    session.cancelSleep();
+    vi.advanceTimersByTime(5000);
+    expect(service.calls).not.toContain('pause');
+  });
+});
