@@ -1,8 +1,10 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildAppConfig, configurationNames } from './src/app/generated';
 import { appShellHtml, configurationModule } from './scripts/vitePlugins';
+import { webManifest } from './scripts/webManifest';
 
 // APP_CONFIG picks the generated configuration compiled into a build (the reference one by default).
 // Non-production modes also accept ?config= and ?platform= overrides so browser tests can
@@ -36,24 +38,11 @@ export default defineConfig(({ mode }) => {
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'script-defer',
-        manifest: {
-          name: app.title,
-          short_name: app.title,
-          id: app.appId,
-          start_url: './',
-          scope: './',
-          display: 'standalone',
-          orientation: 'portrait',
-          background_color: '#ffffff',
-          theme_color: '#531663',
-          icons: [
-            { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-            { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-          ],
-        },
+        manifest: webManifest(app, fileURLToPath(new URL('./public/', import.meta.url))),
         workbox: {
           globPatterns: ['**/*.{js,css,html,woff2,png,jpg,mp3,webmanifest}'],
+          // Store screenshots are for the install dialog, not for the app offline.
+          globIgnores: ['screenshots/**'],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
           navigateFallback: 'index.html',
           // The first start already works offline afterwards: the new worker takes the open page.

@@ -6,11 +6,13 @@ import { LatestOnly } from './latestOnly';
 
 /** The query is empty: the host shows its own page content. */
 export class NoQuery {
+  readonly kind = 'NoQuery';
   readonly activities: readonly AnyActivityConfig[] = [];
 }
 
 /** Result of the last non-empty query, best first; may be empty ("No matches found"). */
 export class QueryResults {
+  readonly kind = 'QueryResults';
   constructor(readonly activities: readonly AnyActivityConfig[]) {}
 }
 

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { Picture } from '../../../app/config/types';
 import { useBackLayer } from '../../../app/navigation/useBackLayer';
-import { useHolderState } from '../../../app/state/useHolderState';
+import { useStream } from '../../../app/state/useStream';
 import { CropScreen } from './CropScreen';
 import { WallpaperIcon } from './WallpaperIcon';
 import { WallpaperReactions } from './WallpaperReactions';
@@ -25,7 +25,7 @@ export interface WallpaperLayersProps {
  */
 export function WallpaperLayers({ session, current }: WallpaperLayersProps) {
   const theme = useTheme();
-  const state = useHolderState(session.flow);
+  const state = useStream(session.flow);
   const latest = useRef(current);
   latest.current = current;
   // Back leaves the crop layout as its own back arrow does, before it leaves the viewer.

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
 import type { CroppedImageFile } from '../../../platform/croppedImage';
 import type { ImageRef } from '../../../app/config/types';
+import { useStream } from '../../../app/state/useStream';
 import { LocationDialog } from './LocationDialog';
 import { PreviewNoticeDialog } from './PreviewNoticeDialog';
 import type { WallpaperFlow } from './wallpaperFlow';
@@ -32,23 +33,22 @@ export function WallpaperReactions({ flow, setter, currentImage }: WallpaperReac
   const [asking, setAsking] = useState<CroppedImageFile>();
   const [preview, setPreview] = useState(false);
 
+  const flowState = useStream(flow);
+  const setterState = useStream(setter);
+  const noticeId = useRef(0);
+  // Each state a holder moves to is reacted to once: a new state is a new record.
   useEffect(() => {
-    let next = 0;
-    const show = (text: string, tone: Notice['tone']) => setNotice({ id: ++next, text, tone });
-    const flowSub = flow.states.subscribe((state) => {
-      if (state.kind === 'Cropped') setAsking(state.file);
-      if (state.kind === 'Failed') show(state.message, 'error');
-    });
-    const setterSub = setter.states.subscribe((state) => {
-      if (state.kind === 'Applied') show(state.message, 'primary');
-      if (state.kind === 'ApplyFailed') show(WallpaperTexts.applyFailed, 'error');
-      if (state.kind === 'Preview') setPreview(true);
-    });
-    return () => {
-      flowSub.unsubscribe();
-      setterSub.unsubscribe();
-    };
-  }, [flow, setter]);
+    if (flowState.kind === 'Cropped') setAsking(flowState.file);
+    if (flowState.kind === 'Failed')
+      setNotice({ id: ++noticeId.current, text: flowState.message, tone: 'error' });
+  }, [flowState]);
+  useEffect(() => {
+    if (setterState.kind === 'Applied')
+      setNotice({ id: ++noticeId.current, text: setterState.message, tone: 'primary' });
+    if (setterState.kind === 'ApplyFailed')
+      setNotice({ id: ++noticeId.current, text: WallpaperTexts.applyFailed, tone: 'error' });
+    if (setterState.kind === 'Preview') setPreview(true);
+  }, [setterState]);
 
   const chosen = (location: Parameters<WallpaperSetter['setWallpaper']>[2]) => {
     const file = asking;
