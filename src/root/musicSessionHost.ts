@@ -5,8 +5,8 @@ import {
   SLEEP_OFF,
   type MusicCollection,
   type MusicSession,
-  type SessionStream,
 } from '../app/music/musicSession';
+import type { Stream } from '../app/state/stream';
 import { Initial } from '../app/content/contentLoadState';
 import type { TextPreferenceStore } from '../platform/preferences/preferences';
 
@@ -16,8 +16,8 @@ export interface LoadedMusicSession extends MusicSession {
 }
 
 /** A stream that shows `initial` until the real one is attached, then follows it. */
-class LateStream<T> implements SessionStream<T> {
-  private source?: SessionStream<T>;
+class LateStream<T> implements Stream<T> {
+  private source?: Stream<T>;
   private readonly listeners = new Map<() => void, (() => void) | undefined>();
 
   constructor(private readonly initial: T) {}
@@ -34,7 +34,7 @@ class LateStream<T> implements SessionStream<T> {
     };
   }
 
-  attach(source: SessionStream<T>): void {
+  attach(source: Stream<T>): void {
     this.source = source;
     for (const listener of this.listeners.keys()) {
       this.listeners.set(listener, source.subscribe(listener));

@@ -1,12 +1,7 @@
 import type { Playlist } from '../config/types';
 import type { ContentLoadState } from '../content/contentLoadState';
 import type { MediaItem } from '../../platform/backgroundAudio/contract';
-
-/** A value that can be read at any time and tells when it changes. */
-export interface SessionStream<T> {
-  readonly current: T;
-  subscribe(onChange: () => void): () => void;
-}
+import type { Stream } from '../state/stream';
 
 /** One audio-player activity's collection, as the session loads it. */
 export interface MusicCollection {
@@ -57,13 +52,13 @@ export const NOTHING_PLAYING: NowPlaying = {
  * it commands; a screen that closes takes nothing of the music with it.
  */
 export interface MusicSession {
-  readonly nowPlaying: SessionStream<NowPlaying>;
+  readonly nowPlaying: Stream<NowPlaying>;
   /** Milliseconds into the current track. */
-  readonly positionMs: SessionStream<number>;
-  readonly settings: SessionStream<PlaySettings>;
-  readonly sleep: SessionStream<SleepState>;
+  readonly positionMs: Stream<number>;
+  readonly settings: Stream<PlaySettings>;
+  readonly sleep: Stream<SleepState>;
   /** The held collection's load state; its message is the player's message card. */
-  readonly loadState: SessionStream<ContentLoadState<readonly MediaItem[]>>;
+  readonly loadState: Stream<ContentLoadState<readonly MediaItem[]>>;
 
   /**
    * Shows `collection`: kept as it is when the session holds it, otherwise the music stops and

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioSourceType, TrackMetadata, type Playlist } from '../../../app/config/types';
 import { LAST_ACTIVE_KEY, PLACE_KEY_PREFIX, type MusicCollection } from '../../../app/music/musicSession';
-import type { TextPreferenceStore } from '../../../platform/preferences/preferences';
-import { FakeAudioService } from '../player/fakeService.testutil';
-import { AppMusicSession, SAVE_INTERVAL_MS } from './musicSession';
+import { SAVE_INTERVAL_MS } from './musicSession';
+import { sessionOverFakes } from './sessionFakes.testutil';
 import { serializePlace } from './savedPlace';
 
 const playlist = (...names: string[]): Playlist => ({
@@ -17,45 +16,11 @@ const RELAX: MusicCollection = { route: '/relax', playlist: playlist('one', 'two
 const FOCUS: MusicCollection = { route: '/focus', playlist: playlist('deep') };
 const id = (name: string) => `asset:///downloaded_assets/${name}.mp3`;
 
-function memoryPreferences(initial: Record<string, string> = {}) {
-  const values = new Map(Object.entries(initial));
-  const store: TextPreferenceStore = {
-    getText: async (key) => values.get(key),
-    setText: async (key, value) => void values.set(key, value),
-    remove: async (key) => void values.delete(key),
-  };
-  return { store, values };
-}
-
 const settle = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 
-function setUp(saved: Record<string, string> = {}) {
-  const service = new FakeAudioService();
-  const preferences = memoryPreferences(saved);
-  const session = new AppMusicSession({
-    service,
-    preferences: preferences.store,
-    timers: {
-      now: () => Date.now(),
-      setTimeout: (callback, ms) => setTimeout(callback, ms),
-      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-    },
-    coverSource: { loadCurrentCover: async () => undefined, publishCover: async () => {} },
-    log: () => {},
-  });
-  /** The task reports playing (or not) at a position, as its engine events do. */
-  const report = (playing: boolean, positionMs = service.position.value) => {
-    service.state({ processingState: 'ready', playing, positionMs });
-    service.position.next(positionMs);
-  };
-  const place = (route: string) => {
-    const text = preferences.values.get(`${PLACE_KEY_PREFIX}${route}`);
-    return text === undefined ? undefined : (JSON.parse(text) as Record<string, unknown>);
-  };
-  return { service, session, preferences, report, place };
-}
+const setUp = (saved: Record<string, string> = {}) => sessionOverFakes(saved);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -266,5 +231,42 @@ describe('the sleep timer', () => {
     session.cancelSleep();
     vi.advanceTimersByTime(5000);
     expect(service.calls).not.toContain('pause');
+  });
+});
+
+describe('the cover watcher', () => {
+  it('reads each new track’s cover, clearing the art first, whatever page is shown', async () => {
+    const { service, session, coverReads } = setUp();
+    await session.open(RELAX);
+    await vi.waitFor(() => expect(coverReads).toEqual([id('one')]));
+    await session.cover.idle();
+    expect(session.nowPlaying.current.cover).toEqual(new Uint8Array([1]));
+    service.currentMediaItem.next(service.queue.value![1]);
+    service.state({ processingState: 'ready', positionMs: 1 });
+    await vi.waitFor(() => expect(coverReads).toEqual([id('one'), id('two')]));
+    expect(service.customActions.filter(([name]) => name === 'setBackgroundImageToNull')).toHaveLength(2);
+  });
+
+  it('a network stream first still gives later packaged tracks their cover', async () => {
+    const radio: MusicCollection = {
+      route: '/radio',
+      playlist: {
+        tracks: [
+          {
+            sourceType: AudioSourceType.network,
+            location: 'https://radio.example/live.mp3',
+            metadata: new TrackMetadata('Live'),
+          },
+          ...playlist('two').tracks,
+        ],
+      },
+    };
+    const { service, session, coverReads } = setUp();
+    await session.open(radio);
+    await session.cover.idle();
+    expect(session.cover.state.kind).toBe('CoverAbsent');
+    service.currentMediaItem.next(service.queue.value![1]);
+    service.state({ processingState: 'ready', positionMs: 2 });
+    await vi.waitFor(() => expect(coverReads).toEqual([id('two')]));
   });
 });

@@ -1,7 +1,7 @@
-import type { SessionStream } from '../../../app/music/musicSession';
+import type { Stream } from '../../../app/state/stream';
 
 /** A value views can read now and hear about when it changes; equal values change nothing. */
-export class ValueStream<T> implements SessionStream<T> {
+export class ValueStream<T> implements Stream<T> {
   private readonly listeners = new Set<() => void>();
 
   constructor(
