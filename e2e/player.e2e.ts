@@ -286,7 +286,7 @@ test.describe('set as ringtone, notification or alarm', () => {
     // Only the copy for the installer meets the 404, once the engine has its stream.
     await expect(page.getByRole('slider', { name: 'Position' })).toHaveAttribute(
       'aria-valuetext',
-      /of 00:0[1-9]/,
+      /of 0:0[1-9]/,
     );
     missing = true;
     await page.getByRole('button', { name: 'Set as alarm' }).click();
