@@ -92,13 +92,15 @@ describe('opening a collection', () => {
 });
 
 describe('the place', () => {
-  it('is written at a pause, at a track change and at most every 5 s while playing', async () => {
+  it('is written when playing starts, at a pause, at a track change and every 5 s while playing', async () => {
     const { service, session, report, place } = setUp();
     await session.open(RELAX);
+    expect(place('/relax')).toBeUndefined();
     report(true, 1000);
+    expect(place('/relax')).toMatchObject({ itemId: id('one'), positionMs: 1000 });
     vi.advanceTimersByTime(SAVE_INTERVAL_MS - 1000);
     report(true, 4000);
-    expect(place('/relax')).toBeUndefined();
+    expect(place('/relax')).toMatchObject({ positionMs: 1000 });
     vi.advanceTimersByTime(1000);
     report(true, 5000);
     expect(place('/relax')).toMatchObject({ itemId: id('one'), positionMs: 5000 });

@@ -346,8 +346,11 @@ export class AppMusicSession implements MusicSession {
     // A state carries the position it was taken at: a pause is saved where it happened.
     this.positionMs.set(positionMs);
     if (wasPlaying && !playing) this.savePlace();
-    if (!wasPlaying && playing)
+    if (!wasPlaying && playing) {
+      // Written when the music starts too, so an app closed soon after still finds its place.
+      this.savePlace();
       this.deps.preferences.setText(LAST_ACTIVE_KEY, this.taskRoute).catch(() => {});
+    }
     if (wasPlaying && !playing) this.deps.preferences.remove(LAST_ACTIVE_KEY).catch(() => {});
     this.refresh();
   }
