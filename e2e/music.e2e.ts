@@ -50,9 +50,9 @@ test('the music follows the person: the bar on the dashboard pauses, resumes and
   await expect(page.getByRole('button', { name: 'Relaxing Tunes' })).toHaveAccessibleDescription('Playing');
   await expectAccessible(page);
 
-  await bar(page).getByRole('button', { name: 'Pause' }).click();
+  await bar(page).getByRole('button', { name: 'Pause', exact: true }).click();
   await expect.poll(async () => (await media(page))?.paused).toBe(true);
-  await bar(page).getByRole('button', { name: 'Play' }).click();
+  await bar(page).getByRole('button', { name: 'Play', exact: true }).click();
   await expect.poll(async () => (await media(page))?.paused).toBe(false);
   await page.waitForTimeout(300);
   const before = (await media(page))!;
@@ -87,7 +87,7 @@ test('a sleep timer started on the player pauses the music on the dashboard', as
   ).toBeVisible();
   await page.clock.runFor(3500);
   await expect.poll(async () => (await media(page))?.paused).toBe(true);
-  await expect(bar(page).getByRole('button', { name: 'Play' })).toBeVisible();
+  await expect(bar(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   await expect(bar(page).getByRole('button', { name: /cancel sleep timer/ })).toHaveCount(0);
 });
 
@@ -172,9 +172,9 @@ test('music playing when the app closed is offered by the bar after a restart, p
   await expect.poll(() => hash(page)).toBe(DASHBOARD);
   await expect(bar(page).getByRole('button', { name: 'Now playing: Morning Light' })).toBeVisible();
   await expect.poll(async () => (await media(page))?.paused ?? true).toBe(true);
-  await bar(page).getByRole('button', { name: 'Play' }).click();
+  await bar(page).getByRole('button', { name: 'Play', exact: true }).click();
   await expect.poll(async () => (await media(page))?.paused).toBe(false);
-  await expect(bar(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect(bar(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
 });
 
 test('a playlist with a broken middle track plays past it without a tap', async ({ page }) => {

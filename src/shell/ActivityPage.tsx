@@ -65,7 +65,7 @@ export function ActivityPage({ config, children, layout, searchVariant = 'page' 
     <ThemeProvider theme={mui}>
       <div style={pageDecoration(config, screen)}>
         {layout ? layout(parts) : <FixedAppBarLayout config={config} parts={parts} content={children} />}
-        <NowPlayingSlot activity={config} />
+        <NowPlayingSlot activity={config} theme={screen} />
         {config.showBanner && <BannerSlot activity={config} />}
       </div>
       {hasDrawer(config) && drawerUsed && (

@@ -7,6 +7,9 @@ import { useApp } from '../app/AppContext';
 import { MaterialCodes, MaterialGlyph } from '../app/icons';
 import type { MusicSession, SleepState } from '../app/music/musicSession';
 import { useStream } from '../app/state/useStream';
+import { css } from '../app/theme/colors';
+import type { ScreenTheme } from '../app/theme/screenTheme';
+import { opaque, readableOn } from '../lib/contrast';
 
 const NOTE_GLYPH = 0xe405;
 const CLOSE_GLYPH = 0xe5cd;
@@ -28,7 +31,18 @@ export function sleepLeft(state: SleepState): string | undefined {
  * The now-playing bar: cover, title and artist open the collection's player as it is; play/pause
  * and a running sleep timer are at hand; a thin line shows how far the track has played.
  */
-export function NowPlayingBar({ music, route }: { music: MusicSession; route: string }) {
+export function NowPlayingBar({
+  music,
+  route,
+  theme,
+}: {
+  music: MusicSession;
+  route: string;
+  theme: ScreenTheme;
+}) {
+  // The page's own colours, with text that reads on them under every generated theme.
+  const background = opaque(theme.scaffoldBackground);
+  const ink = css(readableOn(background, theme.scheme.onBackground));
   const { config, gate } = useApp();
   const item = useStream(music.nowPlaying, (now) => now.item);
   const playing = useStream(music.nowPlaying, (now) => now.playing);
@@ -46,7 +60,7 @@ export function NowPlayingBar({ music, route }: { music: MusicSession; route: st
       square
       elevation={3}
       aria-label="Now playing"
-      sx={{ position: 'relative', flexShrink: 0, bgcolor: 'background.paper', color: 'text.primary' }}
+      sx={{ position: 'relative', flexShrink: 0, bgcolor: css(background), color: ink }}
     >
       <Progress music={music} durationMs={item?.durationMs} />
       <div
@@ -67,11 +81,17 @@ export function NowPlayingBar({ music, route }: { music: MusicSession; route: st
         >
           <Thumbnail bytes={cover} />
           <span style={{ minWidth: 0, textAlign: 'left' }}>
-            <Typography variant="body2" noWrap component="span" sx={{ display: 'block', fontWeight: 500 }}>
+            <Typography
+              variant="body2"
+              noWrap
+              component="span"
+              color="inherit"
+              sx={{ display: 'block', fontWeight: 500 }}
+            >
               {title}
             </Typography>
             {item?.artist && (
-              <Typography variant="caption" noWrap component="span" sx={{ display: 'block', opacity: 0.8 }}>
+              <Typography variant="caption" noWrap component="span" color="inherit" sx={{ display: 'block' }}>
                 {item.artist}
               </Typography>
             )}
@@ -84,7 +104,7 @@ export function NowPlayingBar({ music, route }: { music: MusicSession; route: st
             sx={{ minHeight: 48, px: 1, gap: 0.5, borderRadius: 1, fontVariantNumeric: 'tabular-nums' }}
           >
             <MaterialGlyph codePoint={MaterialCodes.sleepTimerActive} size={18} />
-            <Typography variant="caption" component="span">
+            <Typography variant="caption" component="span" color="inherit">
               {left}
             </Typography>
             <MaterialGlyph codePoint={CLOSE_GLYPH} size={16} />
@@ -92,6 +112,7 @@ export function NowPlayingBar({ music, route }: { music: MusicSession; route: st
         )}
         <IconButton
           aria-label={playing ? 'Pause' : 'Play'}
+          color="inherit"
           onClick={() => void (playing ? music.pause() : music.play()).catch(() => {})}
           sx={{ width: 48, height: 48 }}
         >
