@@ -117,7 +117,7 @@ async function appRunner(config: AppConfig, crash: CrashReporter, options: Start
     const launches: string[] = [];
     exposeToTests('__appLaunches', launches);
     value.gate.onConsulted = (activity) => launches.push(activity.route);
-    installAudioTestHook(platform.backgroundAudio);
+    installAudioTestHook(platform.backgroundAudio, value.services.music);
   }
   const container = options.root ?? document.getElementById('root')!;
   createRoot(container, {

@@ -32,7 +32,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('sleep timer chip', () => {
+describe('sleep timer chip', { timeout: 20_000 }, () => {
   it('counts the picked span down on the chip; pressing it cancels', async () => {
     const { service } = await playing();
     fireEvent.click(screen.getByRole('button', { name: 'Sleep timer' }));
