@@ -52,6 +52,14 @@ describe('opening a collection', () => {
     expect(session.nowPlaying.current).toMatchObject({ route: '/focus', playing: false });
   });
 
+  it('quickly after another, ends with the last one opened playing', async () => {
+    const { service, session } = setUp();
+    await Promise.all([session.open(RELAX), session.open(FOCUS)]);
+    expect(service.running.value).toBe(true);
+    expect(service.queue.value?.map((item) => item.id)).toEqual([id('deep')]);
+    expect(session.nowPlaying.current).toMatchObject({ route: '/focus', active: true });
+  });
+
   it.each([
     ['no saved place: the first track', undefined, { initialIndex: 0, positionMs: 0, speed: 1 }],
     [

@@ -167,6 +167,9 @@ export class AppMusicSession implements MusicSession {
     this.hold(collection);
     this.offered = undefined;
     this.refresh();
+    // A start still on its way (an earlier collection) lands first, then goes with the rest.
+    await this.starting;
+    if (this.held?.collection !== collection) return;
     if (this.running) await this.deps.service.stop().catch((e: unknown) => this.warn('Stop failed', e));
     await this.startHeld();
   }
