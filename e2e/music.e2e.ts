@@ -214,3 +214,19 @@ test('the seek bar moves 5 s per arrow key and 30 s per page key, and says where
   await page.keyboard.press('Home');
   await expect.poll(() => valueNow(page)).toBe(0);
 });
+
+test('a stalled download counts as a failure after the time-out: the player moves on, playing', async ({
+  page,
+}) => {
+  await page.route(`**/${TRACKS}/file_1630997100202.mp3`, () => new Promise(() => {}));
+  await openFirstPlayer(page, {}, true);
+  await play(page);
+  await slider(page).focus();
+  await page.keyboard.press('End');
+  await expect(player(page).getByRole('heading', { name: 'Ocean Drive' })).toBeVisible({ timeout: 10_000 });
+  await page.clock.runFor(21_000);
+  await expect(player(page).getByRole('heading', { name: 'City Rain' })).toBeVisible();
+  await expect(page.getByText('An error has occurred while trying to load audio.')).toBeVisible();
+  await expect.poll(async () => (await media(page))?.src).toContain('file_1630997100303.mp3');
+  await expect.poll(async () => (await media(page))?.paused).toBe(false);
+});
