@@ -257,6 +257,17 @@ describe('the cover watcher', () => {
     expect(service.customActions.filter(([name]) => name === 'setBackgroundImageToNull')).toHaveLength(2);
   });
 
+  it('a task started again on the same track hands its cover over again', async () => {
+    const { service, session, coverReads } = setUp();
+    await session.open(RELAX);
+    const release = session.attach('/relax');
+    await vi.waitFor(() => expect(coverReads).toEqual([id('one')]));
+    await service.stop();
+    await vi.waitFor(() => expect(service.running.value).toBe(true));
+    await vi.waitFor(() => expect(coverReads).toEqual([id('one'), id('one')]));
+    release();
+  });
+
   it('a network stream first still gives later packaged tracks their cover', async () => {
     const radio: MusicCollection = {
       route: '/radio',
