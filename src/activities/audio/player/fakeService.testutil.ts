@@ -64,6 +64,7 @@ export class FakeAudioService implements BackgroundAudioService {
     this.running.next(true);
     this.queue.next(items);
     this.currentMediaItem.next(items[typeof options.initialIndex === 'number' ? options.initialIndex : 0]);
+    this.position.next(typeof options.positionMs === 'number' ? options.positionMs : 0);
     this.state({ processingState: 'ready' });
     return true;
   }

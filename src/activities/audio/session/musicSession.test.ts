@@ -118,6 +118,32 @@ describe('the place', () => {
     expect(place('/relax')).toMatchObject({ itemId: id('two'), index: 1 });
   });
 
+  it('of a track change starts at the new track’s beginning', async () => {
+    const { service, session, report, place } = setUp();
+    await session.open(RELAX);
+    report(true, 4500);
+    service.currentMediaItem.next(service.queue.value![1]);
+    expect(place('/relax')).toMatchObject({ itemId: id('two'), positionMs: 0 });
+  });
+
+  it('after a switch is the new collection’s, never the old one’s position', async () => {
+    const saved = serializePlace({
+      itemId: id('deep'),
+      index: 0,
+      positionMs: 10_000,
+      speed: 1,
+      repeat: 'none',
+      title: 'deep',
+    });
+    const { session, report, place } = setUp({ [`${PLACE_KEY_PREFIX}/focus`]: saved });
+    await session.open(RELAX);
+    report(true, 30_000);
+    await session.open(FOCUS);
+    session.setSpeed(1.5);
+    expect(place('/focus')).toMatchObject({ positionMs: 10_000, speed: 1.5 });
+    expect(place('/relax')).toMatchObject({ positionMs: 30_000 });
+  });
+
   it('survives a stop of the task, and the end of the playlist starts it over', async () => {
     const { service, session, report, place } = setUp();
     await session.open(RELAX);

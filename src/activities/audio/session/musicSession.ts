@@ -293,6 +293,8 @@ export class AppMusicSession implements MusicSession {
     this.taskReady = true;
     const snapshot = service.snapshot();
     this.item = snapshot.currentMediaItem ?? this.item;
+    // Where the new task stands (its saved place), not where the last one was.
+    this.positionMs.set(snapshot.positionMs);
     if (snapshot.queue && snapshot.queue.length > 0) this.queue = snapshot.queue;
     this.completed = false;
     this.offered = undefined;
@@ -329,6 +331,8 @@ export class AppMusicSession implements MusicSession {
     const moved = this.item !== undefined && this.item.id !== item.id;
     this.item = item;
     if (moved && this.taskReady) {
+      // A new track starts at its beginning; the old one's position is no place in it.
+      this.positionMs.set(0);
       this.savePlace();
       if (this.sleepAtEndOf !== undefined && this.sleepAtEndOf !== item.id) {
         this.sleepAtEndOf = undefined;
