@@ -6,6 +6,7 @@ import { useStream } from '../../app/state/useStream';
 import type { Stream } from '../../app/state/stream';
 import { css } from '../../app/theme/colors';
 import type { ScreenTheme } from '../../app/theme/screenTheme';
+import { opaque, readableOn } from '../../lib/contrast';
 import { CardView } from './CardView';
 import type { TileBox } from './staggeredPlacement';
 
@@ -28,6 +29,9 @@ export function ActivityCard({ card, box, theme }: Props) {
     (now) => now.active && now.route === activity.route,
   );
   const markId = `playing-${card.key}`;
+  // The theme's pair, unless a generated theme made it unreadable.
+  const markFill = opaque(theme.primarySurface);
+  const markInk = css(readableOn(markFill, theme.onPrimarySurface));
   const mark = playing
     ? {
         id: markId,
@@ -43,12 +47,12 @@ export function ActivityCard({ card, box, theme }: Props) {
               gap: 4,
               padding: '4px 8px',
               borderRadius: 12,
-              backgroundColor: css(theme.primarySurface),
-              color: css(theme.onPrimarySurface),
+              backgroundColor: css(markFill),
+              color: markInk,
               font: '500 12px/16px sans-serif',
             }}
           >
-            <MaterialGlyph codePoint={EQUALIZER_GLYPH} size={16} color={css(theme.onPrimarySurface)} />
+            <MaterialGlyph codePoint={EQUALIZER_GLYPH} size={16} color={markInk} />
             Playing
           </span>
         ),
