@@ -259,6 +259,21 @@ describe('the sleep timer', () => {
     expect(session.sleep.current).toEqual({ kind: 'off' });
   });
 
+  it('"end of this track" with repeat one pauses where the track starts over', async () => {
+    const { service, session, report } = setUp();
+    await session.open(RELAX);
+    session.setRepeat('one');
+    service.currentMediaItem.next({ ...service.queue.value![0], durationMs: 5000 });
+    report(true, 1000);
+    session.sleepAtTrackEnd();
+    report(true, 3000);
+    expect(service.calls).not.toContain('pause');
+    report(true, 4900);
+    report(true, 100);
+    expect(service.calls).toContain('pause');
+    expect(session.sleep.current).toEqual({ kind: 'off' });
+  });
+
   it('cancelled, never pauses', async () => {
     const { service, session, report } = setUp();
     await session.open(RELAX);

@@ -46,6 +46,8 @@ export interface MusicSessionDeps {
 
 /** At most this often while playing, the place is written; pauses and track changes write at once. */
 export const SAVE_INTERVAL_MS = 5000;
+// How near its end and its start a repeating track must be seen for a jump to count as its loop.
+const LOOP_WINDOW_MS = 1500;
 
 interface Held {
   readonly collection: MusicCollection;
@@ -351,7 +353,7 @@ export class AppMusicSession implements MusicSession {
     this.playing = playing;
     if (this.taskRoute === undefined) return this.refresh();
     // A state carries the position it was taken at: a pause is saved where it happened.
-    this.positionMs.set(positionMs);
+    this.movePosition(positionMs);
     if (wasPlaying && !playing) this.savePlace();
     if (!wasPlaying && playing) {
       // Written when the music starts too, so an app closed soon after still finds its place.
@@ -365,8 +367,23 @@ export class AppMusicSession implements MusicSession {
   private onPosition(position: number): void {
     // Once the task winds down its position reads 0; the place it was at is what counts.
     if (idle(this.processing) || this.taskRoute === undefined) return;
-    this.positionMs.set(position);
+    this.movePosition(position);
     if (this.playing && this.deps.timers.now() - this.lastSaveMs >= SAVE_INTERVAL_MS) this.savePlace();
+  }
+
+  private movePosition(position: number): void {
+    this.pauseAtLoopEnd(this.positionMs.current, position);
+    this.positionMs.set(position);
+  }
+
+  /** A track that repeats never ends: "end of this track" is where it starts over. */
+  private pauseAtLoopEnd(before: number, now: number): void {
+    const duration = this.item?.durationMs;
+    if (this.sleepAtEndOf === undefined || this.settings.current.repeat !== 'one' || !duration) return;
+    if (before < duration - LOOP_WINDOW_MS || now > LOOP_WINDOW_MS) return;
+    this.sleepAtEndOf = undefined;
+    this.refreshSleep();
+    void this.pause();
   }
 
   private firstTrackPlace(): SavedPlace | undefined {
