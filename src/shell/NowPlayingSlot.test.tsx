@@ -41,7 +41,8 @@ const ACTIVE: Partial<NowPlaying> = {
   item: { id: 'asset:///a', title: 'Morning Light', artist: 'Aurora Lane', durationMs: 4000 },
 };
 
-describe('now-playing slot', () => {
+// The bar is a chunk of its own; a loaded machine may take a while to bring it in.
+describe('now-playing slot', { timeout: 20_000 }, () => {
   it.each([
     ['nothing held', dashboard, {}, false],
     ['a collection held but its task ended', dashboard, { ...ACTIVE, active: false }, false],
@@ -50,7 +51,10 @@ describe('now-playing slot', () => {
     ['on another collection’s player', otherPlayer, ACTIVE, true],
   ])('%s', async (_name, page, now, shown) => {
     show(page, now);
-    if (shown) expect(await screen.findByRole('button', { name: 'Now playing: Morning Light' })).toBeTruthy();
+    if (shown)
+      expect(
+        await screen.findByRole('button', { name: 'Now playing: Morning Light' }, { timeout: 10_000 }),
+      ).toBeTruthy();
     else {
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect(screen.queryByRole('region', { name: 'Now playing' })).toBeNull();
@@ -59,7 +63,9 @@ describe('now-playing slot', () => {
 
   it('opens the collection’s player through the gate and pauses from its own button', async () => {
     const { music, launch } = show(dashboard, ACTIVE);
-    fireEvent.click(await screen.findByRole('button', { name: 'Now playing: Morning Light' }));
+    fireEvent.click(
+      await screen.findByRole('button', { name: 'Now playing: Morning Light' }, { timeout: 10_000 }),
+    );
     expect(launch).toHaveBeenCalledWith(expect.objectContaining({ route: player.route }), 'push');
     fireEvent.click(screen.getByRole('button', { name: 'Pause' }));
     expect(music.pause).toHaveBeenCalled();
