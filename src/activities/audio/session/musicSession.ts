@@ -5,7 +5,6 @@ import {
   LAST_ACTIVE_KEY,
   NOTHING_PLAYING,
   PLACE_KEY_PREFIX,
-  SLEEP_OFF,
   type MusicCollection,
   type MusicSession,
   type NowPlaying,
@@ -30,8 +29,8 @@ import {
   TrackResolver,
 } from '../playback';
 import { CoverArtController, CoverCleared, CoverShown, type CoverSource } from '../player/coverArtController';
-import { SleepTimer, type IntervalPort } from '../player/sleepTimer';
 import { parseSavedPlace, serializePlace, startingPoint, type SavedPlace } from './savedPlace';
+import { SleepControl } from './sleepControl';
 import { shallowEqual, ValueStream } from './valueStream';
 
 export interface MusicSessionDeps {
@@ -46,8 +45,6 @@ export interface MusicSessionDeps {
 
 /** At most this often while playing, the place is written; pauses and track changes write at once. */
 export const SAVE_INTERVAL_MS = 5000;
-// How near its end and its start a repeating track must be seen for a jump to count as its loop.
-const LOOP_WINDOW_MS = 1500;
 
 interface Held {
   readonly collection: MusicCollection;
@@ -61,26 +58,6 @@ interface Held {
 const placeKey = (route: string) => `${PLACE_KEY_PREFIX}${route}`;
 const idle = (state: ProcessingState) => state === 'none' || state === 'stopped';
 
-/** Repeating ticks on the app's timers, so a test clock drives the sleep timer like everything else. */
-function intervalsOn(timers: Timers): IntervalPort {
-  return {
-    setInterval(callback, ms) {
-      const handle: { timer?: unknown } = {};
-      const arm = () => {
-        handle.timer = timers.setTimeout(() => {
-          arm();
-          callback();
-        }, ms);
-      };
-      arm();
-      return handle;
-    },
-    clearInterval(handle) {
-      timers.clearTimeout((handle as { timer?: unknown }).timer);
-    },
-  };
-}
-
 /**
  * The app's one music session: which collection is held, the task playing it, what the person
  * chose (speed, repeat, shuffle, sleep timer), the saved place of each collection and the cover
@@ -90,7 +67,7 @@ export class AppMusicSession implements MusicSession {
   readonly nowPlaying = new ValueStream<NowPlaying>(NOTHING_PLAYING, shallowEqual);
   readonly positionMs = new ValueStream(0);
   readonly settings = new ValueStream<PlaySettings>(DEFAULT_SETTINGS, shallowEqual);
-  readonly sleep = new ValueStream<SleepState>(SLEEP_OFF, shallowEqual);
+  readonly sleep: ValueStream<SleepState>;
   readonly loadState = new ValueStream<ContentLoadState<readonly MediaItem[]>>(new Initial());
   /** The cover of the current track, for the player's cover view. */
   readonly cover: CoverArtController;
@@ -111,8 +88,7 @@ export class AppMusicSession implements MusicSession {
   private completed = false;
   private lastSaveMs = 0;
   private readonly attached = new Map<string, number>();
-  private readonly sleepTimer: SleepTimer;
-  private sleepAtEndOf?: string;
+  private readonly sleepControl: SleepControl;
 
   constructor(private readonly deps: MusicSessionDeps) {
     const { service } = deps;
@@ -128,8 +104,8 @@ export class AppMusicSession implements MusicSession {
       },
       deps.coverSource,
     );
-    this.sleepTimer = new SleepTimer(() => void this.pause(), intervalsOn(deps.timers));
-    this.sleepTimer.subscribe(() => this.refreshSleep());
+    this.sleepControl = new SleepControl(() => void this.pause(), deps.timers);
+    this.sleep = this.sleepControl.state;
     service.running.subscribe((running) => this.onRunning(running));
     service.currentMediaItem.subscribe((item) => this.onItem(item));
     service.queue.subscribe((queue) => {
@@ -212,22 +188,15 @@ export class AppMusicSession implements MusicSession {
   }
 
   sleepAfter(ms: number): void {
-    this.sleepAtEndOf = undefined;
-    this.sleepTimer.pick(ms);
-    this.sleepTimer.start();
+    this.sleepControl.after(ms);
   }
 
   sleepAtTrackEnd(): void {
-    this.sleepTimer.cancel();
-    // Without a track yet, the first one to end counts.
-    this.sleepAtEndOf = this.item?.id ?? '';
-    this.refreshSleep();
+    this.sleepControl.atEndOf(this.item?.id);
   }
 
   cancelSleep(): void {
-    this.sleepTimer.cancel();
-    this.sleepAtEndOf = undefined;
-    this.refreshSleep();
+    this.sleepControl.cancel();
   }
 
   attach(route: string): () => void {
@@ -336,11 +305,7 @@ export class AppMusicSession implements MusicSession {
       // A new track starts at its beginning; the old one's position is no place in it.
       this.positionMs.set(0);
       this.savePlace();
-      if (this.sleepAtEndOf !== undefined && this.sleepAtEndOf !== item.id) {
-        this.sleepAtEndOf = undefined;
-        this.refreshSleep();
-        void this.pause();
-      }
+      this.sleepControl.trackChanged(item.id);
     }
     this.refresh();
   }
@@ -372,18 +337,9 @@ export class AppMusicSession implements MusicSession {
   }
 
   private movePosition(position: number): void {
-    this.pauseAtLoopEnd(this.positionMs.current, position);
+    const repeating = this.settings.current.repeat === 'one';
+    this.sleepControl.moved(this.positionMs.current, position, this.item?.durationMs, repeating);
     this.positionMs.set(position);
-  }
-
-  /** A track that repeats never ends: "end of this track" is where it starts over. */
-  private pauseAtLoopEnd(before: number, now: number): void {
-    const duration = this.item?.durationMs;
-    if (this.sleepAtEndOf === undefined || this.settings.current.repeat !== 'one' || !duration) return;
-    if (before < duration - LOOP_WINDOW_MS || now > LOOP_WINDOW_MS) return;
-    this.sleepAtEndOf = undefined;
-    this.refreshSleep();
-    void this.pause();
   }
 
   private firstTrackPlace(): SavedPlace | undefined {
@@ -452,17 +408,6 @@ export class AppMusicSession implements MusicSession {
       cover: live && cover instanceof CoverShown && cover.itemId === item?.id ? cover.bytes : undefined,
     });
     if (!live && offered) this.positionMs.set(offered.positionMs);
-  }
-
-  private refreshSleep(): void {
-    const snapshot = this.sleepTimer.snapshot;
-    this.sleep.set(
-      snapshot.active
-        ? { kind: 'countdown', remainingMs: snapshot.remainingMs }
-        : this.sleepAtEndOf !== undefined
-          ? { kind: 'endOfTrack' }
-          : SLEEP_OFF,
-    );
   }
 
   private async readText(key: string): Promise<string | undefined> {
