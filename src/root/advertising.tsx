@@ -32,6 +32,7 @@ export function wireAdvertising(wiring: AdvertisingWiring): {
     const ads = startAdvertising({ ...wiring, consent: consentDecision() });
     provideNativeAds({
       units: ads.natives.units,
+      unavailable: !wiring.sdk.formats.has('native'),
       renderView: (unit, onFailure, scheme) => (
         <NativeAdSlot sdk={wiring.sdk} unit={unit} scheme={scheme} onFailed={onFailure} />
       ),

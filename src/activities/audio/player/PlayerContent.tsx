@@ -27,7 +27,7 @@ export function PlayerContent({ session, delay, showSnack }: Props) {
   const running = useStream(fromObservable(service.running));
   const panel = usePanelAnimation();
   // An open playlist panel holds a history entry: back closes it before leaving the player.
-  useBackLayer(panel.opening, panel.close);
+  useBackLayer(panel.opening, panel.close, true);
   const loadState = useStream(session.loader);
   const speed = useStream(fromObservable(service.playbackState), (s) => s?.speed);
   const theme = useTheme();

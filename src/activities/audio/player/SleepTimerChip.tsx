@@ -22,7 +22,7 @@ export function SleepTimerChip({ pause, intervals }: Props) {
   useEffect(() => () => timer.dispose(), [timer]);
   const snapshot = useStream(timer);
   const [sheetOpen, setSheetOpen] = useState(false);
-  useBackLayer(sheetOpen, () => setSheetOpen(false));
+  useBackLayer(sheetOpen, () => setSheetOpen(false), true);
   const theme = useTheme();
   const label = snapshot.active ? sleepTimerLabel(snapshot.remainingMs) : 'Sleep timer';
   return (
