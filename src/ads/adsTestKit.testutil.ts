@@ -126,7 +126,12 @@ export function fakeReporter(): AdsReporter & {
 
 /** A host that records what the controller tells it; `back()` presses the back of the showing ad. */
 export function recordingHost() {
-  const host = {
+  const host: InterstitialHost & {
+    events: string[];
+    mayCoverNow: boolean;
+    close: (() => void) | undefined;
+    back(): void;
+  } = {
     events: [] as string[],
     mayCoverNow: true,
     close: undefined as (() => void) | undefined,
@@ -140,7 +145,7 @@ export function recordingHost() {
       host.close = undefined;
     },
     back: () => host.close?.(),
-  } satisfies InterstitialHost & Record<string, unknown>;
+  };
   return host;
 }
 
