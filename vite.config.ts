@@ -30,6 +30,8 @@ export default defineConfig(({ mode }) => {
       __APP_CONFIG__: JSON.stringify(configName),
       __DEV_OVERRIDES__: JSON.stringify(devOverrides),
       __AD_NETWORK__: JSON.stringify(adNetwork),
+      // The shells' plugin adapters are compiled in only for them.
+      __NATIVE_SHELL__: JSON.stringify(process.env.VITE_NATIVE_SHELL === 'true'),
     },
     build: {
       outDir: mode === 'test' ? 'dist-test' : 'dist',

@@ -55,6 +55,19 @@ if (adNetwork !== 'test') {
   else console.log(`Test ad creatives: none in this build (ad network "${adNetwork}")`);
 }
 
+// A web build carries none of the native shells' plugin adapters (AdMob, in-app review, media
+// session); `npm run build:native` (VITE_NATIVE_SHELL=true) compiles them in for the shells.
+const NATIVE_ADAPTER_MARKS = ['prepareInterstitial', 'InAppReview', 'setPlaybackState'];
+if (process.env.VITE_NATIVE_SHELL !== 'true') {
+  const carrying = files.filter(({ file }) => {
+    const text = readFileSync(join(outDir, file), 'utf8');
+    return NATIVE_ADAPTER_MARKS.some((mark) => text.includes(mark));
+  });
+  for (const { file } of carrying) console.error(`${file} carries a native shell's plugin adapter.`);
+  if (carrying.length > 0) failed = true;
+  else console.log('Native plugin adapters: none in this web build');
+}
+
 // What the "no network" adapter adds on its own, minified and compressed as the build would.
 const NO_NETWORK_BUDGET_BYTES = 1000;
 const adapter = buildSync({

@@ -28,7 +28,14 @@ import {
   webUrlOpener,
   type UrlOpener,
 } from '../platform/urlOpener/urlOpener';
-import { pluginStoreReview, simulatedIosStoreReview, type StoreReview } from '../platform/storeReview';
+import {
+  inAppReview,
+  noStoreReview,
+  simulatedIosStoreReview,
+  type StoreReview,
+} from '../platform/storeReview';
+import { admobAdSdk } from '../platform/ads/admob';
+import { pluginMediaSession } from '../platform/mediaSession';
 import { wallpaperServices, type WallpaperServices } from '../platform/wallpaper';
 import {
   capacitorBackButton,
@@ -63,7 +70,7 @@ export interface PlatformServices {
   readonly network: NetworkService;
   readonly images: ImageCache;
   readonly share: ShareService;
-  /** The advertising SDK: the local test network until a native shell brings its ad plugin. */
+  /** The advertising SDK: the AdMob plugin in a native shell, else the build's ad network. */
   readonly adSdk: AdSdk;
   /** The platform's own in-app review dialog (asked on iOS only). */
   readonly storeReview: StoreReview;
@@ -82,6 +89,8 @@ export function buildPlatformServices(
   overrides: Partial<PlatformServices> = {},
 ): PlatformServices {
   const native = profile.nativeShell;
+  // The ecosystem's plugins only in builds made for the shells, so a web build carries none.
+  const shell = __NATIVE_SHELL__ && native;
   const simulatedAndroid = profile.platform === 'android' && !native;
   const images = overrides.images ?? createImageCache();
   return {
@@ -109,13 +118,18 @@ export function buildPlatformServices(
         log: consoleLogger.log,
         exposeElements: __DEV_OVERRIDES__,
         preferNativeHls: !forcedHlsLibrary(),
+        lockScreen: shell ? () => pluginMediaSession(consoleLogger.warn) : undefined,
       }),
     network: createNetworkService(),
     images,
     // The simulated Android profile has no share sheet of its own; the browser's serves it.
     share: native ? createNativeShare() : createWebShare(),
-    adSdk: overrides.adSdk ?? webAdSdk(),
-    storeReview: profile.platform === 'ios' && !native ? simulatedIosStoreReview() : pluginStoreReview(),
+    adSdk: overrides.adSdk ?? (shell ? admobAdSdk() : webAdSdk()),
+    storeReview: shell
+      ? inAppReview()
+      : profile.platform === 'ios' && !native
+        ? simulatedIosStoreReview()
+        : noStoreReview,
     wallpaper: profile.platform === 'android' ? wallpaperServices(simulatedAndroid, images) : undefined,
     backButton: native ? capacitorBackButton : simulatedAndroid ? simulatedBackButton() : noBackButton,
     ...overrides,
