@@ -16,7 +16,8 @@ describe('platform services for the profile', () => {
   it.each(cases)('%s', (_, shellBuild, profile, expected) => {
     vi.stubGlobal('__NATIVE_SHELL__', shellBuild);
     const services = buildPlatformServices(profile, { backgroundAudio: {} as never });
-    const admob = !services.adSdk.formats.has('native') && services.adSdk.formats.has('banner');
+    // Without one, advertising loads the build's web network itself.
+    const admob = services.adSdk !== undefined && !services.adSdk.formats.has('native');
     expect(admob ? 'admob' : 'web').toBe(expected);
     const review = services.storeReview;
     if (expected === 'admob') expect(review).not.toBe(noStoreReview);

@@ -1,10 +1,10 @@
-import { webAdSdk, type AdSdk } from '../platform/ads';
+import type { AdSdk } from '../platform/ads';
 import { flurry, type FlurryChannel } from '../platform/analytics/flurry';
 import type { AssetReader } from '../platform/assets/assetBytes';
 import type { TempFiles } from '../platform/files/tempFiles';
 import type { RingtoneService } from '../platform/ringtone';
 import { createPageBackgroundAudio, type BackgroundAudioService } from '../platform/backgroundAudio';
-import { webHmacSha1, type HmacSha1 } from '../platform/crypto';
+import type { HmacSha1 } from '../platform/crypto';
 import {
   cachedSdkLevel,
   capacitorDeviceInfo,
@@ -70,8 +70,11 @@ export interface PlatformServices {
   readonly network: NetworkService;
   readonly images: ImageCache;
   readonly share: ShareService;
-  /** The advertising SDK: the AdMob plugin in a native shell, else the build's ad network. */
-  readonly adSdk: AdSdk;
+  /**
+   * The advertising SDK a native shell brings (the AdMob plugin); absent, advertising loads the
+   * build's web ad network with its own code.
+   */
+  readonly adSdk?: AdSdk;
   /** The platform's own in-app review dialog (asked on iOS only). */
   readonly storeReview: StoreReview;
   /** What the wallpaper workflow runs on; absent where the platform sets none (browsers, iOS). */
@@ -106,7 +109,8 @@ export function buildPlatformServices(
     history: browserHistory(),
     http: webHttpClient,
     lifecycle: createAppLifecycle({ native }),
-    hmacSha1: webHmacSha1,
+    // Only signed events need it, and the first one comes with the first ad shown.
+    hmacSha1: (key, message) => import('../platform/crypto').then((m) => m.webHmacSha1(key, message)),
     logger: consoleLogger,
     analytics: flurry,
     sdkLevel: cachedSdkLevel(simulatedAndroid ? simulatedAndroidDeviceInfo : capacitorDeviceInfo),
@@ -124,7 +128,7 @@ export function buildPlatformServices(
     images,
     // The simulated Android profile has no share sheet of its own; the browser's serves it.
     share: native ? createNativeShare() : createWebShare(),
-    adSdk: overrides.adSdk ?? (shell ? admobAdSdk() : webAdSdk()),
+    adSdk: shell ? admobAdSdk() : undefined,
     storeReview: shell
       ? inAppReview()
       : profile.platform === 'ios' && !native
