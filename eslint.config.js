@@ -76,6 +76,8 @@ export default tseslint.config(
       'dist',
       'dist-test',
       'dist-test-next',
+      'dist-production',
+      'dist-production-ads',
       'node_modules',
       'public',
       'test-results',

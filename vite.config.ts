@@ -9,6 +9,8 @@ import { webManifest } from './scripts/webManifest';
 // APP_CONFIG picks the generated configuration compiled into a build (the reference one by default).
 // Non-production modes also accept ?config= and ?platform= overrides so browser tests can
 // exercise several configurations and the simulated native profile from one bundle.
+const AD_NETWORKS = ['test', 'none'];
+
 export default defineConfig(({ mode }) => {
   const configName = process.env.APP_CONFIG ?? 'reference';
   const devOverrides = mode !== 'production';
@@ -16,11 +18,20 @@ export default defineConfig(({ mode }) => {
     throw new Error(`APP_CONFIG names no generated configuration: ${configName}`);
   }
   const app = buildAppConfig(configName);
+  // The ad network is a build setting: the labelled test network runs in development and test
+  // builds, and in a production build only when VITE_AD_NETWORK=test asks for it.
+  const adNetwork = process.env.VITE_AD_NETWORK || (devOverrides ? 'test' : 'none');
+  if (!AD_NETWORKS.includes(adNetwork)) {
+    throw new Error(`VITE_AD_NETWORK names no ad network: ${adNetwork} (one of ${AD_NETWORKS.join(', ')})`);
+  }
   return {
     base: './',
     define: {
       __APP_CONFIG__: JSON.stringify(configName),
       __DEV_OVERRIDES__: JSON.stringify(devOverrides),
+      __AD_NETWORK__: JSON.stringify(adNetwork),
+      // The shells' plugin adapters are compiled in only for them.
+      __NATIVE_SHELL__: JSON.stringify(process.env.VITE_NATIVE_SHELL === 'true'),
     },
     build: {
       outDir: mode === 'test' ? 'dist-test' : 'dist',

@@ -156,6 +156,88 @@ test.describe('interstitials', () => {
     await expect(page.locator(`[data-route="${ADS_AUDIO.slice(1)}"] [data-test-ad="banner"]`)).toBeVisible();
   });
 
+  test('a clock set back an hour counts as the interval having passed once', async ({ page }) => {
+    await usageEndpoint(page);
+    await openPaused(page);
+    await page.clock.runFor(7100);
+    await closeAd(page);
+    await expect.poll(() => hash(page)).toBe(DASHBOARD);
+    await page.clock.setSystemTime((await pageNow(page)) - 3_600_000);
+    await page.getByRole('button', { name: 'Relaxing Tunes' }).click();
+    await expect(interstitial(page)).toBeVisible();
+    await closeAd(page);
+    await expect.poll(() => hash(page)).toBe(AUDIO);
+    // Pacing restarts from the new clock: 10 s later the next launch opens at once.
+    await backToDashboard(page, DASHBOARD);
+    await page.clock.runFor(10_000);
+    await page.getByRole('button', { name: 'Relaxing Tunes' }).click();
+    await expect.poll(() => hash(page)).toBe(AUDIO);
+    await expect(interstitial(page)).toHaveCount(0);
+    expect(await shows(page)).toHaveLength(2);
+  });
+
+  test('its unit id breaks only after the "/", never inside a number', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await usageEndpoint(page);
+    await openPaused(page);
+    await page.clock.runFor(7100);
+    await expect(interstitial(page)).toBeVisible();
+    const lines = await interstitial(page)
+      .locator('p span')
+      .evaluateAll((spans) => spans.map((span) => [span.textContent, span.getClientRects().length]));
+    expect(lines.length).toBeGreaterThan(1);
+    expect(lines.map(([text]) => text).join('')).toBe(await interstitial(page).getAttribute('data-unit-id'));
+    for (const [, rects] of lines) expect(rects).toBe(1);
+  });
+
+  test.describe('closed by a back', () => {
+    const backs: [string, Record<string, string>, (page: Page) => Promise<void>][] = [
+      [
+        'the Android back button',
+        { platform: 'android' },
+        (page) => page.evaluate(() => window.__pressBack()),
+      ],
+      ["the browser's back", {}, async (page) => void (await page.goBack())],
+      ['Escape', {}, (page) => page.keyboard.press('Escape')],
+    ];
+    for (const [name, query, back] of backs) {
+      test(`${name} during the start-up interstitial lands on the dashboard`, async ({ page }) => {
+        await usageEndpoint(page);
+        await openPaused(page, query);
+        await page.clock.runFor(7100);
+        await expect(interstitial(page)).toBeVisible();
+        await back(page);
+        await page.clock.runFor(500);
+        await expect(interstitial(page)).toHaveCount(0);
+        await expect.poll(() => hash(page)).toBe(DASHBOARD);
+        await expect(page.getByRole('button', { name: 'Relaxing Tunes' })).toBeVisible();
+        expect(page.url()).not.toBe('about:blank');
+        if (query.platform) expect(await page.evaluate(() => window.__appExited)).toBe(false);
+        // The ad's back entry is gone: the next back leaves from the dashboard, not from a stale entry.
+        expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(3);
+      });
+    }
+
+    test('a back during an interstitial over a page pops nothing beneath it', async ({ page }) => {
+      await usageEndpoint(page);
+      await openPaused(page, { platform: 'android' });
+      await page.clock.runFor(7100);
+      await closeAd(page);
+      await page.clock.runFor(45_000);
+      await page.getByRole('button', { name: 'Relaxing Tunes' }).click();
+      await expect(interstitial(page)).toBeVisible();
+      await page.evaluate(() => window.__pressBack());
+      await page.clock.runFor(500);
+      await expect(interstitial(page)).toHaveCount(0);
+      // The held launch went on, as after "Close ad"; one more back returns to the dashboard.
+      await expect.poll(() => hash(page)).toBe(AUDIO);
+      await page.evaluate(() => window.__pressBack());
+      await page.clock.runFor(500);
+      await expect.poll(() => hash(page)).toBe(DASHBOARD);
+      expect(await page.evaluate(() => window.__appExited)).toBe(false);
+    });
+  });
+
   test.describe('that fail to show', () => {
     test.use({ adNetwork: { showFails: true } });
 

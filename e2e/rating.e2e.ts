@@ -188,3 +188,48 @@ test.describe('on iOS', () => {
     expect((await stored(page)).doNotOpenAgain).toBe(true);
   });
 });
+
+test.describe('after the start-up interstitial', () => {
+  test.use({ adNetwork: {} });
+
+  test('the prompt waits until the ad has been closed for 30 s and a page was built', async ({ page }) => {
+    // Started once long ago, so the prompt is due at this start.
+    await page.addInitScript((minimumDate) => {
+      localStorage.setItem('CapacitorStorage.rateApp_minimumDate', String(minimumDate));
+      localStorage.setItem('CapacitorStorage.rateApp_launches', '3');
+      localStorage.setItem('CapacitorStorage.rateApp_doNotOpenAgain', 'false');
+    }, T0 - DAY);
+    // Paused: time moves only when the journey says, however slow the machine.
+    await page.clock.install({ time: T0 });
+    await openApp(page);
+    await page.clock.pauseAt(T0 + 3000);
+    await passSplash(page);
+    const ad = page.getByRole('dialog', { name: 'Test ad' });
+    await expect(ad).toBeVisible();
+    await someFrames(page);
+    await expect(ratingDialog(page)).toHaveCount(0);
+
+    await ad.getByRole('button', { name: 'Close ad' }).click();
+    const closedAt = await page.evaluate(() => Date.now());
+    await someFrames(page);
+    await expect.poll(() => hash(page)).toBe(DASHBOARD);
+    await expect(ratingDialog(page)).toHaveCount(0);
+
+    // 29 s after it closed a new page is built, and still nothing asks.
+    await page.clock.runFor(closedAt + 29_000 - (await page.evaluate(() => Date.now())));
+    await page.getByRole('button', { name: 'About' }).first().click();
+    await someFrames(page);
+    await expect.poll(() => hash(page)).toBe('#/about');
+    await expect(ratingDialog(page)).toHaveCount(0);
+
+    // Back on the dashboard kept from before, nothing is built; past 30 s the next page built asks.
+    await page.goBack();
+    await someFrames(page);
+    await expect.poll(() => hash(page)).toBe(DASHBOARD);
+    await page.clock.runFor(closedAt + 31_000 - (await page.evaluate(() => Date.now())));
+    await expect(ratingDialog(page)).toHaveCount(0);
+    await page.getByRole('button', { name: 'About' }).first().click();
+    await someFrames(page);
+    await expect(ratingDialog(page)).toBeVisible();
+  });
+});

@@ -1,6 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { buildSync } from 'esbuild';
 
 // The JavaScript needed to paint the splash and the dashboard: the entry chunk and every chunk it
 // imports statically. Everything else must load on demand. The budget is the figure reached
@@ -37,7 +38,51 @@ const total = files.filter((f) => f.startup).reduce((sum, f) => sum + f.gzip, 0)
 console.log(
   `Start-up set (${entries.length} entry, ${startup.size} chunks): ${kB(total)} of ${kB(BUDGET_BYTES)}`,
 );
+let failed = false;
 if (total > BUDGET_BYTES) {
   console.error(`The start-up set is over its budget by ${kB(total - BUDGET_BYTES)}.`);
-  process.exit(1);
+  failed = true;
 }
+
+// A build that does not ask for the test ad network must not carry its labelled creatives.
+const TEST_CREATIVE_MARKS = ['Interstitial test ad', 'Native test ad', 'data-test-ad'];
+const adNetwork = process.env.VITE_AD_NETWORK || 'none';
+if (adNetwork !== 'test') {
+  const carrying = files
+    .map(({ file }) => ({ file, text: readFileSync(join(outDir, file), 'utf8') }))
+    .filter(({ text }) => TEST_CREATIVE_MARKS.some((mark) => text.includes(mark)));
+  for (const { file } of carrying) console.error(`${file} carries the test ad network's creatives.`);
+  if (carrying.length > 0) failed = true;
+  else console.log(`Test ad creatives: none in this build (ad network "${adNetwork}")`);
+}
+
+// A web build carries none of the native shells' plugin adapters (AdMob, in-app review, media
+// session); `npm run build:native` (VITE_NATIVE_SHELL=true) compiles them in for the shells.
+const NATIVE_ADAPTER_MARKS = ['prepareInterstitial', 'InAppReview', 'setPlaybackState'];
+if (process.env.VITE_NATIVE_SHELL !== 'true') {
+  const carrying = files.filter(({ file }) => {
+    const text = readFileSync(join(outDir, file), 'utf8');
+    return NATIVE_ADAPTER_MARKS.some((mark) => text.includes(mark));
+  });
+  for (const { file } of carrying) console.error(`${file} carries a native shell's plugin adapter.`);
+  if (carrying.length > 0) failed = true;
+  else console.log('Native plugin adapters: none in this web build');
+}
+
+// What the "no network" adapter adds on its own, minified and compressed as the build would.
+const NO_NETWORK_BUDGET_BYTES = 1000;
+const adapter = buildSync({
+  entryPoints: ['src/platform/ads/noAdNetwork.ts'],
+  bundle: true,
+  minify: true,
+  format: 'esm',
+  target: 'es2022',
+  write: false,
+}).outputFiles[0].contents;
+const adapterGzip = gzipSync(adapter, { level: 9 }).length;
+console.log(`No-network ad adapter: ${adapterGzip} B of ${NO_NETWORK_BUDGET_BYTES} B`);
+if (adapterGzip >= NO_NETWORK_BUDGET_BYTES) {
+  console.error('The no-network ad adapter is over its budget.');
+  failed = true;
+}
+if (failed) process.exit(1);

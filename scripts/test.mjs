@@ -42,6 +42,12 @@ const stages = [
     },
   },
   { name: 'e2e', command: [...npm, 'run', 'test:e2e'], summary: testCounts, counts: true },
+  {
+    name: 'e2e-production',
+    command: [...npm, 'run', 'test:e2e:production'],
+    summary: testCounts,
+    counts: true,
+  },
 ];
 
 // eslint-disable-next-line no-control-regex

@@ -2,6 +2,10 @@
 
 declare const __APP_CONFIG__: string;
 declare const __DEV_OVERRIDES__: boolean;
+/** The ad network this build runs (VITE_AD_NETWORK; see vite.config.ts). */
+declare const __AD_NETWORK__: 'test' | 'none';
+/** True in builds made for the native shells (VITE_NATIVE_SHELL=true, `npm run build:native`). */
+declare const __NATIVE_SHELL__: boolean;
 
 /** The generated configuration compiled into this build (test builds: any of them, by name). */
 declare module 'virtual:app-configuration' {

@@ -1,7 +1,7 @@
 import type { ActivityConfig, InterstitialUnitConfig } from '../app/config/types';
 import type { FullScreenCallbacks, InterstitialAd, InterstitialLoadCallbacks } from '../platform/ads';
 import type { AdsClock, AdsReporter } from './adsServices';
-import { InterstitialController } from './interstitialController';
+import { InterstitialController, type InterstitialHost } from './interstitialController';
 
 export const unit = (
   unitId: string,
@@ -124,7 +124,32 @@ export function fakeReporter(): AdsReporter & {
   return reporter;
 }
 
-export function controllerWith(unitIds: string[], intervalMs = 45_000) {
+/** A host that records what the controller tells it; `back()` presses the back of the showing ad. */
+export function recordingHost() {
+  const host: InterstitialHost & {
+    events: string[];
+    mayCoverNow: boolean;
+    close: (() => void) | undefined;
+    back(): void;
+  } = {
+    events: [] as string[],
+    mayCoverNow: true,
+    close: undefined as (() => void) | undefined,
+    mayCover: () => host.mayCoverNow,
+    covered: (close: () => void) => {
+      host.events.push('covered');
+      host.close = close;
+    },
+    uncovered: (appeared: boolean) => {
+      host.events.push(appeared ? 'uncovered after it appeared' : 'uncovered unseen');
+      host.close = undefined;
+    },
+    back: () => host.close?.(),
+  };
+  return host;
+}
+
+export function controllerWith(unitIds: string[], intervalMs = 45_000, host?: InterstitialHost) {
   const sdk = scriptedSdk();
   const clock = manualClock();
   const reporter = fakeReporter();
@@ -134,6 +159,7 @@ export function controllerWith(unitIds: string[], intervalMs = 45_000) {
     clock,
     reporter: () => reporter,
     logger: { log: () => undefined, warn: (m) => warnings.push(m) },
+    host,
   });
   controller.intervalMs = intervalMs;
   const units = unitIds.map((id) => unit(id));

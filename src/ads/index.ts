@@ -12,6 +12,7 @@ export {
   MAX_INTERVAL_MS,
   SHOW_WATCHDOG_MS,
   type InterstitialControllerDeps,
+  type InterstitialHost,
 } from './interstitialController';
 export {
   adsMayRun,

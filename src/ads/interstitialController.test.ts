@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { activity, controllerWith } from './adsTestKit.testutil';
+import { activity, controllerWith, recordingHost } from './adsTestKit.testutil';
 import { MAX_INTERVAL_MS, SHOW_WATCHDOG_MS } from './interstitialController';
 
 const describeUnit = (u: { loaded: boolean; loading: boolean; ad?: unknown }) =>
@@ -169,5 +169,86 @@ describe('the interstitial controller', () => {
     const { controller } = controllerWith([], 30_000);
     controller.intervalMs = Number.NaN;
     expect(controller.intervalMs).toBe(30_000);
+  });
+});
+
+describe('the app around a showing interstitial', () => {
+  it('is covered from the show until the dismissal, and uncovered before the launch goes on', () => {
+    const host = recordingHost();
+    const { controller, sdk } = controllerWith(['A'], 45_000, host);
+    const ad = sdk.fill('A');
+    const proceed = vi.fn(() => host.events.push('proceed'));
+    controller.interceptLaunch(activity(), proceed);
+    expect(host.events).toEqual(['covered']);
+    ad.callbacks!.onImpression();
+    ad.callbacks!.onDismissed();
+    expect(host.events).toEqual(['covered', 'uncovered after it appeared', 'proceed']);
+  });
+
+  it('a back closes it through the ad, as its close button does', () => {
+    const host = recordingHost();
+    const { controller, sdk } = controllerWith(['A'], 45_000, host);
+    const ad = sdk.fill('A');
+    ad.close = vi.fn(() => ad.callbacks!.onDismissed());
+    const proceed = vi.fn();
+    controller.interceptLaunch(activity(), proceed);
+    host.back();
+    expect(ad.close).toHaveBeenCalledTimes(1);
+    expect(proceed).toHaveBeenCalledTimes(1);
+    expect(ad.disposed).toBe(true);
+    expect(sdk.loads).toHaveLength(2);
+  });
+
+  it('a back on an ad that cannot be closed counts as its dismissal', () => {
+    const host = recordingHost();
+    const { controller, sdk } = controllerWith(['A'], 45_000, host);
+    const ad = sdk.fill('A');
+    const proceed = vi.fn();
+    controller.interceptLaunch(activity(), proceed);
+    host.back();
+    expect(proceed).toHaveBeenCalledTimes(1);
+    expect(ad.disposed).toBe(true);
+    expect(host.events).toEqual(['covered', 'uncovered after it appeared']);
+    // Its late dismissal changes nothing.
+    ad.callbacks!.onDismissed();
+    expect(proceed).toHaveBeenCalledTimes(1);
+  });
+
+  it('an ad that never answers uncovers unseen after the watchdog', () => {
+    const host = recordingHost();
+    const { controller, sdk, clock } = controllerWith(['A'], 45_000, host);
+    sdk.fill('A');
+    const proceed = vi.fn();
+    controller.interceptLaunch(activity(), proceed);
+    clock.advance(SHOW_WATCHDOG_MS);
+    expect(proceed).toHaveBeenCalledTimes(1);
+    expect(host.events).toEqual(['covered', 'uncovered unseen']);
+  });
+
+  it('never covers an open dialog: the launch proceeds and the ad stays loaded for later', () => {
+    const host = recordingHost();
+    host.mayCoverNow = false;
+    const { controller, sdk, units } = controllerWith(['A'], 45_000, host);
+    const ad = sdk.fill('A');
+    expect(controller.interceptLaunch(activity(), vi.fn())).toBe(false);
+    expect(ad.shows).toBe(0);
+    expect(controller.lastShownAtMs).toBe(0);
+    expect(controller.unitState(units[0]).loaded).toBe(true);
+    host.mayCoverNow = true;
+    expect(controller.interceptLaunch(activity(), vi.fn())).toBe(true);
+  });
+
+  it('a host that throws costs no launch', () => {
+    const host = recordingHost();
+    host.covered = () => {
+      throw new Error('host down');
+    };
+    const { controller, sdk, warnings } = controllerWith(['A'], 45_000, host);
+    const ad = sdk.fill('A');
+    const proceed = vi.fn();
+    expect(controller.interceptLaunch(activity(), proceed)).toBe(true);
+    ad.callbacks!.onDismissed();
+    expect(proceed).toHaveBeenCalledTimes(1);
+    expect(warnings.join()).toContain('host down');
   });
 });

@@ -6,8 +6,22 @@ import { adsMayRun, planLaunch } from './interstitialPlan';
 
 /** Server intervals are kept between zero and a day. */
 export const MAX_INTERVAL_MS = 24 * 60 * 60 * 1000;
-/** A shown ad that reports neither an impression nor a failure by then counts as failed to show. */
-export const SHOW_WATCHDOG_MS = 10_000;
+/**
+ * A shown ad that reports neither an impression nor a failure by then counts as failed to show.
+ * The screen shows nothing meanwhile, so it is short: the test network answers on the next task,
+ * a native plugin within about a second of starting its full-screen view.
+ */
+export const SHOW_WATCHDOG_MS = 2_000;
+
+/** The app around an interstitial: whether one may cover it now, and when one does. */
+export interface InterstitialHost {
+  /** False while something else holds the user (a dialog, a sheet, the crop layout, a prompt). */
+  mayCover(): boolean;
+  /** The ad is on its way to the screen; `close` takes it off as its close button does (a back). */
+  covered(close: () => void): void;
+  /** The ad is gone; `appeared` says whether the user saw it (an impression or a dismissal). */
+  uncovered(appeared: boolean): void;
+}
 
 export interface InterstitialControllerDeps {
   readonly sdk: Pick<AdSdk, 'loadInterstitial'>;
@@ -15,6 +29,7 @@ export interface InterstitialControllerDeps {
   /** The usage reporter the root created; it may throw while start-up has not created it yet. */
   readonly reporter: () => AdsReporter;
   readonly logger: AdsLogger;
+  readonly host?: InterstitialHost;
 }
 
 /** Where a unit's next interstitial stands; the configuration's unit records stay as configured. */
@@ -39,6 +54,8 @@ export class InterstitialController implements LaunchParticipant {
   holdOffThreshold = 0;
   #intervalMs = 0;
   #watchdog: unknown;
+  // The ad on screen, from its show until it is dismissed or fails; `seen` after its impression.
+  #covering: { ad: InterstitialAd; seen: boolean } | undefined;
   readonly #unitStates = new Map<InterstitialUnitConfig, InterstitialUnitState>();
 
   constructor(private readonly deps: InterstitialControllerDeps) {}
@@ -64,7 +81,7 @@ export class InterstitialController implements LaunchParticipant {
         this,
         activity.interstitialPlacements,
         () => this.deps.clock.now(),
-        () => adsMayRun(this.deps.reporter()),
+        () => adsMayRun(this.deps.reporter()) && (this.deps.host?.mayCover() ?? true),
       );
       if (plan.clearPending) this.pendingProceed = undefined;
       for (const unit of plan.load) this.load(unit);
@@ -128,6 +145,7 @@ export class InterstitialController implements LaunchParticipant {
     }
     state.loaded = false;
     this.#armWatchdog(unit, ad);
+    this.#cover(unit, ad);
     try {
       ad.show();
     } catch (error) {
@@ -146,11 +164,13 @@ export class InterstitialController implements LaunchParticipant {
         onImpression: () => {
           if (!current()) return;
           this.#disarmWatchdog();
+          if (this.#covering?.ad === ad) this.#covering.seen = true;
           this.#reportImpression();
         },
         onDismissed: () => {
           if (!current()) return;
           this.#disarmWatchdog();
+          this.#uncover(ad, true);
           this.#resume();
           this.#discard(unit, ad);
           this.load(unit);
@@ -168,10 +188,49 @@ export class InterstitialController implements LaunchParticipant {
 
   #failedToShow(unit: InterstitialUnitConfig, ad: InterstitialAd | undefined, reason: string): void {
     this.#disarmWatchdog();
+    if (ad) this.#uncover(ad, this.#covering?.ad === ad && this.#covering.seen);
     this.deps.logger.warn(`Interstitial ${unit.unitId} failed to show: ${reason}`);
     if (ad) this.#discard(unit, ad);
     if (!this.#stateOf(unit).loading) this.load(unit);
     this.#resume();
+  }
+
+  #cover(unit: InterstitialUnitConfig, ad: InterstitialAd): void {
+    this.#covering = { ad, seen: false };
+    this.#host('covered', () => this.deps.host?.covered(() => this.#closeShowing(unit, ad)));
+  }
+
+  /** Before the held launch goes on, so the back entry of the ad is gone before the next page. */
+  #uncover(ad: InterstitialAd, appeared: boolean): void {
+    if (this.#covering?.ad !== ad) return;
+    this.#covering = undefined;
+    this.#host('uncovered', () => this.deps.host?.uncovered(appeared));
+  }
+
+  /** A back while the ad shows: the same as its close button, or a dismissal where it has none. */
+  #closeShowing(unit: InterstitialUnitConfig, ad: InterstitialAd): void {
+    if (this.#covering?.ad !== ad) return;
+    try {
+      if (ad.close) {
+        ad.close();
+        return;
+      }
+    } catch (error) {
+      this.deps.logger.warn(`Interstitial ${unit.unitId} could not be closed: ${describeError(error)}`);
+    }
+    this.#disarmWatchdog();
+    this.#uncover(ad, true);
+    this.#resume();
+    this.#discard(unit, ad);
+    this.load(unit);
+  }
+
+  #host(step: string, call: () => void): void {
+    try {
+      call();
+    } catch (error) {
+      this.deps.logger.warn(`Interstitial host failed when ${step}: ${describeError(error)}`);
+    }
   }
 
   #discard(unit: InterstitialUnitConfig, ad: InterstitialAd): void {

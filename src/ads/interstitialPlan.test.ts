@@ -61,6 +61,20 @@ const cases: [string, Partial<PacingState<TestUnit>>, string[], () => boolean, E
     { show: 'A', fallback: false },
   ],
   [
+    'the clock set back an hour since the last one',
+    { lastShownAtMs: NOW + 3_600_000, lastShownUnit: loadedB },
+    placed,
+    on,
+    { show: 'A', fallback: false },
+  ],
+  [
+    'the clock set back by less than the interval',
+    { lastShownAtMs: NOW + 1_000, lastShownUnit: loadedB },
+    placed,
+    on,
+    { show: 'A', fallback: false },
+  ],
+  [
     'an interval of 0 right after one',
     { intervalMs: 0, lastShownAtMs: NOW, lastShownUnit: loadedB },
     placed,

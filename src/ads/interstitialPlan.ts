@@ -56,7 +56,10 @@ export function planLaunch<U>(
   const eligible = placements.includes(INTERSTITIAL_PLACEMENT) ? state.units : [];
   if (eligible.length === 0) return DECLINE;
   const atMs = now();
-  if (state.lastShownAtMs !== 0 && atMs - state.lastShownAtMs < state.intervalMs) {
+  // A clock set back makes the time since the last one negative: that counts as the interval
+  // having passed, and the next show restarts pacing from the new clock.
+  const sinceLastMs = atMs - state.lastShownAtMs;
+  if (state.lastShownAtMs !== 0 && sinceLastMs >= 0 && sinceLastMs < state.intervalMs) {
     return { clearPending: true, load: [] };
   }
   const load: U[] = [];

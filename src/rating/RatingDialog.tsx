@@ -30,7 +30,7 @@ export function RatingDialog({
   const open = state.kind === 'RatingDialogOpen';
   const message = state.message;
   // The system's back closes it as a tap outside does.
-  useBackLayer(open, () => controller.answer('dismissed'));
+  useBackLayer(open, () => controller.answer('dismissed'), true);
   const colors = dialogColors(scheme);
   const text = css(colors.text);
   return (

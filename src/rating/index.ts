@@ -11,3 +11,10 @@ export {
 } from './ratingDialogController';
 export { RatingDialogHost } from './RatingDialogHost';
 export { storeListingUrl, type StoreIds } from './storeListing';
+export {
+  InterruptionManners,
+  mayInterrupt,
+  QUIET_AFTER_INTERSTITIAL_MS,
+  type Interruption,
+  type InterruptionState,
+} from './manners';

@@ -22,9 +22,16 @@ interface Setup {
   platform?: PlatformName;
   reviewAvailable?: boolean;
   config?: Partial<RatingPromptConfig>;
+  mayPrompt?: () => boolean;
 }
 
-async function configured({ stored = {}, platform = 'android', reviewAvailable = true, config = {} }: Setup) {
+async function configured({
+  stored = {},
+  platform = 'android',
+  reviewAvailable = true,
+  config = {},
+  mayPrompt,
+}: Setup) {
   const kit = memoryStore(stored);
   const clock = manualClock(T);
   const dialog = new RatingDialogController();
@@ -40,6 +47,7 @@ async function configured({ stored = {}, platform = 'android', reviewAvailable =
     dialog,
     openUrl,
     warn,
+    mayPrompt,
   });
   manager.configure({ ratingPrompt: { ...ratingPrompt, ...config } });
   await flush();
@@ -208,5 +216,19 @@ describe('rating prompt manager', () => {
     await h.frames();
     expect(h.warn).toHaveBeenCalledTimes(2);
     expect(h.show).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('rating prompt manners', () => {
+  it('waits while another interruption holds the user, then opens on the next frame', async () => {
+    let calm = false;
+    const { frames, show, writes } = await configured({ stored: due, mayPrompt: () => calm });
+    await frames(3);
+    expect(show).not.toHaveBeenCalled();
+    // Nothing is recorded for a prompt that did not open.
+    expect(writes).toEqual([]);
+    calm = true;
+    await frames(1);
+    expect(show).toHaveBeenCalledTimes(1);
   });
 });

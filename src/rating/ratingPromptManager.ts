@@ -20,6 +20,8 @@ export interface RatingPromptServices {
   readonly openUrl: (url: string) => Promise<void>;
   /** Failures are never shown to the user; they go here for developers. */
   readonly warn: (message: string, error?: unknown) => void;
+  /** False while another interruption holds the user; the prompt waits for a later frame. */
+  readonly mayPrompt?: () => boolean;
 }
 
 const EVENT_OF: Readonly<Record<RatingAnswer, RatingEvent>> = {
@@ -82,6 +84,7 @@ export class RatingPromptManager {
     if (!this.readyFlag) this.askedEarly = true;
     if (!settings?.enabled || !component || !this.readyFlag || this.prompting) return;
     if (!component.shouldOpen()) return;
+    if (this.services.mayPrompt && !this.services.mayPrompt()) return;
     this.prompting = true;
     this.prompt(settings, component)
       .catch((error: unknown) => this.services.warn('The rating prompt failed', error))

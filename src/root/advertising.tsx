@@ -15,7 +15,7 @@ import {
 
 // Advertising is its own chunk: the start-up set holds only what paints the splash and the dashboard.
 
-/** The platform's ad SDK, or the local test network where the platform brings none. */
+/** The platform's ad SDK, or the web ad network this build names (test or none) where it brings none. */
 export function adSdkOf(platformSdk: AdSdk | undefined): AdSdk {
   return platformSdk ?? webAdSdk();
 }
@@ -44,6 +44,7 @@ export function wireAdvertising(wiring: AdvertisingWiring): {
     const ads = startAdvertising({ ...wiring, consent: consentDecision() });
     provideNativeAds({
       units: ads.natives.units,
+      unavailable: !wiring.sdk.formats.has('native'),
       renderView: (unit, onFailure, scheme) => (
         <NativeAdSlot sdk={wiring.sdk} unit={unit} scheme={scheme} onFailed={onFailure} />
       ),

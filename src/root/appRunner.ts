@@ -1,16 +1,24 @@
 import type { AppConfig } from '../app/config/appConfig';
 import type { LaunchParticipant } from '../app/launch/launchGate';
+import type { BackLayer, Navigator } from '../app/navigation/navigator';
 import type { SplashDelaySource } from '../app/services';
 import { createUsageReporter, type IntervalTarget, type UsageReporter } from '../reporting';
 import { provideNativeAds } from '../activities/dashboard/nativeAds';
-import type { AdsRuntime, InterstitialController } from '../ads';
+import type { AdsRuntime, InterstitialController, InterstitialHost } from '../ads';
 import { openExternalUrl } from '../platform/urlOpener/openExternalUrl';
-import { loadRatingPromptManager, RatingDialogController, type RatingPromptManager } from '../rating';
+import {
+  InterruptionManners,
+  loadRatingPromptManager,
+  RatingDialogController,
+  type RatingPromptManager,
+} from '../rating';
 import type { PlatformServices } from './platformServices';
 
 export interface RunnerInput {
   readonly config: AppConfig;
   readonly platform: PlatformServices;
+  /** Where a showing interstitial holds its back entry and learns of open dialogs and sheets. */
+  readonly navigator?: Pick<Navigator, 'openLayer' | 'modalOpen'>;
 }
 
 export interface RunnerResult {
@@ -36,7 +44,12 @@ export const MIN_ADS_SDK_LEVEL = 20;
  * Creates the process-wide services that must exist before the first frame, in order. Only the
  * platform-level check waits; everything else starts its work without awaiting it.
  */
-export async function runAppRunner({ config, platform }: RunnerInput): Promise<RunnerResult> {
+export async function runAppRunner({ config, platform, navigator }: RunnerInput): Promise<RunnerResult> {
+  // One interruption at a time: interstitials and the rating prompt keep out of each other's way.
+  const manners = new InterruptionManners(
+    () => platform.timers.now(),
+    () => navigator?.modalOpen() ?? false,
+  );
   // a. The interstitial controller exists before the reporter, which may change its interval; it
   // asks for the reporter only when a launch consults it. Its code loads behind the painted boot
   // splash; without it the app runs with no ads.
@@ -56,6 +69,7 @@ export async function runAppRunner({ config, platform }: RunnerInput): Promise<R
         return created.reporter;
       },
       logger: platform.logger,
+      host: interstitialHost(manners, navigator),
     });
   }
   const intervalTarget: IntervalTarget | undefined = interstitials;
@@ -88,6 +102,7 @@ export async function runAppRunner({ config, platform }: RunnerInput): Promise<R
       openUrl: (url) => openExternalUrl(url, platform.urlOpener),
       warn: (message, error) =>
         platform.logger.warn(error === undefined ? message : `${message}: ${String(error)}`),
+      mayPrompt: () => manners.may('ratingPrompt'),
     });
     return rating;
   });
@@ -129,4 +144,25 @@ export async function runAppRunner({ config, platform }: RunnerInput): Promise<R
     random: platform.random,
   });
   return { ...base, participants: ads.participants, ads: ads.runtime, adsInitialised: true };
+}
+
+/** A showing interstitial holds a back entry, so every back closes it instead of leaving the app. */
+function interstitialHost(
+  manners: InterruptionManners,
+  navigator: RunnerInput['navigator'],
+): InterstitialHost {
+  let layer: BackLayer | undefined;
+  return {
+    mayCover: () => manners.may('interstitial'),
+    covered: (close) => {
+      manners.interstitialShown();
+      layer?.release();
+      layer = navigator?.openLayer(close);
+    },
+    uncovered: (appeared) => {
+      layer?.release();
+      layer = undefined;
+      manners.interstitialClosed(appeared);
+    },
+  };
 }

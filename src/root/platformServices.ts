@@ -33,7 +33,14 @@ import {
   webUrlOpener,
   type UrlOpener,
 } from '../platform/urlOpener/urlOpener';
-import { pluginStoreReview, simulatedIosStoreReview, type StoreReview } from '../platform/storeReview';
+import {
+  inAppReview,
+  noStoreReview,
+  simulatedIosStoreReview,
+  type StoreReview,
+} from '../platform/storeReview';
+import { admobAdSdk } from '../platform/ads/admob';
+import { pluginMediaSession } from '../platform/mediaSession';
 import { wallpaperServices, type WallpaperServices } from '../platform/wallpaper';
 import {
   capacitorBackButton,
@@ -71,8 +78,8 @@ export interface PlatformServices {
   readonly images: ImageCache;
   readonly share: ShareService;
   /**
-   * The advertising SDK a native shell brings; absent, advertising loads the local test network
-   * with its own code.
+   * The advertising SDK a native shell brings (the AdMob plugin); absent, advertising loads the
+   * build's web ad network with its own code.
    */
   readonly adSdk?: AdSdk;
   /** The platform's own in-app review dialog (asked on iOS only). */
@@ -92,6 +99,8 @@ export function buildPlatformServices(
   overrides: Partial<PlatformServices> = {},
 ): PlatformServices {
   const native = profile.nativeShell;
+  // The ecosystem's plugins only in builds made for the shells, so a web build carries none.
+  const shell = __NATIVE_SHELL__ && native;
   const simulatedAndroid = profile.platform === 'android' && !native;
   const images = overrides.images ?? createImageCache();
   return {
@@ -121,12 +130,18 @@ export function buildPlatformServices(
         log: consoleLogger.log,
         exposeElements: __DEV_OVERRIDES__,
         preferNativeHls: !forcedHlsLibrary(),
+        lockScreen: shell ? () => pluginMediaSession(consoleLogger.warn) : undefined,
       }),
     network: createNetworkService(),
     images,
     // The simulated Android profile has no share sheet of its own; the browser's serves it.
     share: native ? createNativeShare() : createWebShare(),
-    storeReview: profile.platform === 'ios' && !native ? simulatedIosStoreReview() : pluginStoreReview(),
+    adSdk: shell ? admobAdSdk() : undefined,
+    storeReview: shell
+      ? inAppReview()
+      : profile.platform === 'ios' && !native
+        ? simulatedIosStoreReview()
+        : noStoreReview,
     wallpaper: profile.platform === 'android' ? wallpaperServices(simulatedAndroid, images) : undefined,
     backButton: native ? capacitorBackButton : simulatedAndroid ? simulatedBackButton() : noBackButton,
     ...overrides,

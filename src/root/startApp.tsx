@@ -96,7 +96,7 @@ export async function composeApp(config: AppConfig, platform: PlatformServices, 
     if (!navigator.maybePop()) platform.backButton.exitApp();
   });
   // 7. Process-wide services (reporting, advertising) join before the first frame.
-  const ready = await runAppRunner({ config, platform });
+  const ready = await runAppRunner({ config, platform, navigator });
   // 8. The gate's participants in their fixed order: advertising first, analytics always last.
   const gate = new LaunchGate(navigator, [
     ...ready.participants,

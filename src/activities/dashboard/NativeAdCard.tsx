@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { useApp } from '../../app/AppContext';
 import type { NativeAdCardConfig } from '../../app/config/types';
 import type { ScreenTheme } from '../../app/theme/screenTheme';
@@ -19,13 +19,19 @@ interface Props {
 
 /**
  * The card frame around a native ad. Without a source or a qualifying unit it stays an empty card
- * of its span: there is no view that could report a failure, so it is never removed.
+ * of its span: there is no view that could report a failure, so it is never removed. A build whose
+ * network serves no native ads removes it at once.
  */
 export function NativeAdCard({ card, box, theme, onRemove, source = nativeAdSource() }: Props) {
   const { services } = useApp();
   const [unit] = useState(() =>
     source ? chooseNativeUnit(card.dashboard, source.units, services.random) : undefined,
   );
+  // Before the first paint, so the grid closes the gap without anything jumping.
+  const unavailable = source?.unavailable === true;
+  useLayoutEffect(() => {
+    if (unavailable) onRemove(card);
+  }, [unavailable, onRemove, card]);
   return (
     <CardFrame
       box={box}

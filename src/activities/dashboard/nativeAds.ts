@@ -8,6 +8,8 @@ import { shuffled } from '../../lib/shuffle';
  */
 export interface NativeAdSource {
   readonly units: readonly NativeUnitConfig[];
+  /** The build's ad network serves no native ads: the cards leave the grid before they are painted. */
+  readonly unavailable?: boolean;
   /** The native-ad view of a unit, styled for the page's scheme; it calls onFailure when no ad can be shown. */
   renderView(unit: NativeUnitConfig, onFailure: () => void, scheme: ColorSchemeConfig): ReactNode;
 }

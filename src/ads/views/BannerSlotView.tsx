@@ -8,13 +8,18 @@ import { useAds } from './AdsContext';
 
 /**
  * The bottom bar of a page: nothing when the page shows no banner, an empty box of no size when
- * no unit or placement applies, otherwise a 320 × 50 banner of a randomly chosen unit, centred
+ * no unit or placement applies or the network serves no banners, otherwise a 320 × 50 banner of a randomly chosen unit, centred
  * within the safe area below 16 px of spacing and a thin black line.
  */
 export function BannerSlot({ activity }: { activity: ActivityConfig }) {
   const ads = useAds();
+  // A network that serves no banners gets no room for them: the slot collapses from the start.
   const [plan] = useState(() =>
-    planBannerSlot(activity, ads?.banners.units ?? [], ads?.random ?? Math.random),
+    planBannerSlot(
+      activity,
+      ads?.sdk.formats.has('banner') ? ads.banners.units : [],
+      ads?.random ?? Math.random,
+    ),
   );
   if (plan.kind === 'none') return null;
   if (plan.kind === 'empty' || !ads) {

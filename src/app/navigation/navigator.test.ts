@@ -220,3 +220,21 @@ describe('back closes what is open first', () => {
     expect(browser.leftApp).toBe(false);
   });
 });
+
+describe('modal layers', () => {
+  it('say a dialog is open until a back or its own control closes it; panels do not count', () => {
+    const { browser, nav } = setup();
+    nav.openLayer(() => undefined);
+    expect(nav.modalOpen()).toBe(false);
+    const dialog = { open: true };
+    nav.openLayer(() => (dialog.open = false), undefined, true);
+    expect(nav.modalOpen()).toBe(true);
+    browser.back();
+    expect(dialog.open).toBe(false);
+    expect(nav.modalOpen()).toBe(false);
+    const sheet = nav.openLayer(() => undefined, undefined, true);
+    expect(nav.modalOpen()).toBe(true);
+    sheet.release();
+    expect(nav.modalOpen()).toBe(false);
+  });
+});

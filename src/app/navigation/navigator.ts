@@ -36,6 +36,8 @@ export interface BackLayer {
 interface OpenLayer {
   readonly id: number;
   readonly close: () => void;
+  /** A dialog, sheet or full-screen layout that holds the user, not a panel beside the page. */
+  readonly modal: boolean;
 }
 
 /**
@@ -181,9 +183,9 @@ export class Navigator implements Stream<readonly RouteEntry[]> {
    * Something opened on a page (the top one unless given): until it closes, one extra history
    * entry stands for it and the next back calls `close` instead of leaving the page.
    */
-  openLayer(close: () => void, pageKey: number = this.top.key): BackLayer {
+  openLayer(close: () => void, pageKey: number = this.top.key, modal = false): BackLayer {
     if (!this.stack.some((page) => page.key === pageKey)) return { release: () => {} };
-    const layer: OpenLayer = { id: this.nextLayerId++, close };
+    const layer: OpenLayer = { id: this.nextLayerId++, close, modal };
     this.layers.set(pageKey, [...(this.layers.get(pageKey) ?? []), layer]);
     this.mirror.sync();
     return {
@@ -197,6 +199,12 @@ export class Navigator implements Stream<readonly RouteEntry[]> {
         this.mirror.sync();
       },
     };
+  }
+
+  /** Whether a modal layer (dialog, sheet, crop layout) is open on any page. */
+  modalOpen(): boolean {
+    for (const open of this.layers.values()) if (open.some((layer) => layer.modal)) return true;
+    return false;
   }
 
   /** Registers a handler asked before the page with this key is left by a back action. */

@@ -1,5 +1,6 @@
-// What the app asks of the mobile advertising SDK. The web build stands a local test network
-// behind it; a native shell would put its ad plugin behind the same contract.
+// What the app asks of the mobile advertising SDK. Which network stands behind it is a build
+// setting: the local test network, or none at all (every load fails as "no fill"); a native shell
+// puts its ad plugin behind the same contract.
 
 /** Options of every ad request; every request the app sends asks for non-personalised ads. */
 export interface AdRequest {
@@ -41,6 +42,11 @@ export interface InterstitialAd {
   readonly unitId: string;
   setFullScreenCallbacks(callbacks: FullScreenCallbacks): void;
   show(): void;
+  /**
+   * Takes a showing ad off the screen as its own close control does (the system back); it then
+   * calls onDismissed. Absent where the SDK takes the back itself (native full-screen ads).
+   */
+  close?(): void;
   dispose(): void;
 }
 
@@ -110,7 +116,14 @@ export interface NativeAdPlatformController {
 /** Mediation adapter name → status description. */
 export type AdapterStatuses = Readonly<Record<string, string>>;
 
+export type AdFormat = 'interstitial' | 'banner' | 'native';
+
 export interface AdSdk {
+  /**
+   * The formats this network can ever fill. A page keeps no room for the others: their slots
+   * collapse before they are drawn instead of waiting for a "no fill".
+   */
+  readonly formats: ReadonlySet<AdFormat>;
   /** Once per process. */
   initialize(): Promise<AdapterStatuses>;
   loadInterstitial(unitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks): void;

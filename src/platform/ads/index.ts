@@ -1,7 +1,10 @@
-import { createTestAdNetwork, type TestAdNetwork } from './testAdNetwork';
+import type { AdSdk } from './adSdk';
+import { noAdNetwork } from './noAdNetwork';
+import { createTestAdNetwork } from './testAdNetwork';
 import { ALWAYS_FILL, mergeSettings, type TestNetworkSettings } from './testNetworkSettings';
 
 export * from './adSdk';
+export { noAdNetwork, NO_NETWORK_STATUS } from './noAdNetwork';
 export { createTestAdNetwork, type TestAdNetwork, type TestAdNetworkOptions } from './testAdNetwork';
 export {
   ALWAYS_FILL,
@@ -27,10 +30,13 @@ interface TestGlobals {
 }
 
 /**
- * The ad SDK of this build: the local test network. Test builds let browser tests set its fill,
- * failures and latency and read its requests; production builds always fill.
+ * The ad SDK of this build, as its build setting names it (VITE_AD_NETWORK; development and test
+ * builds default to the test network, production builds to none). Without the test network its
+ * code and creatives are left out of the build. Test builds let browser tests set its fill,
+ * failures and latency and read its requests; a production build that asks for it always fills.
  */
-export function webAdSdk(): TestAdNetwork {
+export function webAdSdk(): AdSdk {
+  if (__AD_NETWORK__ !== 'test') return noAdNetwork();
   if (!__DEV_OVERRIDES__) return createTestAdNetwork();
   const globals = window as unknown as TestGlobals;
   let settings: TestNetworkSettings = mergeSettings(ALWAYS_FILL, globals.__testAdNetworkSettings);

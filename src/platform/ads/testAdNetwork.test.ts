@@ -3,6 +3,7 @@ import { BANNER_SIZE, type NativeStyleOptions } from './adSdk';
 import { contrastRatio } from '../../lib/contrast';
 import { parseColorText, readableText } from './creativeColors';
 import { createTestAdNetwork } from './testAdNetwork';
+import { unitIdParts } from './testCreatives';
 import { ALWAYS_FILL, mergeSettings, type TestNetworkSettings } from './testNetworkSettings';
 
 function network(patch: unknown = {}) {
@@ -99,6 +100,42 @@ describe('the local test ad network', () => {
     ad.show();
     await tick(5);
     expect(events).toEqual(['impression', 'dismissed', 'failed']);
+  });
+
+  it('closes a showing interstitial for a back as "Close ad" does, and only once', async () => {
+    const { net } = network();
+    const events: string[] = [];
+    const ad = await new Promise<import('./adSdk').InterstitialAd>((resolve) =>
+      net.loadInterstitial(
+        'i/2',
+        { nonPersonalizedAds: true },
+        { onLoaded: resolve, onFailedToLoad: vi.fn() },
+      ),
+    );
+    ad.setFullScreenCallbacks({
+      onImpression: () => undefined,
+      onDismissed: () => events.push('dismissed'),
+      onFailedToShow: () => events.push('failed'),
+    });
+    ad.close!();
+    expect(events).toEqual([]);
+    ad.show();
+    ad.close!();
+    ad.close!();
+    expect(document.querySelector('[data-test-ad="interstitial"]')).toBeNull();
+    expect(events).toEqual(['dismissed']);
+  });
+
+  it.each([
+    ['ca-app-pub-3940256099942544/1033173712', ['ca-app-pub-3940256099942544/', '1033173712']],
+    ['a/b/c', ['a/', 'b/', 'c']],
+    ['no-slash-1234567890', ['no-slash-1234567890']],
+  ])('writes the unit id %s in pieces that break only after "/"', (unitId, pieces) => {
+    const parts = unitIdParts(document, unitId);
+    const spans = parts.filter((node): node is HTMLElement => node instanceof HTMLSpanElement);
+    expect(spans.map((span) => span.textContent)).toEqual(pieces);
+    expect(spans.every((span) => span.style.whiteSpace === 'nowrap')).toBe(true);
+    expect(parts.filter((node) => node.nodeName === 'WBR')).toHaveLength(pieces.length - 1);
   });
 
   it('a refused show fails without drawing anything', async () => {

@@ -69,6 +69,11 @@ export function createTestAdNetwork(options: TestAdNetworkOptions = {}): TestAdN
       taken?.();
       taken = undefined;
     };
+    const dismiss = () => {
+      if (!taken) return;
+      remove();
+      callbacks?.onDismissed();
+    };
     return {
       unitId,
       setFullScreenCallbacks: (next) => {
@@ -86,16 +91,8 @@ export function createTestAdNetwork(options: TestAdNetworkOptions = {}): TestAdN
         shows.push({ unitId, atMs: now() });
         const previousFocus = doc.activeElement as HTMLElement | null;
         const { root, close } = drawInterstitial(doc, unitId);
-        const onKey = (event: KeyboardEvent) => {
-          if (event.key === 'Escape') dismiss();
-        };
-        const dismiss = () => {
-          if (!taken) return;
-          remove();
-          callbacks?.onDismissed();
-        };
+        // Escape and the other backs reach it through the app's back handling (close below).
         close.addEventListener('click', dismiss);
-        root.addEventListener('keydown', onKey);
         // The app underneath takes no focus or touches while the ad covers it.
         const covered = [...doc.body.children].filter((el): el is HTMLElement => 'inert' in el && !el.inert);
         for (const el of covered) el.inert = true;
@@ -110,6 +107,7 @@ export function createTestAdNetwork(options: TestAdNetworkOptions = {}): TestAdN
           if (taken) callbacks?.onImpression();
         }, 0);
       },
+      close: dismiss,
       dispose: remove,
     };
   }
@@ -211,6 +209,7 @@ export function createTestAdNetwork(options: TestAdNetworkOptions = {}): TestAdN
   }
 
   const network = {
+    formats: new Set(['interstitial', 'banner', 'native'] as const),
     requests,
     shows,
     initialize: () =>

@@ -89,11 +89,30 @@ export function drawInterstitial(
     [
       label,
       element(doc, 'h2', { margin: '0', font: '500 24px Roboto, sans-serif' }, {}, ['Interstitial test ad']),
-      element(doc, 'p', { margin: '0', padding: '0 24px', wordBreak: 'break-all' }, {}, [unitId]),
+      element(
+        doc,
+        'p',
+        { margin: '0', padding: '0 24px', fontSize: 'min(16px, 4.2vw)' },
+        {},
+        unitIdParts(doc, unitId),
+      ),
       close,
     ],
   );
   return { root, close };
+}
+
+/**
+ * A unit id as pieces that never break inside: a line may only end after a "/", and the text
+ * shrinks on narrow screens rather than splitting a number.
+ */
+export function unitIdParts(doc: Document, unitId: string): Node[] {
+  return unitId
+    .split(/(?<=\/)/)
+    .flatMap((part, i) => [
+      ...(i > 0 ? [doc.createElement('wbr')] : []),
+      element(doc, 'span', { whiteSpace: 'nowrap' }, {}, [part]),
+    ]);
 }
 
 export function drawBanner(doc: Document, unitId: string, width: number, height: number): HTMLElement {

@@ -1,6 +1,6 @@
 // The service side of the page's background audio, loaded on the first start request.
 import { Filesystem } from '@capacitor/filesystem';
-import { fileArtwork } from '../mediaSession';
+import { fileArtwork, type LockScreenSurface } from '../mediaSession';
 import { createWebAudioSession, webPlayerFactory } from '../playbackEngine';
 import { exposeToTests } from '../page/page';
 import type { PlatformName } from '../profile';
@@ -15,6 +15,8 @@ export interface PageHostOptions {
   readonly exposeElements?: boolean;
   /** False plays HLS through its library even where the browser plays it itself. */
   readonly preferNativeHls?: boolean;
+  /** A native shell's lock-screen surface; the page's Media Session otherwise. */
+  readonly lockScreen?: () => LockScreenSurface;
 }
 
 export function attachPageTaskHost(
@@ -23,6 +25,7 @@ export function attachPageTaskHost(
   takeEntryPoint: TakeEntryPoint,
 ): void {
   const elements: HTMLAudioElement[] = [];
+  const lockScreen = options.lockScreen?.();
   if (options.exposeElements) exposeToTests('__audioElements', elements);
   attachTaskHost(
     port,
@@ -34,8 +37,10 @@ export function attachPageTaskHost(
         onElement: options.exposeElements ? (element) => elements.push(element) : undefined,
       }),
       audioSession: createWebAudioSession(navigator as { audioSession?: { type: string } }),
-      mediaSession: navigator.mediaSession,
-      makeMetadata: typeof MediaMetadata === 'undefined' ? undefined : (init) => new MediaMetadata(init),
+      mediaSession: lockScreen?.session ?? navigator.mediaSession,
+      makeMetadata:
+        lockScreen?.makeMetadata ??
+        (typeof MediaMetadata === 'undefined' ? undefined : (init) => new MediaMetadata(init)),
       artwork: fileArtwork(
         (options) => Filesystem.readFile(options),
         (blob) => URL.createObjectURL(blob),

@@ -14,3 +14,4 @@ export {
   type MediaSessionPort,
 } from './mediaSessionControls';
 export { fileArtwork, type ReadFile } from './fileArtwork';
+export { pluginMediaSession, type LockScreenSurface } from './pluginMediaSession';

@@ -1,2 +1,2 @@
 export { SimulatedStoreReview, simulatedIosStoreReview } from './simulatedStoreReview';
-export { pluginStoreReview, type StoreReview, type StoreReviewPlugin } from './storeReview';
+export { inAppReview, noStoreReview, type StoreReview } from './storeReview';

@@ -1,4 +1,4 @@
-import { registerPlugin, WebPlugin } from '@capacitor/core';
+import type { InAppReviewPlugin } from '@capacitor-community/in-app-review';
 
 /** The platform's own in-app review dialog (on iOS, the system's rating sheet). */
 export interface StoreReview {
@@ -8,34 +8,23 @@ export interface StoreReview {
   requestReview(): Promise<void>;
 }
 
-/** The native plugin's shape: Capacitor results are objects. */
-export interface StoreReviewPlugin {
-  isAvailable(): Promise<{ available: boolean }>;
-  requestReview(): Promise<void>;
-}
-
 /** Browsers have no review dialog of their own. */
-class StoreReviewWeb extends WebPlugin implements StoreReviewPlugin {
-  isAvailable(): Promise<{ available: boolean }> {
-    return Promise.resolve({ available: false });
-  }
+export const noStoreReview = {
+  isAvailable: () => Promise.resolve(false),
+  requestReview: () => Promise.reject(new Error('No in-app review in a browser')),
+} satisfies StoreReview;
 
-  requestReview(): Promise<void> {
-    return Promise.reject(this.unavailable('No in-app review in a browser'));
-  }
-}
-
-const plugin = registerPlugin<StoreReviewPlugin>('StoreReview', { web: () => new StoreReviewWeb() });
-
-/** The review dialog through the plugin: native in a shell, unavailable in a browser. */
-export function pluginStoreReview(review: StoreReviewPlugin = plugin) {
+/**
+ * A native shell's review dialog, through the community in-app review plugin, loaded with the
+ * first request. The plugin has no question for availability: the system shows its sheet or not,
+ * and never says which, so it counts as available.
+ */
+export function inAppReview(
+  load: () => Promise<InAppReviewPlugin> = () =>
+    import('@capacitor-community/in-app-review').then((m) => m.InAppReview),
+) {
   return {
-    async isAvailable() {
-      const answer = await review.isAvailable();
-      return answer.available === true;
-    },
-    requestReview() {
-      return review.requestReview();
-    },
+    isAvailable: () => Promise.resolve(true),
+    requestReview: async () => (await load()).requestReview(),
   } satisfies StoreReview;
 }

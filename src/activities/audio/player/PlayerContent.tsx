@@ -29,7 +29,7 @@ export function PlayerContent({ music, service, showSnack }: Props) {
   const running = useStream(fromObservable(service.running));
   const panel = usePanelAnimation();
   // An open playlist panel holds a history entry: back closes it before leaving the player.
-  useBackLayer(panel.opening, panel.close);
+  useBackLayer(panel.opening, panel.close, true);
   const loadState = useStream(music.loadState);
   const speed = useStream(music.settings, (s) => s.speed);
   const cover = useStream(music.nowPlaying, (now) => now.cover);

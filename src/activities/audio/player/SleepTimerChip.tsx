@@ -32,7 +32,7 @@ export function SleepTimerChip({ music }: { music: MusicSession }) {
   // "Ok" without turning the picker starts from the span picked last (zero at first).
   const picked = useRef(0);
   const [sheetOpen, setSheetOpen] = useState(false);
-  useBackLayer(sheetOpen, () => setSheetOpen(false));
+  useBackLayer(sheetOpen, () => setSheetOpen(false), true);
   const theme = useTheme();
   const label = sleepLabel(state);
   const choose = (start: () => void) => {

@@ -30,7 +30,7 @@ export function LocationDialog({
   open: boolean;
   onClose: (location: WallpaperLocation | undefined) => void;
 }) {
-  useBackLayer(open, () => onClose(undefined));
+  useBackLayer(open, () => onClose(undefined), true);
   return (
     <Dialog
       open={open}

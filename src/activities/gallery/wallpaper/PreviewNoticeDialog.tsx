@@ -21,7 +21,7 @@ const DIALOG_SURFACE = {
 
 /** Shown instead of the platform call in builds made for previewing the app. */
 export function PreviewNoticeDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
-  useBackLayer(open, onClose);
+  useBackLayer(open, onClose, true);
   return (
     <Dialog
       open={open}

@@ -36,7 +36,7 @@ export function WallpaperLayers({ page, current }: WallpaperLayersProps) {
   const { workflow } = page;
   const state = useStream(workflow);
   // Back leaves the crop layout as its own back arrow does, before it leaves the viewer.
-  useBackLayer(state.kind === 'Cropping', () => workflow.cancel());
+  useBackLayer(state.kind === 'Cropping', () => workflow.cancel(), true);
   // The crop layout stands over the viewer's pager, above its banner slot; while the crop is
   // written, the progress layer takes the whole screen (no banner, no input).
   const layer = (position: 'absolute' | 'fixed') =>

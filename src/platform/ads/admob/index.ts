@@ -1,0 +1,12 @@
+import { registerPlugin } from '@capacitor/core';
+import type { AdSdk } from '../adSdk';
+import { createAdMobAdSdk } from './admobAdSdk';
+import { ADMOB_PLUGIN, type AdMobPlugin } from './admobPlugin';
+
+export { createAdMobAdSdk, type AdMobAdSdkOptions } from './admobAdSdk';
+export { ADMOB_PLUGIN, type AdMobPlugin } from './admobPlugin';
+
+/** The native shell's ad SDK; registered on first use, so web builds never reach the plugin. */
+export function admobAdSdk(): AdSdk {
+  return createAdMobAdSdk({ plugin: registerPlugin<AdMobPlugin>(ADMOB_PLUGIN) });
+}
