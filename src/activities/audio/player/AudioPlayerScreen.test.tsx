@@ -9,6 +9,7 @@ import { Navigator } from '../../../app/navigation/navigator';
 import { routeTable } from '../../../app/routes';
 import type { AppServices, AudioPlayerServices } from '../../../app/services';
 import type { SoundInstaller } from '../../../platform/ringtone/contract';
+import type { Timers } from '../../../platform/timers/timers';
 import { AudioPlayerScreen } from './AudioPlayerScreen';
 import { FakeAudioService } from './fakeService.testutil';
 
@@ -24,6 +25,7 @@ async function harness(
     installFromNetwork: vi.fn(async () => true),
   },
   failStarts = 0,
+  timers: Timers = { now: () => 0, setTimeout: (f, ms) => setTimeout(f, ms), clearTimeout },
 ) {
   const config: AudioPlayerConfig = { ...firstPlayer, showBanner: false, ...flags };
   const service = new FakeAudioService();
@@ -44,7 +46,7 @@ async function harness(
   const services = {
     random: () => 0,
     openUrl: async () => {},
-    timers: { now: () => 0, setTimeout: (f: () => void, ms: number) => setTimeout(f, ms), clearTimeout },
+    timers,
     audio: () => loaded,
   } as unknown as AppServices;
   const loaded = Promise.resolve(audio);
@@ -115,14 +117,28 @@ describe('player screen', { timeout: 20_000 }, () => {
   });
 
   it('with no task running, Play reloads the collection, which starts the task, then plays 500 ms later', async () => {
-    const { service } = await harness({}, null, 2);
+    // The screen's timers are held here, so the wait is checked by what it asks, not by the clock.
+    const waits: Array<{ ms: number; afterStart: boolean; run: () => void }> = [];
+    let running = false;
+    const held: Timers = {
+      now: () => 0,
+      setTimeout: (run, ms) => waits.push({ ms, afterStart: running, run }),
+      clearTimeout: () => {},
+    };
+    const { service } = await harness({}, null, 2, held);
+    service.running.subscribe((r) => (running = r));
     await waitFor(() => expect(service.calls.filter((c) => c === 'start')).toHaveLength(2));
     expect(service.running.value).toBe(false);
     fireEvent.click(screen.getByRole('button', { name: 'Play' }));
     await started(service);
-    const startedAt = Date.now();
-    await waitFor(() => expect(service.calls).toContain('play'), { timeout: 2000 });
-    expect(Date.now() - startedAt).toBeGreaterThanOrEqual(400);
+    await waitFor(() =>
+      expect(waits.map(({ ms, afterStart }) => ({ ms, afterStart }))).toEqual([
+        { ms: 500, afterStart: true },
+      ]),
+    );
+    expect(service.calls).not.toContain('play');
+    act(() => waits[0].run());
+    await waitFor(() => expect(service.calls).toContain('play'));
   });
 
   it('a failing row tap tells the user', async () => {
