@@ -117,6 +117,8 @@ test.describe('picture viewer', () => {
     const swipe = await drag(page, [300, 400], [40, 400]);
     await swipe.release();
     await expect(viewerTitle(page)).toHaveText(refPicture(3).title);
+    // The title changes as the page starts to move; the next swipe starts once it has landed.
+    await animationsEnded(page);
     const back = await drag(page, [40, 400], [320, 400]);
     await back.release();
     await expect(viewerTitle(page)).toHaveText(refPicture(2).title);

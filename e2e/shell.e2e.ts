@@ -27,7 +27,8 @@ test.describe('splash and start-up', () => {
   });
 
   test('the splash indicator sits where the picture puts it', async ({ page }) => {
-    await page.clock.install();
+    // Stopped, so the splash stays however long its animations take to settle.
+    await installStoppedClock(page);
     await openApp(page);
     await animationsEnded(page);
     const box = (await page.getByTestId('splash-indicator').boundingBox())!;

@@ -31,8 +31,8 @@ export async function installStoppedClock(page: Page) {
 /** Stops a flowing fake clock: from here its time moves only by `runFor`. */
 export async function stopClock(page: Page) {
   const now = await page.evaluate(() => Date.now());
-  // A jump ahead, so the real time of the round trip never overtakes the pause.
-  await page.clock.pauseAt(now + 5_000);
+  // A second ahead, so the real time of the round trip never overtakes the pause.
+  await page.clock.pauseAt(now + 1_000);
 }
 
 /** Lets the reference splash (4 to 7 seconds) hand over, on an installed fake clock. */

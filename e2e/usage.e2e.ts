@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
-import { DASHBOARD, hash, passSplash, returnFromBackground } from './steps';
+import { DASHBOARD, hash, installStoppedClock, passSplash, returnFromBackground } from './steps';
 
 const APP_KEY = '6f1c2d3e-4a5b-4c6d-8e7f-90a1b2c3d4e5';
 
@@ -50,7 +50,7 @@ test.describe('usage reporting', () => {
     page,
   }) => {
     const pings = await holdPings(page);
-    await page.clock.install();
+    await installStoppedClock(page);
     await openApp(page);
     await expect(page.getByTestId('splash')).toBeVisible();
     await expect.poll(() => pings.length).toBe(1);
