@@ -168,7 +168,8 @@ test.describe('picture viewer', () => {
     await openViewerAt(page, 0);
     await page.getByRole('button', { name: 'Zoom' }).click();
     await expect(page.getByRole('button', { name: 'Zoom' })).toHaveCount(0);
-    await page.waitForTimeout(400);
+    // The pinch starts from the zoom it lands on.
+    await animationsEnded(page);
     const cdp = await page.context().newCDPSession(page);
     const fingers = (gap: number) => [
       { x: 180 - gap / 2, y: 400, id: 1 },
