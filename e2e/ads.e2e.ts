@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { test, expect, expectAccessible, openApp } from './fixtures';
-import { AUDIO, DASHBOARD, hash, returnFromBackground } from './steps';
+import { AUDIO, DASHBOARD, hash, installStoppedClock, returnFromBackground } from './steps';
 
 const ADS_DASHBOARD = '#/dashboard_1700000100_00000000d2';
 const ADS_AUDIO = '#/audioplayer_1700000101_00000000a3';
@@ -32,10 +32,8 @@ async function usageEndpoint(page: Page, answers: unknown[] = []) {
 
 /** Opens the app on a paused fake clock; time moves only when the test says. */
 async function openPaused(page: Page, query: Record<string, string> = {}) {
-  const start = Date.now();
-  await page.clock.install({ time: start });
+  await installStoppedClock(page);
   await openApp(page, query);
-  await page.clock.pauseAt(start + 3000);
 }
 
 /** Axe runs on timers: the clock runs while it checks, then pauses again. */
