@@ -30,9 +30,16 @@ export async function installStoppedClock(page: Page) {
 
 /** Stops a flowing fake clock: from here its time moves only by `runFor`. */
 export async function stopClock(page: Page) {
-  const now = await page.evaluate(() => Date.now());
-  // A second ahead, so the real time of the round trip never overtakes the pause.
-  await page.clock.pauseAt(now + 1_000);
+  for (let tries = 1; ; tries++) {
+    const now = await page.evaluate(() => Date.now());
+    // A second ahead, so the real time of the round trip does not overtake the pause; on a machine
+    // slow enough to, the pause is refused and asked again from the new time.
+    try {
+      return await page.clock.pauseAt(now + 1_000);
+    } catch (error) {
+      if (tries === 3) throw error;
+    }
+  }
 }
 
 /** Lets the reference splash (4 to 7 seconds) hand over, on an installed fake clock. */
