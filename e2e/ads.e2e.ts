@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { test, expect, expectAccessible, openApp } from './fixtures';
-import { AUDIO, DASHBOARD, hash, installStoppedClock, returnFromBackground } from './steps';
+import { AUDIO, DASHBOARD, hash, returnFromBackground, stopClock } from './steps';
 
 const ADS_DASHBOARD = '#/dashboard_1700000100_00000000d2';
 const ADS_AUDIO = '#/audioplayer_1700000101_00000000a3';
@@ -32,8 +32,11 @@ async function usageEndpoint(page: Page, answers: unknown[] = []) {
 
 /** Opens the app on a paused fake clock; time moves only when the test says. */
 async function openPaused(page: Page, query: Record<string, string> = {}) {
-  await installStoppedClock(page);
+  const start = Date.now();
+  await page.clock.install({ time: start });
   await openApp(page, query);
+  // Three seconds in, or later where a slow load has already run past them.
+  await stopClock(page, start + 3000);
 }
 
 /** Axe runs on timers: the clock runs while it checks, then pauses again. */

@@ -28,14 +28,17 @@ export async function installStoppedClock(page: Page) {
   await page.clock.pauseAt(start + 60_000);
 }
 
-/** Stops a flowing fake clock: from here its time moves only by `runFor`. */
-export async function stopClock(page: Page) {
+/**
+ * Stops a flowing fake clock, at `notBefore` (epoch ms) if the clock has not reached it yet: from
+ * here its time moves only by `runFor`.
+ */
+export async function stopClock(page: Page, notBefore = 0) {
   for (let tries = 1; ; tries++) {
     const now = await page.evaluate(() => Date.now());
     // A second ahead, so the real time of the round trip does not overtake the pause; on a machine
     // slow enough to, the pause is refused and asked again from the new time.
     try {
-      return await page.clock.pauseAt(now + 1_000);
+      return await page.clock.pauseAt(Math.max(notBefore, now + 1_000));
     } catch (error) {
       if (tries === 3) throw error;
     }

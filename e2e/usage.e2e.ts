@@ -56,7 +56,12 @@ test.describe('usage reporting', () => {
     await expect.poll(() => pings.length).toBe(1);
     await page.clock.runFor(1500);
     expect(await hash(page)).toBe('#/');
+    // The answer travels in real time; the reporter logs it in the step that applies it.
+    const answered = page.waitForEvent('console', {
+      predicate: (m) => m.text() === '{"splashDelayMin":0,"splashDelayMax":0}',
+    });
     await answer(pings[0].route, { splashDelayMin: 0, splashDelayMax: 0 });
+    await answered;
     await page.clock.runFor(50);
     await expect.poll(() => hash(page)).toBe(DASHBOARD);
   });
