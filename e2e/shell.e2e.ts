@@ -30,6 +30,8 @@ test.describe('splash and start-up', () => {
     // Stopped, so the splash stays however long its animations take to settle.
     await installStoppedClock(page);
     await openApp(page);
+    // The splash is drawn once advertising has started, a moment after the page has loaded.
+    await expect(page.getByTestId('splash-indicator')).toBeVisible();
     await animationsEnded(page);
     const box = (await page.getByTestId('splash-indicator').boundingBox())!;
     expect(box.width).toBe(80);
