@@ -18,7 +18,12 @@ import { createNetworkService, type NetworkService } from '../platform/network';
 import { createNativeShare, createWebShare, type ShareService } from '../platform/share';
 import { createAppLifecycle, type AppLifecycle } from '../platform/lifecycle';
 import { consoleLogger, type Logger } from '../platform/logger/logger';
-import { webPreferences, type PreferenceStore } from '../platform/preferences/preferences';
+import {
+  webPreferences,
+  webTextPreferences,
+  type PreferenceStore,
+  type TextPreferenceStore,
+} from '../platform/preferences/preferences';
 import { forcedHlsLibrary, type PlatformProfile } from '../platform/profile';
 import { nativeSystemBars, webSystemBars, type SystemBars } from '../platform/statusBar/systemBars';
 import { webTimers, type Timers } from '../platform/timers/timers';
@@ -41,6 +46,8 @@ import {
 export interface PlatformServices {
   readonly profile: PlatformProfile;
   readonly preferences: PreferenceStore;
+  /** Text values (the music session's saved places). */
+  readonly textPreferences: TextPreferenceStore;
   readonly systemBars: SystemBars;
   readonly timers: Timers;
   /** Uniform in [0, 1). */
@@ -90,6 +97,7 @@ export function buildPlatformServices(
   return {
     profile,
     preferences: webPreferences,
+    textPreferences: webTextPreferences,
     systemBars: native ? nativeSystemBars : webSystemBars,
     timers: webTimers,
     random: Math.random,

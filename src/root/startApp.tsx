@@ -19,6 +19,7 @@ import { installAudioTestHook } from './audioTestHook';
 import { AppView } from './AppView';
 import { AdsProvider } from '../ads';
 import { zone } from './guardedZone';
+import { buildMusicSession } from './musicSession';
 import { buildPlatformServices, type PlatformServices } from './platformServices';
 
 // The latest the deferred code waits for a first page (an app stuck on its splash still reports).
@@ -115,6 +116,7 @@ export async function composeApp(config: AppConfig, platform: PlatformServices, 
     afterFrame: ready.afterFrame,
     wallpaper: platform.wallpaper,
     audio: once(() => import('./audioServices').then((m) => m.buildAudioPlayerServices(platform))),
+    music: buildMusicSession(config, platform),
   };
   const value: AppContextValue = { config, navigator, gate, services, report: zone.report };
   return { value, ready };
@@ -132,7 +134,7 @@ async function appRunner(
     const launches: string[] = [];
     exposeToTests('__appLaunches', launches);
     value.gate.onConsulted = (activity) => launches.push(activity.route);
-    installAudioTestHook(platform.backgroundAudio);
+    installAudioTestHook(platform.backgroundAudio, value.services.music);
   }
   const container = options.root ?? document.getElementById('root')!;
   createRoot(container, {

@@ -9,8 +9,8 @@ import { Navigator } from '../../../app/navigation/navigator';
 import { routeTable } from '../../../app/routes';
 import type { AppServices, AudioPlayerServices } from '../../../app/services';
 import type { SoundInstaller } from '../../../platform/ringtone/contract';
-import type { Timers } from '../../../platform/timers/timers';
 import { AudioPlayerScreen } from './AudioPlayerScreen';
+import { sessionOverFakes } from '../session/sessionFakes.testutil';
 import { FakeAudioService } from './fakeService.testutil';
 
 const app = buildReferenceConfig();
@@ -25,11 +25,11 @@ async function harness(
     installFromNetwork: vi.fn(async () => true),
   },
   failStarts = 0,
-  timers: Timers = { now: () => 0, setTimeout: (f, ms) => setTimeout(f, ms), clearTimeout },
 ) {
   const config: AudioPlayerConfig = { ...firstPlayer, showBanner: false, ...flags };
   const service = new FakeAudioService();
   service.failStarts = failStarts;
+  const { session: music } = sessionOverFakes({}, service);
   const navigator = new Navigator(routeTable(app), config.route);
   const gate = new LaunchGate(navigator, []);
   const audio: AudioPlayerServices = {
@@ -46,8 +46,9 @@ async function harness(
   const services = {
     random: () => 0,
     openUrl: async () => {},
-    timers,
+    timers: { now: () => 0, setTimeout: (f: () => void, ms: number) => setTimeout(f, ms), clearTimeout },
     audio: () => loaded,
+    music,
   } as unknown as AppServices;
   const loaded = Promise.resolve(audio);
   const value: AppContextValue = { config: app, navigator, gate, services, report: vi.fn() };
@@ -62,7 +63,7 @@ async function harness(
       </Suspense>,
     );
   });
-  return { service, installer };
+  return { service, installer, music };
 }
 
 const started = (service: FakeAudioService) => waitFor(() => expect(service.running.value).toBe(true));
@@ -116,29 +117,14 @@ describe('player screen', { timeout: 20_000 }, () => {
     expect(service.starts).toEqual([]);
   });
 
-  it('with no task running, Play reloads the collection, which starts the task, then plays 500 ms later', async () => {
-    // The screen's timers are held here, so the wait is checked by what it asks, not by the clock.
-    const waits: Array<{ ms: number; afterStart: boolean; run: () => void }> = [];
-    let running = false;
-    const held: Timers = {
-      now: () => 0,
-      setTimeout: (run, ms) => waits.push({ ms, afterStart: running, run }),
-      clearTimeout: () => {},
-    };
-    const { service } = await harness({}, null, 2, held);
-    service.running.subscribe((r) => (running = r));
-    await waitFor(() => expect(service.calls.filter((c) => c === 'start')).toHaveLength(2));
+  it('with no task running, Play starts the collection first, then plays', async () => {
+    const { service } = await harness({}, null, 1);
+    await waitFor(() => expect(service.calls.filter((c) => c === 'start')).toHaveLength(1));
     expect(service.running.value).toBe(false);
     fireEvent.click(screen.getByRole('button', { name: 'Play' }));
-    await started(service);
-    await waitFor(() =>
-      expect(waits.map(({ ms, afterStart }) => ({ ms, afterStart }))).toEqual([
-        { ms: 500, afterStart: true },
-      ]),
-    );
-    expect(service.calls).not.toContain('play');
-    act(() => waits[0].run());
     await waitFor(() => expect(service.calls).toContain('play'));
+    expect(service.calls.filter((c) => c === 'start' || c === 'play')).toEqual(['start', 'start', 'play']);
+    expect(service.running.value).toBe(true);
   });
 
   it('a failing row tap tells the user', async () => {
@@ -164,23 +150,28 @@ describe('player screen', { timeout: 20_000 }, () => {
     expect(screen.queryByText('An error has occurred while trying to load audio.')).toBeNull();
   });
 
-  it('the speed menu face follows the service and the entry reads "2x"', async () => {
+  it('the speed menu face shows the choice at once, and the entry reads "2x"', async () => {
     const { service } = await harness();
     await started(service);
     expect(screen.getByRole('button', { name: /Change playback speed, 1.0x/ })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: /Change playback speed/ }));
     fireEvent.click(screen.getByRole('menuitem', { name: '2x' }));
     expect(service.calls).toContain('setSpeed 2');
-    act(() => service.state({ speed: 2 }));
     expect(screen.getByRole('button', { name: /Change playback speed, 2.0x/ })).toBeTruthy();
   });
 
-  it('repeat toggles between none and one', async () => {
+  it('repeat toggles between none and one, and tells the truth after the task restarts', async () => {
     const { service } = await harness();
     await started(service);
     const repeat = screen.getByRole('button', { name: 'Repeat' });
     fireEvent.click(repeat);
-    fireEvent.click(repeat);
+    expect(repeat.getAttribute('aria-pressed')).toBe('true');
+    // Stopped from the lock screen while the player is on top: a new task, given repeat one.
+    await act(() => service.stop());
+    await started(service);
+    expect(service.startOptions.at(-1)).toMatchObject({ repeatMode: 'one' });
+    expect(screen.getByRole('button', { name: 'Repeat' }).getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: 'Repeat' }));
     expect(service.calls.filter((c) => c.startsWith('setRepeatMode'))).toEqual([
       'setRepeatMode one',
       'setRepeatMode none',

@@ -7,7 +7,9 @@ import { ControlsRow } from './ControlsRow';
 import { CoverView } from './CoverView';
 import { useBackLayer } from '../../../app/navigation/useBackLayer';
 import { usePanelAnimation } from './panelAnimation';
-import type { PlayerSession } from './playerSession';
+import type { MusicSession } from '../../../app/music/musicSession';
+import type { BackgroundAudioService } from '../../../platform/backgroundAudio/contract';
+import { ShuffleButton } from './ShuffleButton';
 import { PlaylistPanel } from './PlaylistPanel';
 import { SeekBar } from './SeekBar';
 import { SleepTimerChip } from './SleepTimerChip';
@@ -16,20 +18,21 @@ import { TitleBlock } from './TitleBlock';
 import { fromObservable } from '../../../app/state/stream';
 
 interface Props {
-  session: PlayerSession;
-  delay: (ms: number) => Promise<void>;
+  music: MusicSession;
+  /** The task's own streams: queue, current track, position, playback state. */
+  service: BackgroundAudioService;
   showSnack: (text: string, durationMs: number) => void;
 }
 
 /** The player's column: cover area, title, seek bar, transport row, then speed and sleep timer. */
-export function PlayerContent({ session, delay, showSnack }: Props) {
-  const service = session.service;
+export function PlayerContent({ music, service, showSnack }: Props) {
   const running = useStream(fromObservable(service.running));
   const panel = usePanelAnimation();
   // An open playlist panel holds a history entry: back closes it before leaving the player.
   useBackLayer(panel.opening, panel.close);
-  const loadState = useStream(session.loader);
-  const speed = useStream(fromObservable(service.playbackState), (s) => s?.speed);
+  const loadState = useStream(music.loadState);
+  const speed = useStream(music.settings, (s) => s.speed);
+  const cover = useStream(music.nowPlaying, (now) => now.cover);
   const theme = useTheme();
   const veil = alpha(theme.palette.background.default, 0.85);
   if (running === undefined)
@@ -53,7 +56,7 @@ export function PlayerContent({ session, delay, showSnack }: Props) {
         >
           {/* Square of side width / 1.3, shrunk to the room there is on short screens. */}
           <div style={{ height: 'calc(100vw / 1.3)', maxHeight: '100%', aspectRatio: '1', maxWidth: '100%' }}>
-            <CoverView controller={session.cover} />
+            <CoverView bytes={cover} />
           </div>
         </div>
         <PlaylistPanel service={service} panel={panel} showSnack={showSnack} />
@@ -62,7 +65,7 @@ export function PlayerContent({ session, delay, showSnack }: Props) {
             <MessageCard
               title={loadState.title}
               message={loadState.message}
-              onRetry={() => void session.loader.load()}
+              onRetry={() => void music.reload()}
             />
           </div>
         )}
@@ -73,13 +76,7 @@ export function PlayerContent({ session, delay, showSnack }: Props) {
         <div style={{ height: 24 }} />
         <SeekBar service={service} />
         <div style={{ height: 20 }} />
-        <ControlsRow
-          service={service}
-          panel={panel}
-          reload={() => session.loader.load()}
-          delay={delay}
-          showSnack={showSnack}
-        />
+        <ControlsRow music={music} service={service} panel={panel} showSnack={showSnack} />
         <div style={{ height: 25 }} />
         <div
           style={{
@@ -89,9 +86,9 @@ export function PlayerContent({ session, delay, showSnack }: Props) {
             padding: '0 12px 8px',
           }}
         >
-          <SpeedMenu speed={speed} setSpeed={(s) => void service.setSpeed(s).catch(() => {})} />
-          <SleepTimerChip pause={() => void service.pause().catch(() => {})} />
-          <div style={{ width: 48, height: 48 }} />
+          <SpeedMenu speed={speed} setSpeed={(s) => music.setSpeed(s)} />
+          <SleepTimerChip music={music} />
+          <ShuffleButton music={music} />
         </div>
       </div>
     </section>
