@@ -82,6 +82,10 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
       setupFiles: ['src/testSetup.ts'],
       restoreMocks: true,
+      // A component test's first render and role queries cost 1 to 2 s of cold jsdom work per file
+      // (style insertion, the CSS cascade behind every role query); on a loaded machine that passes
+      // the default 5 s. The time-out only guards against a hang, so it leaves room for the load.
+      testTimeout: 20_000,
     },
   };
 });

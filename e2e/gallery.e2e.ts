@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectAccessible, gateLaunches, openApp } from './fixtures';
-import { drag, GALLERY, hash, openDashboard, openFromMenu } from './steps';
+import { animationsEnded, drag, GALLERY, hash, openDashboard, openFromMenu, stopClock } from './steps';
 
 /** The reference gallery's n-th picture (0-based): every fourth one is a PNG. */
 const refPicture = (n: number) => {
@@ -117,6 +117,8 @@ test.describe('picture viewer', () => {
     const swipe = await drag(page, [300, 400], [40, 400]);
     await swipe.release();
     await expect(viewerTitle(page)).toHaveText(refPicture(3).title);
+    // The title changes as the page starts to move; the next swipe starts once it has landed.
+    await animationsEnded(page);
     const back = await drag(page, [40, 400], [320, 400]);
     await back.release();
     await expect(viewerTitle(page)).toHaveText(refPicture(2).title);
@@ -166,7 +168,8 @@ test.describe('picture viewer', () => {
     await openViewerAt(page, 0);
     await page.getByRole('button', { name: 'Zoom' }).click();
     await expect(page.getByRole('button', { name: 'Zoom' })).toHaveCount(0);
-    await page.waitForTimeout(400);
+    // The pinch starts from the zoom it lands on.
+    await animationsEnded(page);
     const cdp = await page.context().newCDPSession(page);
     const fingers = (gap: number) => [
       { x: 180 - gap / 2, y: 400, id: 1 },
@@ -186,9 +189,11 @@ test.describe('picture viewer', () => {
     const image = viewer(page).locator('img[data-hero-tag="0"]');
     const width = async () => (await image.boundingBox())!.width;
     const initial = await width();
+    // The taps' spacing is page time, so a slow machine cannot pull them out of the window.
+    await stopClock(page);
     const doubleTap = async () => {
       await page.touchscreen.tap(180, 400);
-      await page.waitForTimeout(80);
+      await page.clock.runFor(80);
       await page.touchscreen.tap(180, 400);
     };
     await doubleTap();
@@ -198,7 +203,7 @@ test.describe('picture viewer', () => {
     await expect.poll(width).toBeCloseTo(covering, 0);
     await page.clock.runFor(400);
     await expect(page.getByRole('button', { name: 'Zoom' })).toBeVisible();
-    await page.waitForTimeout(400);
+    await animationsEnded(page);
     await doubleTap();
     await expect.poll(width).toBeCloseTo(initial, 0);
   });

@@ -1,6 +1,8 @@
 import type { BrowserContext, Page, Route } from '@playwright/test';
 import { test, expect, expectAccessible, openApp } from './fixtures';
-import { drag, openFromMenu, untilServiceWorkerControls } from './steps';
+import { drag, openFromMenu, stopClock, untilServiceWorkerControls } from './steps';
+
+const pageNow = (page: Page) => page.evaluate(() => Date.now());
 
 // The remote test gallery lists its pictures page by page; the pictures are packaged ones served
 // from the picture host, so every answer is real bytes.
@@ -127,13 +129,19 @@ test.describe('gallery over the network', () => {
     await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
     await expect(page.getByRole('alert')).toHaveCount(0);
     await expect(tiles(page)).toHaveCount(8);
+    // The notice's time counts on a stopped clock; only the accessibility check lets it run.
+    await stopClock(page);
     await goOffline(context, net, false);
     const notice = page.getByText('Network connection restored');
     await expect(notice).toBeVisible();
+    const shownAt = await pageNow(page);
+    await page.clock.resume();
     await expectAccessible(page);
-    // It stays for 20 seconds, far longer than the 4 of an error (the clock also runs on its own).
-    await page.clock.runFor(15_000);
+    await stopClock(page);
+    // It stays for 20 seconds, far longer than the 4 of an error.
+    await page.clock.runFor(shownAt + 15_000 - (await pageNow(page)));
     await expect(notice).toBeVisible();
+    await page.clock.resume();
     // Eight tiles scroll a little; the refresh brings the grid back to the top.
     const grid = page.getByTestId('gallery-grid');
     await grid.evaluate((el) => el.scrollTo(0, 20));
@@ -152,6 +160,8 @@ test.describe('gallery over the network', () => {
     await page.clock.install();
     await openRemoteGallery(page);
     await expect(tiles(page)).toHaveCount(8);
+    // The snack bar's time counts from its showing, not from when the test sees it.
+    await stopClock(page);
     await goOffline(context, net, true);
     await scrollToEnd(page);
     const snack = page.getByText('Failed to download pictures. Is the device online?', { exact: false });

@@ -127,7 +127,8 @@ test.describe('leaving the viewer', () => {
     await openReferenceViewer(page, 0);
     await page.getByRole('button', { name: 'Zoom' }).click();
     await expect(page.getByRole('button', { name: 'Zoom' })).toHaveCount(0);
-    await page.waitForTimeout(400);
+    // The drag starts from the zoom it lands on.
+    await animationsEnded(page);
     const pan = await drag(page, [180, 300], [180, 600], 12);
     await pan.release();
     await page.waitForTimeout(300);
@@ -143,6 +144,8 @@ test.describe('where the viewer is', () => {
     await next.release();
     await expect(viewerTitle(page)).toHaveText(refTitle(12));
     await expect(counter(page)).toHaveText('13 / 100');
+    // The counter changes as the page starts to move; the next swipe starts once it has landed.
+    await animationsEnded(page);
     const back = await drag(page, [40, 400], [320, 400]);
     await back.release();
     await expect(counter(page)).toHaveText('12 / 100');

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import type { RingtoneAnswer } from '../src/platform/ringtone/simulatedRingtone';
 import { test, expect, openApp, expectAccessible } from './fixtures';
 import { media, openFirstPlayer, play, player, watchMedia } from './playerSteps';
-import { openFromMenu } from './steps';
+import { openFromMenu, stopClock } from './steps';
 
 const TRACKS = 'downloaded_assets/audioplayer_1630997000_7d2e91f0ab';
 const FIRST_COVER = readFileSync('e2e/fixtures/covers/file_1630997100101.jpg');
@@ -124,9 +124,13 @@ test.describe('player screen', () => {
     const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
     await sheet.getByLabel('Seconds').selectOption('2');
     await expectAccessible(page);
+    // The countdown moves with page time only, so a slow check cannot miss a second.
+    await stopClock(page);
     await sheet.getByRole('button', { name: 'Ok' }).click();
+    // The sheet closes on the page clock too; until then the page behind it is hidden.
+    await page.clock.runFor(300);
     await expect(page.getByRole('button', { name: /0 min : 2 sec/ })).toBeVisible();
-    await page.clock.runFor(1000);
+    await page.clock.runFor(700);
     await expect(page.getByRole('button', { name: /0 min : 1 sec/ })).toBeVisible();
     await page.clock.runFor(2000);
     await expect(page.getByRole('button', { name: 'Sleep timer' })).toBeVisible();

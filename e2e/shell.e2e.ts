@@ -1,11 +1,19 @@
 import { test, expect, crashReports, gateLaunches, openApp } from './fixtures';
-import { animationsEnded, DASHBOARD, hash, openFromMenu, openNavigationMenu, TEST_DASHBOARD } from './steps';
+import {
+  animationsEnded,
+  DASHBOARD,
+  hash,
+  installStoppedClock,
+  openFromMenu,
+  openNavigationMenu,
+  TEST_DASHBOARD,
+} from './steps';
 
 test.describe('splash and start-up', () => {
   test('the splash hands over to the dashboard inside the drawn delay and back never returns to it', async ({
     page,
   }) => {
-    await page.clock.install();
+    await installStoppedClock(page);
     await openApp(page);
     await expect(page.getByTestId('splash')).toBeVisible();
     await page.clock.runFor(3990);
@@ -19,7 +27,8 @@ test.describe('splash and start-up', () => {
   });
 
   test('the splash indicator sits where the picture puts it', async ({ page }) => {
-    await page.clock.install();
+    // Stopped, so the splash stays however long its animations take to settle.
+    await installStoppedClock(page);
     await openApp(page);
     // The splash is drawn once advertising has started, a moment after the page has loaded.
     await expect(page.getByTestId('splash-indicator')).toBeVisible();

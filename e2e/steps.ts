@@ -17,6 +17,34 @@ export const hash = (page: Page) => page.evaluate(() => location.hash);
 /** The page on top of the stack (pages below it are hidden from assistive technology). */
 export const topPage = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
 
+/**
+ * Installs the fake clock stopped before the page opens: timers move only by `runFor`, however
+ * slowly the machine gets there. (A plainly installed clock keeps flowing with real time.)
+ */
+export async function installStoppedClock(page: Page) {
+  const start = Date.now();
+  await page.clock.install({ time: start });
+  // Far enough ahead that the real time spent reaching the pause never overtakes it.
+  await page.clock.pauseAt(start + 60_000);
+}
+
+/**
+ * Stops a flowing fake clock, at `notBefore` (epoch ms) if the clock has not reached it yet: from
+ * here its time moves only by `runFor`.
+ */
+export async function stopClock(page: Page, notBefore = 0) {
+  for (let tries = 1; ; tries++) {
+    const now = await page.evaluate(() => Date.now());
+    // A second ahead, so the real time of the round trip does not overtake the pause; on a machine
+    // slow enough to, the pause is refused and asked again from the new time.
+    try {
+      return await page.clock.pauseAt(Math.max(notBefore, now + 1_000));
+    } catch (error) {
+      if (tries === 3) throw error;
+    }
+  }
+}
+
 /** Lets the reference splash (4 to 7 seconds) hand over, on an installed fake clock. */
 export async function passSplash(page: Page) {
   // The splash's timer starts once it is drawn; only then can the clock pass it.

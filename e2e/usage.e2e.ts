@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
-import { DASHBOARD, hash, passSplash, returnFromBackground } from './steps';
+import { DASHBOARD, hash, installStoppedClock, passSplash, returnFromBackground } from './steps';
 
 const APP_KEY = '6f1c2d3e-4a5b-4c6d-8e7f-90a1b2c3d4e5';
 
@@ -50,13 +50,18 @@ test.describe('usage reporting', () => {
     page,
   }) => {
     const pings = await holdPings(page);
-    await page.clock.install();
+    await installStoppedClock(page);
     await openApp(page);
     await expect(page.getByTestId('splash')).toBeVisible();
     await expect.poll(() => pings.length).toBe(1);
     await page.clock.runFor(1500);
     expect(await hash(page)).toBe('#/');
+    // The answer travels in real time; the reporter logs it in the step that applies it.
+    const answered = page.waitForEvent('console', {
+      predicate: (m) => m.text() === '{"splashDelayMin":0,"splashDelayMax":0}',
+    });
     await answer(pings[0].route, { splashDelayMin: 0, splashDelayMax: 0 });
+    await answered;
     await page.clock.runFor(50);
     await expect.poll(() => hash(page)).toBe(DASHBOARD);
   });

@@ -11,6 +11,9 @@ import { createTestAdNetwork } from '../platform/ads';
 import { runAppRunner } from './appRunner';
 import { buildPlatformServices } from './platformServices';
 import { composeApp, main } from './startApp';
+// Loaded ahead: the runner imports it lazily, and on a loaded machine a test can end before that
+// import lands, which then fails against the torn-down environment.
+import '../rating/ratingPromptManager';
 
 function recordingReporter(log: string[]) {
   const reports: unknown[] = [];
