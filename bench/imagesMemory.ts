@@ -1,0 +1,1 @@
+export async function hostileMemory(_port: number, _executablePath: string): Promise<void> {}
