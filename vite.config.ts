@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildAppConfig, configurationNames } from './src/app/generated';
 import { appShellHtml, configurationModule } from './scripts/vitePlugins';
+import { galleryPicturesOf, pictureVariants, storedOnUse } from './scripts/pictureVariants';
 
 // APP_CONFIG picks the generated configuration compiled into a build (the reference one by default).
 // Non-production modes also accept ?config= and ?platform= overrides so browser tests can
@@ -14,6 +15,8 @@ export default defineConfig(({ mode }) => {
     throw new Error(`APP_CONFIG names no generated configuration: ${configName}`);
   }
   const app = buildAppConfig(configName);
+  // Test builds hold every configuration, so they hold every configuration's pictures too.
+  const pictures = galleryPicturesOf((devOverrides ? configurationNames : [configName]).map(buildAppConfig));
   return {
     base: './',
     define: {
@@ -33,6 +36,7 @@ export default defineConfig(({ mode }) => {
       configurationModule(configName, devOverrides),
       appShellHtml(app),
       react(),
+      pictureVariants({ pictures, publicDir: 'public', cacheDir: 'node_modules/.cache/picture-variants' }),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'script-defer',
@@ -53,7 +57,7 @@ export default defineConfig(({ mode }) => {
           ],
         },
         workbox: {
-          globPatterns: ['**/*.{js,css,html,woff2,png,jpg,mp3,webmanifest}'],
+          globPatterns: ['**/*.{js,css,html,woff2,png,jpg,avif,webp,mp3,webmanifest}'],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
           navigateFallback: 'index.html',
           // The first start already works offline afterwards: the new worker takes the open page.
@@ -63,10 +67,12 @@ export default defineConfig(({ mode }) => {
           // Tracks are precached under a marked address so the audio route below answers them
           // instead, slicing the stored copy into 206 answers.
           // The streaming libraries only serve network streams, so they are not stored up front.
+          // Of the gallery pictures only the first screens' thumbnails are; the rest is stored when shown.
           manifestTransforms: [
             async (entries) => ({
               manifest: entries
                 .filter((entry) => !/\/(hls|dash\.all\.min)-[^/]+\.js$/.test(entry.url))
+                .filter((entry) => !storedOnUse(entry.url, pictures))
                 .map((entry) =>
                   /\.mp3$/i.test(entry.url) ? { ...entry, url: `${entry.url}?stored-track` } : entry,
                 ),
@@ -88,6 +94,18 @@ export default defineConfig(({ mode }) => {
                 ],
                 rangeRequests: true,
                 cacheableResponse: { statuses: [200] },
+              },
+            },
+            // Packaged gallery pictures and their variants, once shown (the precache answers first).
+            {
+              urlPattern: ({ url }) =>
+                url.origin === self.location.origin &&
+                /\/downloaded_assets\/.+\.(jpe?g|png|avif|webp)$/i.test(url.pathname),
+              handler: 'CacheFirst',
+              options: {
+                cacheName: 'packaged-pictures',
+                cacheableResponse: { statuses: [200] },
+                expiration: { maxEntries: 1000, maxAgeSeconds: 90 * 24 * 3600, purgeOnQuotaError: true },
               },
             },
             // Network pictures of the gallery stay available offline once shown.

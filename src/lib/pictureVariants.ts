@@ -2,7 +2,10 @@
 // build (scripts/pictureVariants.ts) and the tiles and viewer name them by the same rule, so no
 // list of files travels with the app.
 
-/** Long-side widths of tile thumbnails: a 150–200 px tile on 1× to 3× screens. */
+/**
+ * Sizes of tile thumbnails, on the picture's shorter side: a tile crops the picture to a square,
+ * so that side must cover it (a 178 px tile needs 356 px on a 2× screen, 534 on a 3× one).
+ */
 export const THUMBNAIL_WIDTHS = [200, 400, 600] as const;
 
 /** Modern formats, best first: a browser takes the first it can decode. */
@@ -38,7 +41,7 @@ export function parseVariantPath(
   return { source: match[1], format: match[3].toLowerCase() as VariantFormat, width };
 }
 
-/** A `srcset` of the thumbnails of one format, for `<source>` beside the original. */
+/** A `srcset` of the thumbnails of one format, each described by its shorter side (what covers a tile). */
 export function thumbnailSrcSet(path: string, format: VariantFormat): string {
   return THUMBNAIL_WIDTHS.map((w) => `${encodeURI(variantPath(path, format, w))} ${w}w`).join(', ');
 }

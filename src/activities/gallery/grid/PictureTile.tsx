@@ -1,9 +1,10 @@
-import { memo, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import type { Picture } from '../../../app/config/types';
 import { centredOverlay as centred } from '../../../app/theme/layout';
 import type { ImageCache } from '../../../platform/imageCache';
+import { hasVariants, thumbnailSrcSet, VARIANT_FORMATS } from '../../../lib/pictureVariants';
 import { GalleryGlyph } from '../GalleryGlyph';
 import { usePictureAddress } from './usePictureAddress';
 
@@ -23,11 +24,18 @@ export const PictureTile = memo(function PictureTile({ picture, index, size, ima
   const [broken, setBroken] = useState<string | undefined>();
   const [faded, setFaded] = useState(false);
   // A picture already in memory shows at once, without the fades (as when scrolling back).
-  const [instant] = useState(address.status === 'ready');
+  const [instant, setInstant] = useState(address.status === 'ready' && !address.packaged);
   const src = address.status === 'ready' ? address.src : undefined;
   const shown = src !== undefined && decoded === src;
   const failed = address.status === 'error' || (src !== undefined && broken === src);
   const tag = String(index);
+  // A packaged picture the browser still holds is complete before the first paint.
+  const img = useRef<HTMLImageElement>(null);
+  useLayoutEffect(() => {
+    if (img.current?.complete && img.current.naturalWidth > 0) setInstant(true);
+  }, []);
+  const packagedPath =
+    picture.image.kind === 'asset' && hasVariants(picture.image.path) ? picture.image.path : undefined;
   return (
     <button
       type="button"
@@ -47,25 +55,39 @@ export const PictureTile = memo(function PictureTile({ picture, index, size, ima
       }}
     >
       {src && !failed && (
-        <img
-          src={src}
-          alt=""
-          decoding="async"
-          draggable={false}
-          onLoad={() => setDecoded(src)}
-          onError={() => setBroken(src)}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            objectPosition: 'center',
-            imageRendering: 'auto',
-            opacity: shown || instant ? 1 : 0,
-            transition: instant ? undefined : 'opacity 500ms ease-in',
-          }}
-        />
+        // The browser picks the smallest thumbnail that covers the tile, in the best format it reads;
+        // the original stays the fallback.
+        <picture>
+          {packagedPath !== undefined &&
+            VARIANT_FORMATS.map(({ format, mimeType }) => (
+              <source
+                key={format}
+                type={mimeType}
+                srcSet={thumbnailSrcSet(packagedPath, format)}
+                sizes={`${Math.ceil(size)}px`}
+              />
+            ))}
+          <img
+            ref={img}
+            src={src}
+            alt=""
+            decoding="async"
+            draggable={false}
+            onLoad={() => setDecoded(src)}
+            onError={() => setBroken(src)}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              width: '100%',
+              height: '100%',
+              objectFit: 'cover',
+              objectPosition: 'center',
+              imageRendering: 'auto',
+              opacity: shown || instant ? 1 : 0,
+              transition: instant ? undefined : 'opacity 500ms ease-in',
+            }}
+          />
+        </picture>
       )}
       {failed ? (
         <span style={centred} role="img" aria-label="Picture not available">
