@@ -10,6 +10,8 @@ export interface CropAreaProps {
   readonly bytes: Uint8Array;
   /** Width divided by height of the frame. */
   readonly aspect: number;
+  /** The screen's size in pixels: the wallpaper is written no larger. */
+  readonly screen?: { readonly width: number; readonly height: number };
   readonly controller: CropController;
   readonly onCropped: (bytes: Uint8Array) => void;
   readonly onError: (error: unknown) => void;
@@ -44,7 +46,7 @@ const BOX: CSSProperties = {
 
 /** The crop component over the picture's bytes, on a white base, with a frame of fixed proportions. */
 export default function CropArea(props: CropAreaProps) {
-  const { bytes, aspect, controller, onCropped, onError, onReady, encode = defaultEncode } = props;
+  const { bytes, aspect, screen, controller, onCropped, onError, onReady, encode = defaultEncode } = props;
   const url = useMemo(() => URL.createObjectURL(new Blob([bytes as BlobPart])), [bytes]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
   const image = useRef<HTMLImageElement>(null);
@@ -60,13 +62,13 @@ export default function CropArea(props: CropAreaProps) {
       const img = image.current;
       const current = latest.current;
       if (!img || !current) return callbacks.current.onError(new Error('No picture to crop'));
-      encode(img, pixelRect(current, img.naturalWidth, img.naturalHeight)).then(
+      encode(img, pixelRect(current, img.naturalWidth, img.naturalHeight), screen).then(
         (cropped) => callbacks.current.onCropped(cropped),
         (error: unknown) => callbacks.current.onError(error),
       );
     });
     // Attach once the first frame exists; later frames are read through the ref.
-  }, [controller, encode, frame === undefined]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [controller, encode, screen, frame === undefined]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const onLoad = () => {
     const img = image.current;
