@@ -19,7 +19,7 @@ import {
 /** Tiles a first screen shows (two columns of a tall phone, with the grid's look-ahead rows). */
 const FIRST_SCREEN = 16;
 // Bump when the recipe below changes, so cached files are made again.
-const RECIPE = 'v2';
+const RECIPE = { thumbnail: 'v4', full: 'v3' };
 const MIME: Record<VariantFormat, string> = { avif: 'image/avif', webp: 'image/webp' };
 
 export interface GalleryPictures {
@@ -62,12 +62,17 @@ const loadSharp = () => (sharpModule ??= import('sharp').then((m) => m.default))
 async function make(source: Buffer, format: VariantFormat, width: number | undefined): Promise<Buffer> {
   const sharp = await loadSharp();
   // Turned upright as browsers show the original, and stripped of its metadata.
-  let image = sharp(source, { failOn: 'error' }).rotate();
-  // A square tile is covered by the picture's shorter side, so that side gets the thumbnail's width.
-  if (width !== undefined) image = image.resize(width, width, { fit: 'outside', withoutEnlargement: true });
+  let image = sharp(source, { failOn: 'error' }).autoOrient();
+  if (width !== undefined) {
+    // A tile shows the centred square of the picture (cover, centred), so that is all a thumbnail
+    // holds; a picture smaller than the thumbnail keeps its own resolution.
+    const { width: w = width, height: h = width } = await sharp(source).autoOrient().metadata();
+    const side = Math.min(width, w, h);
+    image = image.resize(side, side, { fit: 'cover', position: 'centre' });
+  }
   const thumbnail = width !== undefined;
   return format === 'avif'
-    ? image.avif({ quality: thumbnail ? 50 : 55, effort: 4 }).toBuffer()
+    ? image.avif({ quality: thumbnail ? 45 : 55, effort: thumbnail ? 5 : 4 }).toBuffer()
     : image.webp({ quality: thumbnail ? 75 : 80 }).toBuffer();
 }
 
@@ -79,7 +84,8 @@ async function variant(
   width: number | undefined,
 ): Promise<Made> {
   const hash = createHash('sha256').update(source).digest('hex');
-  const file = join(cacheDir, `${hash}-${width ?? 'full'}-${RECIPE}.${format}`);
+  const recipe = width === undefined ? RECIPE.full : RECIPE.thumbnail;
+  const file = join(cacheDir, `${hash}-${width ?? 'full'}-${recipe}.${format}`);
   if (existsSync(file)) return { bytes: readFileSync(file), reused: true };
   const bytes = await make(source, format, width);
   mkdirSync(cacheDir, { recursive: true });

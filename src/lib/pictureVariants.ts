@@ -3,8 +3,8 @@
 // list of files travels with the app.
 
 /**
- * Sizes of tile thumbnails, on the picture's shorter side: a tile crops the picture to a square,
- * so that side must cover it (a 178 px tile needs 356 px on a 2× screen, 534 on a 3× one).
+ * Sides of the square tile thumbnails: a tile shows the centred square of its picture, and a
+ * 178 px tile needs 356 device pixels on a 2× screen, 534 on a 3× one.
  */
 export const THUMBNAIL_WIDTHS = [200, 400, 600] as const;
 
@@ -41,7 +41,7 @@ export function parseVariantPath(
   return { source: match[1], format: match[3].toLowerCase() as VariantFormat, width };
 }
 
-/** A `srcset` of the thumbnails of one format, each described by its shorter side (what covers a tile). */
+/** A `srcset` of the thumbnails of one format, for `<source>` beside the original. */
 export function thumbnailSrcSet(path: string, format: VariantFormat): string {
   return THUMBNAIL_WIDTHS.map((w) => `${encodeURI(variantPath(path, format, w))} ${w}w`).join(', ');
 }
