@@ -36,18 +36,20 @@ async function firstScreen(page: Page): Promise<FirstScreen> {
     const onScreen = tiles.filter((t) => t.getBoundingClientRect().top < innerHeight);
     return onScreen.length > 0 && onScreen.every((t) => t.querySelector('img')?.complete === true);
   });
-  const pixels = (await page.evaluate(`(() => {
+  const fetched = await Promise.all(sizes);
+  // The files' own sizes: a srcset picture's natural size is divided by its density.
+  const pixels = (await page.evaluate(`(async () => {
     const tiles = [...document.querySelectorAll('[data-testid="gallery-grid"] button[data-hero-tag] img')];
     let decoded = 0;
     let displayed = 0;
     for (const img of tiles) {
-      decoded += img.naturalWidth * img.naturalHeight * 4;
+      const bitmap = await createImageBitmap(await (await fetch(img.currentSrc)).blob());
+      decoded += bitmap.width * bitmap.height * 4;
       const box = img.getBoundingClientRect();
       displayed += Math.round(box.width * devicePixelRatio) * Math.round(box.height * devicePixelRatio) * 4;
     }
     return { decoded, displayed };
   })()`)) as Pick<FirstScreen, 'decoded' | 'displayed'>;
-  const fetched = await Promise.all(sizes);
   return { ...pixels, requests: fetched.length, fetched: fetched.reduce((a, b) => a + b, 0) };
 }
 

@@ -140,10 +140,8 @@ async function measure(
   const tileName = file.replace(/\.[^.]*$/, '');
   listed = [file];
   const tile = await peakDuring(except, async () => {
-    // The list now holds the picture.
+    // The list now holds the picture; the reload stays on the gallery's route.
     await page.reload();
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.getByRole('button', { name: 'Remote Gallery' }).click();
     const button = page.getByLabel('Pictures').getByRole('button', { name: tileName });
     await button.waitFor();
     await page.waitForFunction(

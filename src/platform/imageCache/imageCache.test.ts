@@ -164,6 +164,29 @@ describe('image cache', () => {
     expect(url.revokeObjectURL.mock.calls).toEqual([['blob:1']]);
   });
 
+  it('keeps only a copy at the fit of a larger picture, one per fit', async () => {
+    const fetch = vi.fn(() =>
+      Promise.resolve(streamed([40], { 'content-type': 'image/png' }, 200, png(40, 8000, 6000))),
+    ) as unknown as typeof globalThis.fetch;
+    const reduce = vi.fn(
+      async (_blob: Blob, _type: string, size: { width: number; height: number }) =>
+        new Blob([new Uint8Array(size.width)]),
+    );
+    const cache = createImageCache({ fetch, url: fakeUrls(), reduce });
+    const tile = { width: 400, height: 400, cover: true };
+    expect(await cache.open('https://x.example/a.png', undefined, undefined, tile)).toBe('blob:1');
+    expect(reduce.mock.calls.map((c) => [c[1], c[2]])).toEqual([['image/png', { width: 533, height: 400 }]]);
+    expect(cache.known('https://x.example/a.png', { ...tile })).toBe('blob:1');
+    expect(cache.known('https://x.example/a.png')).toBeUndefined();
+    // A picture within the fit is shown as it came.
+    await cache.open('https://x.example/a.png', undefined, undefined, {
+      width: 9000,
+      height: 9000,
+      cover: false,
+    });
+    expect(reduce).toHaveBeenCalledTimes(1);
+  });
+
   it('reads shared bytes from the offline cache first, else from the network', async () => {
     const stored = new Map([['https://x.example/cached.jpg', new Response(png(30) as BlobPart)]]);
     const caches = {

@@ -1,6 +1,7 @@
 import { concatBytes } from '../../lib/bytes';
 import { readPictureHeader } from '../../lib/pictureHeader';
 import { mediaFetch } from '../http/uninstrumentedFetch';
+import { copySize, reducedCopy, type Fit, type PixelSize } from './reducedCopy';
 
 /** Cache Storage name of network pictures; the service worker's runtime cache writes here too. */
 export const PICTURE_CACHE_NAME = 'gallery-pictures';
@@ -16,10 +17,13 @@ export type ProgressListener = (fraction: number | undefined) => void;
  * once for every view that asks while the load runs; `bytes` reads a picture for sharing.
  */
 export interface ImageCache {
-  /** Resolves with a displayable address; the fraction is undefined while the total is unknown. */
-  open(url: string, onProgress?: ProgressListener, signal?: AbortSignal): Promise<string>;
+  /**
+   * Resolves with a displayable address; the fraction is undefined while the total is unknown.
+   * With a fit, a picture larger than it is decoded at about that size and only that copy is kept.
+   */
+  open(url: string, onProgress?: ProgressListener, signal?: AbortSignal, fit?: Fit): Promise<string>;
   /** The address of a picture still held in memory, so a view can show it without waiting. */
-  known(url: string): string | undefined;
+  known(url: string, fit?: Fit): string | undefined;
   /** The picture's bytes: from the offline cache when it holds them, else from the network. */
   bytes(url: string): Promise<Uint8Array>;
 }
@@ -37,7 +41,12 @@ export interface ImageCacheOptions {
   readonly memoryPixels?: number;
   /** A picture declaring more pixels than this is refused before anything decodes it. */
   readonly maxPixels?: number;
+  /** Makes the smaller copy of a picture (decoding it near that size). */
+  readonly reduce?: (blob: Blob, type: string, size: PixelSize) => Promise<Blob>;
 }
+
+const keyOf = (url: string, fit: Fit | undefined) =>
+  fit ? `${url} ${fit.width}×${fit.height}${fit.cover ? ' cover' : ''}` : url;
 
 /** 100 MP: 400 MB once decoded, more than a phone can give one picture. */
 export const MAX_PICTURE_PIXELS = 100_000_000;
@@ -68,7 +77,7 @@ function checkAddress(url: string): void {
  */
 function headerCheck(url: string, maxPixels: number) {
   let settled = false;
-  let pixels: number | undefined;
+  let size: PixelSize | undefined;
   const check = (head: Uint8Array, final: boolean) => {
     if (settled) return;
     if (head.length < 16 && !final) return;
@@ -79,8 +88,8 @@ function headerCheck(url: string, maxPixels: number) {
       return;
     }
     settled = true;
-    pixels = header.width * header.height;
-    if (header.width === 0 || header.height === 0 || pixels > maxPixels)
+    size = { width: header.width, height: header.height };
+    if (header.width === 0 || header.height === 0 || header.width * header.height > maxPixels)
       throw new ImageLoadError(`Picture declares ${header.width} × ${header.height} pixels: ${url}`);
   };
   return {
@@ -88,8 +97,8 @@ function headerCheck(url: string, maxPixels: number) {
     get settled() {
       return settled;
     },
-    get pixels() {
-      return pixels;
+    get size() {
+      return size;
     },
   };
 }
@@ -135,6 +144,7 @@ export function createImageCache(options: ImageCacheOptions = {}): ImageCache {
   const memoryBytes = options.memoryBytes ?? 96 * 1024 * 1024;
   const memoryPixels = options.memoryPixels ?? 48_000_000;
   const maxPixels = options.maxPixels ?? MAX_PICTURE_PIXELS;
+  const reduce = options.reduce ?? reducedCopy;
   const sizes = new Map<string, { bytes: number; pixels: number }>();
   let heldBytes = 0;
   let heldPixels = 0;
@@ -153,7 +163,20 @@ export function createImageCache(options: ImageCacheOptions = {}): ImageCache {
     const header = headerCheck(url, maxPixels);
     const bytes = await readAll(response, progress, header);
     // The answer's own type may claim anything; the object URL carries the sniffed one.
-    return { bytes, type: readPictureHeader(bytes)!.type.mimeType, pixels: header.pixels };
+    return { bytes, type: readPictureHeader(bytes)!.type.mimeType, size: header.size };
+  }
+
+  /** What a view draws: the picture itself, or its copy at the fit's size when it is larger. */
+  async function displayed(
+    bytes: Uint8Array,
+    type: string,
+    size: PixelSize | undefined,
+    fit: Fit | undefined,
+  ) {
+    const blob = new Blob([bytes as BlobPart], { type });
+    const smaller = size && fit ? copySize(size, fit) : undefined;
+    if (!smaller) return { blob, pixels: size ? size.width * size.height : UNKNOWN_PIXELS };
+    return { blob: await reduce(blob, type, smaller), pixels: smaller.width * smaller.height };
   }
 
   function remember(url: string, address: string, size: { bytes: number; pixels: number }): void {
@@ -176,27 +199,31 @@ export function createImageCache(options: ImageCacheOptions = {}): ImageCache {
   }
 
   return {
-    open(url, onProgress, signal) {
-      const known = ready.get(url);
+    open(url, onProgress, signal, fit) {
+      const key = keyOf(url, fit);
+      const known = ready.get(key);
       if (known !== undefined) {
         // Refresh its place: recently shown pictures stay longest.
-        ready.delete(url);
-        ready.set(url, known);
+        ready.delete(key);
+        ready.set(key, known);
         return Promise.resolve(known);
       }
-      let entry = pending.get(url);
+      let entry = pending.get(key);
       if (!entry) {
         const controller = new AbortController();
         const listeners = new Set<ProgressListener>();
         const result = download(url, controller.signal, (f) => listeners.forEach((l) => l(f)))
-          .then(({ bytes, type, pixels }) => {
-            const address = objectUrls.createObjectURL(new Blob([bytes as BlobPart], { type }));
-            remember(url, address, { bytes: bytes.length, pixels: pixels ?? UNKNOWN_PIXELS });
+          .then(async ({ bytes, type, size }) => {
+            const shown = await displayed(bytes, type, size, fit);
+            const address = objectUrls.createObjectURL(shown.blob);
+            remember(key, address, { bytes: shown.blob.size, pixels: shown.pixels });
             return address;
           })
-          .finally(() => pending.delete(url));
+          .finally(() => {
+            if (pending.get(key) === entry) pending.delete(key);
+          });
         entry = { listeners, controller, result, waiting: 0 };
-        pending.set(url, entry);
+        pending.set(key, entry);
       }
       const current = entry;
       current.waiting++;
@@ -204,8 +231,8 @@ export function createImageCache(options: ImageCacheOptions = {}): ImageCache {
       // The download stops only when every view that asked for it has gone.
       const leave = () => {
         if (onProgress) current.listeners.delete(onProgress);
-        if (--current.waiting === 0 && pending.get(url) === current) {
-          pending.delete(url);
+        if (--current.waiting === 0 && pending.get(key) === current) {
+          pending.delete(key);
           current.controller.abort();
         }
       };
@@ -213,7 +240,7 @@ export function createImageCache(options: ImageCacheOptions = {}): ImageCache {
       return current.result.finally(() => signal?.removeEventListener('abort', leave));
     },
 
-    known: (url) => ready.get(url),
+    known: (url, fit) => ready.get(keyOf(url, fit)),
 
     async bytes(url) {
       checkAddress(url);

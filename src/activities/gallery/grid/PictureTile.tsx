@@ -5,6 +5,7 @@ import type { Picture } from '../../../app/config/types';
 import { centredOverlay as centred } from '../../../app/theme/layout';
 import type { ImageCache } from '../../../platform/imageCache';
 import { hasVariants, thumbnailSrcSet, VARIANT_FORMATS } from '../../../lib/pictureVariants';
+import { devicePixelRatio } from '../../../platform/page/page';
 import { GalleryGlyph } from '../GalleryGlyph';
 import { usePictureAddress } from './usePictureAddress';
 
@@ -19,7 +20,9 @@ interface Props {
 /** One square cell: the picture cropped to cover it, its load progress, or an error symbol. */
 export const PictureTile = memo(function PictureTile({ picture, index, size, images, onOpen }: Props) {
   const theme = useTheme();
-  const address = usePictureAddress(picture.image, images);
+  // A network picture is kept at the tile's size in device pixels (in steps, so sizes share copies).
+  const side = Math.ceil((size * devicePixelRatio()) / 100) * 100;
+  const address = usePictureAddress(picture.image, images, { width: side, height: side, cover: true });
   const [decoded, setDecoded] = useState<string | undefined>();
   const [broken, setBroken] = useState<string | undefined>();
   const [faded, setFaded] = useState(false);

@@ -24,7 +24,13 @@ interface Props {
 /** One page of the pager: the picture contained in the screen, zoomable up to twice covering. */
 export function ViewerSlide({ picture, index, screen, images, onMeasured }: Props) {
   const theme = useTheme();
-  const address = usePictureAddress(picture.image, images);
+  // A network picture is kept no larger than the screen in device pixels.
+  const ratio = devicePixelRatio();
+  const address = usePictureAddress(picture.image, images, {
+    width: Math.round(screen.width * ratio),
+    height: Math.round(screen.height * ratio),
+    cover: false,
+  });
   const [natural, setNatural] = useState<Size | undefined>();
   const [broken, setBroken] = useState(false);
   if (address.status === 'error' || broken) {
@@ -47,7 +53,7 @@ export function ViewerSlide({ picture, index, screen, images, onMeasured }: Prop
     );
   }
   const size = natural && screen.width > 0 ? containedSize(natural, screen) : undefined;
-  const maxRatio = natural && screen.width > 0 ? zoomLimit(natural, screen, devicePixelRatio()) : 1;
+  const maxRatio = natural && screen.width > 0 ? zoomLimit(natural, screen, ratio) : 1;
   const path = picture.image.kind === 'asset' ? picture.image.path : undefined;
   return (
     <div className="swiper-zoom-container" data-swiper-zoom={maxRatio}>

@@ -1,9 +1,10 @@
-import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import './cropArea.css';
 import type { CropController } from './cropController';
 import { initialFrame, pixelRect, type PercentFrame } from './cropFrame';
+import { boundedPicture } from './boundedPicture';
 import { encodeCrop as defaultEncode } from './encodeCrop';
 
 export interface CropAreaProps {
@@ -47,14 +48,31 @@ const BOX: CSSProperties = {
 /** The crop component over the picture's bytes, on a white base, with a frame of fixed proportions. */
 export default function CropArea(props: CropAreaProps) {
   const { bytes, aspect, screen, controller, onCropped, onError, onReady, encode = defaultEncode } = props;
-  const url = useMemo(() => URL.createObjectURL(new Blob([bytes as BlobPart])), [bytes]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
   const image = useRef<HTMLImageElement>(null);
   const [frame, setFrame] = useState<PercentFrame>();
   const latest = useRef(frame);
   latest.current = frame;
   const callbacks = useRef({ onCropped, onError, onReady });
   callbacks.current = { onCropped, onError, onReady };
+
+  // The crop reads a bounded copy; the frame and the written file are measured in its pixels.
+  const [url, setUrl] = useState<string>();
+  useEffect(() => {
+    let live = true;
+    let made: string | undefined;
+    boundedPicture(bytes, screen).then(
+      (blob) => {
+        if (!live) return;
+        made = URL.createObjectURL(blob);
+        setUrl(made);
+      },
+      (error: unknown) => live && callbacks.current.onError(error),
+    );
+    return () => {
+      live = false;
+      if (made) URL.revokeObjectURL(made);
+    };
+  }, [bytes, screen]);
 
   useEffect(() => {
     if (!frame) return;
@@ -81,6 +99,7 @@ export default function CropArea(props: CropAreaProps) {
   };
 
   const style = { '--wallpaper-crop-handle-colour': props.handleColour } as CSSProperties;
+  if (url === undefined) return <div style={BOX} />;
   return (
     <div style={BOX}>
       <ReactCrop

@@ -1,0 +1,22 @@
+import { readPictureHeader } from '../../../lib/pictureHeader';
+import { copySize, reducedCopy, type Fit, type PixelSize } from '../../../platform/imageCache';
+
+/**
+ * What the crop screen reads: the picture, or a copy of it that still covers twice the screen's
+ * pixels (room to frame a part), so a 64 MP photo never lies decoded whole in the page.
+ */
+export function cropFit(screen: PixelSize): Fit {
+  return { width: screen.width * 2, height: screen.height * 2, cover: true };
+}
+
+export async function boundedPicture(
+  bytes: Uint8Array,
+  screen: PixelSize | undefined,
+  reduce: typeof reducedCopy = reducedCopy,
+): Promise<Blob> {
+  const header = readPictureHeader(bytes);
+  const blob = new Blob([bytes as BlobPart], header ? { type: header.type.mimeType } : {});
+  if (!header?.width || !header.height || !screen) return blob;
+  const size = copySize({ width: header.width, height: header.height }, cropFit(screen));
+  return size ? reduce(blob, header.type.mimeType, size) : blob;
+}
