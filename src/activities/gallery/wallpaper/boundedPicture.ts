@@ -2,11 +2,11 @@ import { readPictureHeader } from '../../../lib/pictureHeader';
 import { copySize, reducedCopy, type Fit, type PixelSize } from '../../../platform/imageCache';
 
 /**
- * What the crop screen reads: the picture, or a copy of it that still covers twice the screen's
- * pixels (room to frame a part), so a 64 MP photo never lies decoded whole in the page.
+ * What the crop screen reads: the picture, or a copy of it that still covers the screen's pixels
+ * (what the wallpaper is written at), so a 64 MP photo never lies decoded whole in the page.
  */
 export function cropFit(screen: PixelSize): Fit {
-  return { width: screen.width * 2, height: screen.height * 2, cover: true };
+  return { width: screen.width, height: screen.height, cover: true };
 }
 
 export async function boundedPicture(
