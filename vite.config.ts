@@ -1,8 +1,10 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildAppConfig, configurationNames } from './src/app/generated';
 import { appShellHtml, configurationModule } from './scripts/vitePlugins';
+import { webManifest } from './scripts/webManifest';
 import { galleryPicturesOf, pictureVariants, storedOnUse } from './scripts/pictureVariants';
 
 // APP_CONFIG picks the generated configuration compiled into a build (the reference one by default).
@@ -40,33 +42,20 @@ export default defineConfig(({ mode }) => {
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'script-defer',
-        manifest: {
-          name: app.title,
-          short_name: app.title,
-          id: app.appId,
-          start_url: './',
-          scope: './',
-          display: 'standalone',
-          orientation: 'portrait',
-          background_color: '#ffffff',
-          theme_color: '#531663',
-          icons: [
-            { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-            { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-          ],
-        },
-        workbox: {
+        manifest: webManifest(app, fileURLToPath(new URL('./public/', import.meta.url))),
+        // Our own worker (src/platform/serviceWorker/sw.ts): it answers byte ranges of tracks and
+        // bounds the picture cache; the build puts the precache list into it.
+        strategies: 'injectManifest',
+        srcDir: 'src/platform/serviceWorker',
+        filename: 'sw.ts',
+        injectManifest: {
           globPatterns: ['**/*.{js,css,html,woff2,png,jpg,avif,webp,mp3,webmanifest}'],
+          // Store screenshots are for the install dialog, not for the app offline.
+          globIgnores: ['screenshots/**'],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-          navigateFallback: 'index.html',
-          // The first start already works offline afterwards: the new worker takes the open page.
-          clientsClaim: true,
-          skipWaiting: true,
           // Media elements ask for byte ranges, which the precache would answer with whole files.
-          // Tracks are precached under a marked address so the audio route below answers them
-          // instead, slicing the stored copy into 206 answers.
-          // The streaming libraries only serve network streams, so they are not stored up front.
+          // Tracks are precached under a marked address so the worker's track route answers them
+          // instead. The streaming libraries only serve network streams, so they are not stored up front.
           // Of the gallery pictures only the first screens' thumbnails are; the rest is stored when shown.
           manifestTransforms: [
             async (entries) => ({
@@ -78,50 +67,6 @@ export default defineConfig(({ mode }) => {
                 ),
               warnings: [],
             }),
-          ],
-          runtimeCaching: [
-            {
-              urlPattern: ({ url }) => /\/downloaded_assets\/.+\.mp3$/i.test(url.pathname),
-              handler: 'CacheFirst',
-              options: {
-                cacheName: 'audio-ranges',
-                plugins: [
-                  {
-                    // The precached copy, whatever its revision parameter.
-                    cachedResponseWillBeUsed: async ({ request, cachedResponse }) =>
-                      cachedResponse ?? (await caches.match(request.url, { ignoreSearch: true })) ?? null,
-                  },
-                ],
-                rangeRequests: true,
-                cacheableResponse: { statuses: [200] },
-              },
-            },
-            // Packaged gallery pictures and their variants, once shown (the precache answers first).
-            {
-              urlPattern: ({ url }) =>
-                url.origin === self.location.origin &&
-                /\/downloaded_assets\/.+\.(jpe?g|png|avif|webp)$/i.test(url.pathname),
-              handler: 'CacheFirst',
-              options: {
-                cacheName: 'packaged-pictures',
-                cacheableResponse: { statuses: [200] },
-                expiration: { maxEntries: 1000, maxAgeSeconds: 90 * 24 * 3600, purgeOnQuotaError: true },
-              },
-            },
-            // Network pictures of the gallery stay available offline once shown.
-            {
-              urlPattern: ({ url, request }) =>
-                url.origin !== self.location.origin &&
-                request.method === 'GET' &&
-                (request.destination === 'image' ||
-                  (request.headers.get('accept') ?? '').startsWith('image/')),
-              handler: 'CacheFirst',
-              options: {
-                cacheName: 'gallery-pictures',
-                cacheableResponse: { statuses: [200] },
-                expiration: { maxEntries: 2000, purgeOnQuotaError: true },
-              },
-            },
           ],
         },
       }),

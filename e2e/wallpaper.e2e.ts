@@ -69,13 +69,20 @@ test.describe('crop and set as wallpaper', () => {
     await cropButton.click();
     const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
     await expect(dialog).toBeVisible();
-    console.log(`crop to location dialog: ${Date.now() - started} ms`);
+    // Figures go to the report, not the run's output; the crop benchmark measures them properly.
+    test.info().annotations.push({
+      type: 'crop to location dialog',
+      description: `${Date.now() - started} ms`,
+    });
     await settled(dialog);
     await expectAccessible(page);
     // The written file is a JPEG.
     const written = await page.evaluate(readCroppedFile);
     expect(written.slice(0, 4)).toBe('/9j/');
-    console.log(`cropped file: ${Math.round((written.length * 3) / 4 / 1024)} kB`);
+    test.info().annotations.push({
+      type: 'cropped file',
+      description: `${Math.round((written.length * 3) / 4 / 1024)} kB`,
+    });
     await dialog.getByRole('button', { name: 'Both' }).click();
     await expect(page.getByText('Wallpaper set')).toBeVisible();
     expect(await snackColours(page)).toEqual(PRIMARY_COLOURS);

@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import type { AppConfig } from '../src/app/config/appConfig';
 import { coverBackground, imageUrl } from '../src/app/imageUrl';
+import { brandColor } from './webManifest';
 
 const generatedDir = fileURLToPath(new URL('../src/app/generated/', import.meta.url));
 
@@ -38,7 +39,9 @@ export function appShellHtml(app: AppConfig): Plugin {
   return {
     name: 'app-shell-html',
     transformIndexHtml(html) {
-      let out = html.replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(app.title)}</title>`);
+      let out = html
+        .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(app.title)}</title>`)
+        .replace(/(<meta name="theme-color" content=")[^"]*"/, `$1${brandColor(app)}"`);
       const splash = app.splash;
       if (splash) {
         const href = escapeHtml(encodeURI(imageUrl(splash.image)));

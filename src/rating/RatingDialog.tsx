@@ -6,7 +6,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { ColorSchemeConfig } from '../app/config/types';
 import { useBackLayer } from '../app/navigation/useBackLayer';
-import { useHolderState } from '../app/state/useHolderState';
+import { useStream } from '../app/state/useStream';
 import { css } from '../app/theme/colors';
 import { dialogColors } from './dialogColors';
 import type { RatingAnswer, RatingDialogController } from './ratingDialogController';
@@ -26,7 +26,9 @@ export function RatingDialog({
   /** The app's colour scheme; the dialog keeps its text readable on it. */
   scheme: ColorSchemeConfig;
 }) {
-  const { open, message } = useHolderState(controller);
+  const state = useStream(controller);
+  const open = state.kind === 'RatingDialogOpen';
+  const message = state.message;
   // The system's back closes it as a tap outside does.
   useBackLayer(open, () => controller.answer('dismissed'));
   const colors = dialogColors(scheme);

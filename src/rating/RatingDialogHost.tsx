@@ -1,7 +1,7 @@
 import { Suspense, useState } from 'react';
 import type { ColorSchemeConfig } from '../app/config/types';
 import { lazyChunk } from '../app/lazyChunk';
-import { useHolderState } from '../app/state/useHolderState';
+import { useStream } from '../app/state/useStream';
 import type { RatingDialogController } from './ratingDialogController';
 
 // Most starts never show the dialog, so its code loads the first time it opens.
@@ -9,7 +9,7 @@ const RatingDialog = lazyChunk(() => import('./RatingDialog').then((m) => m.Rati
 
 /** Draws the rating dialog once the controller has opened it; nothing before that. */
 export function RatingDialogHost(props: { controller: RatingDialogController; scheme: ColorSchemeConfig }) {
-  const { open } = useHolderState(props.controller);
+  const open = useStream(props.controller, (s) => s.kind === 'RatingDialogOpen');
   const [used, setUsed] = useState(false);
   if (open && !used) setUsed(true);
   if (!used) return null;

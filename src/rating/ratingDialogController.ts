@@ -3,11 +3,17 @@ import { StateHolder } from '../app/state/stateHolder';
 /** "RATE", "MAYBE LATER", "NO THANKS", or closed without a button (tap outside, back). */
 export type RatingAnswer = 'rate' | 'maybeLater' | 'noThanks' | 'dismissed';
 
-export interface RatingDialogState {
-  readonly open: boolean;
+export class RatingDialogClosed {
+  readonly kind = 'RatingDialogClosed';
   /** Kept after closing so the text stays while the dialog fades out. */
-  readonly message: string;
+  constructor(readonly message: string) {}
 }
+export class RatingDialogOpen {
+  readonly kind = 'RatingDialogOpen';
+  constructor(readonly message: string) {}
+}
+
+export type RatingDialogState = RatingDialogClosed | RatingDialogOpen;
 
 /** What the prompt needs from a dialog: show it and hear how it was closed. */
 export interface RatingDialogPresenter {
@@ -19,7 +25,7 @@ export class RatingDialogController extends StateHolder<RatingDialogState> imple
   private pending: ((answer: RatingAnswer) => void) | undefined;
 
   constructor() {
-    super({ open: false, message: '' });
+    super(new RatingDialogClosed(''));
   }
 
   /** Only one dialog at a time: asking while one is open fails. */
@@ -27,7 +33,7 @@ export class RatingDialogController extends StateHolder<RatingDialogState> imple
     if (this.pending) return Promise.reject(new Error('The rating dialog is already open'));
     return new Promise((resolve) => {
       this.pending = resolve;
-      this.emit({ open: true, message });
+      this.emit(new RatingDialogOpen(message));
     });
   }
 
@@ -36,7 +42,7 @@ export class RatingDialogController extends StateHolder<RatingDialogState> imple
     const resolve = this.pending;
     if (!resolve) return;
     this.pending = undefined;
-    this.emit({ open: false, message: this.state.message });
+    this.emit(new RatingDialogClosed(this.state.message));
     resolve(answer);
   }
 }

@@ -136,7 +136,7 @@ describe('rating prompt manager', () => {
     const h = await configured({ stored: due });
     await h.frames(5);
     expect(h.show).toHaveBeenCalledTimes(1);
-    expect(h.dialog.state.open).toBe(true);
+    expect(h.dialog.state.kind).toBe('RatingDialogOpen');
   });
 
   it.each([
@@ -149,7 +149,7 @@ describe('rating prompt manager', () => {
     await h.frames(1);
     h.dialog.answer(answer);
     await flush();
-    expect(h.dialog.state.open).toBe(false);
+    expect(h.dialog.state.kind).toBe('RatingDialogClosed');
     expect(h.openUrl.mock.calls.map(([url]) => url)).toEqual(opened);
     expect(Object.fromEntries(h.writes)).toEqual({ ...stored, rateApp_launches: 5 });
     // No second prompt in this run, however long the frames keep asking.

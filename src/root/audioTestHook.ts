@@ -1,3 +1,4 @@
+import { AudioSourceType, TrackMetadata } from '../app/config/types';
 import type { BackgroundAudioService } from '../platform/backgroundAudio';
 import { exposeToTests } from '../platform/page/page';
 
@@ -16,10 +17,8 @@ export function installAudioTestHook(service: BackgroundAudioService): void {
   exposeToTests('__audioTest', {
     service,
     async startPlaylist(tracks: readonly TestTrack[]): Promise<boolean> {
-      const [
-        { AudioCollectionLoader, TrackResolver, startPlaybackTask },
-        { AudioSourceType, TrackMetadata },
-      ] = await Promise.all([import('../activities/audio/playback'), import('../app/config/types')]);
+      const { AudioCollectionLoader, TrackResolver, startPlaybackTask } =
+        await import('../activities/audio/playback');
       const loader = new AudioCollectionLoader(
         new TrackResolver({
           tracks: tracks.map((track) => ({

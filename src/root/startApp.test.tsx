@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from '@testing-library/react';
 import type { CrashReporter, CrashReporterOptions } from '../platform/crash/crashReporter';
 import { AnalyticsParticipant } from '../app/launch/analyticsParticipant';
@@ -33,6 +33,12 @@ function recordingReporter(log: string[]) {
   };
   return { reporter, reports, options: () => options };
 }
+
+// The usage reporter and the ad SDK log their pings and adapter states; keep them out of the run's output.
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
 
 describe('start-up', () => {
   it('initialises crash reporting, runs the app, then sets the scope; the analytics id is sent', async () => {

@@ -15,10 +15,12 @@ export interface SearchFieldHooks {
 }
 
 export class SearchBarHidden {
+  readonly kind = 'SearchBarHidden';
   constructor(readonly focus: SearchFieldFocus) {}
 }
 
 export class SearchBarShown {
+  readonly kind = 'SearchBarShown';
   constructor(readonly focus: SearchFieldFocus) {}
 }
 

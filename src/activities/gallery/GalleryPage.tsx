@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
@@ -8,14 +8,14 @@ import type { GalleryConfig } from '../../app/config/types';
 import { MessageCard } from '../../app/content/MessageCard';
 import { debugPrint } from '../../app/debugPrint';
 import type { Navigator } from '../../app/navigation/navigator';
-import { useHolderState } from '../../app/state/useHolderState';
+import { useStream } from '../../app/state/useStream';
 import { runViewTransition } from '../../platform/viewTransition/viewTransition';
 import { GalleryNotices, type Notice } from './GalleryNotices';
 import { PictureGrid } from './grid/PictureGrid';
 import { GalleryStateHolder } from './state/galleryStateHolder';
 import { picturesOf, type GalleryState } from './state/galleryStates';
 import { heroName } from './viewer/ViewerSlide';
-import { wallpaperFlowFor } from './wallpaperFlow';
+import { connectWallpaper } from './wallpaper';
 
 const loadViewer = () => import('./viewer/PictureViewer');
 
@@ -32,22 +32,21 @@ export default function GalleryPage({ config }: { config: GalleryConfig }) {
     void holder.load();
   }, [holder]);
   useEffect(() => () => holder.close(), [holder]);
-  const state = useHolderState(holder);
+  const state = useStream(holder);
 
   const [notice, setNotice] = useState<Notice | undefined>();
   const [scrollToTop, setScrollToTop] = useState(0);
+  const noticeId = useRef(0);
+  // Each state the holder moves to is reacted to once: a new state is a new record.
   useEffect(() => {
-    let id = 0;
-    const sub = holder.states.subscribe((s) => {
-      if (s.kind === 'Refreshing') setScrollToTop((n) => n + 1);
-      else if (s.kind === 'NextPageFailed') setNotice({ kind: 'error', text: s.text, id: ++id });
-      else if (s.kind === 'ConnectionRestored') setNotice({ kind: 'restored', id: ++id });
-    });
-    return () => sub.unsubscribe();
-  }, [holder]);
+    if (state.kind === 'Refreshing') setScrollToTop((n) => n + 1);
+    else if (state.kind === 'NextPageFailed')
+      setNotice({ kind: 'error', text: state.text, id: ++noticeId.current });
+    else if (state.kind === 'ConnectionRestored') setNotice({ kind: 'restored', id: ++noticeId.current });
+  }, [state]);
 
   // The viewer's code loads while the grid shows, so a tap opens it at once.
-  const loaded = state.kind === 'Loaded';
+  const loaded = state.kind === 'GalleryLoaded';
   useEffect(() => {
     if (loaded) loadViewer().catch(() => {});
   }, [loaded]);
@@ -84,7 +83,7 @@ export default function GalleryPage({ config }: { config: GalleryConfig }) {
               pictures={snapshot}
               index={index}
               config={config}
-              wallpaper={wallpaperFlowFor(app.services)}
+              wallpaper={app.services.wallpaper && connectWallpaper(app.services.wallpaper)}
               onClose={close}
             />
           );
@@ -133,9 +132,9 @@ function GalleryContent({ state, config, holder, scrollToTop, onOpen }: ContentP
     case 'Initial':
     case 'Loading':
       return <CentredProgress />;
-    case 'Message':
+    case 'GalleryMessage':
       return <MessageCard title={state.title} message={state.text} onRetry={() => void holder.load()} />;
-    case 'Loaded':
+    case 'GalleryLoaded':
     case 'Refreshing':
     case 'RefreshFailed':
     case 'NextPageLoaded':
@@ -185,12 +184,12 @@ function popped(navigator: Navigator): Promise<void> {
   const depth = navigator.stack.length;
   return new Promise((resolve) => {
     const timer = setTimeout(finish, 500);
-    const sub = navigator.changes.subscribe((stack) => {
-      if (stack.length < depth) finish();
+    const stop = navigator.subscribe(() => {
+      if (navigator.current.length < depth) finish();
     });
     function finish() {
       clearTimeout(timer);
-      sub.unsubscribe();
+      stop();
       resolve();
     }
     navigator.maybePop();

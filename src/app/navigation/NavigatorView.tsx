@@ -1,4 +1,5 @@
 import { Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useStream } from '../state/useStream';
 import { PageContext, useApp, type PageContextValue } from '../AppContext';
 import type { RouteEntry } from './navigator';
 import { PageErrorBoundary } from './PageErrorBoundary';
@@ -11,11 +12,7 @@ interface Props {
 /** Draws every page of the stack; pages below the top stay mounted (state and scroll survive). */
 export function NavigatorView({ buildPage }: Props) {
   const { navigator } = useApp();
-  const [stack, setStack] = useState<readonly RouteEntry[]>(navigator.stack);
-  useEffect(() => {
-    const sub = navigator.changes.subscribe(setStack);
-    return () => sub.unsubscribe();
-  }, [navigator]);
+  const stack = useStream(navigator);
   useEffect(() => onEscapeKey(() => navigator.closeTopLayer()), [navigator]);
   const topKey = stack[stack.length - 1]?.key;
   return (

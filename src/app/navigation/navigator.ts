@@ -1,6 +1,7 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject, skip, type Observable } from 'rxjs';
 import type { HistoryPort } from '../../platform/history/history';
 import { HistoryMirror, type HistoryEntry } from './historyMirror';
+import type { Stream } from '../state/stream';
 
 export type { HistoryPort };
 
@@ -42,7 +43,7 @@ interface OpenLayer {
  * browser's back action pops. Everything open on a page holds one history entry of its own, so
  * a back closes the top-most open thing first, on every page, the root included.
  */
-export class Navigator {
+export class Navigator implements Stream<readonly RouteEntry[]> {
   private nextKey = 1;
   private nextLayerId = 1;
   private readonly stack$: BehaviorSubject<readonly RouteEntry[]>;
@@ -71,6 +72,17 @@ export class Navigator {
 
   get changes(): Observable<readonly RouteEntry[]> {
     return this.stack$.asObservable();
+  }
+
+  /** The stack, for views. */
+  get current(): readonly RouteEntry[] {
+    return this.stack;
+  }
+
+  /** Told after every change of the stack. */
+  subscribe(onChange: () => void): () => void {
+    const sub = this.stack$.pipe(skip(1)).subscribe(() => onChange());
+    return () => sub.unsubscribe();
   }
 
   get top(): RouteEntry {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpTimeoutError } from '../../platform/http';
 import { Initial, Loading, Message, failureMessage, isNetworkFailure } from '../content/contentLoadState';
 import { ContentSourceResponse } from '../content/contentSource';
@@ -46,6 +46,10 @@ describe('state holder emission rule', () => {
 });
 
 describe('failure classification', () => {
+  // Failures other than the network's go to the debug print.
+  beforeEach(() => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+  });
   const texts = {
     networkTitle: 'Network error',
     networkMessage: 'n',

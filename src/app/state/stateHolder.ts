@@ -1,4 +1,5 @@
 import { BehaviorSubject, Observable, skip } from 'rxjs';
+import type { Stream } from './stream';
 
 export type Equality<S> = (a: S, b: S) => boolean;
 
@@ -23,7 +24,7 @@ export function valueEquals(a: unknown, b: unknown): boolean {
  * Holds the current state of a screen and emits new ones. The first emission always happens; a state
  * equal to the current one is skipped; once closed, nothing is emitted any more.
  */
-export class StateHolder<S> {
+export class StateHolder<S> implements Stream<S> {
   private readonly subject: BehaviorSubject<S>;
   private emittedOnce = false;
   private closedFlag = false;
@@ -40,6 +41,15 @@ export class StateHolder<S> {
 
   get state(): S {
     return this.subject.value;
+  }
+
+  get current(): S {
+    return this.subject.value;
+  }
+
+  subscribe(onChange: () => void): () => void {
+    const sub = this.states.subscribe(() => onChange());
+    return () => sub.unsubscribe();
   }
 
   get closed(): boolean {

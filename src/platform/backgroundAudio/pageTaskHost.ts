@@ -1,6 +1,6 @@
 // The service side of the page's background audio, loaded on the first start request.
 import { Filesystem } from '@capacitor/filesystem';
-import { fileArtwork } from '../mediaSession/fileArtwork';
+import { fileArtwork } from '../mediaSession';
 import { createWebAudioSession, webPlayerFactory } from '../playbackEngine';
 import { exposeToTests } from '../page/page';
 import type { PlatformName } from '../profile';

@@ -1,4 +1,4 @@
-import type { LockScreenControls } from '../mediaSession/mediaSessionControls';
+import type { LockScreenControls } from '../mediaSession';
 import {
   IDLE_PLAYBACK_STATE,
   type BackgroundAudioTask,

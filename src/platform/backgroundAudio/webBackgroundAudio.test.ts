@@ -1,6 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { MediaSessionPort } from '../mediaSession/mediaSessionControls';
+import type { MediaSessionPort } from '../mediaSession';
 import type { BackgroundAudioTask, PlaybackState, StartRequest, TaskContext } from './contract';
 import { IDLE_PLAYBACK_STATE } from './contract';
 import { createWebBackgroundAudio } from './webBackgroundAudio';

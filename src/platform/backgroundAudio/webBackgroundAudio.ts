@@ -3,7 +3,7 @@ import {
   type ArtworkResolver,
   type MakeMetadata,
   type MediaSessionPort,
-} from '../mediaSession/mediaSessionControls';
+} from '../mediaSession';
 import type { AudioPlayer, AudioSession } from '../playbackEngine/contract';
 import type { PlatformName } from '../profile';
 import type { BackgroundAudioService } from './contract';

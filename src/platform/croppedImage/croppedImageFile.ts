@@ -1,4 +1,4 @@
-import type { Directory } from '@capacitor/filesystem';
+import { Filesystem, type Directory } from '@capacitor/filesystem';
 import { bytesToBase64 } from '../../lib/base64';
 import { absolutePath } from '../../lib/filePaths';
 import type { FileSystemPort } from '../files/tempFiles';
@@ -21,10 +21,9 @@ export interface CroppedImageStore {
 // The platform's temporary directory (the app's cache directory on Android).
 const TEMP_DIRECTORY = 'CACHE' as Directory.Cache;
 
-// The file-system plugin loads with the first crop, not with the app. A plugin proxy answers
-// every property, `then` included, so it travels wrapped: a promise must never resolve to it.
-const capacitorFilesystem = (): Promise<{ fs: TempFileSystem }> =>
-  import('@capacitor/filesystem').then((module) => ({ fs: module.Filesystem }));
+// A plugin proxy answers every property, `then` included, so it travels wrapped: a promise must
+// never resolve to it.
+const capacitorFilesystem = (): Promise<{ fs: TempFileSystem }> => Promise.resolve({ fs: Filesystem });
 
 export function createCroppedImageStore(
   fileSystem: () => Promise<{ fs: TempFileSystem }> = capacitorFilesystem,

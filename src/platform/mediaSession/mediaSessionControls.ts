@@ -51,6 +51,8 @@ export function createMediaSessionControls(
   let durationMs: number | undefined;
   let shown: MediaItem | undefined;
   let resolved: { uri: string; url: string; release(): void } | undefined;
+  // The file picture being read, so an item published again meanwhile does not read it twice.
+  let reading: { uri: string; read: Promise<unknown> } | undefined;
 
   const setMetadata = (item: MediaItem | undefined, artUrl: string | undefined) => {
     if (!session) return;
@@ -80,16 +82,21 @@ export function createMediaSessionControls(
     if (resolved?.uri === uri) return setMetadata(item, resolved.url);
     dropResolved();
     setMetadata(item, undefined);
-    artwork(uri).then(
-      (result) => {
-        if (!result) return;
-        // The track may have moved on while the picture was read.
-        if (shown?.artUri !== uri) return result.release();
-        resolved = { uri, ...result };
-        setMetadata(shown, result.url);
-      },
-      () => {},
-    );
+    if (reading?.uri === uri) return;
+    const read = artwork(uri);
+    reading = { uri, read };
+    const done = () => {
+      if (reading?.read === read) reading = undefined;
+    };
+    read.then((result) => {
+      done();
+      if (!result) return;
+      // The track may have moved on while the picture was read, or an earlier read of the
+      // same picture got there first.
+      if (shown?.artUri !== uri || resolved) return result.release();
+      resolved = { uri, ...result };
+      setMetadata(shown, result.url);
+    }, done);
   };
   const setHandler = (action: MediaSessionAction, handler: MediaSessionActionHandler | null) => {
     try {

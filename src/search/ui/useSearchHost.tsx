@@ -4,7 +4,7 @@ import { useApp } from '../../app/AppContext';
 import { useBackLayer } from '../../app/navigation/useBackLayer';
 import type { IconStyle } from '../../app/config/types';
 import { MaterialCodes, MaterialGlyph } from '../../app/icons';
-import { useHolderState } from '../../app/state/useHolderState';
+import { useStream } from '../../app/state/useStream';
 import type { ScreenTheme } from '../../app/theme/screenTheme';
 import {
   CloseSearchRequest,
@@ -72,8 +72,8 @@ export function useSearchHost({ variant, theme, iconStyle }: Options): SearchHos
     },
     [results, controller],
   );
-  const barState = useHolderState(controller);
-  const resultState = useHolderState(results);
+  const barState = useStream(controller);
+  const resultState = useStream(results);
   const barShown = barState instanceof SearchBarShown;
   // An open bar holds a history entry: back closes it first, on every page.
   useBackLayer(barShown, () => controller.add(new CloseSearchRequest()));

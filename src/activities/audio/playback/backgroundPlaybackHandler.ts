@@ -16,8 +16,9 @@ import {
   type AudioSource,
 } from '../../../platform/playbackEngine/contract';
 import type { PlatformName } from '../../../platform/profile';
-import { runCustomAction } from './handlerCustomActions';
+import { CustomActions } from './handlerCustomActions';
 import { playbackStateOf } from './playbackStateReport';
+import { applyOrder, type Order } from './shuffleOrder';
 import { plainSourceFor, sourceFor } from './sourceFor';
 
 export interface PlaybackHandlerDeps {
@@ -39,19 +40,49 @@ const describe = (error: unknown) => (error instanceof Error ? error.message : S
  * order, turns commands into engine calls and reports state after every engine event.
  */
 export class BackgroundPlaybackHandler implements BackgroundAudioTask {
-  readonly player: AudioPlayer;
-  skipState: ProcessingState | undefined;
-  playlist: AudioSource[] | undefined;
-  queue: MediaItem[] = [];
-  errorGuard = true;
-  firstShuffle = true;
-  savedOrder = new Map<number, MediaItem>();
-  savedPositions: number[] = [];
+  private readonly player: AudioPlayer;
+  private skip: ProcessingState | undefined;
+  private playlist: AudioSource[] | undefined;
+  private queue: MediaItem[] = [];
+  private guard = true;
+  private readonly actions: CustomActions;
   private subscriptions: Subscription[] = [];
   private stopping?: Promise<void>;
 
-  constructor(readonly deps: PlaybackHandlerDeps) {
+  constructor(private readonly deps: PlaybackHandlerDeps) {
     this.player = deps.player;
+    this.actions = new CustomActions(
+      {
+        currentIndex: () => this.currentIndex,
+        items: () => this.queue,
+        seekToTrack: (index) => this.player.seek(0, index),
+        handleFailure: (error) => this.playbackErrorHandling(error),
+        replaceCurrentItem: (item) => this.replaceCurrentItem(item),
+        reorder: (order) => this.reorder(order),
+        publishQueue: () => this.publishQueue(),
+      },
+      deps.random,
+    );
+  }
+
+  // The task's state can be read from outside; only the task and its custom actions change it.
+
+  /** State reported instead of the engine's while a skip is in progress. */
+  get skipState(): ProcessingState | undefined {
+    return this.skip;
+  }
+
+  /** True while no playback error is being handled. */
+  get errorGuard(): boolean {
+    return this.guard;
+  }
+
+  get savedOrder(): ReadonlyMap<number, MediaItem> {
+    return this.actions.savedOrder;
+  }
+
+  get savedPositions(): readonly number[] {
+    return this.actions.savedPositions;
   }
 
   get currentIndex(): number | undefined {
@@ -106,7 +137,7 @@ export class BackgroundPlaybackHandler implements BackgroundAudioTask {
       }),
       player.processingStates.subscribe((state) => {
         if (state === 'completed') this.background(this.stop());
-        else if (state === 'ready') this.skipState = undefined;
+        else if (state === 'ready') this.skip = undefined;
       }),
     ];
   }
@@ -116,12 +147,12 @@ export class BackgroundPlaybackHandler implements BackgroundAudioTask {
     work.catch((error: unknown) => this.deps.log(describe(error)));
   }
 
-  publishQueue(): Promise<void> {
+  private publishQueue(): Promise<void> {
     return this.deps.host.publishQueue([...this.queue]);
   }
 
-  async reportState(): Promise<void> {
-    await this.deps.host.publishPlaybackState(playbackStateOf(this.player, this.skipState, this.deps.now()));
+  private async reportState(): Promise<void> {
+    await this.deps.host.publishPlaybackState(playbackStateOf(this.player, this.skip, this.deps.now()));
   }
 
   async play(): Promise<void> {
@@ -188,7 +219,7 @@ export class BackgroundPlaybackHandler implements BackgroundAudioTask {
     const index = this.queue.findIndex((item) => item.id === mediaId);
     if (index < 0) return;
     const current = this.currentIndex;
-    this.skipState = current !== undefined && current < index ? 'skippingToNext' : 'skippingToPrevious';
+    this.skip = current !== undefined && current < index ? 'skippingToNext' : 'skippingToPrevious';
     this.player.seek(0, index).catch((error: unknown) => this.deps.log(`Skip failed: ${describe(error)}`));
     await Promise.resolve();
   }
@@ -234,7 +265,22 @@ export class BackgroundPlaybackHandler implements BackgroundAudioTask {
   }
 
   customAction(name: string, argument?: unknown): Promise<void> {
-    return runCustomAction(this, name, argument);
+    return this.actions.run(name, argument);
+  }
+
+  private async replaceCurrentItem(item: MediaItem): Promise<void> {
+    const index = this.currentIndex;
+    if (index === undefined || !this.queue[index]) return;
+    this.queue[index] = item;
+    await this.deps.host.publishMediaItem(item);
+    await this.publishQueue();
+  }
+
+  private async reorder(order: Order): Promise<void> {
+    this.queue = applyOrder(this.queue, order);
+    if (this.playlist) this.playlist = applyOrder(this.playlist, order);
+    await this.player.reorder(order);
+    await this.publishQueue();
   }
 
   async seekForward(_begin: boolean): Promise<void> {}
@@ -245,13 +291,13 @@ export class BackgroundPlaybackHandler implements BackgroundAudioTask {
     return this.player.positionMs;
   }
 
-  async guardedErrorHandling(error: unknown): Promise<void> {
-    if (!this.errorGuard) return;
-    this.errorGuard = false;
+  private async guardedErrorHandling(error: unknown): Promise<void> {
+    if (!this.guard) return;
+    this.guard = false;
     try {
       await this.playbackErrorHandling(error);
     } finally {
-      this.errorGuard = true;
+      this.guard = true;
     }
   }
 
@@ -259,7 +305,7 @@ export class BackgroundPlaybackHandler implements BackgroundAudioTask {
    * Drops the track that failed and stays at its place in the queue, paused. A following track
    * that cannot be loaded either is dropped the same way, so the task never rests on a broken one.
    */
-  async playbackErrorHandling(error: unknown): Promise<void> {
+  private async playbackErrorHandling(error: unknown): Promise<void> {
     if (!isPlatformFailure(error)) return;
     const remembered = this.currentIndex;
     if (remembered === undefined) return;
@@ -280,7 +326,7 @@ export class BackgroundPlaybackHandler implements BackgroundAudioTask {
   }
 
   /** Rebuilds the playlist from plain sources, at `index` or at the first track when past the end. */
-  async reload(index: number, items: readonly MediaItem[]): Promise<void> {
+  private async reload(index: number, items: readonly MediaItem[]): Promise<void> {
     this.queue = [...items];
     await this.publishQueue();
     this.playlist = this.queue.map(plainSourceFor);

@@ -1,77 +1,105 @@
-import type { BackgroundPlaybackHandler } from './backgroundPlaybackHandler';
+import type { MediaItem } from '../../../platform/backgroundAudio/contract';
 import { LOAD_BACKGROUND_IMAGE, SEEK_TO_TRACK, SET_BACKGROUND_IMAGE_TO_NULL, SHUFFLE } from './customActions';
-import { applyOrder, restoreOrder, savedPositionOf, shuffleOnOrder, type Order } from './shuffleOrder';
+import { applyOrder, restoreOrder, savedPositionOf, shuffleOnOrder } from './shuffleOrder';
+import type { Order } from './shuffleOrder';
 
-/** The four custom actions of the playback task; any other name has no effect. */
-export async function runCustomAction(
-  handler: BackgroundPlaybackHandler,
-  name: string,
-  argument: unknown,
-): Promise<void> {
-  switch (name) {
-    case SEEK_TO_TRACK:
-      return seekToTrack(handler, argument);
-    case LOAD_BACKGROUND_IMAGE:
-      return setCurrentArt(handler, parseArtUri(argument));
-    case SET_BACKGROUND_IMAGE_TO_NULL:
-      // The next track must never show the cover of the one before it.
-      return setCurrentArt(handler, undefined);
-    case SHUFFLE:
-      return shuffle(handler, argument);
-    default:
-      return;
-  }
+/** What the custom actions may read and change of the playback task; nothing else. */
+export interface CustomActionQueue {
+  currentIndex(): number | undefined;
+  items(): readonly MediaItem[];
+  /** Moves the engine to the start of playlist entry `index`. */
+  seekToTrack(index: number): Promise<void>;
+  /** The task's handling of a track that cannot be played, without the guard. */
+  handleFailure(error: unknown): Promise<void>;
+  /** Replaces the current item and publishes it and the queue. */
+  replaceCurrentItem(item: MediaItem): Promise<void>;
+  /** Puts the queue, the playlist and the engine in `order`, then publishes the queue. */
+  reorder(order: Order): Promise<void>;
+  publishQueue(): Promise<void>;
 }
 
-async function seekToTrack(handler: BackgroundPlaybackHandler, argument: unknown): Promise<void> {
-  try {
-    if (typeof argument !== 'number' || !Number.isInteger(argument))
-      throw new RangeError(`Not a queue position: ${String(argument)}`);
-    await handler.player.seek(0, argument);
-  } catch (error) {
-    await handler.playbackErrorHandling(error);
+/** The four custom actions of the playback task, with what the shuffle remembers between calls. */
+export class CustomActions {
+  private firstShuffle = true;
+  private order = new Map<number, MediaItem>();
+  private positions: number[] = [];
+
+  constructor(
+    private readonly queue: CustomActionQueue,
+    private readonly random: () => number,
+  ) {}
+
+  /** Queue position → item, as at the first shuffle. */
+  get savedOrder(): ReadonlyMap<number, MediaItem> {
+    return this.order;
+  }
+
+  /** For each queue position, the item's position in `savedOrder`. */
+  get savedPositions(): readonly number[] {
+    return this.positions;
+  }
+
+  /** Any other name has no effect. */
+  async run(name: string, argument: unknown): Promise<void> {
+    switch (name) {
+      case SEEK_TO_TRACK:
+        return this.seekToTrack(argument);
+      case LOAD_BACKGROUND_IMAGE:
+        return this.setCurrentArt(parseArtUri(argument));
+      case SET_BACKGROUND_IMAGE_TO_NULL:
+        // The next track must never show the cover of the one before it.
+        return this.setCurrentArt(undefined);
+      case SHUFFLE:
+        return this.shuffle(argument);
+      default:
+        return;
+    }
+  }
+
+  private async seekToTrack(argument: unknown): Promise<void> {
+    try {
+      if (typeof argument !== 'number' || !Number.isInteger(argument))
+        throw new RangeError(`Not a queue position: ${String(argument)}`);
+      await this.queue.seekToTrack(argument);
+    } catch (error) {
+      await this.queue.handleFailure(error);
+    }
+  }
+
+  private async setCurrentArt(artUri: string | undefined): Promise<void> {
+    const index = this.queue.currentIndex();
+    const current = index === undefined ? undefined : this.queue.items()[index];
+    if (!current) return;
+    await this.queue.replaceCurrentItem({ ...current, artUri });
+  }
+
+  /**
+   * `shuffledNow` false turns shuffling on (current track first, the rest in random order); any
+   * other value restores the order taken at the first shuffle. The engine playlist follows the
+   * queue, so what plays next is what the queue shows.
+   */
+  private async shuffle(shuffledNow: unknown): Promise<void> {
+    const items = this.queue.items();
+    if (this.firstShuffle) {
+      this.order = new Map(items.map((item, position) => [position, item]));
+      this.firstShuffle = false;
+    }
+    const current = this.queue.currentIndex();
+    if (current === undefined || items.length === 0) {
+      await this.queue.publishQueue();
+      return;
+    }
+    if (shuffledNow === false) {
+      const order = shuffleOnOrder(items.length, current, this.random);
+      this.positions = applyOrder(items, order).map((item) => savedPositionOf(this.order, item));
+      await this.queue.reorder(order);
+    } else {
+      await this.queue.reorder(restoreOrder(items, this.order));
+    }
   }
 }
 
 function parseArtUri(argument: unknown): string {
   if (typeof argument !== 'string') throw new TypeError('The picture is not given as a URI text');
   return new URL(argument).href;
-}
-
-async function setCurrentArt(handler: BackgroundPlaybackHandler, artUri: string | undefined) {
-  const index = handler.currentIndex;
-  if (index === undefined || !handler.queue[index]) return;
-  const item = { ...handler.queue[index], artUri };
-  handler.queue[index] = item;
-  await handler.deps.host.publishMediaItem(item);
-  await handler.publishQueue();
-}
-
-/**
- * `shuffledNow` false turns shuffling on (current track first, the rest in random order); any
- * other value restores the order taken at the first shuffle. The engine playlist follows the
- * queue, so what plays next is what the queue shows.
- */
-async function shuffle(handler: BackgroundPlaybackHandler, shuffledNow: unknown): Promise<void> {
-  if (handler.firstShuffle) {
-    handler.savedOrder = new Map(handler.queue.map((item, position) => [position, item]));
-    handler.firstShuffle = false;
-  }
-  const current = handler.currentIndex;
-  if (current === undefined || handler.queue.length === 0) {
-    await handler.publishQueue();
-    return;
-  }
-  let order: Order;
-  if (shuffledNow === false) {
-    order = shuffleOnOrder(handler.queue.length, current, handler.deps.random);
-  } else {
-    order = restoreOrder(handler.queue, handler.savedOrder);
-  }
-  handler.queue = applyOrder(handler.queue, order);
-  if (handler.playlist) handler.playlist = applyOrder(handler.playlist, order);
-  if (shuffledNow === false)
-    handler.savedPositions = handler.queue.map((item) => savedPositionOf(handler.savedOrder, item));
-  await handler.player.reorder(order);
-  await handler.publishQueue();
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioSourceType, TrackMetadata, type TrackConfig } from '../../../app/config/types';
 import { setDebugPrint } from '../../../app/debugPrint';
 import { AudioCollectionLoader } from './audioCollectionLoader';
@@ -47,6 +47,10 @@ describe('TrackResolver', () => {
 });
 
 describe('AudioCollectionLoader', () => {
+  // Failures other than the network's go to the debug print.
+  beforeEach(() => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+  });
   const loaderFailingWith = (error: unknown) =>
     new AudioCollectionLoader({ resolve: () => Promise.reject(error) } as unknown as TrackResolver);
 

@@ -2,7 +2,7 @@ import { use, useEffect, useMemo, useState } from 'react';
 import { useApp, usePage } from '../../../app/AppContext';
 import type { AudioPlayerConfig, PageMenuAction } from '../../../app/config/types';
 import type { AudioPlayerServices } from '../../../app/services';
-import { useHolderState } from '../../../app/state/useHolderState';
+import { useStream } from '../../../app/state/useStream';
 import { ActivityPage } from '../../../shell/ActivityPage';
 import { readCoverOnWorker } from '../id3';
 import { LOAD_BACKGROUND_IMAGE } from '../playback';
@@ -55,7 +55,7 @@ function PlayerScreen({ config, audio }: { config: AudioPlayerConfig; audio: Aud
     };
   }, [session, navigator, pageKey]);
 
-  const trackError = useHolderState(session.trackErrors);
+  const trackError = useStream(session.trackErrors);
   useEffect(() => {
     if (trackError instanceof TrackLoadFailed) showSnack(trackError.message, 4000);
   }, [trackError, showSnack]);

@@ -1,12 +1,12 @@
-import { useMemo, useState } from 'react';
-import { combineLatest, distinctUntilChanged, map } from 'rxjs';
+import { useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import { alpha, useTheme } from '@mui/material/styles';
 import { MaterialCodes, MaterialGlyph } from '../../../app/icons';
 import type { BackgroundAudioService, MediaItem } from '../../../platform/backgroundAudio/contract';
 import type { PanelAnimation } from './panelAnimation';
 import { PlayPauseButton } from './PlayPauseButton';
-import { useLatest } from './useObservable';
+import { fromObservable } from '../../../app/state/stream';
+import { useStream } from '../../../app/state/useStream';
 
 interface Props {
   service: BackgroundAudioService;
@@ -26,21 +26,9 @@ export function queueEnds(queue: readonly MediaItem[] | undefined, current: Medi
 /** Repeat, previous, play/pause, next and the playlist toggle, spread across the row. */
 export function ControlsRow({ service, panel, reload, delay, showSnack }: Props) {
   const theme = useTheme();
-  const streams = useMemo(
-    () =>
-      combineLatest([
-        service.queue,
-        service.currentMediaItem,
-        service.playbackState.pipe(
-          map((s) => s.playing),
-          distinctUntilChanged(),
-        ),
-      ]),
-    [service],
-  );
-  const latest = useLatest(streams);
-  const [queue, current] = latest.value ?? [undefined, undefined, false];
-  const queueKnown = useLatest(service.queue).value !== undefined;
+  const queue = useStream(fromObservable(service.queue));
+  const current = useStream(fromObservable(service.currentMediaItem));
+  const queueKnown = queue !== undefined;
   const [repeatOne, setRepeatOne] = useState(false);
   const ends = queueEnds(queue, current);
   const iconColour = theme.palette.text.primary;

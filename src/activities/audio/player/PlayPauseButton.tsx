@@ -1,11 +1,10 @@
-import { useMemo } from 'react';
-import { distinctUntilChanged, map } from 'rxjs';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { centredOverlay } from '../../../app/theme/layout';
 import { MaterialCodes, MaterialGlyph } from '../../../app/icons';
 import type { BackgroundAudioService } from '../../../platform/backgroundAudio/contract';
-import { useLatest } from './useObservable';
+import { fromObservable } from '../../../app/state/stream';
+import { useStream } from '../../../app/state/useStream';
 
 export const LOAD_FAILED = 'An error has occurred while loading audio';
 const RING = 64;
@@ -17,20 +16,16 @@ interface Props {
   showSnack: (text: string, durationMs: number) => void;
 }
 
-/** Play/pause inside a ring that spins while no task runs or the task is connecting. */
+/** Play/pause inside a ring that spins while no task runs, the task connects or a stalled track buffers. */
 export function PlayPauseButton({ service, reload, delay, showSnack }: Props) {
-  const states = useMemo(
-    () =>
-      service.playbackState.pipe(
-        map((s) => ({ playing: s.playing, processing: s.processingState })),
-        distinctUntilChanged((a, b) => a.playing === b.playing && a.processing === b.processing),
-      ),
-    [service],
+  const state = useStream(
+    fromObservable(service.playbackState),
+    (s) => s && { playing: s.playing, processing: s.processingState },
+    (a, b) => a?.playing === b?.playing && a?.processing === b?.processing,
   );
-  const state = useLatest(states).value;
   const playing = state?.playing ?? false;
   const processing = state?.processing ?? 'none';
-  const spinning = processing === 'none' || processing === 'connecting';
+  const spinning = processing === 'none' || processing === 'connecting' || processing === 'buffering';
   const press = async () => {
     if (playing) return void service.pause().catch(() => {});
     if (processing === 'none') {

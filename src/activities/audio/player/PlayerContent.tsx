@@ -2,7 +2,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { alpha, useTheme } from '@mui/material/styles';
 import { MessageCard } from '../../../app/content/MessageCard';
 import { Message } from '../../../app/content/contentLoadState';
-import { useHolderState } from '../../../app/state/useHolderState';
+import { useStream } from '../../../app/state/useStream';
 import { ControlsRow } from './ControlsRow';
 import { CoverView } from './CoverView';
 import { useBackLayer } from '../../../app/navigation/useBackLayer';
@@ -13,9 +13,7 @@ import { SeekBar } from './SeekBar';
 import { SleepTimerChip } from './SleepTimerChip';
 import { SpeedMenu } from './SpeedMenu';
 import { TitleBlock } from './TitleBlock';
-import { useLatest } from './useObservable';
-import { useMemo } from 'react';
-import { distinctUntilChanged, map } from 'rxjs';
+import { fromObservable } from '../../../app/state/stream';
 
 interface Props {
   session: PlayerSession;
@@ -26,23 +24,15 @@ interface Props {
 /** The player's column: cover area, title, seek bar, transport row, then speed and sleep timer. */
 export function PlayerContent({ session, delay, showSnack }: Props) {
   const service = session.service;
-  const running = useLatest(service.running);
+  const running = useStream(fromObservable(service.running));
   const panel = usePanelAnimation();
   // An open playlist panel holds a history entry: back closes it before leaving the player.
   useBackLayer(panel.opening, panel.close);
-  const loadState = useHolderState(session.loader);
-  const speeds = useMemo(
-    () =>
-      service.playbackState.pipe(
-        map((s) => s.speed),
-        distinctUntilChanged(),
-      ),
-    [service],
-  );
-  const speed = useLatest(speeds).value;
+  const loadState = useStream(session.loader);
+  const speed = useStream(fromObservable(service.playbackState), (s) => s?.speed);
   const theme = useTheme();
   const veil = alpha(theme.palette.background.default, 0.85);
-  if (!running.received)
+  if (running === undefined)
     return (
       <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
         <CircularProgress thickness={(4 * 44) / 40} aria-label="Loading" />

@@ -1,5 +1,3 @@
-import { useMemo } from 'react';
-import { combineLatest } from 'rxjs';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -8,7 +6,8 @@ import Paper from '@mui/material/Paper';
 import type { BackgroundAudioService, MediaItem } from '../../../platform/backgroundAudio/contract';
 import { SEEK_TO_TRACK } from '../playback';
 import { PANEL_ANIMATION_MS, type PanelAnimation } from './panelAnimation';
-import { useLatest } from './useObservable';
+import { fromObservable } from '../../../app/state/stream';
+import { useStream } from '../../../app/state/useStream';
 
 export const PLAY_FAILED = 'An error has occurred while trying to play audio';
 
@@ -25,8 +24,8 @@ interface Props {
 
 /** The queue over the cover, sliding down from the top; a tap plays that row's track. */
 export function PlaylistPanel({ service, panel, showSnack }: Props) {
-  const both = useMemo(() => combineLatest([service.queue, service.currentMediaItem]), [service]);
-  const [queue, current] = useLatest(both).value ?? [undefined, undefined];
+  const queue = useStream(fromObservable(service.queue));
+  const current = useStream(fromObservable(service.currentMediaItem));
   const selected = current ? (queue ?? []).findIndex((item) => item.id === current.id) : -1;
   const hidden = panel.fullyClosed;
   return (

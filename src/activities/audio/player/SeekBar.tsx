@@ -1,15 +1,21 @@
-import { useMemo, useState } from 'react';
-import { combineLatest } from 'rxjs';
+import { useState } from 'react';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import type { BackgroundAudioService } from '../../../platform/backgroundAudio/contract';
 import { formatClock } from './formatClock';
-import { useLatest } from './useObservable';
+import { fromObservable } from '../../../app/state/stream';
+import { useStream } from '../../../app/state/useStream';
 
 /** The seek bar with elapsed time at the left and remaining time at the right. */
 export function SeekBar({ service }: { service: BackgroundAudioService }) {
-  const both = useMemo(() => combineLatest([service.currentMediaItem, service.position]), [service]);
-  const [item, latestPosition] = useLatest(both).value ?? [undefined, 0];
+  const item = useStream(fromObservable(service.currentMediaItem));
+  const latestPosition = useStream(fromObservable(service.position));
+  // A track whose server ignores byte ranges cannot seek: the browser would restart it.
+  const canSeek = useStream(
+    fromObservable(service.playbackState),
+    (state) =>
+      state === undefined || state.processingState === 'none' || state.systemActions.includes('seekTo'),
+  );
   const [drag, setDrag] = useState<number | undefined>();
   const duration = item?.durationMs ?? 0;
   const position = latestPosition ?? 0;
@@ -22,7 +28,7 @@ export function SeekBar({ service }: { service: BackgroundAudioService }) {
         min={0}
         max={duration}
         value={value}
-        disabled={duration === 0}
+        disabled={duration === 0 || !canSeek}
         onChange={(_event, next) => setDrag(next as number)}
         onChangeCommitted={(_event, next) => {
           setDrag(undefined);

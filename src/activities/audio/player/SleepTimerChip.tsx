@@ -1,10 +1,11 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import Drawer from '@mui/material/Drawer';
 import { alpha, useTheme } from '@mui/material/styles';
 import { MaterialCodes, MaterialGlyph } from '../../../app/icons';
 import { useBackLayer } from '../../../app/navigation/useBackLayer';
+import { useStream } from '../../../app/state/useStream';
 import { CountdownPicker } from './CountdownPicker';
 import { SleepTimer, sleepTimerLabel, type IntervalPort } from './sleepTimer';
 
@@ -16,13 +17,10 @@ interface Props {
 
 /** "Sleep timer": picks a span in a bottom sheet, counts it down and pauses playback at zero. */
 export function SleepTimerChip({ pause, intervals }: Props) {
-  const pauseRef = useLatest(pause);
+  const pauseRef = useLatestRef(pause);
   const [timer] = useState(() => new SleepTimer(() => pauseRef.current(), intervals));
   useEffect(() => () => timer.dispose(), [timer]);
-  const snapshot = useSyncExternalStore(
-    (listener) => timer.subscribe(listener),
-    () => timer.snapshot,
-  );
+  const snapshot = useStream(timer);
   const [sheetOpen, setSheetOpen] = useState(false);
   useBackLayer(sheetOpen, () => setSheetOpen(false));
   const theme = useTheme();
@@ -80,7 +78,7 @@ export function SleepTimerChip({ pause, intervals }: Props) {
   );
 }
 
-function useLatest<T>(value: T): { current: T } {
+function useLatestRef<T>(value: T): { current: T } {
   const [ref] = useState(() => ({ current: value }));
   ref.current = value;
   return ref;

@@ -1,10 +1,11 @@
 import Typography from '@mui/material/Typography';
 import type { BackgroundAudioService } from '../../../platform/backgroundAudio/contract';
-import { useLatest } from './useObservable';
+import { fromObservable } from '../../../app/state/stream';
+import { useStream } from '../../../app/state/useStream';
 
 /** The current track's title and, when known, its artist. */
 export function TitleBlock({ service }: { service: BackgroundAudioService }) {
-  const item = useLatest(service.currentMediaItem).value;
+  const item = useStream(fromObservable(service.currentMediaItem));
   if (!item) return <div style={{ minHeight: 56 }} />;
   return (
     <div style={{ textAlign: 'center', padding: '0 16px', minHeight: 56 }}>

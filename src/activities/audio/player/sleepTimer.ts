@@ -1,3 +1,5 @@
+import type { Stream } from '../../../app/state/stream';
+
 const SECOND_MS = 1000;
 
 /** The chip's text while the timer runs: "1 hours : 5 min : 3 sec", "0 min : 59 sec". */
@@ -28,10 +30,10 @@ export interface SleepTimerSnapshot {
  * Counts the picked span down once a second and pauses playback at zero. Remaining keeps the
  * last picked value, so "Ok" without turning the picker again starts from it.
  */
-export class SleepTimer {
+export class SleepTimer implements Stream<SleepTimerSnapshot> {
   private handle: unknown;
   private remaining = 0;
-  private current: SleepTimerSnapshot = { active: false, remainingMs: 0 };
+  private latest: SleepTimerSnapshot = { active: false, remainingMs: 0 };
   private readonly listeners = new Set<(snapshot: SleepTimerSnapshot) => void>();
 
   constructor(
@@ -42,9 +44,13 @@ export class SleepTimer {
   /** The same object until the timer changes, so views can compare snapshots by identity. */
   get snapshot(): SleepTimerSnapshot {
     const active = this.handle !== undefined;
-    if (this.current.active !== active || this.current.remainingMs !== this.remaining)
-      this.current = { active, remainingMs: this.remaining };
-    return this.current;
+    if (this.latest.active !== active || this.latest.remainingMs !== this.remaining)
+      this.latest = { active, remainingMs: this.remaining };
+    return this.latest;
+  }
+
+  get current(): SleepTimerSnapshot {
+    return this.snapshot;
   }
 
   subscribe(listener: (snapshot: SleepTimerSnapshot) => void): () => void {

@@ -66,10 +66,10 @@ function setUp(source: PictureSource) {
 
 describe('gallery state holder', () => {
   it.each([
-    ['embedded list', new EmbeddedPictureList(pics(0, 3)), ['Loading', 'Loaded(3)']],
-    ['empty list', new EmbeddedPictureList([]), ['Loading', 'Message']],
-    ['offline source', new ScriptedSource([offline()]), ['Loading', 'Message']],
-    ['broken source', new ScriptedSource([new RangeError('bad page')]), ['Loading', 'Message']],
+    ['embedded list', new EmbeddedPictureList(pics(0, 3)), ['Loading', 'GalleryLoaded(3)']],
+    ['empty list', new EmbeddedPictureList([]), ['Loading', 'GalleryMessage']],
+    ['offline source', new ScriptedSource([offline()]), ['Loading', 'GalleryMessage']],
+    ['broken source', new ScriptedSource([new RangeError('bad page')]), ['Loading', 'GalleryMessage']],
   ])('load with an %s', async (_name, source, expected) => {
     const { holder, trail } = setUp(source);
     await holder.load();
@@ -100,7 +100,7 @@ describe('gallery state holder', () => {
   ])('load failure texts (%#)', async (source, title, text) => {
     const { holder } = setUp(source);
     await holder.load();
-    expect(holder.state).toEqual({ kind: 'Message', title, text });
+    expect(holder.state).toEqual({ kind: 'GalleryMessage', title, text });
   });
 
   it('logs the text of an other failure, not of a network failure', async () => {
@@ -114,7 +114,7 @@ describe('gallery state holder', () => {
     const { holder, trail } = setUp(new EmbeddedPictureList(pics(0, 8)));
     await holder.load();
     await holder.loadNextPage();
-    expect(trail()).toEqual(['Loading', 'Loaded(8)']);
+    expect(trail()).toEqual(['Loading', 'GalleryLoaded(8)']);
     expect(holder.pageIndex).toBe(0);
   });
 
@@ -130,7 +130,7 @@ describe('gallery state holder', () => {
     expect([holder.pageIndex, holder.hasMore, source.calls]).toEqual([2, false, 3]);
     expect(trail()).toEqual([
       'Loading',
-      'Loaded(8)',
+      'GalleryLoaded(8)',
       'LoadingNextPage(8)',
       'NextPageLoaded(16)',
       'LoadingNextPage(16)',
@@ -158,7 +158,7 @@ describe('gallery state holder', () => {
       8,
       2,
     ]);
-    expect(trail().slice(-2)).toEqual(['Refreshing(10)', 'Loaded(8)']);
+    expect(trail().slice(-2)).toEqual(['Refreshing(10)', 'GalleryLoaded(8)']);
   });
 
   it.each([
@@ -209,7 +209,7 @@ describe('gallery state holder', () => {
     await holder.load();
     await holder.refresh();
     await holder.load();
-    expect(holder.state.kind).toBe('Message');
+    expect(holder.state.kind).toBe('GalleryMessage');
     await network.change('wifi');
     expect(seen.at(-1)).toEqual({ kind: 'ConnectionRestored', pictures: [] });
   });

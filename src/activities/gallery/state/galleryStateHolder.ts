@@ -1,15 +1,13 @@
 import { isPagedSource } from '../../../app/config/pictureSource';
 import type { Picture, PictureSource } from '../../../app/config/types';
-import { isNetworkFailure } from '../../../app/content/contentLoadState';
+import { Initial, Loading, isNetworkFailure } from '../../../app/content/contentLoadState';
 import { StateHolder } from '../../../app/state/stateHolder';
 import {
   ConnectionRestored,
   FAILURE_TEXTS,
-  Initial,
-  Loaded,
-  Loading,
+  GalleryLoaded,
   LoadingNextPage,
-  Message,
+  GalleryMessage,
   NextPageFailed,
   NextPageLoaded,
   RefreshFailed,
@@ -61,7 +59,7 @@ export class GalleryStateHolder extends StateHolder<GalleryState> {
       await this.fetchFirstPage();
     } catch (error) {
       const texts = this.classify(error);
-      this.emit(new Message(texts.title, texts.text));
+      this.emit(new GalleryMessage(texts.title, texts.text));
     }
   }
 
@@ -106,8 +104,8 @@ export class GalleryStateHolder extends StateHolder<GalleryState> {
     if (isPagedSource(this.source)) this.source.rewind();
     const list = (await this.source.fetch()).data;
     this.pictures = list;
-    if (list.length === 0) this.emit(new Message(FAILURE_TEXTS.empty.title, FAILURE_TEXTS.empty.text));
-    else this.emit(new Loaded(list));
+    if (list.length === 0) this.emit(new GalleryMessage(FAILURE_TEXTS.empty.title, FAILURE_TEXTS.empty.text));
+    else this.emit(new GalleryLoaded(list));
   }
 
   private classify(error: unknown): (typeof FAILURE_TEXTS)['network' | 'other'] {

@@ -1,19 +1,14 @@
 import type { Picture } from '../../../app/config/types';
+import type { Initial, Loading } from '../../../app/content/contentLoadState';
 
 type Pictures = readonly Picture[];
 
-export class Initial {
-  readonly kind = 'Initial';
-}
-export class Loading {
-  readonly kind = 'Loading';
-}
-export class Loaded {
-  readonly kind = 'Loaded';
+export class GalleryLoaded {
+  readonly kind = 'GalleryLoaded';
   constructor(readonly pictures: Pictures) {}
 }
-export class Message {
-  readonly kind = 'Message';
+export class GalleryMessage {
+  readonly kind = 'GalleryMessage';
   constructor(
     readonly title: string,
     readonly text: string,
@@ -52,11 +47,12 @@ export class ConnectionRestored {
   constructor(readonly pictures: Pictures) {}
 }
 
+/** Before and during the first load the gallery is in the content load states. */
 export type GalleryState =
   | Initial
   | Loading
-  | Loaded
-  | Message
+  | GalleryLoaded
+  | GalleryMessage
   | Refreshing
   | RefreshFailed
   | LoadingNextPage
