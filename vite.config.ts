@@ -38,7 +38,7 @@ export default defineConfig(({ mode }) => {
       configurationModule(configName, devOverrides),
       appShellHtml(app),
       react(),
-      pictureVariants({ pictures, publicDir: 'public', cacheDir: 'node_modules/.cache/picture-variants' }),
+      pictureVariants({ pictures, publicDir: 'public', cacheDir: '.cache/picture-variants' }),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'script-defer',
