@@ -1,7 +1,11 @@
 import { concatBytes } from '../../lib/bytes';
-import { readPictureHeader } from '../../lib/pictureHeader';
+import type { readPictureHeader as ReadHeader } from '../../lib/pictureHeader';
 import { mediaFetch } from '../http/uninstrumentedFetch';
-import { copySize, reducedCopy, type Fit, type PixelSize } from './reducedCopy';
+import type { Fit, PixelSize, reducedCopy as ReducedCopy } from './reducedCopy';
+
+// The header reader and the copy maker load with the first network picture, not at start-up.
+const headerReader = () => import('../../lib/pictureHeader').then((m) => m.readPictureHeader);
+const copies = () => import('./reducedCopy');
 
 /** Cache Storage name of network pictures; the service worker's runtime cache writes here too. */
 export const PICTURE_CACHE_NAME = 'gallery-pictures';
@@ -42,7 +46,7 @@ export interface ImageCacheOptions {
   /** A picture declaring more pixels than this is refused before anything decodes it. */
   readonly maxPixels?: number;
   /** Makes the smaller copy of a picture (decoding it near that size). */
-  readonly reduce?: (blob: Blob, type: string, size: PixelSize) => Promise<Blob>;
+  readonly reduce?: typeof ReducedCopy;
 }
 
 const keyOf = (url: string, fit: Fit | undefined) =>
@@ -75,7 +79,7 @@ function checkAddress(url: string): void {
  * or SVG), and its declared size must be one the app can afford to decode. Yields the declared
  * pixels once the header gives them.
  */
-function headerCheck(url: string, maxPixels: number) {
+function headerCheck(url: string, maxPixels: number, readPictureHeader: typeof ReadHeader) {
   let settled = false;
   let size: PixelSize | undefined;
   const check = (head: Uint8Array, final: boolean) => {
@@ -144,7 +148,8 @@ export function createImageCache(options: ImageCacheOptions = {}): ImageCache {
   const memoryBytes = options.memoryBytes ?? 96 * 1024 * 1024;
   const memoryPixels = options.memoryPixels ?? 48_000_000;
   const maxPixels = options.maxPixels ?? MAX_PICTURE_PIXELS;
-  const reduce = options.reduce ?? reducedCopy;
+  const reduce: typeof ReducedCopy =
+    options.reduce ?? (async (...args) => (await copies()).reducedCopy(...args));
   const sizes = new Map<string, { bytes: number; pixels: number }>();
   let heldBytes = 0;
   let heldPixels = 0;
@@ -160,7 +165,8 @@ export function createImageCache(options: ImageCacheOptions = {}): ImageCache {
     if (!response.ok) throw new ImageLoadError(`Picture answered ${response.status}: ${url}`);
     const type = response.headers.get('content-type') ?? '';
     if (/^text\/|json|xml|svg/i.test(type)) throw new ImageLoadError(`Not a picture (${type}): ${url}`);
-    const header = headerCheck(url, maxPixels);
+    const readPictureHeader = await headerReader();
+    const header = headerCheck(url, maxPixels, readPictureHeader);
     const bytes = await readAll(response, progress, header);
     // The answer's own type may claim anything; the object URL carries the sniffed one.
     return { bytes, type: readPictureHeader(bytes)!.type.mimeType, size: header.size };
@@ -174,7 +180,7 @@ export function createImageCache(options: ImageCacheOptions = {}): ImageCache {
     fit: Fit | undefined,
   ) {
     const blob = new Blob([bytes as BlobPart], { type });
-    const smaller = size && fit ? copySize(size, fit) : undefined;
+    const smaller = size && fit ? (await copies()).copySize(size, fit) : undefined;
     if (!smaller) return { blob, pixels: size ? size.width * size.height : UNKNOWN_PIXELS };
     return { blob: await reduce(blob, type, smaller), pixels: smaller.width * smaller.height };
   }
@@ -252,7 +258,7 @@ export function createImageCache(options: ImageCacheOptions = {}): ImageCache {
           .catch(() => undefined);
         if (cached?.ok) {
           const bytes = new Uint8Array(await cached.arrayBuffer());
-          headerCheck(url, maxPixels).check(bytes, true);
+          headerCheck(url, maxPixels, await headerReader()).check(bytes, true);
           return bytes;
         }
       }

@@ -1,4 +1,3 @@
-import { reachesPictureEnd, readPictureHeader } from '../../lib/pictureHeader';
 import { mediaFetch } from '../http/uninstrumentedFetch';
 
 /** A picture could not be fetched at the socket level (offline, unreachable host). */
@@ -35,7 +34,9 @@ const socketLevel = (url: string) => (error: unknown) => {
 };
 
 /** Bytes that become a wallpaper must be a whole picture: a cut-off download would be set half grey. */
-function whole(url: string, bytes: Uint8Array): Uint8Array {
+async function whole(url: string, bytes: Uint8Array): Promise<Uint8Array> {
+  // Loaded with the first wallpaper, not at start-up.
+  const { reachesPictureEnd, readPictureHeader } = await import('../../lib/pictureHeader');
   if (!readPictureHeader(bytes)) throw new Error(`Not a picture: ${url}`);
   if (!reachesPictureEnd(bytes)) throw new Error(`The picture is cut short: ${url}`);
   return bytes;
