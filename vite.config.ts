@@ -3,7 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildAppConfig, configurationNames } from './src/app/generated';
-import { appShellHtml, configurationModule } from './scripts/vitePlugins';
+import { appShellHtml, configurationModule, prefetchListHtml } from './scripts/vitePlugins';
 import { webManifest } from './scripts/webManifest';
 import { galleryPicturesOf, pictureVariants, storedOnUse } from './scripts/pictureVariants';
 
@@ -37,6 +37,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       configurationModule(configName, devOverrides),
       appShellHtml(app),
+      prefetchListHtml(),
       react(),
       pictureVariants({ pictures, publicDir: 'public', cacheDir: '.cache/picture-variants' }),
       VitePWA({

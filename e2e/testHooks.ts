@@ -44,7 +44,7 @@ declare global {
     };
     __audioElements: HTMLAudioElement[];
     __readCoverFromUrl(url: string): Promise<number[] | null>;
-    __searchOnWorkerAlways(): void;
+    __searchOnWorkerAlways(): Promise<void>;
     __simulatedRingtone?: RingtoneSimulation;
     __simulatedWallpaper: WallpaperSimulation;
     __simulatedScreenSize?: ScreenSizeSimulation;

@@ -1,10 +1,10 @@
-import { webAdSdk, type AdSdk } from '../platform/ads';
+import type { AdSdk } from '../platform/ads';
 import { flurry, type FlurryChannel } from '../platform/analytics/flurry';
 import type { AssetReader } from '../platform/assets/assetBytes';
 import type { TempFiles } from '../platform/files/tempFiles';
 import type { RingtoneService } from '../platform/ringtone';
 import { createPageBackgroundAudio, type BackgroundAudioService } from '../platform/backgroundAudio';
-import { webHmacSha1, type HmacSha1 } from '../platform/crypto';
+import type { HmacSha1 } from '../platform/crypto';
 import {
   cachedSdkLevel,
   capacitorDeviceInfo,
@@ -63,8 +63,11 @@ export interface PlatformServices {
   readonly network: NetworkService;
   readonly images: ImageCache;
   readonly share: ShareService;
-  /** The advertising SDK: the local test network until a native shell brings its ad plugin. */
-  readonly adSdk: AdSdk;
+  /**
+   * The advertising SDK a native shell brings; absent, advertising loads the local test network
+   * with its own code.
+   */
+  readonly adSdk?: AdSdk;
   /** The platform's own in-app review dialog (asked on iOS only). */
   readonly storeReview: StoreReview;
   /** What the wallpaper workflow runs on; absent where the platform sets none (browsers, iOS). */
@@ -97,7 +100,8 @@ export function buildPlatformServices(
     history: browserHistory(),
     http: webHttpClient,
     lifecycle: createAppLifecycle({ native }),
-    hmacSha1: webHmacSha1,
+    // Only signed events need it, and the first one comes with the first ad shown.
+    hmacSha1: (key, message) => import('../platform/crypto').then((m) => m.webHmacSha1(key, message)),
     logger: consoleLogger,
     analytics: flurry,
     sdkLevel: cachedSdkLevel(simulatedAndroid ? simulatedAndroidDeviceInfo : capacitorDeviceInfo),
@@ -114,7 +118,6 @@ export function buildPlatformServices(
     images,
     // The simulated Android profile has no share sheet of its own; the browser's serves it.
     share: native ? createNativeShare() : createWebShare(),
-    adSdk: overrides.adSdk ?? webAdSdk(),
     storeReview: profile.platform === 'ios' && !native ? simulatedIosStoreReview() : pluginStoreReview(),
     wallpaper: profile.platform === 'android' ? wallpaperServices(simulatedAndroid, images) : undefined,
     backButton: native ? capacitorBackButton : simulatedAndroid ? simulatedBackButton() : noBackButton,

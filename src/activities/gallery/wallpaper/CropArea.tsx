@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import './cropArea.css';
@@ -56,15 +56,24 @@ export default function CropArea(props: CropAreaProps) {
   callbacks.current = { onCropped, onError, onReady };
 
   // The crop reads a bounded copy; the frame and the written file are measured in its pixels.
-  const [url, setUrl] = useState<string>();
+  const read = useMemo(() => boundedPicture(bytes, screen), [bytes, screen]);
+  const direct = useMemo(() => (read instanceof Blob ? URL.createObjectURL(read) : undefined), [read]);
+  useEffect(
+    () => () => {
+      if (direct) URL.revokeObjectURL(direct);
+    },
+    [direct],
+  );
+  const [copied, setCopied] = useState<{ read: Promise<Blob>; url: string }>();
   useEffect(() => {
+    if (read instanceof Blob) return;
     let live = true;
     let made: string | undefined;
-    boundedPicture(bytes, screen).then(
+    read.then(
       (blob) => {
         if (!live) return;
         made = URL.createObjectURL(blob);
-        setUrl(made);
+        setCopied({ read, url: made });
       },
       (error: unknown) => live && callbacks.current.onError(error),
     );
@@ -72,7 +81,8 @@ export default function CropArea(props: CropAreaProps) {
       live = false;
       if (made) URL.revokeObjectURL(made);
     };
-  }, [bytes, screen]);
+  }, [read]);
+  const url = direct ?? (copied?.read === read ? copied.url : undefined);
 
   useEffect(() => {
     if (!frame) return;

@@ -9,11 +9,15 @@ export function cropFit(screen: PixelSize): Fit {
   return { width: screen.width, height: screen.height, cover: true };
 }
 
-export async function boundedPicture(
+/**
+ * The picture as the crop reads it: at once when it is small enough, else the promise of its
+ * bounded copy.
+ */
+export function boundedPicture(
   bytes: Uint8Array,
   screen: PixelSize | undefined,
   reduce: typeof reducedCopy = reducedCopy,
-): Promise<Blob> {
+): Blob | Promise<Blob> {
   const header = readPictureHeader(bytes);
   const blob = new Blob([bytes as BlobPart], header ? { type: header.type.mimeType } : {});
   if (!header?.width || !header.height || !screen) return blob;
