@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { buildAppConfig, configurationNames } from './src/app/generated';
 import { appShellHtml, configurationModule, prefetchListHtml } from './scripts/vitePlugins';
 import { webManifest } from './scripts/webManifest';
+import { galleryPicturesOf, pictureVariants, storedOnUse } from './scripts/pictureVariants';
 
 // APP_CONFIG picks the generated configuration compiled into a build (the reference one by default).
 // Non-production modes also accept ?config= and ?platform= overrides so browser tests can
@@ -24,6 +25,8 @@ export default defineConfig(({ mode }) => {
   if (!AD_NETWORKS.includes(adNetwork)) {
     throw new Error(`VITE_AD_NETWORK names no ad network: ${adNetwork} (one of ${AD_NETWORKS.join(', ')})`);
   }
+  // Test builds hold every configuration, so they hold every configuration's pictures too.
+  const pictures = galleryPicturesOf((devOverrides ? configurationNames : [configName]).map(buildAppConfig));
   return {
     base: './',
     define: {
@@ -47,6 +50,7 @@ export default defineConfig(({ mode }) => {
       appShellHtml(app),
       prefetchListHtml(),
       react(),
+      pictureVariants({ pictures, publicDir: 'public', cacheDir: '.cache/picture-variants' }),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'script-defer',
@@ -64,10 +68,12 @@ export default defineConfig(({ mode }) => {
           // Media elements ask for byte ranges, which the precache would answer with whole files.
           // Tracks are precached under a marked address so the worker's track route answers them
           // instead. The streaming libraries only serve network streams, so they are not stored up front.
+          // Of the gallery pictures only the first screens' thumbnails are; the rest is stored when shown.
           manifestTransforms: [
             async (entries) => ({
               manifest: entries
                 .filter((entry) => !/\/(hls|dash\.all\.min)-[^/]+\.js$/.test(entry.url))
+                .filter((entry) => !storedOnUse(entry.url, pictures))
                 .map((entry) =>
                   /\.mp3$/i.test(entry.url) ? { ...entry, url: `${entry.url}?stored-track` } : entry,
                 ),

@@ -40,7 +40,7 @@ export async function previewAndBrowser(port: number, executablePath: string) {
     await close();
     throw error;
   }
-  return { browser, url: `http://127.0.0.1:${port}/`, close };
+  return { browser, url: `http://127.0.0.1:${port}/`, close, server: server.pid ?? -1 };
 }
 
 /** A phone-sized context like the journeys' own, with every request off this machine aborted. */

@@ -69,7 +69,9 @@ async function openViewerAt(page: Page, n: number, query: Record<string, string>
   await page.getByRole('button', { name: refPicture(n).title }).click();
   await expect(viewerTitle(page)).toHaveText(refPicture(n).title);
   expect((await gateLaunches(page)).length).toBe(before + 1);
-  // The tile's flight into the viewer takes the screen's input until it lands.
+  // The flight starts once the viewer's own (full-size) picture is drawn, and takes the screen's
+  // input until it lands.
+  await expect(viewer(page).locator(`img[data-hero-tag="${n}"]`)).toHaveJSProperty('complete', true);
   await expect.poll(() => flights(page)).toBe(0);
 }
 
@@ -105,7 +107,7 @@ test.describe('picture viewer', () => {
       }) as typeof document.startViewTransition;
     });
     await openViewerAt(page, 2);
-    expect(await page.evaluate(() => window.__flown)).toEqual(['picture-2>']);
+    await expect.poll(() => page.evaluate(() => window.__flown)).toEqual(['picture-2>']);
     expect(
       await viewer(page)
         .locator('img[data-hero-tag="2"]')

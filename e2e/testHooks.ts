@@ -62,5 +62,8 @@ declare global {
     __flown: string[];
     __shared: unknown[];
     __perf: { lcp: number; cls: number; long: { start: number; duration: number }[] };
+    /** Set only if a hostile picture's script ever ran. */
+    __svgRan?: number;
+    __htmlRan?: number;
   }
 }

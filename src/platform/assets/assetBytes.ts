@@ -1,3 +1,5 @@
+import { mediaFetch } from '../http/uninstrumentedFetch';
+
 /** Reads one file packaged with the app by its asset path ("downloaded_assets/…"). */
 export type AssetReader = (assetPath: string) => Promise<Uint8Array>;
 
@@ -5,9 +7,8 @@ export class AssetReadError extends Error {
   override name = 'AssetReadError';
 }
 
-export function createAssetReader(
-  doFetch: typeof fetch = (...args) => globalThis.fetch(...args),
-): AssetReader {
+// Packaged pictures and tracks stay out of the crash SDK's fetch instrumentation.
+export function createAssetReader(doFetch: typeof fetch = mediaFetch): AssetReader {
   return async (assetPath) => {
     // An asset path names a packaged file, never another site.
     if (/^[a-z][a-z0-9+.-]*:|^\/\//i.test(assetPath))

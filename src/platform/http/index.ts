@@ -9,3 +9,4 @@ export {
   type HttpClient,
   type HttpResponse,
 } from './httpClient';
+export { mediaFetch } from './uninstrumentedFetch';

@@ -5,3 +5,4 @@ export {
   type ImageCache,
   type ProgressListener,
 } from './imageCache';
+export { copySize, reducedCopy, type Fit, type PixelSize } from './reducedCopy';

@@ -20,6 +20,11 @@ export function viewportSize(): ViewportSize {
   return { w: Math.min(window.innerWidth, FRAME_MAX_WIDTH), h: window.innerHeight };
 }
 
+/** Device pixels per CSS pixel (1 where the page has no window). */
+export function devicePixelRatio(): number {
+  return typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+}
+
 /** Calls back with the new size on every resize; returns the unsubscribe. */
 export function onViewportResize(listener: (size: ViewportSize) => void): () => void {
   const handle = () => listener(viewportSize());

@@ -32,4 +32,16 @@ describe('picture bytes', () => {
   it('reads an asset whole', async () => {
     expect(await reader.asset('a.jpg')).toEqual(new Uint8Array([1, 2, 3]));
   });
+
+  const gif = [0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 1, 0, 1, 0, 0, 0, 0];
+  it.each([
+    ['a whole picture', [...gif, 0x3b], undefined],
+    ['a picture cut short', gif, /cut short/],
+    ['a page', [...new TextEncoder().encode('<html></html>')], /Not a picture/],
+  ])('offers %s as a wallpaper only when it is whole', async (_name, bytes, refused) => {
+    const r = createPictureBytesReader({ networkBytes: async () => new Uint8Array(bytes) });
+    const read = r.network('https://x.example/p.gif');
+    if (refused) await expect(read).rejects.toThrow(refused);
+    else expect(await read).toEqual(new Uint8Array(bytes));
+  });
 });

@@ -1,3 +1,4 @@
+import { mediaFetch } from '../http/uninstrumentedFetch';
 import { createCacheStorageSource, type CacheBound } from './cachingSource';
 import type { AudioPlayer } from './contract';
 import { HtmlAudioPlayer } from './htmlAudioPlayer';
@@ -29,7 +30,8 @@ export interface WebPlayerFactoryOptions {
 export function webPlayerFactory(options: WebPlayerFactoryOptions = {}): () => AudioPlayer {
   const cachingSource = createCacheStorageSource({
     caches: globalThis.caches,
-    fetch: (input, init) => globalThis.fetch(input, init),
+    // Track downloads stay out of the crash SDK's fetch instrumentation.
+    fetch: mediaFetch,
     createObjectURL: (blob) => URL.createObjectURL(blob),
     revokeObjectURL: (url) => URL.revokeObjectURL(url),
     log: options.log,

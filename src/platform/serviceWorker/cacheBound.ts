@@ -11,6 +11,12 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 /** Network pictures of the gallery: a few screens of tiles and viewed pictures, for a month. */
 export const PICTURE_CACHE_BOUND: CacheBound = { maxEntries: 300, maxAgeMs: 30 * DAY_MS };
 
+/**
+ * Packaged gallery pictures beyond the first screen's precached thumbnails: the thumbnails and
+ * whole pictures a user has looked at (a few kB each), for three months.
+ */
+export const PACKAGED_PICTURE_CACHE_BOUND: CacheBound = { maxEntries: 1000, maxAgeMs: 90 * DAY_MS };
+
 /** When an answer was stored, written on the stored copy itself. */
 export const STORED_AT_HEADER = 'x-stored-at';
 

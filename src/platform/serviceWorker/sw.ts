@@ -10,7 +10,7 @@ import { CacheFirst } from 'workbox-strategies';
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import { consoleLogger } from '../logger/logger';
 import { PICTURE_CACHE_NAME } from '../imageCache/imageCache';
-import { boundedCache, PICTURE_CACHE_BOUND } from './cacheBound';
+import { boundedCache, PACKAGED_PICTURE_CACHE_BOUND, PICTURE_CACHE_BOUND } from './cacheBound';
 import { rangeAnswer } from './rangeAnswer';
 
 // The DOM types describe a page; these are the few worker members used here.
@@ -63,12 +63,34 @@ registerRoute(
     plugins: [new CacheableResponsePlugin({ statuses: [200] }), pictures.plugin],
   }),
 );
+// Packaged gallery pictures and their build variants are stored when first shown; only the first
+// screen's thumbnails come with the precache (which answers before this route).
+const PACKAGED_PICTURES = 'packaged-pictures';
+const packagedPictures = boundedCache({
+  ...PACKAGED_PICTURE_CACHE_BOUND,
+  caches,
+  cacheName: PACKAGED_PICTURES,
+  now: () => Date.now(),
+  log: consoleLogger.log,
+});
+registerRoute(
+  ({ url, request }) =>
+    url.origin === worker.location.origin &&
+    request.method === 'GET' &&
+    /\/downloaded_assets\/.+\.(jpe?g|png|avif|webp)$/i.test(url.pathname),
+  new CacheFirst({
+    cacheName: PACKAGED_PICTURES,
+    plugins: [new CacheableResponsePlugin({ statuses: [200] }), packagedPictures.plugin],
+  }),
+);
 registerQuotaErrorCallback(async () => {
-  consoleLogger.log(`Cache "${PICTURE_CACHE_NAME}" cleared: storage is full`);
-  await caches.delete(PICTURE_CACHE_NAME);
+  consoleLogger.log(`Caches "${PICTURE_CACHE_NAME}" and "${PACKAGED_PICTURES}" cleared: storage is full`);
+  await Promise.all([caches.delete(PICTURE_CACHE_NAME), caches.delete(PACKAGED_PICTURES)]);
 });
 
 // Earlier workers kept a runtime cache of tracks; the precache holds them now.
 worker.addEventListener('activate', (event) => {
-  event.waitUntil(Promise.all([caches.delete('audio-ranges'), pictures.trim(true)]));
+  event.waitUntil(
+    Promise.all([caches.delete('audio-ranges'), pictures.trim(true), packagedPictures.trim(true)]),
+  );
 });

@@ -46,6 +46,9 @@ export function PictureGrid({
     estimateSize: () => layout.cell,
     gap: GRID_GAP,
     overscan: 2,
+    // Rows render in React's own time rather than inside every scroll event: a fling then draws
+    // frames instead of waiting on a synchronous render per event.
+    useFlushSync: false,
   });
   useEffect(() => rows.measure(), [layout.cell, rows]);
   useEffect(() => {

@@ -1,9 +1,11 @@
-import { memo, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import type { Picture } from '../../../app/config/types';
 import { centredOverlay as centred } from '../../../app/theme/layout';
 import type { ImageCache } from '../../../platform/imageCache';
+import { hasVariants, thumbnailSrcSet, VARIANT_FORMATS } from '../../../lib/pictureVariants';
+import { devicePixelRatio } from '../../../platform/page/page';
 import { GalleryGlyph } from '../GalleryGlyph';
 import { usePictureAddress } from './usePictureAddress';
 
@@ -18,16 +20,25 @@ interface Props {
 /** One square cell: the picture cropped to cover it, its load progress, or an error symbol. */
 export const PictureTile = memo(function PictureTile({ picture, index, size, images, onOpen }: Props) {
   const theme = useTheme();
-  const address = usePictureAddress(picture.image, images);
+  // A network picture is kept at the tile's size in device pixels (in steps, so sizes share copies).
+  const side = Math.ceil((size * devicePixelRatio()) / 100) * 100;
+  const address = usePictureAddress(picture.image, images, { width: side, height: side, cover: true });
   const [decoded, setDecoded] = useState<string | undefined>();
   const [broken, setBroken] = useState<string | undefined>();
   const [faded, setFaded] = useState(false);
   // A picture already in memory shows at once, without the fades (as when scrolling back).
-  const [instant] = useState(address.status === 'ready');
+  const [instant, setInstant] = useState(address.status === 'ready' && !address.packaged);
   const src = address.status === 'ready' ? address.src : undefined;
   const shown = src !== undefined && decoded === src;
   const failed = address.status === 'error' || (src !== undefined && broken === src);
   const tag = String(index);
+  // A packaged picture the browser still holds is complete before the first paint.
+  const img = useRef<HTMLImageElement>(null);
+  useLayoutEffect(() => {
+    if (img.current?.complete && img.current.naturalWidth > 0) setInstant(true);
+  }, []);
+  const packagedPath =
+    picture.image.kind === 'asset' && hasVariants(picture.image.path) ? picture.image.path : undefined;
   return (
     <button
       type="button"
@@ -47,25 +58,39 @@ export const PictureTile = memo(function PictureTile({ picture, index, size, ima
       }}
     >
       {src && !failed && (
-        <img
-          src={src}
-          alt=""
-          decoding="async"
-          draggable={false}
-          onLoad={() => setDecoded(src)}
-          onError={() => setBroken(src)}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            objectPosition: 'center',
-            imageRendering: 'auto',
-            opacity: shown || instant ? 1 : 0,
-            transition: instant ? undefined : 'opacity 500ms ease-in',
-          }}
-        />
+        // The browser picks the smallest thumbnail that covers the tile, in the best format it reads;
+        // the original stays the fallback.
+        <picture>
+          {packagedPath !== undefined &&
+            VARIANT_FORMATS.map(({ format, mimeType }) => (
+              <source
+                key={format}
+                type={mimeType}
+                srcSet={thumbnailSrcSet(packagedPath, format)}
+                sizes={`${Math.ceil(size)}px`}
+              />
+            ))}
+          <img
+            ref={img}
+            src={src}
+            alt=""
+            decoding="async"
+            draggable={false}
+            onLoad={() => setDecoded(src)}
+            onError={() => setBroken(src)}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              width: '100%',
+              height: '100%',
+              objectFit: 'cover',
+              objectPosition: 'center',
+              imageRendering: 'auto',
+              opacity: shown || instant ? 1 : 0,
+              transition: instant ? undefined : 'opacity 500ms ease-in',
+            }}
+          />
+        </picture>
       )}
       {failed ? (
         <span style={centred} role="img" aria-label="Picture not available">

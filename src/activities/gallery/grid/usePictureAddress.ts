@@ -1,36 +1,48 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { ImageRef } from '../../../app/config/types';
 import { imageUrl } from '../../../app/imageUrl';
-import type { ImageCache } from '../../../platform/imageCache';
+import type { Fit, ImageCache } from '../../../platform/imageCache';
 
 export type PictureAddress =
   | { readonly status: 'loading'; readonly fraction: number | undefined }
-  | { readonly status: 'ready'; readonly src: string }
+  | { readonly status: 'ready'; readonly src: string; readonly packaged: boolean }
   | { readonly status: 'error' };
 
-/** The displayable address of a picture, with the byte fraction while it loads. */
-export function usePictureAddress(image: ImageRef, images: ImageCache): PictureAddress {
+/**
+ * The displayable address of a picture, with the byte fraction while it loads. A packaged picture
+ * is drawn straight from its own address (no fetch, no copy in memory); a network picture goes
+ * through the image cache, which checks what the answer really is before anything decodes it and
+ * keeps a copy no larger than `fit` (device pixels) of a larger one.
+ */
+export function usePictureAddress(image: ImageRef, images: ImageCache, fit?: Fit): PictureAddress {
   const url = imageUrl(image);
-  const known = images.known(url);
+  const packaged = image.kind === 'asset';
+  // A new object of the same size starts nothing again.
+  const [w, h, cover] = [fit?.width, fit?.height, fit?.cover ?? false];
+  const wanted = useMemo(() => (w && h ? { width: w, height: h, cover } : undefined), [w, h, cover]);
+  // A fit of no size yet (a screen not measured) waits rather than loading the whole picture.
+  const unsized = fit !== undefined && wanted === undefined;
+  const known = packaged ? undefined : images.known(url, wanted);
   const [address, setAddress] = useState<{ url: string; value: PictureAddress }>(() => ({
     url,
-    value: known ? { status: 'ready', src: known } : { status: 'loading', fraction: undefined },
+    value: known ? { status: 'ready', src: known, packaged } : { status: 'loading', fraction: undefined },
   }));
   useEffect(() => {
-    if (images.known(url)) return;
+    if (packaged || unsized || images.known(url, wanted)) return;
     const stop = new AbortController();
     const set = (value: PictureAddress) => {
       if (!stop.signal.aborted) setAddress({ url, value });
     };
     set({ status: 'loading', fraction: undefined });
     images
-      .open(url, (fraction) => set({ status: 'loading', fraction }), stop.signal)
+      .open(url, (fraction) => set({ status: 'loading', fraction }), stop.signal, wanted)
       .then(
-        (src) => set({ status: 'ready', src }),
+        (src) => set({ status: 'ready', src, packaged: false }),
         () => set({ status: 'error' }),
       );
     return () => stop.abort();
-  }, [url, images]);
-  if (known) return { status: 'ready', src: known };
+  }, [url, images, packaged, unsized, wanted]);
+  if (packaged) return { status: 'ready', src: encodeURI(url), packaged };
+  if (known) return { status: 'ready', src: known, packaged };
   return address.url === url ? address.value : { status: 'loading', fraction: undefined };
 }

@@ -3,9 +3,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import type { Picture } from '../../../app/config/types';
 import type { ImageCache } from '../../../platform/imageCache';
+import { hasVariants, VARIANT_FORMATS, variantPath } from '../../../lib/pictureVariants';
 import { GalleryGlyph } from '../GalleryGlyph';
 import { usePictureAddress } from '../grid/usePictureAddress';
-import { containedSize, scaleBounds, type Size } from './viewerMath';
+import { devicePixelRatio } from '../../../platform/page/page';
+import { containedSize, scaleBounds, zoomLimit, type Size } from './viewerMath';
 
 /** The view-transition name of a picture; names cannot start with a digit, tags do. */
 export const heroName = (tag: string) => `picture-${tag}`;
@@ -24,7 +26,13 @@ interface Props {
 /** One page of the pager: the picture contained in the screen, zoomable up to twice covering. */
 export function ViewerSlide({ picture, index, screen, clear, images, onMeasured }: Props) {
   const theme = useTheme();
-  const address = usePictureAddress(picture.image, images);
+  // A network picture is kept no larger than the screen in device pixels.
+  const ratio = devicePixelRatio();
+  const address = usePictureAddress(picture.image, images, {
+    width: Math.round(screen.width * ratio),
+    height: Math.round(screen.height * ratio),
+    cover: false,
+  });
   const [natural, setNatural] = useState<Size | undefined>();
   const [broken, setBroken] = useState(false);
   if (address.status === 'error' || broken) {
@@ -47,34 +55,42 @@ export function ViewerSlide({ picture, index, screen, clear, images, onMeasured 
     );
   }
   const size = natural && screen.width > 0 ? containedSize(natural, screen, clear) : undefined;
-  const bounds = natural && screen.width > 0 ? scaleBounds(natural, screen, clear) : undefined;
-  const maxRatio = bounds ? bounds.max / bounds.initial : 1;
+  const maxRatio = natural && screen.width > 0 ? zoomLimit(natural, screen, ratio, clear) : 1;
+  const path = picture.image.kind === 'asset' ? picture.image.path : undefined;
   return (
     <div className="swiper-zoom-container" data-swiper-zoom={maxRatio}>
-      <img
-        src={address.src}
-        alt={picture.title}
-        data-hero-tag={String(index)}
-        draggable={false}
-        onLoad={(e) => {
-          const img = e.currentTarget;
-          const measured = { width: img.naturalWidth, height: img.naturalHeight };
-          setNatural(measured);
-          if (screen.width > 0 && measured.width > 0) {
-            const b = scaleBounds(measured, screen, clear);
-            onMeasured(index, b.covered / b.contained);
-          }
-        }}
-        onError={() => setBroken(true)}
-        style={{
-          width: size?.width,
-          height: size?.height,
-          maxWidth: 'none',
-          maxHeight: 'none',
-          objectFit: 'contain',
-          viewTransitionName: heroName(String(index)),
-        }}
-      />
+      {/* The whole picture in the best format the browser reads; the original stays the fallback. */}
+      <picture style={{ display: 'block', width: size?.width, height: size?.height }}>
+        {path !== undefined &&
+          hasVariants(path) &&
+          VARIANT_FORMATS.map(({ format, mimeType }) => (
+            <source key={format} type={mimeType} srcSet={encodeURI(variantPath(path, format))} />
+          ))}
+        <img
+          src={address.src}
+          alt={picture.title}
+          data-hero-tag={String(index)}
+          draggable={false}
+          onLoad={(e) => {
+            const img = e.currentTarget;
+            const measured = { width: img.naturalWidth, height: img.naturalHeight };
+            setNatural(measured);
+            if (screen.width > 0 && measured.width > 0) {
+              const b = scaleBounds(measured, screen, clear);
+              onMeasured(index, b.covered / b.contained);
+            }
+          }}
+          onError={() => setBroken(true)}
+          style={{
+            width: size?.width,
+            height: size?.height,
+            maxWidth: 'none',
+            maxHeight: 'none',
+            objectFit: 'contain',
+            viewTransitionName: heroName(String(index)),
+          }}
+        />
+      </picture>
     </div>
   );
 }

@@ -8,6 +8,7 @@ import {
   nearestPage,
   scaleBounds,
   stateAfterGesture,
+  zoomLimit,
   type ScaleState,
 } from './viewerMath';
 
@@ -110,5 +111,18 @@ describe('viewer maths', () => {
     [[], undefined],
   ])('bytes %j are %s', (bytes, type) => {
     expect(imageTypeOf(new Uint8Array(bytes))).toBe(type);
+  });
+});
+
+describe('zoom limit', () => {
+  it.each([
+    // 2 × covering ÷ contained: (740 / 400) × 2 ÷ 0.6
+    ['a small picture zooms to twice covering', { width: 600, height: 400 }, 2, 6.17],
+    // 8,000² fits 360², 518,400 device pixels at DPR 2: √(24 M / 518,400) ≈ 6.8, under 4.11 wanted
+    ['an 8,000² picture still reaches twice covering', { width: 8000, height: 8000 }, 2, 4.11],
+    // 12,000 × 3,000 shows 360 × 90; at DPR 3, 291,600 pixels: √(24 M / 291,600) ≈ 9.07 < 16.4
+    ['a 36 MP panorama stops at 24 MP drawn', { width: 12000, height: 3000 }, 3, 9.07],
+  ])('%s', (_name, picture, ratio, limit) => {
+    expect(zoomLimit(picture, screen, ratio)).toBeCloseTo(limit, 1);
   });
 });

@@ -18,6 +18,28 @@ export function scaleBounds(picture: Size, screen: Size, clear = 0) {
   return { contained, covered, min: contained, initial: contained, max: covered * 2 };
 }
 
+/** The most pixels a zoomed picture is drawn (and so decoded) with: 24 MP, about 96 MB. */
+export const ZOOM_PIXEL_CAP = 24_000_000;
+
+/**
+ * The largest zoom relative to the initial scale: twice covering, but never so far that the
+ * browser must decode more than `cap` device pixels of a picture larger than that.
+ */
+export function zoomLimit(
+  picture: Size,
+  screen: Size,
+  pixelRatio: number,
+  clear = 0,
+  cap = ZOOM_PIXEL_CAP,
+): number {
+  const bounds = scaleBounds(picture, screen, clear);
+  const wanted = bounds.max / bounds.initial;
+  if (picture.width * picture.height <= cap) return wanted;
+  const shown = containedSize(picture, screen, clear);
+  const initialPixels = shown.width * shown.height * pixelRatio * pixelRatio;
+  return Math.max(1, Math.min(wanted, Math.sqrt(cap / initialPixels)));
+}
+
 /** The picture's size on screen at its initial scale. */
 export function containedSize(picture: Size, screen: Size, clear = 0): Size {
   const { contained } = scaleBounds(picture, screen, clear);

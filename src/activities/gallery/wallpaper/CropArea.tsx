@@ -4,12 +4,15 @@ import 'react-image-crop/dist/ReactCrop.css';
 import './cropArea.css';
 import type { CropController } from './cropController';
 import { initialFrame, pixelRect, type PercentFrame } from './cropFrame';
+import { boundedPicture } from './boundedPicture';
 import { encodeCrop as defaultEncode } from './encodeCrop';
 
 export interface CropAreaProps {
   readonly bytes: Uint8Array;
   /** Width divided by height of the frame. */
   readonly aspect: number;
+  /** The screen's size in pixels: the wallpaper is written no larger. */
+  readonly screen?: { readonly width: number; readonly height: number };
   readonly controller: CropController;
   readonly onCropped: (bytes: Uint8Array) => void;
   readonly onError: (error: unknown) => void;
@@ -44,9 +47,7 @@ const BOX: CSSProperties = {
 
 /** The crop component over the picture's bytes, on a white base, with a frame of fixed proportions. */
 export default function CropArea(props: CropAreaProps) {
-  const { bytes, aspect, controller, onCropped, onError, onReady, encode = defaultEncode } = props;
-  const url = useMemo(() => URL.createObjectURL(new Blob([bytes as BlobPart])), [bytes]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const { bytes, aspect, screen, controller, onCropped, onError, onReady, encode = defaultEncode } = props;
   const image = useRef<HTMLImageElement>(null);
   const [frame, setFrame] = useState<PercentFrame>();
   const latest = useRef(frame);
@@ -54,19 +55,48 @@ export default function CropArea(props: CropAreaProps) {
   const callbacks = useRef({ onCropped, onError, onReady });
   callbacks.current = { onCropped, onError, onReady };
 
+  // The crop reads a bounded copy; the frame and the written file are measured in its pixels.
+  const read = useMemo(() => boundedPicture(bytes, screen), [bytes, screen]);
+  const direct = useMemo(() => (read instanceof Blob ? URL.createObjectURL(read) : undefined), [read]);
+  useEffect(
+    () => () => {
+      if (direct) URL.revokeObjectURL(direct);
+    },
+    [direct],
+  );
+  const [copied, setCopied] = useState<{ read: Promise<Blob>; url: string }>();
+  useEffect(() => {
+    if (read instanceof Blob) return;
+    let live = true;
+    let made: string | undefined;
+    read.then(
+      (blob) => {
+        if (!live) return;
+        made = URL.createObjectURL(blob);
+        setCopied({ read, url: made });
+      },
+      (error: unknown) => live && callbacks.current.onError(error),
+    );
+    return () => {
+      live = false;
+      if (made) URL.revokeObjectURL(made);
+    };
+  }, [read]);
+  const url = direct ?? (copied?.read === read ? copied.url : undefined);
+
   useEffect(() => {
     if (!frame) return;
     return controller.attach(() => {
       const img = image.current;
       const current = latest.current;
       if (!img || !current) return callbacks.current.onError(new Error('No picture to crop'));
-      encode(img, pixelRect(current, img.naturalWidth, img.naturalHeight)).then(
+      encode(img, pixelRect(current, img.naturalWidth, img.naturalHeight), screen).then(
         (cropped) => callbacks.current.onCropped(cropped),
         (error: unknown) => callbacks.current.onError(error),
       );
     });
     // Attach once the first frame exists; later frames are read through the ref.
-  }, [controller, encode, frame === undefined]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [controller, encode, screen, frame === undefined]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const onLoad = () => {
     const img = image.current;
@@ -79,6 +109,7 @@ export default function CropArea(props: CropAreaProps) {
   };
 
   const style = { '--wallpaper-crop-handle-colour': props.handleColour } as CSSProperties;
+  if (url === undefined) return <div style={BOX} />;
   return (
     <div style={BOX}>
       <ReactCrop

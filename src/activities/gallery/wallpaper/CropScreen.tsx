@@ -62,6 +62,7 @@ export function CropScreen({ bytes, flow, controller, screenSize }: CropScreenPr
             <CropArea
               bytes={bytes}
               aspect={size.width / size.height}
+              screen={size}
               controller={controller}
               handleColour={theme.palette.secondary.contrastText}
               onCropped={(cropped) => void flow.saveCropped(cropped)}

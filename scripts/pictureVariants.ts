@@ -1,0 +1,173 @@
+// Tile thumbnails and modern-format copies of every packaged gallery picture, made at build time
+// with sharp and kept in a cache keyed by the picture's content, so a second build reuses them.
+// The dev server makes the same files on demand. Names follow src/lib/pictureVariants.ts.
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Plugin } from 'vite';
+import type { AppConfig } from '../src/app/config/appConfig';
+import { EmbeddedPictureList } from '../src/app/config/pictureSource';
+import {
+  hasVariants,
+  parseVariantPath,
+  THUMBNAIL_WIDTHS,
+  VARIANT_FORMATS,
+  variantPath,
+  type VariantFormat,
+} from '../src/lib/pictureVariants';
+
+/** Tiles a first screen shows (two columns of a tall phone, with the grid's look-ahead rows). */
+const FIRST_SCREEN = 16;
+// Bump when the recipe below changes, so cached files are made again.
+const RECIPE = { thumbnail: 'v4', full: 'v3' };
+const MIME: Record<VariantFormat, string> = { avif: 'image/avif', webp: 'image/webp' };
+
+export interface GalleryPictures {
+  /** Every packaged gallery picture the build holds variants for. */
+  readonly all: readonly string[];
+  /** The thumbnails the first screen of some gallery shows, precached by the service worker. */
+  readonly firstScreen: ReadonlySet<string>;
+}
+
+/** The packaged pictures of every gallery of the configurations, in their galleries' order. */
+export function galleryPicturesOf(apps: readonly AppConfig[]): GalleryPictures {
+  const all = new Set<string>();
+  const firstScreen = new Set<string>();
+  for (const app of apps) {
+    for (const entry of app.activities) {
+      const config = entry.config();
+      if (config.kind !== 'photoGallery' || !(config.pictureSource instanceof EmbeddedPictureList)) continue;
+      const paths = config.pictureSource.pictures
+        .map((p) => (p.image.kind === 'asset' ? p.image.path : undefined))
+        .filter((p): p is string => p !== undefined && hasVariants(p));
+      paths.forEach((p) => all.add(p));
+      for (const path of paths.slice(0, FIRST_SCREEN))
+        for (const { format } of VARIANT_FORMATS)
+          for (const width of THUMBNAIL_WIDTHS) firstScreen.add(variantPath(path, format, width));
+    }
+  }
+  return { all: [...all], firstScreen };
+}
+
+interface Made {
+  readonly bytes: Buffer;
+  readonly reused: boolean;
+}
+
+type Sharp = (typeof import('sharp'))['default'];
+let sharpModule: Promise<Sharp> | undefined;
+// Loaded only when a picture must really be made: a build whose cache holds everything needs none.
+const loadSharp = () => (sharpModule ??= import('sharp').then((m) => m.default));
+
+async function make(source: Buffer, format: VariantFormat, width: number | undefined): Promise<Buffer> {
+  const sharp = await loadSharp();
+  // Turned upright as browsers show the original, and stripped of its metadata.
+  let image = sharp(source, { failOn: 'error' }).autoOrient();
+  if (width !== undefined) {
+    // A tile shows the centred square of the picture (cover, centred), so that is all a thumbnail
+    // holds; a picture smaller than the thumbnail keeps its own resolution.
+    const { width: w = width, height: h = width } = await sharp(source).autoOrient().metadata();
+    const side = Math.min(width, w, h);
+    image = image.resize(side, side, { fit: 'cover', position: 'centre' });
+  }
+  const thumbnail = width !== undefined;
+  return format === 'avif'
+    ? image.avif({ quality: thumbnail ? 45 : 55, effort: thumbnail ? 5 : 4 }).toBuffer()
+    : image.webp({ quality: thumbnail ? 75 : 80 }).toBuffer();
+}
+
+/** One variant of one picture, from the cache when the same bytes were made before. */
+async function variant(
+  cacheDir: string,
+  source: Buffer,
+  format: VariantFormat,
+  width: number | undefined,
+): Promise<Made> {
+  const hash = createHash('sha256').update(source).digest('hex');
+  const recipe = width === undefined ? RECIPE.full : RECIPE.thumbnail;
+  const file = join(cacheDir, `${hash}-${width ?? 'full'}-${recipe}.${format}`);
+  if (existsSync(file)) return { bytes: readFileSync(file), reused: true };
+  const bytes = await make(source, format, width);
+  mkdirSync(cacheDir, { recursive: true });
+  writeFileSync(file, bytes);
+  return { bytes, reused: false };
+}
+
+/** Runs the jobs a few at a time: the encoder has threads of its own and the machine is shared. */
+async function inTurns<T>(jobs: (() => Promise<T>)[], atOnce = 4): Promise<T[]> {
+  const results: T[] = new Array(jobs.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < jobs.length) {
+      const i = next++;
+      results[i] = await jobs[i]();
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(atOnce, jobs.length) }, worker));
+  return results;
+}
+
+const kB = (n: number) => `${(n / 1024).toFixed(0)} kB`;
+
+export interface PictureVariantsOptions {
+  readonly pictures: GalleryPictures;
+  readonly publicDir: string;
+  readonly cacheDir: string;
+  readonly log?: (line: string) => void;
+}
+
+/** Emits every picture's thumbnails and full variants into the build; serves them in development. */
+export function pictureVariants(options: PictureVariantsOptions): Plugin {
+  const { publicDir, cacheDir } = options;
+  const log = options.log ?? ((line: string) => console.log(line));
+  const read = (path: string) => readFileSync(join(publicDir, path));
+  return {
+    name: 'picture-variants',
+    async generateBundle() {
+      const started = performance.now();
+      const jobs = options.pictures.all.flatMap((path) =>
+        VARIANT_FORMATS.flatMap(({ format }) =>
+          [...THUMBNAIL_WIDTHS, undefined].map((width) => async () => {
+            const made = await variant(cacheDir, read(path), format, width);
+            return { path: variantPath(path, format, width), thumbnail: width !== undefined, ...made };
+          }),
+        ),
+      );
+      const made = await inTurns(jobs);
+      for (const file of made) this.emitFile({ type: 'asset', fileName: file.path, source: file.bytes });
+      const sum = (files: typeof made) => files.reduce((n, f) => n + f.bytes.length, 0);
+      const thumbnails = made.filter((f) => f.thumbnail);
+      const full = made.filter((f) => !f.thumbnail);
+      const reused = made.filter((f) => f.reused).length;
+      const seconds = ((performance.now() - started) / 1000).toFixed(1);
+      log(
+        `picture variants: ${thumbnails.length} thumbnails (${kB(sum(thumbnails))}) and ` +
+          `${full.length} full pictures (${kB(sum(full))}) for ${options.pictures.all.length} pictures, ` +
+          `${made.length - reused} made and ${reused} reused from the cache, in ${seconds} s`,
+      );
+    },
+    configureServer(server) {
+      const known = new Set(options.pictures.all);
+      server.middlewares.use((request, response, next) => {
+        const path = decodeURIComponent((request.url ?? '').split('?')[0]).replace(/^\/+/, '');
+        const wanted = parseVariantPath(path);
+        if (!wanted || !known.has(wanted.source)) return next();
+        variant(cacheDir, read(wanted.source), wanted.format, wanted.width).then(
+          ({ bytes }) => {
+            response.setHeader('Content-Type', MIME[wanted.format]);
+            response.end(bytes);
+          },
+          (error: unknown) => next(error),
+        );
+      });
+    },
+  };
+}
+
+/** A picture the service worker stores when it is shown, rather than at install. */
+export function storedOnUse(url: string, pictures: GalleryPictures): boolean {
+  const path = decodeURI(url).replace(/^\/+/, '');
+  if (pictures.firstScreen.has(path)) return false;
+  const wanted = parseVariantPath(path);
+  return wanted !== undefined || pictures.all.includes(path);
+}

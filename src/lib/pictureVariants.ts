@@ -1,0 +1,47 @@
+// Where the build puts the smaller and modern-format copies of a packaged gallery picture. The
+// build (scripts/pictureVariants.ts) and the tiles and viewer name them by the same rule, so no
+// list of files travels with the app.
+
+/**
+ * Sides of the square tile thumbnails: a tile shows the centred square of its picture, and a
+ * 178 px tile needs 356 device pixels on a 2× screen, 534 on a 3× one.
+ */
+export const THUMBNAIL_WIDTHS = [200, 400, 600] as const;
+
+/** Modern formats, best first: a browser takes the first it can decode. */
+export const VARIANT_FORMATS = [
+  { format: 'avif', mimeType: 'image/avif' },
+  { format: 'webp', mimeType: 'image/webp' },
+] as const;
+
+export type VariantFormat = (typeof VARIANT_FORMATS)[number]['format'];
+
+/** The pictures the build makes variants of: packaged JPEG and PNG files. */
+export function hasVariants(path: string): boolean {
+  return !/^[a-z][a-z0-9+.-]*:/i.test(path) && /\.(jpe?g|png)$/i.test(path);
+}
+
+/**
+ * The address of a variant: `file_1.jpg` → `file_1.jpg.400w.avif` (a thumbnail) or
+ * `file_1.jpg.avif` (the whole picture). The original's extension stays in the name so a JPEG and
+ * a PNG of the same stem never meet.
+ */
+export function variantPath(path: string, format: VariantFormat, width?: number): string {
+  return width === undefined ? `${path}.${format}` : `${path}.${width}w.${format}`;
+}
+
+/** The original and variant of a variant address, or undefined for any other address. */
+export function parseVariantPath(
+  path: string,
+): { source: string; format: VariantFormat; width: number | undefined } | undefined {
+  const match = /^(.+\.(?:jpe?g|png))(?:\.(\d+)w)?\.(avif|webp)$/i.exec(path);
+  if (!match) return undefined;
+  const width = match[2] === undefined ? undefined : Number(match[2]);
+  if (width !== undefined && !(THUMBNAIL_WIDTHS as readonly number[]).includes(width)) return undefined;
+  return { source: match[1], format: match[3].toLowerCase() as VariantFormat, width };
+}
+
+/** A `srcset` of the thumbnails of one format, for `<source>` beside the original. */
+export function thumbnailSrcSet(path: string, format: VariantFormat): string {
+  return THUMBNAIL_WIDTHS.map((w) => `${encodeURI(variantPath(path, format, w))} ${w}w`).join(', ');
+}
