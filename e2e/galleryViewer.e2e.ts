@@ -140,6 +140,8 @@ test.describe('where the viewer is', () => {
   test('the counter in the app bar follows the swipe', async ({ page }) => {
     await openReferenceViewer(page, 11);
     await expect(counter(page)).toHaveText('12 / 100');
+    // The swipe starts once the opening flight has landed.
+    await animationsEnded(page);
     const next = await drag(page, [300, 400], [40, 400]);
     await next.release();
     await expect(viewerTitle(page)).toHaveText(refTitle(12));
