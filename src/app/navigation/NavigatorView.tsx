@@ -1,20 +1,33 @@
-import { Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useStream } from '../state/useStream';
 import { PageContext, useApp, type PageContextValue } from '../AppContext';
 import type { RouteEntry } from './navigator';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { FRAME_MAX_WIDTH, onEscapeKey } from '../../platform/page/page';
+import { landFocus, returnFocus, type FocusMemory } from './pageFocus';
 
 interface Props {
   buildPage: (route: string) => ReactNode;
 }
 
-/** Draws every page of the stack; pages below the top stay mounted (state and scroll survive). */
+/**
+ * Draws every page of the stack; pages below the top stay mounted (state and scroll survive). A
+ * page whose screen is still loading is not shown yet: the page under it stays on screen, whole,
+ * until the new one can paint, so no frame shows a half-built page.
+ */
 export function NavigatorView({ buildPage }: Props) {
   const { navigator } = useApp();
   const stack = useStream(navigator);
   useEffect(() => onEscapeKey(() => navigator.closeTopLayer()), [navigator]);
+  const [ready, setReady] = useState<ReadonlySet<number>>(() => new Set());
+  const markReady = useCallback(
+    (key: number) => setReady((keys) => (keys.has(key) ? keys : new Set(keys).add(key))),
+    [],
+  );
+  // The pages that stood when the app started: focus stays where the browser puts it for them.
+  const [startKeys] = useState(() => new Set(stack.map((entry) => entry.key)));
   const topKey = stack[stack.length - 1]?.key;
+  const shownKey = [...stack].reverse().find((entry) => ready.has(entry.key))?.key ?? topKey;
   return (
     // The app's frame: the whole window on phones, a centred column on wider screens.
     <div
@@ -28,13 +41,31 @@ export function NavigatorView({ buildPage }: Props) {
       }}
     >
       {stack.map((entry) => (
-        <PageHost key={entry.key} entry={entry} isTop={entry.key === topKey} buildPage={buildPage} />
+        <PageHost
+          key={entry.key}
+          entry={entry}
+          isTop={entry.key === topKey}
+          shown={entry.key === shownKey}
+          landsFocus={!startKeys.has(entry.key)}
+          onReady={markReady}
+          buildPage={buildPage}
+        />
       ))}
     </div>
   );
 }
 
-function PageHost({ entry, isTop, buildPage }: { entry: RouteEntry; isTop: boolean } & Props) {
+interface HostProps extends Props {
+  entry: RouteEntry;
+  isTop: boolean;
+  /** On screen: the top page once it can paint, the page under it until then. */
+  shown: boolean;
+  /** Whether focus moves into the page when it arrives (every page pushed after the start). */
+  landsFocus: boolean;
+  onReady: (key: number) => void;
+}
+
+function PageHost({ entry, isTop, shown, landsFocus, onReady, buildPage }: HostProps) {
   const value = useMemo<PageContextValue>(
     () => ({ pageKey: entry.key, route: entry.name, storage: new Map() }),
     [entry.key, entry.name],
@@ -44,25 +75,60 @@ function PageHost({ entry, isTop, buildPage }: { entry: RouteEntry; isTop: boole
     [buildPage, entry.name, entry.view],
   );
   const [enteredOnTop] = useState(isTop);
+  const [painted, setPainted] = useState(false);
+  const host = useRef<HTMLDivElement>(null);
+  const memory = useRef<FocusMemory>({});
+  const wasTop = useRef(isTop);
+  const ready = useCallback(() => {
+    setPainted(true);
+    onReady(entry.key);
+  }, [entry.key, onReady]);
+
+  // A page arriving on top takes focus on its heading (a full-screen page: its first control).
+  useEffect(() => {
+    if (!painted || !enteredOnTop || !landsFocus || !host.current) return;
+    return landFocus(host.current, entry.view !== undefined ? 'control' : 'heading');
+  }, [painted, enteredOnTop, landsFocus, entry.view]);
+
+  // Uncovered again: focus goes back to what the person last used here (the card that opened
+  // the page that just closed).
+  useLayoutEffect(() => {
+    const becameTop = isTop && !wasTop.current;
+    wasTop.current = isTop;
+    if (becameTop && host.current) returnFocus(host.current, memory.current);
+  }, [isTop]);
+
   return (
     <div
+      ref={host}
       data-route={entry.name}
       aria-hidden={!isTop}
       inert={!isTop}
+      onFocus={(event) => {
+        memory.current.last = event.target;
+      }}
       style={{
         position: 'absolute',
         inset: 0,
         // Hidden, not unmounted and not display:none, so scroll offsets are kept exactly.
-        visibility: isTop ? 'visible' : 'hidden',
-        animation: enteredOnTop ? 'app-page-in 160ms ease-out' : undefined,
+        visibility: shown ? 'visible' : 'hidden',
+        animation: enteredOnTop && painted ? 'app-page-in 160ms ease-out' : undefined,
       }}
     >
       <PageContext.Provider value={value}>
-        <PageErrorBoundary>
-          {/* A screen whose chunk is still loading shows the empty page for those few frames. */}
-          <Suspense fallback={null}>{page}</Suspense>
+        <PageErrorBoundary onError={ready}>
+          <Suspense fallback={null}>
+            <Painted onPainted={ready} />
+            {page}
+          </Suspense>
         </PageErrorBoundary>
       </PageContext.Provider>
     </div>
   );
+}
+
+/** Tells once that the boundary around it shows its content (a lazy screen's code has arrived). */
+function Painted({ onPainted }: { onPainted: () => void }) {
+  useLayoutEffect(() => onPainted(), [onPainted]);
+  return null;
 }

@@ -87,7 +87,10 @@ export function createTestAdNetwork(options: TestAdNetworkOptions = {}): TestAdN
         const previousFocus = doc.activeElement as HTMLElement | null;
         const { root, close } = drawInterstitial(doc, unitId);
         const onKey = (event: KeyboardEvent) => {
-          if (event.key === 'Escape') dismiss();
+          if (event.key !== 'Escape') return;
+          // Taken here: the app under the ad must not close anything of its own on the same key.
+          event.preventDefault();
+          dismiss();
         };
         const dismiss = () => {
           if (!taken) return;
@@ -95,13 +98,15 @@ export function createTestAdNetwork(options: TestAdNetworkOptions = {}): TestAdN
           callbacks?.onDismissed();
         };
         close.addEventListener('click', dismiss);
-        root.addEventListener('keydown', onKey);
+        // Escape closes the ad wherever focus is: on its button, its picture or the page's body.
+        doc.addEventListener('keydown', onKey);
         // The app underneath takes no focus or touches while the ad covers it.
         const covered = [...doc.body.children].filter((el): el is HTMLElement => 'inert' in el && !el.inert);
         for (const el of covered) el.inert = true;
         doc.body.append(root);
         close.focus();
         taken = () => {
+          doc.removeEventListener('keydown', onKey);
           for (const el of covered) el.inert = false;
           root.remove();
           previousFocus?.focus?.();

@@ -41,8 +41,9 @@ export function SearchBar({ controller, shown, inputRef, queryChanged, theme }: 
         alignItems: 'center',
         clipPath: shown ? 'inset(0 0 0 0)' : 'inset(0 0 100% 100%)',
         visibility: shown ? 'visible' : 'hidden',
-        // Visible at once when opening (so the field can take focus), hidden only after the closing animation.
-        transition: `clip-path 400ms ${EASE}, visibility 0s linear ${shown ? '0ms' : '400ms'}`,
+        // Visible at once when opening (so the field can take focus: no transition of visibility
+        // at all, however short reduced motion makes them), hidden only after the closing animation.
+        transition: shown ? `clip-path 400ms ${EASE}` : `clip-path 400ms ${EASE}, visibility 0s linear 400ms`,
         zIndex: 3,
       }}
     >
