@@ -24,7 +24,7 @@ const CONTROLS = [
 
 /**
  * Controls whose hit area is under 48×48 px. A control drawn smaller must take taps around its
- * visual: a grid of points over the 48×48 square centred on it (kept inside the viewport) must all
+ * visual: a grid of points over the 48×48 square centred on it (those on the screen) must all
  * land on the control, its content, or the part that forwards taps to it (a field's frame, a
  * slider's thumb).
  */
@@ -41,7 +41,7 @@ export async function smallTargets(page: Page): Promise<string[]> {
       // A visually hidden input takes its taps through the part that draws it.
       const targetOf = (el: Element): Element =>
         el.closest('.MuiSlider-thumb') ??
-        (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement
+        (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement
           ? (el.closest('.MuiInputBase-root') ?? el)
           : el);
       const name = (el: Element) =>
@@ -50,7 +50,8 @@ export async function smallTargets(page: Page): Promise<string[]> {
       const faults: string[] = [];
       const seen = new Set<Element>();
       for (const el of document.querySelectorAll(selector)) {
-        if (!shown(el)) continue;
+        // A disabled control takes no taps (a seek bar before its track is known).
+        if (!shown(el) || el.matches(':disabled, [aria-disabled="true"]')) continue;
         const target = targetOf(el);
         if (seen.has(target)) continue;
         seen.add(target);
@@ -58,13 +59,15 @@ export async function smallTargets(page: Page): Promise<string[]> {
         // A box of 48×48 or more is target enough, even where a banner or the screen's edge cuts it.
         if (r.width >= min && r.height >= min) continue;
         const half = min / 2;
-        const cx = Math.min(Math.max(r.left + r.width / 2, half), innerWidth - half);
-        const cy = Math.min(Math.max(r.top + r.height / 2, half), innerHeight - half);
+        const cx = r.left + r.width / 2;
+        const cy = r.top + r.height / 2;
         let missed = 0;
         for (let i = 0; i < 5; i++) {
           for (let j = 0; j < 5; j++) {
             const x = cx - half + 0.5 + ((min - 1) * i) / 4;
             const y = cy - half + 0.5 + ((min - 1) * j) / 4;
+            // Beyond the screen's edge nobody touches; the square may run past it.
+            if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
             const hit = document.elementFromPoint(x, y);
             if (!hit || !(hit === target || target.contains(hit) || hit === el)) missed++;
           }

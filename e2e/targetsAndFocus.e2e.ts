@@ -79,7 +79,7 @@ async function referenceWalk(page: Page, check: Check, android: boolean) {
     await expect(page.getByRole('group', { name: 'Crop frame' })).toBeVisible();
     await settle(page);
     await check(page, 'crop screen');
-    await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('region', { name: 'Crop the wallpaper' }).getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('group', { name: 'Crop frame' })).toHaveCount(0);
   }
   await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();

@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import type { Picture } from '../../../app/config/types';
 import { centredOverlay as centred } from '../../../app/theme/layout';
+import { useReducedMotion } from '../../../app/theme/motion';
 import type { ImageCache } from '../../../platform/imageCache';
 import { GalleryGlyph } from '../GalleryGlyph';
 import { usePictureAddress } from './usePictureAddress';
@@ -24,6 +25,8 @@ export const PictureTile = memo(function PictureTile({ picture, index, size, ima
   const [faded, setFaded] = useState(false);
   // A picture already in memory shows at once, without the fades (as when scrolling back).
   const [instant] = useState(address.status === 'ready');
+  // Without motion there is no fade to wait for: the spinner goes as the picture shows.
+  const reduced = useReducedMotion();
   const src = address.status === 'ready' ? address.src : undefined;
   const shown = src !== undefined && decoded === src;
   const failed = address.status === 'error' || (src !== undefined && broken === src);
@@ -71,7 +74,7 @@ export const PictureTile = memo(function PictureTile({ picture, index, size, ima
         <span style={centred} role="img" aria-label="Picture not available">
           <GalleryGlyph name="error" color={theme.palette.error.main} />
         </span>
-      ) : instant || faded ? null : (
+      ) : instant || faded || (reduced && shown) ? null : (
         <span
           onTransitionEnd={() => shown && setFaded(true)}
           style={{
