@@ -36,12 +36,21 @@ export async function smallTargets(page: Page): Promise<string[]> {
         const style = getComputedStyle(el);
         if (style.visibility !== 'visible' || Number(style.opacity) === 0) return false;
         const r = el.getBoundingClientRect();
-        return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+        return (
+          r.width > 0 &&
+          r.height > 0 &&
+          r.bottom > 0 &&
+          r.right > 0 &&
+          r.top < innerHeight &&
+          r.left < innerWidth
+        );
       };
       // A visually hidden input takes its taps through the part that draws it.
       const targetOf = (el: Element): Element =>
         el.closest('.MuiSlider-thumb') ??
-        (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement
+        (el instanceof HTMLInputElement ||
+        el instanceof HTMLTextAreaElement ||
+        el instanceof HTMLSelectElement
           ? (el.closest('.MuiInputBase-root') ?? el)
           : el);
       const name = (el: Element) =>
@@ -73,7 +82,9 @@ export async function smallTargets(page: Page): Promise<string[]> {
           }
         }
         if (missed > 0)
-          faults.push(`"${name(el)}" ${Math.round(r.width)}×${Math.round(r.height)} (${missed}/25 points miss)`);
+          faults.push(
+            `"${name(el)}" ${Math.round(r.width)}×${Math.round(r.height)} (${missed}/25 points miss)`,
+          );
       }
       return faults;
     },
@@ -110,7 +121,10 @@ export async function controlsWithoutRing(page: Page): Promise<string[]> {
       const rgba = (text: string) => {
         const m = /rgba?\(([^)]+)\)/.exec(text);
         if (!m) return null;
-        const [r, g, b, a = 1] = m[1].split(/[ ,/]+/).filter(Boolean).map(Number);
+        const [r, g, b, a = 1] = m[1]
+          .split(/[ ,/]+/)
+          .filter(Boolean)
+          .map(Number);
         return [r, g, b, a] as const;
       };
       const lum = ([r, g, b]: readonly number[]) => {
@@ -131,10 +145,13 @@ export async function controlsWithoutRing(page: Page): Promise<string[]> {
       }
       const style = getComputedStyle(el);
       const width = parseFloat(style.outlineWidth);
-      const label = el.getAttribute('aria-label') ?? (el.textContent?.trim().slice(0, 30) || el.tagName.toLowerCase());
+      const label =
+        el.getAttribute('aria-label') ?? (el.textContent?.trim().slice(0, 30) || el.tagName.toLowerCase());
       if (style.outlineStyle === 'none' || !(width >= 2)) return `"${label}": no outline of 2 px`;
-      const tones = [rgba(style.outlineColor), ...[...style.boxShadow.matchAll(/rgba?\([^)]+\)/g)].map((m) => rgba(m[0]))]
-        .filter((c): c is readonly [number, number, number, number] => c !== null && c[3] === 1);
+      const tones = [
+        rgba(style.outlineColor),
+        ...[...style.boxShadow.matchAll(/rgba?\([^)]+\)/g)].map((m) => rgba(m[0])),
+      ].filter((c): c is readonly [number, number, number, number] => c !== null && c[3] === 1);
       const best = Math.max(0, ...tones.map((c) => ratio(c, behind)));
       return best >= 3 ? null : `"${label}": ring ${best.toFixed(2)}:1 against its surroundings`;
     }, i);
@@ -158,7 +175,9 @@ export async function expectHandsAndEyes(page: Page, screen: string): Promise<vo
 export async function longMotion(page: Page, maxMs = 150): Promise<string[]> {
   return page.evaluate((max) => {
     const describe = (el: Element | null) =>
-      el ? `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? '.' + el.className.split(' ')[0] : ''}` : '?';
+      el
+        ? `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? '.' + el.className.split(' ')[0] : ''}`
+        : '?';
     const faults: string[] = [];
     // Progress indicators keep turning: they tell that something is still happening.
     const essential = (el: Element | null) => el?.closest('[role="progressbar"]') != null;
@@ -173,8 +192,12 @@ export async function longMotion(page: Page, maxMs = 150): Promise<string[]> {
     for (const el of document.querySelectorAll('body *')) {
       if (essential(el)) continue;
       const style = getComputedStyle(el);
-      const durations = style.transitionDuration.split(',').map((d) => parseFloat(d) * (d.trim().endsWith('ms') ? 1 : 1000));
-      const delays = style.transitionDelay.split(',').map((d) => parseFloat(d) * (d.trim().endsWith('ms') ? 1 : 1000));
+      const durations = style.transitionDuration
+        .split(',')
+        .map((d) => parseFloat(d) * (d.trim().endsWith('ms') ? 1 : 1000));
+      const delays = style.transitionDelay
+        .split(',')
+        .map((d) => parseFloat(d) * (d.trim().endsWith('ms') ? 1 : 1000));
       const longest = Math.max(...durations.map((d, i) => d + (delays[i % delays.length] ?? 0)));
       if (longest > max) faults.push(`transition ${describe(el)} takes ${Math.round(longest)} ms`);
       const animationMs = style.animationName === 'none' ? 0 : parseFloat(style.animationDuration) * 1000;

@@ -27,7 +27,9 @@ const focusedLabel = (page: Page) =>
   });
 
 test.describe('keyboard', () => {
-  test('a card opens its page with focus on the heading; back returns focus to the card', async ({ page }) => {
+  test('a card opens its page with focus on the heading; back returns focus to the card', async ({
+    page,
+  }) => {
     await openApp(page, { config: 'test' });
     await expect(page.getByRole('heading', { name: 'Test Dashboard' })).toBeVisible();
     await tabTo(page, 'Four Actions Player');
@@ -99,7 +101,8 @@ test.describe('keyboard', () => {
         const ad = page.getByRole('dialog', { name: 'Test ad' });
         await expect(ad.getByRole('button', { name: 'Close ad' })).toBeFocused();
         if (where === 'its picture') await ad.click({ position: { x: 20, y: 400 } });
-        if (where === 'the page body') await page.evaluate(() => (document.activeElement as HTMLElement).blur());
+        if (where === 'the page body')
+          await page.evaluate(() => (document.activeElement as HTMLElement).blur());
         await page.keyboard.press('Escape');
         await expect(ad).toHaveCount(0);
         await page.clock.runFor(500);

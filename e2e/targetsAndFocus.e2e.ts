@@ -56,7 +56,9 @@ async function referenceWalk(page: Page, check: Check, android: boolean) {
   await page.getByRole('dialog', { name: 'Sleep timer' }).getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByRole('dialog', { name: 'Sleep timer' })).toHaveCount(0);
   if (android) {
-    await topPage(page).getByRole('button', { name: /Set as/ }).click();
+    await topPage(page)
+      .getByRole('button', { name: /Set as/ })
+      .click();
     await expect(page.getByRole('menu')).toBeVisible();
     await settle(page);
     await check(page, 'set-as menu');
@@ -79,7 +81,10 @@ async function referenceWalk(page: Page, check: Check, android: boolean) {
     await expect(page.getByRole('group', { name: 'Crop frame' })).toBeVisible();
     await settle(page);
     await check(page, 'crop screen');
-    await page.getByRole('region', { name: 'Crop the wallpaper' }).getByRole('button', { name: 'Back' }).click();
+    await page
+      .getByRole('region', { name: 'Crop the wallpaper' })
+      .getByRole('button', { name: 'Back' })
+      .click();
     await expect(page.getByRole('group', { name: 'Crop frame' })).toHaveCount(0);
   }
   await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
