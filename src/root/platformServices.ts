@@ -17,7 +17,7 @@ import { createImageCache, type ImageCache } from '../platform/imageCache';
 import { createNetworkService, type NetworkService } from '../platform/network';
 import { createNativeShare, createWebShare, type ShareService } from '../platform/share';
 import { webAppLifecycle, type AppLifecycle } from '../platform/lifecycle';
-import { consoleLogger, type Logger } from '../platform/logger/logger';
+import { consoleLogger, releaseLogger, type Logger } from '../platform/logger/logger';
 import { webPreferences, type PreferenceStore } from '../platform/preferences/preferences';
 import { forcedHlsLibrary, type PlatformProfile } from '../platform/profile';
 import { nativeSystemBars, webSystemBars, type SystemBars } from '../platform/statusBar/systemBars';
@@ -84,6 +84,8 @@ export function buildPlatformServices(
   const native = profile.nativeShell;
   const simulatedAndroid = profile.platform === 'android' && !native;
   const images = overrides.images ?? createImageCache();
+  // Released builds keep developer lines out of the console; test builds keep them for the journeys.
+  const logger = import.meta.env.PROD && !__DEV_OVERRIDES__ ? releaseLogger : consoleLogger;
   return {
     profile,
     preferences: webPreferences,
@@ -98,7 +100,7 @@ export function buildPlatformServices(
     http: webHttpClient,
     lifecycle: webAppLifecycle,
     hmacSha1: webHmacSha1,
-    logger: consoleLogger,
+    logger,
     analytics: flurry,
     sdkLevel: cachedSdkLevel(simulatedAndroid ? simulatedAndroidDeviceInfo : capacitorDeviceInfo),
     soundFiles: () => loadSoundFiles(native, simulatedAndroid),
@@ -106,7 +108,7 @@ export function buildPlatformServices(
       overrides.backgroundAudio ??
       createPageBackgroundAudio({
         platform: profile.platform,
-        log: consoleLogger.log,
+        log: logger.log,
         exposeElements: __DEV_OVERRIDES__,
         preferNativeHls: !forcedHlsLibrary(),
       }),

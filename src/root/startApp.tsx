@@ -103,6 +103,7 @@ export async function composeApp(config: AppConfig, platform: PlatformServices, 
     afterFrame: ready.afterFrame,
     wallpaper: platform.wallpaper,
     audio: once(() => import('./audioServices').then((m) => m.buildAudioPlayerServices(platform))),
+    logger: platform.logger,
   };
   const value: AppContextValue = { config, navigator, gate, services, report: zone.report };
   return { value, ready };
