@@ -10,6 +10,8 @@ export function useLandscape(box: HTMLElement | null): boolean {
     if (!box) return;
     const measure = () => setLandscape(box.clientWidth > box.clientHeight);
     measure();
+    // Where boxes are never resized (a test document), the first measure stands.
+    if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(box);
     return () => observer.disconnect();
