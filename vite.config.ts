@@ -39,19 +39,19 @@ export default defineConfig(({ mode }) => {
         registerType: 'autoUpdate',
         injectRegister: 'script-defer',
         manifest: webManifest(app, fileURLToPath(new URL('./public/', import.meta.url))),
-        workbox: {
+        // Our own worker (src/platform/serviceWorker/sw.ts): it answers byte ranges of tracks and
+        // bounds the picture cache; the build puts the precache list into it.
+        strategies: 'injectManifest',
+        srcDir: 'src/platform/serviceWorker',
+        filename: 'sw.ts',
+        injectManifest: {
           globPatterns: ['**/*.{js,css,html,woff2,png,jpg,mp3,webmanifest}'],
           // Store screenshots are for the install dialog, not for the app offline.
           globIgnores: ['screenshots/**'],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-          navigateFallback: 'index.html',
-          // The first start already works offline afterwards: the new worker takes the open page.
-          clientsClaim: true,
-          skipWaiting: true,
           // Media elements ask for byte ranges, which the precache would answer with whole files.
-          // Tracks are precached under a marked address so the audio route below answers them
-          // instead, slicing the stored copy into 206 answers.
-          // The streaming libraries only serve network streams, so they are not stored up front.
+          // Tracks are precached under a marked address so the worker's track route answers them
+          // instead. The streaming libraries only serve network streams, so they are not stored up front.
           manifestTransforms: [
             async (entries) => ({
               manifest: entries
@@ -61,38 +61,6 @@ export default defineConfig(({ mode }) => {
                 ),
               warnings: [],
             }),
-          ],
-          runtimeCaching: [
-            {
-              urlPattern: ({ url }) => /\/downloaded_assets\/.+\.mp3$/i.test(url.pathname),
-              handler: 'CacheFirst',
-              options: {
-                cacheName: 'audio-ranges',
-                plugins: [
-                  {
-                    // The precached copy, whatever its revision parameter.
-                    cachedResponseWillBeUsed: async ({ request, cachedResponse }) =>
-                      cachedResponse ?? (await caches.match(request.url, { ignoreSearch: true })) ?? null,
-                  },
-                ],
-                rangeRequests: true,
-                cacheableResponse: { statuses: [200] },
-              },
-            },
-            // Network pictures of the gallery stay available offline once shown.
-            {
-              urlPattern: ({ url, request }) =>
-                url.origin !== self.location.origin &&
-                request.method === 'GET' &&
-                (request.destination === 'image' ||
-                  (request.headers.get('accept') ?? '').startsWith('image/')),
-              handler: 'CacheFirst',
-              options: {
-                cacheName: 'gallery-pictures',
-                cacheableResponse: { statuses: [200] },
-                expiration: { maxEntries: 2000, purgeOnQuotaError: true },
-              },
-            },
           ],
         },
       }),

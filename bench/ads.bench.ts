@@ -7,8 +7,6 @@ import { InterstitialController, colorText, nativeStyleOptions } from '../src/ad
 const units = (n: number): InterstitialUnitConfig[] =>
   Array.from({ length: n }, (_, i) => ({
     unitId: `u/${i}`,
-    loaded: true,
-    loading: false,
     personalizedAds: false,
   }));
 

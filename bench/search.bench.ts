@@ -7,8 +7,9 @@ import type { AppConfig } from '../src/app/config/appConfig';
 import type { AnyActivityConfig } from '../src/app/config/types';
 import { FuzzyMatcher, compiledSearchIndex, searchActivities, type CompiledSearchIndex } from '../src/search';
 import { WORKER_MIN_TEXTS } from '../src/search/activitySearch';
+import { findActivities } from '../src/search/foundActivities';
 import type { SearchReply } from '../src/search/searchMessages';
-import { appWith, keystrokes } from './syntheticApp';
+import { ROWS_PER_PAGE, appOfManyActivities, appWith, keystrokes } from './syntheticApp';
 
 /** The search as first written: index rebuilt and every text matched afresh at each keystroke. */
 function plainSearch(config: AppConfig, query: string): AnyActivityConfig[] {
@@ -123,6 +124,14 @@ for (const size of [100, 1_000, 10_000]) {
     ],
     ['matcher over the folded index', (q) => index.ranker.rank(q), rounds],
     ['whole search (searchActivities)', (q) => searchActivities(config, q), rounds],
+    [
+      `whole search + reasons of ${ROWS_PER_PAGE} rows`,
+      (q) => {
+        const found = findActivities(index, q);
+        for (let row = 0; row < Math.min(ROWS_PER_PAGE, found.activities.length); row++) found.reasonAt(row);
+      },
+      rounds,
+    ],
   ];
   for (const [name, run, n] of rows) {
     const { median, p95, worst } = perKeystroke(run, queries, n);
@@ -138,5 +147,34 @@ for (const size of [100, 1_000, 10_000]) {
   const hits = queries.map((q) => searchActivities(config, q).length);
   console.log(
     `activities listed per keystroke: up to ${Math.max(...hits)}, on average ${(hits.reduce((a, b) => a + b, 0) / hits.length).toFixed(1)}`,
+  );
+}
+
+// Many small activities: a broad query lists thousands, but only the first rows get their reasons.
+{
+  const config = appOfManyActivities(2_000);
+  const index = compiledSearchIndex(config);
+  const keywords = config.activities.reduce((sum, e) => sum + e.config().keywords.length, 0);
+  console.log(
+    `\n${config.activities.length} activities, ${keywords} keywords, ${index.texts.texts.length} distinct texts; ms per keystroke`,
+  );
+  console.log(`${''.padEnd(34)}   median       p95     worst`);
+  const rows: [string, (q: string) => unknown][] = [
+    ['whole search (searchActivities)', (q) => searchActivities(config, q)],
+    [
+      `whole search + reasons of ${ROWS_PER_PAGE} rows`,
+      (q) => {
+        const found = findActivities(index, q);
+        for (let row = 0; row < Math.min(ROWS_PER_PAGE, found.activities.length); row++) found.reasonAt(row);
+      },
+    ],
+  ];
+  for (const [name, run] of rows) {
+    const { median, p95, worst } = perKeystroke(run, queries, 4);
+    console.log(`${name.padEnd(34)} ${ms(median)} ${ms(p95)} ${ms(worst)}`);
+  }
+  const hits = queries.map((q) => searchActivities(config, q).length);
+  console.log(
+    `activities listed per keystroke: up to ${Math.max(...hits)}, on average ${(hits.reduce((a, b) => a + b, 0) / hits.length).toFixed(0)}; rows drawn at first: at most ${ROWS_PER_PAGE}`,
   );
 }

@@ -2,9 +2,10 @@
 // steady pace and times, per keystroke, the page's own work and the wait until current rows are there.
 import { SearchResultsHolder } from '../src/search';
 import { createActivitySearch, type ActivitySearch } from '../src/search/activitySearch';
+import type { FoundActivities } from '../src/search/foundActivities';
 import { compiledSearchIndex } from '../src/search/searchActivities';
 import { createBrowserSearchWorker } from '../src/search/searchOnWorker';
-import { appWith, keystrokes } from './syntheticApp';
+import { ROWS_PER_PAGE, appWith, keystrokes } from './syntheticApp';
 
 export interface SessionFigures {
   keywords: number;
@@ -31,12 +32,20 @@ export async function runSession(size: number, keyIntervalMs: number): Promise<S
   let ranked = 0;
   // When rows for keystroke i (or a later one) became current.
   const readyAt: { index: number; at: number }[] = [];
+  // Rows are ready once the reasons of the first page of rows are worked out, as the panel draws them.
+  const withReasons = (found: FoundActivities) => {
+    for (let row = 0; row < Math.min(ROWS_PER_PAGE, found.activities.length); row++) found.reasonAt(row);
+    return found;
+  };
   const search: ActivitySearch = {
-    searchNow: (q) => inner.searchNow(q),
+    searchNow: (q) => {
+      const found = inner.searchNow(q);
+      return found && withReasons(found);
+    },
     searchLater: async (q) => {
       const index = latest;
       ranked++;
-      const found = await inner.searchLater(q);
+      const found = withReasons(await inner.searchLater(q));
       if (index === latest) readyAt.push({ index, at: performance.now() });
       return found;
     },

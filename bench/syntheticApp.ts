@@ -40,6 +40,9 @@ export function keystrokes(): string[] {
   return states;
 }
 
+// Rows the result list draws at first (the panel's own constant lives in a React module).
+export const ROWS_PER_PAGE = 50;
+
 let seed = 12345;
 function random(): number {
   seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0;
@@ -76,5 +79,17 @@ export function appWith(total: number, seedValue = 12345): AppConfig {
     const keywords = ['audio', 'player', ...Array.from({ length: 28 }, title)];
     activities.push({ ...player, route: `/p${p}`, title: `Player ${p}`, keywords });
   }
+  return base.withActivities(activities);
+}
+
+/** An app of `count` small players (a title, then four track titles and artists), each titled in words. */
+export function appOfManyActivities(count: number, seedValue = 54321): AppConfig {
+  seed = seedValue;
+  const base = buildTestConfig();
+  const player = base.activities.map((e) => e.config()).find((a) => a.kind === 'audioPlayer')!;
+  const activities = Array.from({ length: count }, (_, p): AnyActivityConfig => {
+    const keywords = ['audio', 'player', ...Array.from({ length: 4 }, title)];
+    return { ...player, route: `/m${p}`, title: title(), keywords };
+  });
   return base.withActivities(activities);
 }

@@ -8,8 +8,6 @@ export const unit = (
   state: Partial<InterstitialUnitConfig> = {},
 ): InterstitialUnitConfig => ({
   unitId,
-  loaded: false,
-  loading: false,
   personalizedAds: false,
   ...state,
 });

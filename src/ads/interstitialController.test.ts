@@ -2,22 +2,22 @@ import { describe, expect, it, vi } from 'vitest';
 import { activity, controllerWith } from './adsTestKit.testutil';
 import { MAX_INTERVAL_MS, SHOW_WATCHDOG_MS } from './interstitialController';
 
-const state = (u: { loaded: boolean; loading: boolean; currentAd?: unknown }) =>
-  `${u.loaded ? 'loaded' : u.loading ? 'loading' : 'idle'}${u.currentAd ? '+ad' : ''}`;
+const describeUnit = (u: { loaded: boolean; loading: boolean; ad?: unknown }) =>
+  `${u.loaded ? 'loaded' : u.loading ? 'loading' : 'idle'}${u.ad ? '+ad' : ''}`;
 
 describe('an interstitial unit', () => {
   it('goes loading → loaded → shown → dismissed → loading, and the held launch proceeds on close', () => {
     const { controller, sdk, reporter, units } = controllerWith(['A']);
     const [a] = units;
-    expect(state(a)).toBe('loading');
+    expect(describeUnit(controller.unitState(a))).toBe('loading');
     expect(sdk.loads[0]).toMatchObject({ unitId: 'A', nonPersonalizedAds: true });
     const ad = sdk.fill('A');
-    expect(state(a)).toBe('loaded+ad');
+    expect(describeUnit(controller.unitState(a))).toBe('loaded+ad');
 
     const proceed = vi.fn();
     expect(controller.interceptLaunch(activity(), proceed)).toBe(true);
     expect(ad.shows).toBe(1);
-    expect(state(a)).toBe('idle+ad');
+    expect(describeUnit(controller.unitState(a))).toBe('idle+ad');
     ad.callbacks!.onImpression();
     expect(reporter.impressions).toBe(1);
     expect(proceed).not.toHaveBeenCalled();
@@ -25,17 +25,17 @@ describe('an interstitial unit', () => {
     ad.callbacks!.onDismissed();
     expect(proceed).toHaveBeenCalledTimes(1);
     expect(ad.disposed).toBe(true);
-    expect(state(a)).toBe('loading');
+    expect(describeUnit(controller.unitState(a))).toBe('loading');
     expect(sdk.loads).toHaveLength(2);
   });
 
   it('a failed load leaves it idle; the next consulted launch loads it again and proceeds at once', () => {
     const { controller, sdk, units } = controllerWith(['A']);
     sdk.fail('A');
-    expect(state(units[0])).toBe('idle');
+    expect(describeUnit(controller.unitState(units[0]))).toBe('idle');
     expect(sdk.loads).toHaveLength(1);
     expect(controller.interceptLaunch(activity(), vi.fn())).toBe(false);
-    expect(state(units[0])).toBe('loading');
+    expect(describeUnit(controller.unitState(units[0]))).toBe('loading');
     expect(sdk.loads).toHaveLength(2);
   });
 
@@ -47,7 +47,7 @@ describe('an interstitial unit', () => {
     ad.callbacks!.onFailedToShow({ message: 'refused' } as never);
     expect(proceed).toHaveBeenCalledTimes(1);
     expect(ad.disposed).toBe(true);
-    expect(state(units[0])).toBe('loading');
+    expect(describeUnit(controller.unitState(units[0]))).toBe('loading');
     // A late dismissal of the failed ad changes nothing.
     ad.callbacks!.onDismissed();
     expect(proceed).toHaveBeenCalledTimes(1);
@@ -62,7 +62,7 @@ describe('an interstitial unit', () => {
     controller.interceptLaunch(activity(), proceed);
     expect(proceed).toHaveBeenCalledTimes(1);
     expect(ad.disposed).toBe(true);
-    expect(state(units[0])).toBe('loading');
+    expect(describeUnit(controller.unitState(units[0]))).toBe('loading');
     expect(warnings.join('\n')).toContain('show exploded');
   });
 
@@ -95,7 +95,7 @@ describe('an interstitial unit', () => {
       throw new Error('sdk down');
     };
     expect(controller.interceptLaunch(activity(), vi.fn())).toBe(false);
-    expect(state(units[0])).toBe('idle');
+    expect(describeUnit(controller.unitState(units[0]))).toBe('idle');
   });
 });
 

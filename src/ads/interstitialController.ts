@@ -12,12 +12,17 @@ export const SHOW_WATCHDOG_MS = 10_000;
 export interface InterstitialControllerDeps {
   readonly sdk: Pick<AdSdk, 'loadInterstitial'>;
   readonly clock: AdsClock;
-  /** The process-wide reporter; fails with "No initialized" before start-up has created it. */
+  /** The usage reporter the root created; it may throw while start-up has not created it yet. */
   readonly reporter: () => AdsReporter;
   readonly logger: AdsLogger;
 }
 
-const adOf = (unit: InterstitialUnitConfig) => unit.currentAd as InterstitialAd | undefined;
+/** Where a unit's next interstitial stands; the configuration's unit records stay as configured. */
+export interface InterstitialUnitState {
+  loaded: boolean;
+  loading: boolean;
+  ad: InterstitialAd | undefined;
+}
 
 /**
  * Shows an interstitial before a launch when the activity places them, the minimum interval has
@@ -34,6 +39,7 @@ export class InterstitialController implements LaunchParticipant {
   holdOffThreshold = 0;
   #intervalMs = 0;
   #watchdog: unknown;
+  readonly #unitStates = new Map<InterstitialUnitConfig, InterstitialUnitState>();
 
   constructor(private readonly deps: InterstitialControllerDeps) {}
 
@@ -45,6 +51,11 @@ export class InterstitialController implements LaunchParticipant {
   set intervalMs(value: number) {
     if (Number.isNaN(value)) return;
     this.#intervalMs = Math.min(MAX_INTERVAL_MS, Math.max(0, value));
+  }
+
+  /** The unit's load state, created idle on first use. */
+  unitState(unit: InterstitialUnitConfig): Readonly<InterstitialUnitState> {
+    return this.#stateOf(unit);
   }
 
   interceptLaunch(activity: ActivityConfig, proceed: () => void): boolean {
@@ -75,8 +86,9 @@ export class InterstitialController implements LaunchParticipant {
 
   /** Starts loading the unit's next interstitial. */
   load(unit: InterstitialUnitConfig): void {
-    unit.loading = true;
-    unit.loaded = false;
+    const state = this.#stateOf(unit);
+    state.loading = true;
+    state.loaded = false;
     let answered = false;
     const settle = (): boolean => {
       const first = !answered;
@@ -93,27 +105,28 @@ export class InterstitialController implements LaunchParticipant {
           },
           onFailedToLoad: (error) => {
             if (!settle()) return;
-            unit.loaded = false;
-            unit.loading = false;
+            state.loaded = false;
+            state.loading = false;
             this.deps.logger.warn(`Interstitial ${unit.unitId} failed to load: ${error.message}`);
           },
         },
       );
     } catch (error) {
       settle();
-      unit.loading = false;
+      state.loading = false;
       this.deps.logger.warn(`Interstitial ${unit.unitId} failed to load: ${describeError(error)}`);
     }
   }
 
   /** Shows the unit's loaded ad; any fault on the way counts as a failure to show. */
   show(unit: InterstitialUnitConfig): void {
-    const ad = adOf(unit);
-    if (!unit.loaded || !ad) {
+    const state = this.#stateOf(unit);
+    const ad = state.ad;
+    if (!state.loaded || !ad) {
       this.#failedToShow(unit, ad, 'nothing is loaded');
       return;
     }
-    unit.loaded = false;
+    state.loaded = false;
     this.#armWatchdog(unit, ad);
     try {
       ad.show();
@@ -123,29 +136,31 @@ export class InterstitialController implements LaunchParticipant {
   }
 
   #loaded(unit: InterstitialUnitConfig, ad: InterstitialAd): void {
-    unit.loaded = true;
-    unit.loading = false;
-    unit.currentAd = ad;
+    const state = this.#stateOf(unit);
+    state.loaded = true;
+    state.loading = false;
+    state.ad = ad;
+    const current = () => state.ad === ad;
     try {
       ad.setFullScreenCallbacks({
         onImpression: () => {
-          if (adOf(unit) !== ad) return;
+          if (!current()) return;
           this.#disarmWatchdog();
           this.#reportImpression();
         },
         onDismissed: () => {
-          if (adOf(unit) !== ad) return;
+          if (!current()) return;
           this.#disarmWatchdog();
           this.#resume();
           this.#discard(unit, ad);
           this.load(unit);
         },
         onFailedToShow: (error) => {
-          if (adOf(unit) === ad) this.#failedToShow(unit, ad, error.message);
+          if (current()) this.#failedToShow(unit, ad, error.message);
         },
       });
     } catch (error) {
-      unit.loaded = false;
+      state.loaded = false;
       this.#discard(unit, ad);
       this.deps.logger.warn(`Interstitial ${unit.unitId} cannot be used: ${describeError(error)}`);
     }
@@ -155,17 +170,27 @@ export class InterstitialController implements LaunchParticipant {
     this.#disarmWatchdog();
     this.deps.logger.warn(`Interstitial ${unit.unitId} failed to show: ${reason}`);
     if (ad) this.#discard(unit, ad);
-    if (!unit.loading) this.load(unit);
+    if (!this.#stateOf(unit).loading) this.load(unit);
     this.#resume();
   }
 
   #discard(unit: InterstitialUnitConfig, ad: InterstitialAd): void {
-    if (adOf(unit) === ad) unit.currentAd = undefined;
+    const state = this.#stateOf(unit);
+    if (state.ad === ad) state.ad = undefined;
     try {
       ad.dispose();
     } catch (error) {
       this.deps.logger.warn(`Interstitial ${unit.unitId} could not be disposed: ${describeError(error)}`);
     }
+  }
+
+  #stateOf(unit: InterstitialUnitConfig): InterstitialUnitState {
+    let state = this.#unitStates.get(unit);
+    if (!state) {
+      state = { loaded: false, loading: false, ad: undefined };
+      this.#unitStates.set(unit, state);
+    }
+    return state;
   }
 
   #resume(): void {
@@ -186,7 +211,7 @@ export class InterstitialController implements LaunchParticipant {
     this.#disarmWatchdog();
     this.#watchdog = this.deps.clock.setTimeout(() => {
       this.#watchdog = undefined;
-      if (adOf(unit) === ad) this.#failedToShow(unit, ad, 'no answer from the ad');
+      if (this.#stateOf(unit).ad === ad) this.#failedToShow(unit, ad, 'no answer from the ad');
     }, SHOW_WATCHDOG_MS);
   }
 

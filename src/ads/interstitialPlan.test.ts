@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import type { InterstitialUnitConfig } from '../app/config/types';
-import { unit } from './adsTestKit.testutil';
-import { adsMayRun, planLaunch, type PacingState } from './interstitialPlan';
+import { adsMayRun, planLaunch, type PacingState, type PacingUnitState } from './interstitialPlan';
+
+interface TestUnit extends PacingUnitState {
+  readonly unitId: string;
+}
+const unit = (unitId: string, state: Partial<PacingUnitState> = {}): TestUnit => ({
+  unitId,
+  loaded: false,
+  loading: false,
+  ...state,
+});
 
 const NOW = 1_700_000_100_000;
 const loadedA = unit('A', { loaded: true });
@@ -9,8 +17,9 @@ const loadedB = unit('B', { loaded: true });
 const idleA = unit('A');
 const loadingB = unit('B', { loading: true });
 
-const base: PacingState<InterstitialUnitConfig> = {
+const base: PacingState<TestUnit> = {
   units: [loadedA],
+  unitState: (u) => u,
   intervalMs: 45_000,
   lastShownAtMs: 0,
   lastShownUnit: undefined,
@@ -23,14 +32,7 @@ const placed = ['adMobInterstitial'];
 
 type Expected = 'decline' | 'declineClearing' | { show: string; fallback: boolean };
 
-const cases: [
-  string,
-  Partial<PacingState<InterstitialUnitConfig>>,
-  string[],
-  () => boolean,
-  Expected,
-  string[]?,
-][] = [
+const cases: [string, Partial<PacingState<TestUnit>>, string[], () => boolean, Expected, string[]?][] = [
   ['the first launch shows a loaded unit', {}, placed, on, { show: 'A', fallback: false }],
   ['hold-off below its threshold declines', { holdOffEnabled: true, launchCount: 2 }, placed, on, 'decline'],
   [

@@ -3,14 +3,15 @@ import type { PlacementList } from '../app/config/types';
 export const INTERSTITIAL_PLACEMENT = 'adMobInterstitial';
 export const AD_NETWORK_SWITCH = 'admob';
 
-export interface PacingUnit {
+export interface PacingUnitState {
   readonly loaded: boolean;
   readonly loading: boolean;
 }
 
 /** What the pacing rule reads of the interstitial controller. */
-export interface PacingState<U extends PacingUnit> {
+export interface PacingState<U> {
   readonly units: readonly U[];
+  unitState(unit: U): PacingUnitState;
   readonly intervalMs: number;
   readonly lastShownAtMs: number;
   readonly lastShownUnit: U | undefined;
@@ -44,7 +45,7 @@ export function adsMayRun(reporter: {
  * Whether a launch shows an interstitial first. The clock is read only once the placement tests
  * have passed; mayRun is asked only for a loaded unit.
  */
-export function planLaunch<U extends PacingUnit>(
+export function planLaunch<U>(
   state: PacingState<U>,
   placements: PlacementList,
   now: () => number,
@@ -61,8 +62,9 @@ export function planLaunch<U extends PacingUnit>(
   const load: U[] = [];
   let fallback: U | undefined;
   for (const unit of eligible) {
-    if (!unit.loaded && !unit.loading) load.push(unit);
-    if (!unit.loaded) continue;
+    const { loaded, loading } = state.unitState(unit);
+    if (!loaded && !loading) load.push(unit);
+    if (!loaded) continue;
     if (!mayRun()) continue;
     if (unit !== state.lastShownUnit)
       return { clearPending: true, load, show: { unit, fallback: false, atMs } };

@@ -57,8 +57,7 @@ describe('starting advertising', () => {
     expect(interstitials.intervalMs).toBe(45_000);
     expect(interstitials.holdOffEnabled).toBe(false);
     expect(interstitials.holdOffThreshold).toBe(5);
-    expect(source.interstitialUnits.every((u) => u.controller === interstitials && u.loading)).toBe(true);
-    expect(source.bannerUnits[0].controller).toBe(started.banners);
+    expect(source.interstitialUnits.every((u) => interstitials.unitState(u).loading)).toBe(true);
     expect(sdk.requests.map((r) => [r.kind, r.unitId, r.nonPersonalizedAds])).toEqual([
       ['interstitial', 'i1', true],
       ['interstitial', 'i2', true],

@@ -91,7 +91,6 @@ export function startAdvertising(init: AdvertisingInit): Advertising {
     interstitials.intervalMs = config.interstitialIntervalMs;
     interstitials.holdOffEnabled = false;
     for (const unit of interstitialUnits) {
-      unit.controller = interstitials;
       applyConsent(unit, decision);
       // The first load goes out before the decision resolves, with the flag as it stands (off).
       interstitials.load(unit);
@@ -104,10 +103,7 @@ export function startAdvertising(init: AdvertisingInit): Advertising {
   if (bannerUnits.length > 0) {
     banners.units.push(...bannerUnits);
     participants.push(banners);
-    for (const unit of bannerUnits) {
-      unit.controller = banners;
-      applyConsent(unit, decision);
-    }
+    for (const unit of bannerUnits) applyConsent(unit, decision);
   }
   return { interstitials, natives, banners, participants };
 }

@@ -23,13 +23,13 @@ export interface AppServices {
   readonly afterFrame?: () => void;
   /** The splash delays sent by the usage endpoint; fails when no reporter exists. */
   readonly splashDelays: () => SplashDelaySource;
-  /** What the process runs on (the gallery viewer offers wallpapers on Android only). */
+  /** What the process runs on. */
   readonly profile: PlatformProfile;
   /** Gallery: connectivity watch, picture loading and cache, share sheet. */
   readonly network: NetworkService;
   readonly images: ImageCache;
   readonly share: ShareService;
-  /** What the gallery viewer's set-as-wallpaper workflow runs on (absent in some unit fixtures). */
+  /** What the gallery viewer's set-as-wallpaper workflow runs on; absent where the platform sets none. */
   readonly wallpaper?: WallpaperServices;
   /** What audio players use, loaded with the first player; absent where none is built. */
   readonly audio?: () => Promise<AudioPlayerServices>;

@@ -1,7 +1,7 @@
 import type { AppConfig } from '../app/config/appConfig';
 import type { LaunchParticipant } from '../app/launch/launchGate';
 import type { SplashDelaySource } from '../app/services';
-import { createUsageReporter, usageReporter, type IntervalTarget } from '../reporting';
+import { createUsageReporter, type IntervalTarget, type UsageReporter } from '../reporting';
 import { provideNativeAds } from '../activities/dashboard/nativeAds';
 import { InterstitialController, type AdsRuntime } from '../ads';
 import { wireAdvertising } from './advertising';
@@ -38,11 +38,16 @@ export const MIN_ADS_SDK_LEVEL = 20;
  * platform-level check waits; everything else starts its work without awaiting it.
  */
 export async function runAppRunner({ config, platform }: RunnerInput): Promise<RunnerResult> {
-  // a. The interstitial controller exists before the reporter, which may change its interval.
+  // a. The interstitial controller exists before the reporter, which may change its interval; it
+  // asks for the reporter only when a launch consults it.
+  const created: { reporter?: UsageReporter } = {};
   const interstitials = new InterstitialController({
     sdk: platform.adSdk,
     clock: platform.timers,
-    reporter: usageReporter,
+    reporter: () => {
+      if (!created.reporter) throw new Error('No initialized');
+      return created.reporter;
+    },
     logger: platform.logger,
   });
   const intervalTarget: IntervalTarget = interstitials;
@@ -59,6 +64,7 @@ export async function runAppRunner({ config, platform }: RunnerInput): Promise<R
       hmacSha1: platform.hmacSha1,
     },
   });
+  created.reporter = reporter;
   // The process-wide rating prompt; the app view's start configures it.
   const ratingDialog = new RatingDialogController();
   const rating = new RatingPromptManager({

@@ -16,7 +16,7 @@ import { webHttpClient, type HttpClient } from '../platform/http';
 import { createImageCache, type ImageCache } from '../platform/imageCache';
 import { createNetworkService, type NetworkService } from '../platform/network';
 import { createNativeShare, createWebShare, type ShareService } from '../platform/share';
-import { webAppLifecycle, type AppLifecycle } from '../platform/lifecycle';
+import { createAppLifecycle, type AppLifecycle } from '../platform/lifecycle';
 import { consoleLogger, releaseLogger, type Logger } from '../platform/logger/logger';
 import { webPreferences, type PreferenceStore } from '../platform/preferences/preferences';
 import { forcedHlsLibrary, type PlatformProfile } from '../platform/profile';
@@ -67,8 +67,8 @@ export interface PlatformServices {
   readonly adSdk: AdSdk;
   /** The platform's own in-app review dialog (asked on iOS only). */
   readonly storeReview: StoreReview;
-  /** Screen size, cropped-file write and wallpaper service of the wallpaper workflow. */
-  readonly wallpaper: WallpaperServices;
+  /** What the wallpaper workflow runs on; absent where the platform sets none (browsers, iOS). */
+  readonly wallpaper?: WallpaperServices;
   /** A native shell's back button; browsers have none (their back moves the history). */
   readonly backButton: SystemBackButton;
 }
@@ -98,7 +98,7 @@ export function buildPlatformServices(
     addressedRoute: addressedRoute(),
     history: browserHistory(),
     http: webHttpClient,
-    lifecycle: webAppLifecycle,
+    lifecycle: createAppLifecycle({ native }),
     hmacSha1: webHmacSha1,
     logger,
     analytics: flurry,
@@ -118,7 +118,7 @@ export function buildPlatformServices(
     share: native ? createNativeShare() : createWebShare(),
     adSdk: overrides.adSdk ?? webAdSdk(),
     storeReview: profile.platform === 'ios' && !native ? simulatedIosStoreReview() : pluginStoreReview(),
-    wallpaper: wallpaperServices(simulatedAndroid, images),
+    wallpaper: profile.platform === 'android' ? wallpaperServices(simulatedAndroid, images) : undefined,
     backButton: native ? capacitorBackButton : simulatedAndroid ? simulatedBackButton() : noBackButton,
     ...overrides,
   };

@@ -3,11 +3,14 @@ import type { AnyActivityConfig } from '../app/config/types';
 import { buildReferenceConfig } from '../app/generated/referenceConfig';
 import { createActivitySearch } from './activitySearch';
 import { FakeSearchWorker } from './fakeSearchWorker.testutil';
-import { searchActivities } from './searchActivities';
+import { findActivities, type FoundActivities } from './foundActivities';
+import { compiledSearchIndex } from './searchActivities';
 import { configOf, playerWith, seeded } from './searchFixtures.testutil';
 import { NoQuery, QueryResults, SearchResultsHolder } from './searchResultsHolder';
 
-const titles = (activities: readonly AnyActivityConfig[]) => activities.map((a) => a.title);
+const titles = (found: readonly AnyActivityConfig[] | FoundActivities) =>
+  ('activities' in found ? found.activities : found).map((a) => a.title);
+const reasons = (found: FoundActivities) => found.activities.map((_, row) => found.reasonAt(row));
 
 function onFakeWorker(config = buildReferenceConfig(), timeoutMs = 3_000) {
   const workers: FakeSearchWorker[] = [];
@@ -26,7 +29,7 @@ function onFakeWorker(config = buildReferenceConfig(), timeoutMs = 3_000) {
 }
 
 describe('searching on the worker', () => {
-  it('answers what the page answers, for seeded apps and queries', async () => {
+  it('answers what the page answers, rows and reasons, for seeded apps and queries', async () => {
     const next = seeded(99);
     const words = ['night train', 'Quiet Forest', 'photo', 'gallery', ' aurora ', 'lane', 'x', ''];
     for (let app = 0; app < 12; app++) {
@@ -48,7 +51,10 @@ describe('searching on the worker', () => {
         expect(search.searchNow(query)).toBeUndefined();
         const answer = search.searchLater(query);
         await workers[0].flush();
-        expect(titles(await answer)).toEqual(titles(searchActivities(config, query)));
+        const found = await answer;
+        const onPage = findActivities(compiledSearchIndex(config), query);
+        expect(titles(found)).toEqual(titles(onPage));
+        expect(reasons(found)).toEqual(reasons(onPage));
       }
       expect(warn).not.toHaveBeenCalled();
     }
@@ -70,6 +76,16 @@ describe('searching on the worker', () => {
     [
       'the answer names unknown activities',
       (w: FakeSearchWorker[]) => (w[0].tamper = (r) => ({ ...r, ranked: Int32Array.of(7) })),
+      false,
+    ],
+    [
+      'the answer names unknown texts',
+      (w: FakeSearchWorker[]) => (w[0].tamper = (r) => ({ ...r, texts: r.texts?.map(() => 1e6) })),
+      false,
+    ],
+    [
+      'the answer lacks the texts',
+      (w: FakeSearchWorker[]) => (w[0].tamper = (r) => ({ ...r, texts: undefined })),
       false,
     ],
     [

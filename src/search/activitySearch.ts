@@ -1,15 +1,15 @@
 import type { AppConfig } from '../app/config/appConfig';
-import type { AnyActivityConfig } from '../app/config/types';
 import { exposeToTests } from '../platform/page/page';
-import { activitiesAt, compiledSearchIndex } from './searchActivities';
+import { FoundActivities, findActivities } from './foundActivities';
+import { compiledSearchIndex } from './searchActivities';
 import { SearchWorkerClient, createBrowserSearchWorker, type SearchWorkerOptions } from './searchOnWorker';
 
 /** How one configuration's activities are searched: on this thread when the index is small. */
 export interface ActivitySearch {
   /** The answer at once, or undefined when this index is searched off the page's thread. */
-  searchNow(query: string): AnyActivityConfig[] | undefined;
+  searchNow(query: string): FoundActivities | undefined;
   /** The answer from the worker (or from this thread where the worker is unavailable). */
-  searchLater(query: string): Promise<AnyActivityConfig[]>;
+  searchLater(query: string): Promise<FoundActivities>;
   /** Prepares the index (and the worker) ahead of the first query. */
   warmUp(): void;
 }
@@ -32,9 +32,11 @@ export function createActivitySearch(config: AppConfig, options: ActivitySearchO
   const large = () => index().texts.texts.length >= (typeof minTexts === 'function' ? minTexts() : minTexts);
   const worker = () => (client ??= new SearchWorkerClient(index().ranker, options));
   return {
-    searchNow: (query) =>
-      query === '' ? [] : large() ? undefined : activitiesAt(index(), index().ranker.rank(query)),
-    searchLater: async (query) => (query === '' ? [] : activitiesAt(index(), await worker().rank(query))),
+    searchNow: (query) => (query !== '' && large() ? undefined : findActivities(index(), query)),
+    searchLater: async (query) =>
+      query === ''
+        ? findActivities(index(), query)
+        : new FoundActivities(index(), query, await worker().rank(query)),
     warmUp: () => {
       if (large()) worker().warmUp();
     },

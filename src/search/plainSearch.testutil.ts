@@ -4,8 +4,10 @@ import { referenceScore } from './fuzzy/bitapReference.testutil';
 
 /**
  * The activity search done the straightforward way at every call: index rebuilt, every text scored
- * by the literal reference scan, an activity scoring the best of its joined text and its keywords,
- * a stable sort by that score and then by the joined text's, each activity listed once.
+ * by the literal reference scan, an activity scoring the best of its title, its joined text and its
+ * keywords (a query equal to the title, ignoring case and outer spaces, before everything), a stable
+ * sort by that score, then title matches first, then by the joined text's score, each activity
+ * listed once.
  */
 export function plainSearchActivities(config: AppConfig, query: string): AnyActivityConfig[] {
   if (query === '') return [];
@@ -16,7 +18,7 @@ export function plainSearchActivities(config: AppConfig, query: string): AnyActi
     const text = activity.keywords.join(' ');
     index.set(text, [...(index.get(text) ?? []), activity]);
   }
-  const scored: { activity: AnyActivityConfig; score: number; joined: number }[] = [];
+  const scored: { activity: AnyActivityConfig; score: number; byTitle: boolean; joined: number }[] = [];
   for (const [text, activities] of index) {
     for (const activity of activities) {
       let best: number | undefined;
@@ -24,10 +26,19 @@ export function plainSearchActivities(config: AppConfig, query: string): AnyActi
         const score = referenceScore(query, candidate);
         if (score !== undefined && (best === undefined || score < best)) best = score;
       }
+      const exact = query.trim() !== '' && query.trim().toLowerCase() === activity.title.trim().toLowerCase();
+      const title = exact ? -Infinity : referenceScore(query, activity.title);
+      const byTitle = title !== undefined && (best === undefined || title <= best);
+      if (byTitle) best = title;
       const joined = referenceScore(query, text) ?? Infinity;
-      if (best !== undefined) scored.push({ activity, score: best, joined });
+      if (best !== undefined) scored.push({ activity, score: best, byTitle, joined });
     }
   }
-  scored.sort((a, b) => a.score - b.score || (a.joined === b.joined ? 0 : a.joined < b.joined ? -1 : 1));
+  scored.sort(
+    (a, b) =>
+      (a.score === b.score ? 0 : a.score < b.score ? -1 : 1) ||
+      Number(b.byTitle) - Number(a.byTitle) ||
+      (a.joined === b.joined ? 0 : a.joined < b.joined ? -1 : 1),
+  );
   return [...new Set(scored.map((s) => s.activity))];
 }

@@ -111,3 +111,53 @@ describe('shared and unusual index texts', () => {
     expect(searchActivities(configOf([playerWith('tunes', [])]), 'tunes')).toEqual([]);
   });
 });
+
+describe('titles', () => {
+  const lantern = playerWith('Lantern Walk', ['audio', 'player', 'evening']);
+  const walker = playerWith('Walker', ['lantern walk', 'audio']);
+  const owl = playerWith('Night Owl', ['audio', 'owls']);
+  const train = playerWith('Trains', ['night train', 'audio']);
+  const rain = playerWith('Rain', ['audio', 'player', 'storm']);
+  const storm = playerWith('Storm', ['audio', 'player', 'storm']);
+  const sleep = playerWith('Sleep Sounds', ['audio', 'player']);
+  const sound = playerWith('Waves', ['sound', 'audio']);
+  const bare = playerWith('Lantern', []);
+
+  it.each([
+    // Equal scores (an error-free start, 0.001): the title match first, whatever the app order.
+    ['lantern', [walker, lantern, bare], ['Lantern Walk', 'Walker']],
+    ['night', [train, owl], ['Night Owl', 'Trains']],
+    // A query equal to a title, ignoring case and outer spaces, before a keyword equal to it.
+    ['lantern walk', [walker, lantern], ['Lantern Walk', 'Walker']],
+    ['  LANTERN WALK ', [walker, lantern], ['Lantern Walk', 'Walker']],
+    // Identical keywords, different titles: the title decides; otherwise they stay in app order.
+    ['storm', [rain, storm], ['Storm', 'Rain']],
+    ['rain', [storm, rain], ['Rain']],
+    ['player', [storm, rain], ['Storm', 'Rain']],
+    // A better keyword still beats a worse title: the keyword is the whole text (0.0), the title
+    // holds it at position 6 (0.06).
+    ['sound', [sleep, sound], ['Waves', 'Sleep Sounds']],
+    // A title alone finds its activity; one without keywords stays out even when named exactly.
+    ['sleep', [sound, sleep], ['Sleep Sounds']],
+    ['Lantern', [bare], []],
+  ])('lists %j over %#: %j', (query, activities, expected) => {
+    expect(titles(searchActivities(configOf(activities), query))).toEqual(expected);
+  });
+
+  it.each([
+    ['Bedtime Song', ['Bedtime Song']],
+    ['bedtme song', ['Bedtime Song']],
+    ['nature photos', ['Nature Photos']],
+    ['relaxing tunes', ['Relaxing Tunes', 'Bedtime Song']],
+  ])('puts %j first in the reference app', (query, first) => {
+    expect(titles(searchActivities(reference, query)).slice(0, first.length)).toEqual(first);
+  });
+
+  it('lists the gallery first for "nature", ahead of the players it matches through their artists', () => {
+    expect(titles(searchActivities(reference, 'nature'))).toEqual([
+      'Nature Photos',
+      'Relaxing Tunes',
+      'Bedtime Song',
+    ]);
+  });
+});

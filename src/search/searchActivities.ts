@@ -1,6 +1,6 @@
 import type { AppConfig } from '../app/config/appConfig';
 import type { AnyActivityConfig } from '../app/config/types';
-import { ActivityRanker, foldActivityTexts, type ActivityTexts } from './activityRanker';
+import { ActivityRanker, foldActivityTexts, type ActivityTexts, type TextSource } from './activityRanker';
 
 /** Index text (keywords joined by single spaces) to the activities that share it, in app order. */
 export type SearchIndex = ReadonlyMap<string, readonly AnyActivityConfig[]>;
@@ -24,6 +24,8 @@ export interface CompiledSearchIndex {
   /** Indexed activities, each once, numbered as the ranker numbers them. */
   readonly activities: readonly AnyActivityConfig[];
   readonly texts: ActivityTexts;
+  /** Each text as first written (trimmed), for showing why a row matched. */
+  readonly originals: readonly string[];
   readonly ranker: ActivityRanker;
 }
 
@@ -35,18 +37,19 @@ export function compiledSearchIndex(config: AppConfig): CompiledSearchIndex {
   if (!index) {
     const activities: AnyActivityConfig[] = [];
     const seen = new Set<AnyActivityConfig>();
-    const sources: { joined: string; keywords: readonly string[] }[] = [];
+    const sources: TextSource[] = [];
     // Grouped by index text, so activities sharing one keep their shared rank on ties.
     for (const [joined, group] of buildSearchIndex(config)) {
       for (const activity of group) {
         if (seen.has(activity)) continue;
         seen.add(activity);
         activities.push(activity);
-        sources.push({ joined, keywords: activity.keywords });
+        sources.push({ title: activity.title, joined, keywords: activity.keywords });
       }
     }
-    const texts = foldActivityTexts(sources);
-    index = { activities, texts, ranker: new ActivityRanker(texts) };
+    const originals: string[] = [];
+    const texts = foldActivityTexts(sources, undefined, originals);
+    index = { activities, texts, originals, ranker: new ActivityRanker(texts) };
     compiled.set(config, index);
   }
   return index;
@@ -58,8 +61,9 @@ export function activitiesAt(index: CompiledSearchIndex, ranked: ArrayLike<numbe
 }
 
 /**
- * Activities matching the query, best first, each once. An activity scores the best of its joined
- * index text and each of its keywords on its own, so a keyword late in a long list is still found.
+ * Activities matching the query, best first, each once. An activity scores the best of its title,
+ * its joined index text and each of its keywords on its own, so a keyword late in a long list is
+ * still found.
  */
 export function searchActivities(config: AppConfig, query: string): AnyActivityConfig[] {
   if (query === '') return [];

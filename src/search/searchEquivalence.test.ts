@@ -51,7 +51,9 @@ function randomApp(next: () => number): AnyActivityConfig[] {
     else if (roll < 0.25) keywords = [];
     else keywords = Array.from({ length: 1 + Math.floor(next() * 24) }, () => pick(WORDS));
     lists.push(keywords);
-    const activity = playerWith(`A${i}`, keywords);
+    // Titles from the same words, so titles and keywords tie and collide.
+    const base = playerWith(`A${i}`, keywords);
+    const activity = next() < 0.5 ? { ...base, title: pick(WORDS) } : base;
     activities.push(activity);
     // The same record listed twice must still be listed once.
     if (next() < 0.05) activities.push(activity);

@@ -18,6 +18,8 @@ export interface SearchReply {
   readonly id: number;
   /** Activity numbers, best first; absent when ranking failed. */
   readonly ranked?: Int32Array;
+  /** For each ranked activity, the id of the text that placed it. */
+  readonly texts?: Int32Array;
   readonly error?: string;
 }
 
@@ -33,8 +35,8 @@ export function createSearchResponder(): (
     }
     try {
       if (!ranker) throw new Error('No search index');
-      const ranked = ranker.rank(request.query);
-      return { reply: { id: request.id, ranked }, transfer: [ranked.buffer] };
+      const { ranked, texts } = ranker.rankWithTexts(request.query);
+      return { reply: { id: request.id, ranked, texts }, transfer: [ranked.buffer, texts.buffer] };
     } catch (error) {
       return {
         reply: { id: request.id, error: error instanceof Error ? error.message : String(error) },

@@ -1,4 +1,4 @@
-import type { ActivityRanker } from './activityRanker';
+import type { ActivityRanker, Ranking } from './activityRanker';
 import type { SearchReply, SearchRequest } from './searchMessages';
 
 /** The part of a Web Worker the client uses, so tests can stand in for one. */
@@ -22,7 +22,7 @@ const DEFAULT_TIMEOUT_MS = 3_000;
 
 interface Pending {
   readonly query: string;
-  readonly resolve: (ranked: Int32Array) => void;
+  readonly resolve: (ranking: Ranking) => void;
   readonly timer: ReturnType<typeof setTimeout>;
 }
 
@@ -50,9 +50,9 @@ export class SearchWorkerClient {
     this.ensureWorker();
   }
 
-  rank(query: string): Promise<Int32Array> {
+  rank(query: string): Promise<Ranking> {
     const worker = this.ensureWorker();
-    if (!worker) return Promise.resolve(this.local.rank(query));
+    if (!worker) return Promise.resolve(this.local.rankWithTexts(query));
     const id = this.nextId++;
     return new Promise((resolve) => {
       const timer = setTimeout(() => this.fail('did not answer in time'), this.timeoutMs);
@@ -87,20 +87,18 @@ export class SearchWorkerClient {
     }
     const entry = this.pending.get(reply.id);
     if (!entry) return;
-    if (!this.isRanking(reply.ranked)) {
+    const { ranked, texts } = reply;
+    if (
+      !isIdList(ranked, this.local.activityCount) ||
+      !isIdList(texts, this.local.data.texts.length) ||
+      texts.length !== ranked.length
+    ) {
       this.fail(`could not rank: ${reply.error ?? 'no answer'}`);
       return;
     }
     this.pending.delete(reply.id);
     clearTimeout(entry.timer);
-    entry.resolve(reply.ranked);
-  }
-
-  private isRanking(ranked: unknown): ranked is Int32Array {
-    // Told by its tag rather than instanceof: a clone may come from another realm.
-    if (Object.prototype.toString.call(ranked) !== '[object Int32Array]') return false;
-    const count = this.local.activityCount;
-    return (ranked as Int32Array).every((k) => k >= 0 && k < count);
+    entry.resolve({ ranked, texts });
   }
 
   /** Drops the worker for good; open queries are answered on this thread. */
@@ -112,9 +110,16 @@ export class SearchWorkerClient {
     for (const [id, entry] of [...this.pending]) {
       this.pending.delete(id);
       clearTimeout(entry.timer);
-      entry.resolve(this.local.rank(entry.query));
+      entry.resolve(this.local.rankWithTexts(entry.query));
     }
   }
+}
+
+/** Numbers below `count`, in an Int32Array. */
+function isIdList(ids: unknown, count: number): ids is Int32Array {
+  // Told by its tag rather than instanceof: a clone may come from another realm.
+  if (Object.prototype.toString.call(ids) !== '[object Int32Array]') return false;
+  return (ids as Int32Array).every((k) => k >= 0 && k < count);
 }
 
 export function createBrowserSearchWorker(): SearchWorkerPort {

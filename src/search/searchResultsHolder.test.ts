@@ -25,12 +25,14 @@ describe('SearchResultsHolder', () => {
       ['QueryResults[Nature Photos, Relaxing Tunes, Bedtime Song]', 'NoQuery'],
     ],
     [
-      ['x', 'xz', 'xzz', ''],
+      ['jjw', 'jjwz', ''],
       ['QueryResults[]', 'NoQuery'],
     ],
     [
       ['pla', 'play', 'player'],
+      // The same rows again for "play": their emphasis changes with the query.
       [
+        'QueryResults[Relaxing Tunes, Bedtime Song]',
         'QueryResults[Relaxing Tunes, Bedtime Song]',
         'QueryResults[Relaxing Tunes, Bedtime Song, Nature Photos]',
       ],

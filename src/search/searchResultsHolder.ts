@@ -2,7 +2,9 @@ import type { AppConfig } from '../app/config/appConfig';
 import type { AnyActivityConfig } from '../app/config/types';
 import { StateHolder } from '../app/state/stateHolder';
 import { activitySearchFor, type ActivitySearch } from './activitySearch';
+import type { FoundActivities } from './foundActivities';
 import { LatestOnly } from './latestOnly';
+import type { MatchReason } from './matchReason';
 
 /** The query is empty: the host shows its own page content. */
 export class NoQuery {
@@ -13,16 +15,32 @@ export class NoQuery {
 /** Result of the last non-empty query, best first; may be empty ("No matches found"). */
 export class QueryResults {
   readonly kind = 'QueryResults';
-  constructor(readonly activities: readonly AnyActivityConfig[]) {}
+  constructor(
+    readonly activities: readonly AnyActivityConfig[],
+    readonly query = '',
+    private readonly why?: (row: number) => MatchReason | undefined,
+  ) {}
+
+  /** Why row `row` is listed; worked out when first asked for. */
+  reasonAt(row: number): MatchReason | undefined {
+    return this.why?.(row);
+  }
+
+  static of(found: FoundActivities): QueryResults {
+    return new QueryResults(found.activities, found.query, (row) => found.reasonAt(row));
+  }
 }
 
 export type SearchResultsState = NoQuery | QueryResults;
 
-// Activity records are shared by reference, so identity tells equal results apart cheaply.
+// Activity records are shared by reference, so identity tells equal results apart cheaply. Rows of
+// another query emphasise other characters, unless the queries differ only in case.
 function sameResults(a: SearchResultsState, b: SearchResultsState): boolean {
+  const queryOf = (s: SearchResultsState) => (s instanceof QueryResults ? s.query.toLowerCase() : '');
   return (
     a.constructor === b.constructor &&
     a.activities.length === b.activities.length &&
+    (a.activities.length === 0 || queryOf(a) === queryOf(b)) &&
     a.activities.every((activity, i) => activity === b.activities[i])
   );
 }
@@ -33,7 +51,7 @@ function sameResults(a: SearchResultsState, b: SearchResultsState): boolean {
  * query, so fast typing never piles up work and never shows an older query's results last.
  */
 export class SearchResultsHolder extends StateHolder<SearchResultsState> {
-  private readonly latest: LatestOnly<AnyActivityConfig[]>;
+  private readonly latest: LatestOnly<FoundActivities>;
 
   constructor(
     config: AppConfig,
@@ -42,7 +60,7 @@ export class SearchResultsHolder extends StateHolder<SearchResultsState> {
     super(new NoQuery(), sameResults);
     this.latest = new LatestOnly(
       (query) => search.searchLater(query),
-      (found) => this.emit(new QueryResults(found)),
+      (found) => this.emit(QueryResults.of(found)),
     );
   }
 
@@ -55,7 +73,7 @@ export class SearchResultsHolder extends StateHolder<SearchResultsState> {
     const found = this.search.searchNow(query);
     if (found) {
       this.latest.cancel();
-      this.emit(new QueryResults(found));
+      this.emit(QueryResults.of(found));
     } else {
       this.latest.submit(query);
     }

@@ -15,7 +15,7 @@ import { PictureGrid } from './grid/PictureGrid';
 import { GalleryStateHolder } from './state/galleryStateHolder';
 import { picturesOf, type GalleryState } from './state/galleryStates';
 import { heroName } from './viewer/ViewerSlide';
-import { wallpaperFlowFor } from './wallpaperFlow';
+import { connectWallpaper } from './wallpaper';
 
 const loadViewer = () => import('./viewer/PictureViewer');
 
@@ -80,7 +80,7 @@ export default function GalleryPage({ config }: { config: GalleryConfig }) {
               pictures={snapshot}
               index={index}
               config={config}
-              wallpaper={wallpaperFlowFor(app.services)}
+              wallpaper={app.services.wallpaper && connectWallpaper(app.services.wallpaper)}
               onClose={close}
             />
           );

@@ -468,8 +468,6 @@ export function buildReferenceConfig(): AppConfig {
     interstitialUnits: () => [
       {
         unitId: 'ca-app-pub-0000000000000000/1000000001',
-        loaded: false,
-        loading: false,
         personalizedAds: false,
       },
     ],

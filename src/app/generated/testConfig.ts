@@ -454,8 +454,6 @@ export function buildAdsTestConfig(): AppConfig {
     interstitialUnits: () =>
       ['ca-app-pub-0000000000000000/2000000001', 'ca-app-pub-0000000000000000/2000000002'].map((unitId) => ({
         unitId,
-        loaded: false,
-        loading: false,
         personalizedAds: false,
       })),
     bannerUnits: () => [{ unitId: 'ca-app-pub-0000000000000000/2000000003', personalizedAds: false }],

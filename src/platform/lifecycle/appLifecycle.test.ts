@@ -13,7 +13,7 @@ afterEach(() => {
 describe('createAppLifecycle', () => {
   it('maps page visibility to paused and resumed in a browser, until unsubscribed', () => {
     const events: AppLifecycleEvent[] = [];
-    const unsubscribe = createAppLifecycle({ isNative: () => false }).subscribe((e) => events.push(e));
+    const unsubscribe = createAppLifecycle({ native: false }).subscribe((e) => events.push(e));
     setVisibility('hidden');
     setVisibility('visible');
     unsubscribe();
@@ -31,7 +31,7 @@ describe('createAppLifecycle', () => {
       },
     };
     const events: AppLifecycleEvent[] = [];
-    const lifecycle = createAppLifecycle({ isNative: () => true, appState });
+    const lifecycle = createAppLifecycle({ native: true, appState });
     const unsubscribe = lifecycle.subscribe((e) => events.push(e));
     emit({ isActive: false });
     emit({ isActive: true });

@@ -1,5 +1,4 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 
 export type AppLifecycleEvent = 'paused' | 'resumed';
 export type AppLifecycleListener = (event: AppLifecycleEvent) => void;
@@ -19,18 +18,18 @@ export interface AppStateSource {
 }
 
 export interface AppLifecycleOptions {
-  readonly isNative?: () => boolean;
+  /** A native shell reports the app state; a browser tab its page visibility. */
+  readonly native: boolean;
   readonly appState?: AppStateSource;
   readonly document?: Document;
 }
 
 function ignoreFailure(): void {}
 
-export function createAppLifecycle(options: AppLifecycleOptions = {}): AppLifecycle {
-  const isNative = options.isNative ?? (() => Capacitor.isNativePlatform());
+export function createAppLifecycle(options: AppLifecycleOptions): AppLifecycle {
   return {
     subscribe(listener) {
-      if (isNative()) {
+      if (options.native) {
         const handle = (options.appState ?? App).addListener('appStateChange', (state) =>
           listener(state.isActive ? 'resumed' : 'paused'),
         );
@@ -49,5 +48,3 @@ export function createAppLifecycle(options: AppLifecycleOptions = {}): AppLifecy
     },
   } satisfies AppLifecycle;
 }
-
-export const webAppLifecycle = createAppLifecycle() satisfies AppLifecycle;

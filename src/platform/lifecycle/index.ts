@@ -1,6 +1,5 @@
 export {
   createAppLifecycle,
-  webAppLifecycle,
   type AppLifecycle,
   type AppLifecycleEvent,
   type AppLifecycleListener,

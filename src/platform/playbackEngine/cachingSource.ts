@@ -18,26 +18,119 @@ export interface CacheStorageSourceOptions {
   readonly revokeObjectURL: (url: string) => void;
   readonly cacheName?: string;
   readonly log?: (message: string) => void;
+  /** The most the stored copies may hold together; the least recently played go first. */
+  readonly bound?: CacheBound;
+  /** Epoch milliseconds, for the play times that order eviction. */
+  readonly now?: () => number;
 }
+
+export interface CacheBound {
+  readonly maxBytes: number;
+  readonly maxTracks: number;
+}
+
+export const DEFAULT_CACHE_BOUND: CacheBound = { maxBytes: 200 * 1024 * 1024, maxTracks: 50 };
 
 export const AUDIO_CACHE_NAME = 'audio-tracks-v1';
 
 // A copy counts only once a marker with its byte length follows it (in a cache of its own: cache
 // keys ignore fragments), so a download cut off midway is fetched again rather than played short.
 const markersOf = (cacheName: string) => `${cacheName}-complete`;
+/** When a copy last started playing, on its marker. */
+const PLAYED_AT = 'x-played-at';
+
+interface StoredCopy {
+  readonly uri: string;
+  readonly size: number;
+  readonly playedAt: number;
+}
+
+/** A URI as Cache Storage keys it (no fragment), so held copies and stored keys compare equal. */
+function keyOf(uri: string): string {
+  try {
+    const url = new URL(uri);
+    url.hash = '';
+    return url.href;
+  } catch {
+    return uri;
+  }
+}
+
+const megabytes = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 /** The caching source over Cache Storage; copies survive restarts and play offline. */
 export function createCacheStorageSource(options: CacheStorageSourceOptions): CachingSource {
   const cacheName = options.cacheName ?? AUDIO_CACHE_NAME;
+  const bound = options.bound ?? DEFAULT_CACHE_BOUND;
+  const now = options.now ?? Date.now;
   const downloads = new Map<string, Promise<void>>();
+  // Copies (and downloads) a player holds now; they are never evicted.
+  const playing = new Map<string, number>();
+  // Stores run one at a time, so two finishing together cannot both count the same room.
+  let storing: Promise<unknown> = Promise.resolve();
+
+  const markers = () => options.caches.open(markersOf(cacheName));
+  const marker = (size: number) => new Response(String(size), { headers: { [PLAYED_AT]: String(now()) } });
+
+  function hold(played: string): () => void {
+    const uri = keyOf(played);
+    playing.set(uri, (playing.get(uri) ?? 0) + 1);
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      const left = (playing.get(uri) ?? 1) - 1;
+      if (left > 0) playing.set(uri, left);
+      else playing.delete(uri);
+    };
+  }
 
   async function storedCopy(cache: Cache, uri: string): Promise<Blob | undefined> {
-    const markers = await options.caches.open(markersOf(cacheName));
-    const [marker, copy] = await Promise.all([markers.match(uri), cache.match(uri)]);
-    if (!marker || !copy) return undefined;
-    const expected = Number(await marker.text());
+    const [found, copy] = await Promise.all([(await markers()).match(uri), cache.match(uri)]);
+    if (!found || !copy) return undefined;
+    const expected = Number(await found.text());
     const blob = await copy.blob();
     return blob.size === expected && expected > 0 ? blob : undefined;
+  }
+
+  async function storedCopies(marks: Cache): Promise<StoredCopy[]> {
+    const keys = await marks.keys();
+    const copies = await Promise.all(
+      keys.map(async (key): Promise<StoredCopy | undefined> => {
+        const found = await marks.match(key);
+        if (!found) return undefined;
+        return {
+          uri: key.url,
+          size: Number(await found.text()) || 0,
+          playedAt: Number(found.headers.get(PLAYED_AT)) || 0,
+        };
+      }),
+    );
+    return copies
+      .filter((copy): copy is StoredCopy => copy !== undefined)
+      .sort((a, b) => a.playedAt - b.playedAt);
+  }
+
+  /** Evicts the least recently played copies until `uri` with `incoming` bytes fits the bound. */
+  async function makeRoom(cache: Cache, uri: string, incoming: number): Promise<void> {
+    const marks = await markers();
+    // A broken earlier copy of the same track is replaced, not counted.
+    const copies = (await storedCopies(marks)).filter((copy) => copy.uri !== keyOf(uri));
+    let count = copies.length + 1;
+    let bytes = copies.reduce((sum, copy) => sum + copy.size, incoming);
+    for (const copy of copies) {
+      if (count <= bound.maxTracks && bytes <= bound.maxBytes) break;
+      if (playing.has(copy.uri)) continue;
+      // The marker goes first: a copy without one is never played.
+      await marks.delete(copy.uri);
+      await cache.delete(copy.uri);
+      count--;
+      bytes -= copy.size;
+      options.log?.(
+        `Caching source evicted ${copy.uri}: now ${count} copies, ${megabytes(bytes)} ` +
+          `(bound ${bound.maxTracks} copies, ${megabytes(bound.maxBytes)})`,
+      );
+    }
   }
 
   async function download(cache: Cache, uri: string): Promise<void> {
@@ -49,9 +142,16 @@ export function createCacheStorageSource(options: CacheStorageSourceOptions): Ca
     const blob = await response.blob();
     if (Number.isFinite(declared) && declared !== blob.size)
       throw new Error('Not stored: the download was cut');
-    await cache.put(uri, new Response(blob, { headers: { 'content-type': type || 'audio/mpeg' } }));
-    const markers = await options.caches.open(markersOf(cacheName));
-    await markers.put(uri, new Response(String(blob.size)));
+    if (blob.size > bound.maxBytes)
+      throw new Error(`Not stored: larger than the bound of ${megabytes(bound.maxBytes)}`);
+    const store = storing.then(async () => {
+      await makeRoom(cache, uri, blob.size);
+      // A full storage rejects here; the track keeps playing from the network.
+      await cache.put(uri, new Response(blob, { headers: { 'content-type': type || 'audio/mpeg' } }));
+      await (await markers()).put(uri, marker(blob.size));
+    });
+    storing = store.catch(() => {});
+    await store;
   }
 
   return {
@@ -64,17 +164,30 @@ export function createCacheStorageSource(options: CacheStorageSourceOptions): Ca
       }
       const blob = await storedCopy(cache, uri).catch(() => undefined);
       if (blob) {
+        const letGo = hold(uri);
+        // Playing again makes it the most recent copy.
+        await markers()
+          .then((marks) => marks.put(uri, marker(blob.size)))
+          .catch(() => {});
         const url = options.createObjectURL(blob);
-        return { url, fromCache: true, release: () => options.revokeObjectURL(url) };
+        return {
+          url,
+          fromCache: true,
+          release: () => {
+            letGo();
+            options.revokeObjectURL(url);
+          },
+        };
       }
       // The element streams from the network while the copy downloads beside it.
+      const letGo = hold(uri);
       if (!downloads.has(uri)) {
         const running = download(cache, uri)
           .catch((error: unknown) => options.log?.(`Caching ${uri}: ${String(error)}`))
           .finally(() => downloads.delete(uri));
         downloads.set(uri, running);
       }
-      return { url: uri, fromCache: false, release: () => {} };
+      return { url: uri, fromCache: false, release: letGo };
     },
   } satisfies CachingSource;
 }

@@ -78,6 +78,11 @@ export interface AudioPlayer {
   readonly durationMs: number | undefined;
   readonly speed: number;
   readonly processingState: EngineProcessingState;
+  /**
+   * False once the current entry is known to allow no seeking (a server that ignores byte
+   * ranges); a seek then restarts it, as browsers do.
+   */
+  readonly seekable: boolean;
 
   readonly currentIndexChanges: Observable<number | undefined>;
   readonly playbackEvents: Observable<PlaybackEventOrFailure>;

@@ -4,6 +4,12 @@ import { PlatformPlaybackError, type AudioSource, type PlaybackEventOrFailure } 
 import { HtmlAudioPlayer } from './htmlAudioPlayer';
 import { nativeAttach } from './streaming';
 
+const ranges = (...spans: [number, number][]) => ({
+  length: spans.length,
+  start: (i: number) => spans[i][0],
+  end: (i: number) => spans[i][1],
+});
+
 /** A media element driven by the test: it becomes ready, fails or ends when told. */
 class FakeElement extends EventTarget {
   attributes = new Map<string, string>();
@@ -17,6 +23,7 @@ class FakeElement extends EventTarget {
   defaultPlaybackRate = 1;
   error: { code: number; message: string } | null = null;
   buffered = { length: 0, start: () => 0, end: () => 0 };
+  seekable = ranges([0, 5]);
   loads = 0;
   set src(url: string) {
     this.attributes.set('src', url);
@@ -99,6 +106,21 @@ const playlist = [
 ];
 
 describe('the HTMLAudioElement engine', () => {
+  it.each([
+    ['a server answering ranges', ranges([0, 5]), true],
+    ['a server ignoring ranges (seekable at 0 only)', ranges([0, 0]), false],
+    ['no seekable range at all', ranges(), false],
+  ])('knows whether the entry can seek: %s', async (_, seekable, expected) => {
+    const { element, player, tick } = setUp();
+    expect(player.seekable).toBe(true);
+    const loaded = player.load(playlist);
+    await tick();
+    element.seekable = seekable;
+    element.ready(5);
+    await loaded;
+    expect(player.seekable).toBe(expected);
+  });
+
   it('loads the initial entry, naming packaged files by their app address', async () => {
     const { element, player, tick } = setUp();
     const loaded = player.load(playlist, 1);

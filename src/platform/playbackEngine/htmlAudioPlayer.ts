@@ -66,6 +66,12 @@ export class HtmlAudioPlayer implements AudioPlayer {
     const seconds = this.element.duration;
     return this.entry && Number.isFinite(seconds) ? Math.round(seconds * 1000) : undefined;
   }
+  get seekable() {
+    const { seekable, duration } = this.element;
+    if (!this.entry || !(duration > 0)) return true;
+    // Chromium reports a stream it cannot ask ranges of as seekable at 0 only, or not at all.
+    return seekable.length > 0 && seekable.end(seekable.length - 1) > 0;
+  }
   get bufferedPositionMs() {
     const { buffered, currentTime } = this.element;
     for (let i = 0; i < buffered.length; i++)

@@ -1,17 +1,25 @@
-import { createCacheStorageSource } from './cachingSource';
+import { createCacheStorageSource, type CacheBound } from './cachingSource';
 import type { AudioPlayer } from './contract';
 import { HtmlAudioPlayer } from './htmlAudioPlayer';
 import { nativeAttach, playsHlsNatively, prepareStreamLibrary } from './streaming';
 
 export * from './contract';
 export { createWebAudioSession } from './audioSession';
-export { createCacheStorageSource, AUDIO_CACHE_NAME, type CachingSource } from './cachingSource';
+export {
+  createCacheStorageSource,
+  AUDIO_CACHE_NAME,
+  DEFAULT_CACHE_BOUND,
+  type CacheBound,
+  type CachingSource,
+} from './cachingSource';
 export { HtmlAudioPlayer } from './htmlAudioPlayer';
 
 export interface WebPlayerFactoryOptions {
   /** False plays HLS through its library even where the browser could play it itself. */
   readonly preferNativeHls?: boolean;
   readonly stallTimeoutMs?: number;
+  /** What the stored copies of network tracks may hold together (200 MB or 50 tracks by default). */
+  readonly cacheBound?: CacheBound;
   readonly log?: (message: string) => void;
   /** Each new player's element is handed here (test builds let browser tests find it). */
   readonly onElement?: (element: HTMLAudioElement) => void;
@@ -25,6 +33,7 @@ export function webPlayerFactory(options: WebPlayerFactoryOptions = {}): () => A
     createObjectURL: (blob) => URL.createObjectURL(blob),
     revokeObjectURL: (url) => URL.revokeObjectURL(url),
     log: options.log,
+    bound: options.cacheBound,
   });
   const preferNativeHls = options.preferNativeHls ?? true;
   return () => {

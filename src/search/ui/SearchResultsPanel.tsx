@@ -1,3 +1,4 @@
+import { useId, useState } from 'react';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
@@ -6,19 +7,34 @@ import { css } from '../../app/theme/colors';
 import { centredOverlay } from '../../app/theme/layout';
 import { textCss } from '../../app/theme/muiTheme';
 import type { ScreenTheme } from '../../app/theme/screenTheme';
-import type { SearchResultsState } from '../searchResultsHolder';
+import { QueryResults, type SearchResultsState } from '../searchResultsHolder';
+import { SearchResultRow } from './SearchResultRow';
+
+// A broad query can list every activity of a large app; rows are drawn a page at a time.
+export const ROWS_PER_PAGE = 50;
 
 interface Props {
   state: SearchResultsState;
   theme: ScreenTheme;
   padded: boolean;
   dismissKeyboard: () => void;
+  rowsPerPage?: number;
 }
 
 /** Matching activities, best first; a row opens its activity through the launch gate. */
-export function SearchResultsPanel({ state, theme, padded, dismissKeyboard }: Props) {
+export function SearchResultsPanel({
+  state,
+  theme,
+  padded,
+  dismissKeyboard,
+  rowsPerPage = ROWS_PER_PAGE,
+}: Props) {
   const { gate } = useApp();
   const activities = state.activities;
+  const rowIds = useId();
+  // How many rows the person asked to see, for these results only: a new query starts again.
+  const [shown, setShown] = useState({ of: state, rows: rowsPerPage });
+  const rows = shown.of === state ? shown.rows : rowsPerPage;
   return (
     <div
       aria-label="Search results"
@@ -46,16 +62,26 @@ export function SearchResultsPanel({ state, theme, padded, dismissKeyboard }: Pr
         </div>
       ) : (
         <List disablePadding sx={{ py: padded ? '8px' : 0 }}>
-          {activities.map((activity) => (
-            <li key={activity.route}>
-              <ListItemButton onClick={() => gate.launch(activity, 'push')}>
+          {activities.slice(0, rows).map((activity, row) => (
+            <SearchResultRow
+              key={activity.route}
+              id={`${rowIds}-${row}`}
+              activity={activity}
+              reason={state instanceof QueryResults ? state.reasonAt(row) : undefined}
+              theme={theme}
+              open={() => gate.launch(activity, 'push')}
+            />
+          ))}
+          {activities.length > rows && (
+            <li>
+              <ListItemButton onClick={() => setShown({ of: state, rows: rows + rowsPerPage })}>
                 <ListItemText
-                  primary={activity.title}
+                  primary="Show more"
                   slotProps={{ primary: { style: textCss(theme.textTheme.subtitle1) } }}
                 />
               </ListItemButton>
             </li>
-          ))}
+          )}
         </List>
       )}
     </div>

@@ -26,6 +26,7 @@ export class FakePlayer implements AudioPlayer {
   durationMs: number | undefined;
   speed = 1;
   processingState: EngineProcessingState = 'idle';
+  seekable = true;
   loopMode: LoopMode = 'off';
   disposed = false;
   readonly failing = new Set<string>();

@@ -13,6 +13,7 @@ const PAUSE = control('pause', 'Pause');
 const STOP = control('stop', 'Stop');
 const NEXT = control('skipToNext', 'Next');
 const SYSTEM_ACTIONS: readonly MediaAction[] = ['seekTo', 'seekForward', 'seekBackward'];
+const NO_SEEKING: readonly MediaAction[] = [];
 const COMPACT: readonly number[] = [0, 1, 3];
 
 const PROCESSING: Readonly<Record<EngineProcessingState, ProcessingState>> = {
@@ -31,13 +32,16 @@ export function processingStateOf(engine: EngineProcessingState): ProcessingStat
 
 /** The playback state the service shows for the engine as it is now. */
 export function playbackStateOf(
-  player: Pick<AudioPlayer, 'playing' | 'processingState' | 'positionMs' | 'bufferedPositionMs' | 'speed'>,
+  player: Pick<
+    AudioPlayer,
+    'playing' | 'processingState' | 'positionMs' | 'bufferedPositionMs' | 'speed' | 'seekable'
+  >,
   skipState: ProcessingState | undefined,
   nowMs: number,
 ): PlaybackState {
   return {
     controls: [PREVIOUS, player.playing ? PAUSE : PLAY, STOP, NEXT],
-    systemActions: SYSTEM_ACTIONS,
+    systemActions: player.seekable ? SYSTEM_ACTIONS : NO_SEEKING,
     compactControlIndices: COMPACT,
     processingState: skipState ?? processingStateOf(player.processingState),
     playing: player.playing,

@@ -16,7 +16,7 @@ interface Props {
   showSnack: (text: string, durationMs: number) => void;
 }
 
-/** Play/pause inside a ring that spins while no task runs or the task is connecting. */
+/** Play/pause inside a ring that spins while no task runs, the task connects or a stalled track buffers. */
 export function PlayPauseButton({ service, reload, delay, showSnack }: Props) {
   const state = useStream(
     fromObservable(service.playbackState),
@@ -25,7 +25,7 @@ export function PlayPauseButton({ service, reload, delay, showSnack }: Props) {
   );
   const playing = state?.playing ?? false;
   const processing = state?.processing ?? 'none';
-  const spinning = processing === 'none' || processing === 'connecting';
+  const spinning = processing === 'none' || processing === 'connecting' || processing === 'buffering';
   const press = async () => {
     if (playing) return void service.pause().catch(() => {});
     if (processing === 'none') {

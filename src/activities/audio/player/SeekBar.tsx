@@ -10,6 +10,12 @@ import { useStream } from '../../../app/state/useStream';
 export function SeekBar({ service }: { service: BackgroundAudioService }) {
   const item = useStream(fromObservable(service.currentMediaItem));
   const latestPosition = useStream(fromObservable(service.position));
+  // A track whose server ignores byte ranges cannot seek: the browser would restart it.
+  const canSeek = useStream(
+    fromObservable(service.playbackState),
+    (state) =>
+      state === undefined || state.processingState === 'none' || state.systemActions.includes('seekTo'),
+  );
   const [drag, setDrag] = useState<number | undefined>();
   const duration = item?.durationMs ?? 0;
   const position = latestPosition ?? 0;
@@ -22,7 +28,7 @@ export function SeekBar({ service }: { service: BackgroundAudioService }) {
         min={0}
         max={duration}
         value={value}
-        disabled={duration === 0}
+        disabled={duration === 0 || !canSeek}
         onChange={(_event, next) => setDrag(next as number)}
         onChangeCommitted={(_event, next) => {
           setDrag(undefined);

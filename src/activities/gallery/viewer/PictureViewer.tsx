@@ -23,13 +23,14 @@ import { SharingDialog } from './SharingDialog';
 import { ViewerControls } from './ViewerControls';
 import { ViewerSlide } from './ViewerSlide';
 import { doubleTapTarget, nearestPage, stateAfterGesture, type ScaleState, type Size } from './viewerMath';
-import { noWallpaperFlow, type WallpaperSeamFactory } from './wallpaperSeam';
+import type { ViewerWallpaperFactory } from './viewerWallpaper';
 
 export interface PictureViewerProps {
   pictures: readonly Picture[];
   index: number;
   config: GalleryConfig;
-  wallpaper?: WallpaperSeamFactory;
+  /** Absent where the platform sets no wallpaper: the viewer then offers none. */
+  wallpaper?: ViewerWallpaperFactory;
   /** The back button: closes the viewer on the picture it shows (the page flies it home). */
   onClose?: (index: number) => void;
 }
@@ -40,21 +41,15 @@ const VIEWPORT_FRACTION = 1.1;
 const DOUBLE_TAP_MS = 300;
 
 /** The full-screen pager over a gallery's pictures, under the app's own theme. */
-export function PictureViewer({
-  pictures,
-  index,
-  config,
-  wallpaper = noWallpaperFlow,
-  onClose,
-}: PictureViewerProps) {
+export function PictureViewer({ pictures, index, config, wallpaper, onClose }: PictureViewerProps) {
   const app = useApp();
   const screen = screenThemeOf(app.config.theme);
   const start = Math.min(Math.max(0, index), Math.max(0, pictures.length - 1));
   const [currentIndex, setCurrentIndex] = useState(start);
   const [controlsVisible, setControlsVisible] = useState(true);
   const [sharing, setSharing] = useState(false);
-  const [seam] = useState(wallpaper);
-  useEffect(() => () => seam.dispose?.(), [seam]);
+  const [workflow] = useState(() => wallpaper?.());
+  useEffect(() => () => workflow?.dispose(), [workflow]);
 
   const pager = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
@@ -120,7 +115,6 @@ export function PictureViewer({
   );
 
   const current = pictures[currentIndex];
-  const onAndroid = app.services.profile.platform === 'android';
   return (
     <ThemeProvider theme={muiThemeOf(screen)}>
       <div
@@ -184,16 +178,16 @@ export function PictureViewer({
           )}
           <ViewerControls
             visible={controlsVisible}
-            wallpaper={onAndroid}
+            wallpaper={workflow !== undefined}
             onZoom={() => {
               zoomTo('covering');
               setControlsVisible(false);
             }}
             onShare={() => void share()}
-            onWallpaper={() => current && seam.startCrop(current, currentIndex)}
+            onWallpaper={() => current && workflow?.startCrop(current, currentIndex)}
           />
           {/* Over the pager only: the crop layout keeps the banner slot below it. */}
-          {current && seam.render?.({ picture: current, index: currentIndex })}
+          {current && workflow?.render({ picture: current, index: currentIndex })}
         </div>
         {config.showBanner && <BannerSlot activity={config} />}
         <SharingDialog open={sharing} />

@@ -5,14 +5,14 @@ import { useTheme } from '@mui/material/styles';
 import type { ScreenSize } from '../../../platform/screenSize';
 import type { CropController } from './cropController';
 import { WallpaperIcon } from './WallpaperIcon';
-import type { WallpaperFlow } from './wallpaperFlow';
+import type { WallpaperWorkflow } from './wallpaperWorkflow';
 
 // The crop component loads only when a crop screen opens.
 const CropArea = lazy(() => import('./CropArea'));
 
 export interface CropScreenProps {
   readonly bytes: Uint8Array;
-  readonly flow: Pick<WallpaperFlow, 'beginProcessing' | 'saveCropped' | 'cropFailed'>;
+  readonly flow: Pick<WallpaperWorkflow, 'beginProcessing' | 'saveCropped' | 'cropFailed'>;
   readonly controller: CropController;
   readonly screenSize: () => Promise<ScreenSize>;
 }

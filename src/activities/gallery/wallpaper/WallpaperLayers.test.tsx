@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { WallpaperServices } from '../../../platform/wallpaper';
 import type { Picture } from '../../../app/config/types';
 import { WallpaperLayers } from './WallpaperLayers';
-import { createWallpaperSession } from './wallpaperSession';
+import { createWallpaperPage } from './connectWallpaper';
 
 URL.createObjectURL ??= () => 'blob:picture';
 URL.revokeObjectURL ??= () => {};
@@ -27,28 +27,28 @@ function setup() {
     screenSize: async () => ({ width: 1080, height: 1920 }),
     previewBuild: false,
   };
-  const session = createWallpaperSession(services, () => {});
-  render(<WallpaperLayers session={session} current={{ picture, index: 0 }} />);
-  return { session, services, finishSave: () => finishSave() };
+  const page = createWallpaperPage(services, () => {});
+  render(<WallpaperLayers page={page} current={{ picture, index: 0 }} />);
+  return { workflow: page.workflow, services, finishSave: () => finishSave() };
 }
 
 describe('WallpaperLayers', () => {
   it('shows nothing over the viewer until cropping, then the crop layout with its back arrow', async () => {
-    const { session, services } = setup();
+    const { workflow, services } = setup();
     expect(screen.queryByRole('region', { name: 'Crop the wallpaper' })).toBeNull();
-    await act(() => session.flow.startCrop(picture.image, services.pictures));
+    await act(() => workflow.startCrop(picture.image, services.pictures));
     const layer = screen.getByRole('region', { name: 'Crop the wallpaper' });
     expect(layer.textContent).toContain('file_1');
     act(() => screen.getByRole('button', { name: 'Back' }).click());
-    expect(session.flow.state.kind).toBe('Idle');
+    expect(workflow.state.kind).toBe('Idle');
     expect(screen.queryByRole('region', { name: 'Crop the wallpaper' })).toBeNull();
   });
 
   it('keeps the title and a progress indicator over the viewer while the crop is written', async () => {
-    const { session, services, finishSave } = setup();
-    await act(() => session.flow.startCrop(picture.image, services.pictures));
-    act(() => session.flow.beginProcessing());
-    const saving = session.flow.saveCropped(new Uint8Array([1]));
+    const { workflow, services, finishSave } = setup();
+    await act(() => workflow.startCrop(picture.image, services.pictures));
+    act(() => workflow.beginProcessing());
+    const saving = workflow.saveCropped(new Uint8Array([1]));
     expect(screen.getByRole('progressbar', { name: 'Setting wallpaper' })).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'file_1' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();

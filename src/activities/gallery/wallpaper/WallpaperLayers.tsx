@@ -1,20 +1,28 @@
-import { useRef } from 'react';
 import AppBar from '@mui/material/AppBar';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import type { ScreenSize } from '../../../platform/screenSize';
 import type { Picture } from '../../../app/config/types';
 import { useBackLayer } from '../../../app/navigation/useBackLayer';
 import { useStream } from '../../../app/state/useStream';
 import { CropScreen } from './CropScreen';
 import { WallpaperIcon } from './WallpaperIcon';
 import { WallpaperReactions } from './WallpaperReactions';
-import type { WallpaperSession } from './wallpaperSession';
+import type { CropController } from './cropController';
+import type { WallpaperWorkflow } from './wallpaperWorkflow';
+
+/** What one viewer page owns for the workflow, for as long as the page lives. */
+export interface WallpaperPage {
+  readonly workflow: WallpaperWorkflow;
+  readonly cropController: CropController;
+  readonly screenSize: () => Promise<ScreenSize>;
+}
 
 export interface WallpaperLayersProps {
-  readonly session: WallpaperSession;
+  readonly page: WallpaperPage;
   /** The picture the viewer shows now. */
   readonly current: { readonly picture: Picture; readonly index: number };
 }
@@ -23,13 +31,12 @@ export interface WallpaperLayersProps {
  * What the workflow puts over the viewer: the crop layout while cropping, the app bar and a
  * progress indicator while the crop is written, and the dialogs and snack bars at all times.
  */
-export function WallpaperLayers({ session, current }: WallpaperLayersProps) {
+export function WallpaperLayers({ page, current }: WallpaperLayersProps) {
   const theme = useTheme();
-  const state = useStream(session.flow);
-  const latest = useRef(current);
-  latest.current = current;
+  const { workflow } = page;
+  const state = useStream(workflow);
   // Back leaves the crop layout as its own back arrow does, before it leaves the viewer.
-  useBackLayer(state.kind === 'Cropping', () => session.flow.cancel());
+  useBackLayer(state.kind === 'Cropping', () => workflow.cancel());
   // The crop layout stands over the viewer's pager, above its banner slot; while the crop is
   // written, the progress layer takes the whole screen (no banner, no input).
   const layer = (position: 'absolute' | 'fixed') =>
@@ -51,7 +58,7 @@ export function WallpaperLayers({ session, current }: WallpaperLayersProps) {
             aria-label="Back"
             // Keyboard focus moves onto the crop layout, off the covered viewer controls.
             autoFocus
-            onClick={() => session.flow.cancel()}
+            onClick={() => workflow.cancel()}
             sx={{ p: '8px', mr: 1 }}
           >
             <WallpaperIcon name="arrow_back" />
@@ -76,9 +83,9 @@ export function WallpaperLayers({ session, current }: WallpaperLayersProps) {
           <div style={{ flex: 1, minHeight: 0 }}>
             <CropScreen
               bytes={state.bytes}
-              flow={session.flow}
-              controller={session.cropController}
-              screenSize={session.services.screenSize}
+              flow={workflow}
+              controller={page.cropController}
+              screenSize={page.screenSize}
             />
           </div>
         </section>
@@ -91,11 +98,7 @@ export function WallpaperLayers({ session, current }: WallpaperLayersProps) {
           </div>
         </div>
       )}
-      <WallpaperReactions
-        flow={session.flow}
-        setter={session.setter}
-        currentImage={() => latest.current.picture.image}
-      />
+      <WallpaperReactions workflow={workflow} image={current.picture.image} />
     </>
   );
 }

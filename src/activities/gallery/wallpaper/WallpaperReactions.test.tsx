@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it } from 'vitest';
 import type { ImageRef } from '../../../app/config/types';
 import type { WallpaperServices } from '../../../platform/wallpaper';
-import { createWallpaperSession } from './wallpaperSession';
+import { createWallpaperPage } from './connectWallpaper';
 import { WallpaperReactions } from './WallpaperReactions';
 
 const pictures: ImageRef[] = [
@@ -30,17 +30,16 @@ function setup(options: { previewBuild?: boolean; answers?: string[]; saveFails?
     screenSize: async () => ({ width: 1080, height: 1920 }),
     previewBuild: options.previewBuild ?? false,
   };
-  const session = createWallpaperSession(services, () => {});
-  let current = 0;
-  render(
-    <WallpaperReactions flow={session.flow} setter={session.setter} currentImage={() => pictures[current]} />,
-  );
+  const { workflow } = createWallpaperPage(services, () => {});
+  const view = render(<WallpaperReactions workflow={workflow} image={pictures[0]} />);
   const crop = async () => {
-    await act(() => session.flow.startCrop(pictures[0], services.pictures));
-    session.flow.beginProcessing();
-    await act(() => session.flow.saveCropped(new Uint8Array([9])));
+    await act(() => workflow.startCrop(pictures[0], services.pictures));
+    workflow.beginProcessing();
+    await act(() => workflow.saveCropped(new Uint8Array([9])));
   };
-  return { session, calls, crop, swipeTo: (i: number) => (current = i) };
+  const swipeTo = (i: number) =>
+    view.rerender(<WallpaperReactions workflow={workflow} image={pictures[i]} />);
+  return { workflow, calls, crop, swipeTo };
 }
 
 describe('WallpaperReactions', () => {
@@ -56,13 +55,12 @@ describe('WallpaperReactions', () => {
     ]);
   });
 
-  it('leaves both holders as they were when the dialog is dismissed', async () => {
-    const { crop, calls, session } = setup();
+  it('ends the workflow without a platform call when the dialog is dismissed', async () => {
+    const { crop, calls, workflow } = setup();
     await crop();
     fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(session.flow.state.kind).toBe('Cropped');
-    expect(session.setter.state.kind).toBe('Ready');
+    expect(workflow.state.kind).toBe('Idle');
     expect(calls).toEqual([]);
   });
 
@@ -100,14 +98,14 @@ describe('WallpaperReactions', () => {
   });
 
   it('sets the picture on screen when the location is chosen', async () => {
-    const { crop, session, swipeTo } = setup();
+    const { crop, workflow, swipeTo } = setup();
     await crop();
     swipeTo(1);
     const seen: unknown[] = [];
-    const original = session.setter.setWallpaper.bind(session.setter);
-    session.setter.setWallpaper = (file, image, location) => {
+    const original = workflow.chooseLocation.bind(workflow);
+    workflow.chooseLocation = (location, image) => {
       seen.push(image);
-      return original(file, image, location);
+      return original(location, image);
     };
     fireEvent.click(screen.getByRole('button', { name: 'Home screen' }));
     expect(seen).toEqual([pictures[1]]);

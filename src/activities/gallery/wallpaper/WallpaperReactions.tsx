@@ -2,13 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
-import type { CroppedImageFile } from '../../../platform/croppedImage';
 import type { ImageRef } from '../../../app/config/types';
 import { useStream } from '../../../app/state/useStream';
 import { LocationDialog } from './LocationDialog';
 import { PreviewNoticeDialog } from './PreviewNoticeDialog';
-import type { WallpaperFlow } from './wallpaperFlow';
-import type { WallpaperSetter } from './wallpaperSetter';
+import type { WallpaperWorkflow } from './wallpaperWorkflow';
 import { WallpaperTexts } from './wallpaperStates';
 
 interface Notice {
@@ -18,49 +16,36 @@ interface Notice {
 }
 
 export interface WallpaperReactionsProps {
-  readonly flow: WallpaperFlow;
-  readonly setter: WallpaperSetter;
-  /** The picture on screen when the location is chosen. */
-  readonly currentImage: () => ImageRef;
+  readonly workflow: WallpaperWorkflow;
+  /** The picture on screen, set when the location is chosen. */
+  readonly image: ImageRef;
 }
 
 const NOTICE_MS = 4000;
 
-/** The dialogs and snack bars the two holders ask for; each emitted state is handled once. */
-export function WallpaperReactions({ flow, setter, currentImage }: WallpaperReactionsProps) {
+/** The dialogs the workflow's state asks for, and a snack bar for each outcome it emits. */
+export function WallpaperReactions({ workflow, image }: WallpaperReactionsProps) {
   const theme = useTheme();
+  const state = useStream(workflow);
   const [notice, setNotice] = useState<Notice>();
-  const [asking, setAsking] = useState<CroppedImageFile>();
-  const [preview, setPreview] = useState(false);
 
-  const flowState = useStream(flow);
-  const setterState = useStream(setter);
   const noticeId = useRef(0);
-  // Each state a holder moves to is reacted to once: a new state is a new record.
+  // Each state the workflow moves to is reacted to once: a new state is a new record.
   useEffect(() => {
-    if (flowState.kind === 'Cropped') setAsking(flowState.file);
-    if (flowState.kind === 'Failed')
-      setNotice({ id: ++noticeId.current, text: flowState.message, tone: 'error' });
-  }, [flowState]);
-  useEffect(() => {
-    if (setterState.kind === 'Applied')
-      setNotice({ id: ++noticeId.current, text: setterState.message, tone: 'primary' });
-    if (setterState.kind === 'ApplyFailed')
-      setNotice({ id: ++noticeId.current, text: WallpaperTexts.applyFailed, tone: 'error' });
-    if (setterState.kind === 'Preview') setPreview(true);
-  }, [setterState]);
-
-  const chosen = (location: Parameters<WallpaperSetter['setWallpaper']>[2]) => {
-    const file = asking;
-    setAsking(undefined);
-    if (file) void setter.setWallpaper(file, currentImage(), location);
-  };
+    const show = (text: string, tone: Notice['tone']) => setNotice({ id: ++noticeId.current, text, tone });
+    if (state.kind === 'Failed') show(state.message, 'error');
+    if (state.kind === 'Applied') show(state.message, 'primary');
+    if (state.kind === 'ApplyFailed') show(WallpaperTexts.applyFailed, 'error');
+  }, [state]);
 
   const palette = notice?.tone === 'primary' ? theme.palette.primary : theme.palette.error;
   return (
     <>
-      <LocationDialog open={asking !== undefined} onClose={chosen} />
-      <PreviewNoticeDialog open={preview} onClose={() => setPreview(false)} />
+      <LocationDialog
+        open={state.kind === 'ChoosingLocation'}
+        onClose={(location) => void workflow.chooseLocation(location, image)}
+      />
+      <PreviewNoticeDialog open={state.kind === 'Preview'} onClose={() => workflow.closePreview()} />
       <Snackbar
         key={notice?.id}
         open={notice !== undefined}

@@ -1,1 +1,1 @@
-export { wallpaperSeamFactory } from './wallpaperSeam';
+export { connectWallpaper } from './connectWallpaper';

@@ -1,19 +1,17 @@
 import type { CroppedImageFile } from '../../../platform/croppedImage';
 
-export type WallpaperFlowState =
+/** One sequence per viewer page: read → crop → write → location → apply, each outcome shown once. */
+export type WallpaperState =
   | { readonly kind: 'Idle' }
   | { readonly kind: 'PreparingCrop' }
   | { readonly kind: 'Cropping'; readonly bytes: Uint8Array }
   | { readonly kind: 'Processing' }
-  | { readonly kind: 'Cropped'; readonly file: CroppedImageFile }
-  | { readonly kind: 'Failed'; readonly message: string };
-
-export type WallpaperSetterState =
-  | { readonly kind: 'Ready' }
+  | { readonly kind: 'ChoosingLocation'; readonly file: CroppedImageFile }
   | { readonly kind: 'Applying' }
   | { readonly kind: 'Preview' }
   | { readonly kind: 'Applied'; readonly message: string }
-  | { readonly kind: 'ApplyFailed' };
+  | { readonly kind: 'ApplyFailed' }
+  | { readonly kind: 'Failed'; readonly message: string };
 
 /** In the order the location dialog offers them. */
 export enum WallpaperLocation {

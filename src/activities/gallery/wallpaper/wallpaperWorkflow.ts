@@ -2,18 +2,22 @@ import type { CroppedImageFile } from '../../../platform/croppedImage';
 import { PictureDownloadError } from '../../../platform/pictureBytes';
 import type { ImageRef } from '../../../app/config/types';
 import { StateHolder } from '../../../app/state/stateHolder';
-import { WallpaperTexts, type WallpaperFlowState } from './wallpaperStates';
+import { WallpaperTexts, type WallpaperLocation, type WallpaperState } from './wallpaperStates';
 
 /** The application's packaged assets, read as bytes. */
 export interface AssetBundle {
   asset(path: string): Promise<Uint8Array>;
 }
 
-export interface WallpaperFlowEffects {
+export interface WallpaperWorkflowEffects {
   /** The bytes the image cache holds for a network picture. */
   readonly networkPicture: (url: string) => Promise<Uint8Array>;
   /** Writes the encoded crop to the fixed temporary file. */
   readonly saveCroppedFile: (bytes: Uint8Array) => Promise<CroppedImageFile>;
+  /** Sets the file as wallpaper and yields the text for the user. */
+  readonly apply: (file: CroppedImageFile, image: ImageRef, location: WallpaperLocation) => Promise<string>;
+  /** A build for previewing the app never calls the platform. */
+  readonly previewBuild: boolean;
   readonly debugPrint: (message: string) => void;
 }
 
@@ -22,20 +26,23 @@ function messageOf(error: unknown): string {
 }
 
 /**
- * Reading, cropping and saving the picture that becomes a wallpaper; one per viewer page. Every
- * failure ends in `Failed`, so the viewer never stays under the progress indicator.
+ * The whole set-as-wallpaper sequence of one viewer page: reading and cropping the picture, writing
+ * the crop, asking for the location and applying it. Every failure ends in `Failed` or
+ * `ApplyFailed`, so the viewer never stays under the progress indicator.
  */
-export class WallpaperFlow extends StateHolder<WallpaperFlowState> {
+export class WallpaperWorkflow extends StateHolder<WallpaperState> {
   // A newer start or a cancel makes the answers of older reads stale.
   private attempt = 0;
 
-  constructor(private readonly effects: WallpaperFlowEffects) {
+  constructor(private readonly effects: WallpaperWorkflowEffects) {
     super({ kind: 'Idle' });
   }
 
   async startCrop(image: ImageRef, assets: AssetBundle): Promise<void> {
-    // A second press while the bytes are read or the crop is written would race the first.
-    if (this.state.kind === 'PreparingCrop' || this.state.kind === 'Processing') return;
+    // A second press while the bytes are read, the crop is written or the platform applies it
+    // would race the first.
+    const kind = this.state.kind;
+    if (kind === 'PreparingCrop' || kind === 'Processing' || kind === 'Applying') return;
     const attempt = ++this.attempt;
     this.emit({ kind: 'PreparingCrop' });
     try {
@@ -60,7 +67,7 @@ export class WallpaperFlow extends StateHolder<WallpaperFlowState> {
     const attempt = this.attempt;
     try {
       const file = await this.effects.saveCroppedFile(bytes);
-      if (attempt === this.attempt) this.emit({ kind: 'Cropped', file });
+      if (attempt === this.attempt) this.emit({ kind: 'ChoosingLocation', file });
     } catch (error) {
       this.fail(error);
     }
@@ -77,6 +84,35 @@ export class WallpaperFlow extends StateHolder<WallpaperFlowState> {
     if (this.state.kind !== 'Cropping') return;
     this.attempt++;
     this.emit({ kind: 'Idle' });
+  }
+
+  /** The location dialog's answer; none (dismissed) ends the sequence without a platform call. */
+  async chooseLocation(location: WallpaperLocation | undefined, image: ImageRef): Promise<void> {
+    const state = this.state;
+    if (state.kind !== 'ChoosingLocation') return;
+    if (location === undefined) {
+      this.emit({ kind: 'Idle' });
+      return;
+    }
+    this.emit({ kind: 'Applying' });
+    if (this.effects.previewBuild) {
+      this.emit({ kind: 'Preview' });
+      return;
+    }
+    let message: string;
+    try {
+      message = await this.effects.apply(state.file, image, location);
+    } catch {
+      message = WallpaperTexts.applyFailed;
+    }
+    this.emit(
+      message === WallpaperTexts.applyFailed ? { kind: 'ApplyFailed' } : { kind: 'Applied', message },
+    );
+  }
+
+  /** The preview notice was read. */
+  closePreview(): void {
+    if (this.state.kind === 'Preview') this.emit({ kind: 'Idle' });
   }
 
   private fail(error: unknown): void {

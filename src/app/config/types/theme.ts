@@ -1,0 +1,66 @@
+// Colours and text styles of a screen or of the whole app.
+import type { Argb, IconStyle, RoundedShape } from './common';
+
+export type FontStyleKind = 'normal' | 'italic';
+
+/** A resolved text style (from the font catalogue). */
+export interface TextStyleDefinition {
+  readonly fontFamily: string;
+  readonly cssFamily: string;
+  readonly fontSize: number;
+  readonly fontWeight: number;
+  readonly fontStyle: FontStyleKind;
+  readonly color?: Argb;
+}
+
+export interface ColorSchemeConfig {
+  readonly primary: Argb;
+  readonly primaryVariant: Argb;
+  readonly secondary: Argb;
+  readonly secondaryVariant: Argb;
+  readonly surface: Argb;
+  readonly background: Argb;
+  readonly error: Argb;
+  readonly onPrimary: Argb;
+  readonly onSecondary: Argb;
+  readonly onSurface: Argb;
+  readonly onBackground: Argb;
+  readonly onError: Argb;
+  readonly brightness: 'light' | 'dark';
+}
+
+export const TEXT_SLOTS = [
+  'headline1',
+  'headline2',
+  'headline3',
+  'headline4',
+  'headline5',
+  'headline6',
+  'subtitle1',
+  'subtitle2',
+  'bodyText1',
+  'bodyText2',
+  'caption',
+  'button',
+  'overline',
+] as const;
+export type TextSlot = (typeof TEXT_SLOTS)[number];
+export type TextStyleTable = Readonly<Record<TextSlot, TextStyleDefinition>>;
+
+export interface AppBarStyle {
+  readonly brightness: 'light' | 'dark';
+  readonly iconStyle: IconStyle;
+  readonly actionIconStyle: IconStyle;
+  readonly titleStyle?: TextStyleDefinition;
+  readonly backgroundColor?: Argb;
+}
+
+export interface AppTheme {
+  readonly colorScheme: ColorSchemeConfig;
+  readonly textTable: TextStyleTable;
+  /** Size and opacity of the icon themes; their colours come from the scheme. */
+  readonly iconSize: number;
+  readonly iconOpacity: number;
+  readonly cardShape?: RoundedShape;
+  readonly appBarStyle: AppBarStyle;
+}

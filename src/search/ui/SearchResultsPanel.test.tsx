@@ -1,0 +1,59 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { AppContext, type AppContextValue } from '../../app/AppContext';
+import { buildReferenceConfig } from '../../app/generated/referenceConfig';
+import type { LaunchGate } from '../../app/launch/launchGate';
+import { screenThemeOf } from '../../app/theme/screenTheme';
+import { findActivities } from '../foundActivities';
+import { compiledSearchIndex } from '../searchActivities';
+import { configOf, playerWith } from '../searchFixtures.testutil';
+import { QueryResults } from '../searchResultsHolder';
+import { SearchResultsPanel } from './SearchResultsPanel';
+
+// Small pages keep the test quick; the app holds two pages and a bit, all found by one letter.
+const PAGE = 4;
+const many = configOf(Array.from({ length: 2 * PAGE + 2 }, (_, i) => playerWith(`Tune ${i}`, ['audio'])));
+
+function renderPanel(state: QueryResults) {
+  const launch = vi.fn();
+  const value = { config: many, gate: { launch } as unknown as LaunchGate } as unknown as AppContextValue;
+  const theme = screenThemeOf(buildReferenceConfig().theme);
+  const view = render(
+    <AppContext.Provider value={value}>
+      <SearchResultsPanel state={state} theme={theme} padded dismissKeyboard={() => {}} rowsPerPage={PAGE} />
+    </AppContext.Provider>,
+  );
+  const rerender = (next: QueryResults) =>
+    view.rerender(
+      <AppContext.Provider value={value}>
+        <SearchResultsPanel state={next} theme={theme} padded dismissKeyboard={() => {}} rowsPerPage={PAGE} />
+      </AppContext.Provider>,
+    );
+  return { launch, rerender };
+}
+
+const results = (query: string) => QueryResults.of(findActivities(compiledSearchIndex(many), query));
+// Rows by their names; role queries over this many rows are slow in jsdom.
+const rows = () => [...document.querySelectorAll<HTMLElement>('[role="button"][aria-label^="Tune "]')];
+
+describe('results panel', () => {
+  it('draws the best rows a page at a time, and a new query starts from the first page', () => {
+    const { rerender } = renderPanel(results('a'));
+    expect(rows()).toHaveLength(PAGE);
+    fireEvent.click(screen.getByRole('button', { name: 'Show more' }));
+    expect(rows()).toHaveLength(2 * PAGE);
+    fireEvent.click(screen.getByRole('button', { name: 'Show more' }));
+    expect(rows()).toHaveLength(2 * PAGE + 2);
+    expect(screen.queryByRole('button', { name: 'Show more' })).toBeNull();
+    rerender(results('au'));
+    expect(rows()).toHaveLength(PAGE);
+  });
+
+  it('opens the activity of a row through the gate', () => {
+    const state = results('tune 7');
+    const { launch } = renderPanel(state);
+    fireEvent.click(rows()[0]);
+    expect(launch).toHaveBeenCalledWith(state.activities[0], 'push');
+    expect(state.activities[0].title).toBe('Tune 7');
+  });
+});
