@@ -24,7 +24,7 @@ const CONTROLS = [
 
 /**
  * Controls whose hit area is under 48×48 px. A control drawn smaller must take taps around its
- * visual: a grid of points over the 48×48 square centred on it (those on the screen) must all
+ * visual: a grid of points over the 48×48 square centred on it (those inside the app) must all
  * land on the control, its content, or the part that forwards taps to it (a field's frame, a
  * slider's thumb).
  */
@@ -58,6 +58,13 @@ export async function smallTargets(page: Page): Promise<string[]> {
         (el.textContent?.trim().slice(0, 30) || el.getAttribute('placeholder') || el.tagName.toLowerCase());
       const faults: string[] = [];
       const seen = new Set<Element>();
+      const frame = document.querySelector('[data-app-frame]')?.getBoundingClientRect();
+      const screen = {
+        left: Math.max(0, frame?.left ?? 0),
+        top: 0,
+        right: Math.min(innerWidth, frame?.right ?? innerWidth),
+        bottom: innerHeight,
+      };
       for (const el of document.querySelectorAll(selector)) {
         // A disabled control takes no taps (a seek bar before its track is known).
         if (!shown(el) || el.matches(':disabled, [aria-disabled="true"]')) continue;
@@ -75,8 +82,8 @@ export async function smallTargets(page: Page): Promise<string[]> {
           for (let j = 0; j < 5; j++) {
             const x = cx - half + 0.5 + ((min - 1) * i) / 4;
             const y = cy - half + 0.5 + ((min - 1) * j) / 4;
-            // Beyond the screen's edge nobody touches; the square may run past it.
-            if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+            // Beyond the app's edge (the screen's, or its frame's on a wide window) nobody touches.
+            if (x < screen.left || y < screen.top || x >= screen.right || y >= screen.bottom) continue;
             const hit = document.elementFromPoint(x, y);
             if (!hit || !(hit === target || target.contains(hit) || hit === el)) missed++;
           }

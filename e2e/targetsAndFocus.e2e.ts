@@ -180,3 +180,16 @@ for (const [name, check] of [
     });
   });
 }
+
+// A desktop window draws the app in its centred frame, where MUI would shrink menu rows.
+test.describe('touch targets and focus rings on a desktop window', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the reference app', async ({ page }) => {
+    await referenceWalk(page, handsAndEyes, false);
+  });
+
+  test('the test app: drawer and overflow menu', async ({ page }) => {
+    await testAppWalk(page, handsAndEyes);
+  });
+});
