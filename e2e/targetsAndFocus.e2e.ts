@@ -81,10 +81,16 @@ async function referenceWalk(page: Page, check: Check, android: boolean) {
     await expect(page.getByRole('group', { name: 'Crop frame' })).toBeVisible();
     await settle(page);
     await check(page, 'crop screen');
-    await page
-      .getByRole('region', { name: 'Crop the wallpaper' })
-      .getByRole('button', { name: 'Back' })
-      .click();
+    const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+    await expect(crop).toBeEnabled();
+    await crop.click();
+    const locations = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await expect(locations).toBeVisible();
+    await settle(page);
+    await check(page, 'wallpaper location dialog');
+    // Dismissing the locations ends the workflow: back on the viewer.
+    await page.keyboard.press('Escape');
+    await expect(locations).toBeHidden();
     await expect(page.getByRole('group', { name: 'Crop frame' })).toHaveCount(0);
   }
   await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
