@@ -120,6 +120,14 @@ async function testAppWalk(page: Page, check: Check) {
   await check(page, 'overflow menu');
   await page.keyboard.press('Escape');
   await expect(page.getByRole('menu')).toHaveCount(0);
+  await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
+
+  // No network reaches this machine: the remote gallery shows its message card.
+  const again = await openNavigationMenu(page);
+  await again.getByRole('button', { name: 'Remote Gallery' }).click();
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await settle(page);
+  await check(page, 'message card');
 }
 
 const DAY = 86_400_000;
