@@ -13,7 +13,10 @@ import { PageContext, useApp, type PageContextValue } from '../AppContext';
 import type { RouteEntry } from './navigator';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { FRAME_MAX_WIDTH, onEscapeKey } from '../../platform/page/page';
-import { landFocus, returnFocus, type FocusMemory } from './pageFocus';
+import type { FocusMemory } from './pageFocus';
+
+// Focus moves only after a navigation, so its code stays out of the start-up set.
+const pageFocus = () => import('./pageFocus');
 
 interface Props {
   buildPage: (route: string) => ReactNode;
@@ -95,8 +98,17 @@ function PageHost({ entry, isTop, shown, landsFocus, onReady, buildPage }: HostP
 
   // A page arriving on top takes focus on its heading (a full-screen page: its first control).
   useEffect(() => {
-    if (!painted || !enteredOnTop || !landsFocus || !host.current) return;
-    return landFocus(host.current, entry.view !== undefined ? 'control' : 'heading');
+    const page = host.current;
+    if (!painted || !enteredOnTop || !landsFocus || !page) return;
+    let cancel: (() => void) | undefined;
+    let live = true;
+    void pageFocus().then(({ landFocus }) => {
+      if (live) cancel = landFocus(page, entry.view !== undefined ? 'control' : 'heading');
+    });
+    return () => {
+      live = false;
+      cancel?.();
+    };
   }, [painted, enteredOnTop, landsFocus, entry.view]);
 
   // Uncovered again: focus goes back to what the person last used here (the card that opened
@@ -104,7 +116,8 @@ function PageHost({ entry, isTop, shown, landsFocus, onReady, buildPage }: HostP
   useLayoutEffect(() => {
     const becameTop = isTop && !wasTop.current;
     wasTop.current = isTop;
-    if (becameTop && host.current) returnFocus(host.current, memory.current);
+    const page = host.current;
+    if (becameTop && page) void pageFocus().then(({ returnFocus }) => returnFocus(page, memory.current));
   }, [isTop]);
 
   return (
