@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { ActivityEntry, AppConfig } from '../../src/app/config/appConfig';
 import type { AnyActivityConfig, AppTheme } from '../../src/app/config/types';
@@ -121,4 +123,18 @@ describe('colour pairs that do not read', () => {
       'theme: rating dialog buttons 0xFFFFEE58 on 0xFFFFFFFF is 1.2:1 (text needs 4.5:1; the runtime draws black or white instead)',
     ]);
   });
+
+  it('npm run check-config prints them as warnings and still passes', () => {
+    const root = fileURLToPath(new URL('../../', import.meta.url));
+    const run = spawnSync(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'scripts/checkConfig.ts'], {
+      cwd: root,
+      encoding: 'utf8',
+      env: { ...process.env, APP_CONFIG: 'reference' },
+    });
+    expect(run.status).toBe(0);
+    expect(run.stdout).toContain(
+      `warning: ${ABOUT}: app bar title 0xFFFFFFFF on 0xFFFC4E4E is 3.3:1 (text needs 4.5:1)\n`,
+    );
+    expect(run.stdout).toContain('The reference configuration is clean.');
+  }, 30_000);
 });
