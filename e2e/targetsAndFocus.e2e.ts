@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
 import { expectHandsAndEyes, longMotion } from './handsAndEyes';
-import { GALLERY, hash, openDashboard, openNavigationMenu, topPage } from './steps';
+import { drag, GALLERY, hash, openDashboard, openNavigationMenu, topPage } from './steps';
 
 // Every screen and dialog a person reaches, measured as it shows: each control's hit area is at
 // least 48×48 px and it draws a visible ring when focused from the keyboard. Under reduced motion
@@ -205,5 +205,40 @@ test.describe('touch targets and focus rings on a desktop window', () => {
 
   test('the test app: drawer and overflow menu', async ({ page }) => {
     await testAppWalk(page, handsAndEyes);
+  });
+});
+
+// Instant motion must not leave anything waiting for an animation that never runs.
+test.describe('under reduced motion the viewer still works', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('swipes move page by page and the zoom button zooms', async ({ page }) => {
+    await openDashboard(page);
+    await page.clock.resume();
+    await page.getByRole('button', { name: 'Nature Photos' }).click();
+    await page.getByLabel('Pictures').getByRole('button').first().click();
+    const viewer = page.getByTestId('picture-viewer');
+    const title = viewer.getByRole('heading', { level: 1 });
+    await expect(title).toHaveText('file_1631000200000');
+    const left: [[number, number], [number, number]] = [
+      [300, 400],
+      [40, 400],
+    ];
+    const right: [[number, number], [number, number]] = [
+      [40, 400],
+      [320, 400],
+    ];
+    for (const [[from, to], expected] of [
+      [left, 'file_1631000200137'],
+      [left, 'file_1631000200274'],
+      [right, 'file_1631000200137'],
+    ] as const) {
+      await (await drag(page, from, to)).release();
+      await expect(title).toHaveText(expected);
+    }
+    const image = viewer.locator('img[data-hero-tag="1"]');
+    const before = (await image.boundingBox())!;
+    await page.getByRole('button', { name: 'Zoom' }).click();
+    await expect.poll(async () => (await image.boundingBox())!.height).toBeGreaterThan(before.height * 1.2);
   });
 });
