@@ -101,9 +101,9 @@ export async function smallTargets(page: Page): Promise<string[]> {
 
 /**
  * Controls that, focused from the keyboard, draw no ring of at least 2 px with 3:1 against the
- * colour around them. The ring is an outline; its colour is compared with what is painted behind
- * the control (the nearest opaque background up the tree), and a two-tone ring passes on its
- * better tone.
+ * colour around them. The ring is an outline (with a shadow as its second tone), or a shadow drawn
+ * inside the control by its ::after. A single tone is compared with what is painted behind the
+ * control (the nearest opaque background up the tree); two tones 9:1 apart pass anywhere.
  */
 export async function controlsWithoutRing(page: Page): Promise<string[]> {
   const count = await page.evaluate((selector) => {
@@ -151,16 +151,46 @@ export async function controlsWithoutRing(page: Page): Promise<string[]> {
         }
       }
       const style = getComputedStyle(el);
-      const width = parseFloat(style.outlineWidth);
+      const inside = getComputedStyle(el, '::after');
       const label =
         el.getAttribute('aria-label') ?? (el.textContent?.trim().slice(0, 30) || el.tagName.toLowerCase());
-      if (style.outlineStyle === 'none' || !(width >= 2)) return `"${label}": no outline of 2 px`;
-      const tones = [
-        rgba(style.outlineColor),
-        ...[...style.boxShadow.matchAll(/rgba?\([^)]+\)/g)].map((m) => rgba(m[0])),
-      ].filter((c): c is readonly [number, number, number, number] => c !== null && c[3] === 1);
+      const shadowTones = (shadow: string) => [...shadow.matchAll(/rgba?\([^)]+\)/g)].map((m) => rgba(m[0]));
+      const spreads = (shadow: string) =>
+        [...shadow.matchAll(/(-?[\d.]+)px(?=\s*(?:inset|,|$))/g)].map((m) => Math.abs(parseFloat(m[1])));
+      let drawn: (readonly number[] | null)[];
+      if (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2) {
+        drawn = [rgba(style.outlineColor), ...shadowTones(style.boxShadow)];
+        // A ring around the control must show on some side: a box that clips it all round hides it.
+        const box = el.getBoundingClientRect();
+        const clip = { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
+        for (let node = el.parentElement; node; node = node.parentElement) {
+          const st = getComputedStyle(node);
+          if (!/hidden|auto|scroll|clip/.test(st.overflowX + st.overflowY)) continue;
+          const c = node.getBoundingClientRect();
+          clip.left = Math.max(clip.left, c.left);
+          clip.top = Math.max(clip.top, c.top);
+          clip.right = Math.min(clip.right, c.right);
+          clip.bottom = Math.min(clip.bottom, c.bottom);
+        }
+        const ring = parseFloat(style.outlineWidth) + Math.max(0, parseFloat(style.outlineOffset));
+        const open = [
+          box.left - ring >= clip.left,
+          box.top - ring >= clip.top,
+          box.right + ring <= clip.right,
+          box.bottom + ring <= clip.bottom,
+        ];
+        if (!open.includes(true)) return `"${label}": its ring is clipped on every side`;
+      } else if (inside.content !== 'none' && Math.max(0, ...spreads(inside.boxShadow)) >= 2) {
+        // A ring drawn inside the control, over its own picture.
+        drawn = shadowTones(inside.boxShadow);
+      } else return `"${label}": no ring of 2 px`;
+      const tones = drawn.filter(
+        (c): c is readonly [number, number, number, number] => c !== null && c[3] === 1,
+      );
+      // Two tones at least 9:1 apart: against any colour one of them stands at 3:1 or more.
+      const twoTone = tones.some((a) => tones.some((b) => ratio(a, b) >= 9));
       const best = Math.max(0, ...tones.map((c) => ratio(c, behind)));
-      return best >= 3 ? null : `"${label}": ring ${best.toFixed(2)}:1 against its surroundings`;
+      return twoTone || best >= 3 ? null : `"${label}": ring ${best.toFixed(2)}:1 against its surroundings`;
     }, i);
     if (fault) faults.push(fault);
   }

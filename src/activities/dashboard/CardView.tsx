@@ -40,6 +40,7 @@ export function CardView({ card, kind, box, theme, onTap }: Props) {
         aria-label={card.title}
         onClick={onTap}
         focusRipple
+        className="focus-ring-inside"
         style={{
           position: 'absolute',
           inset: 0,

@@ -36,6 +36,7 @@ export const PictureTile = memo(function PictureTile({ picture, index, size, ima
       type="button"
       data-hero-tag={tag}
       aria-label={picture.title}
+      className="focus-ring-inside"
       onClick={(event) => onOpen(index, event.currentTarget.querySelector('img'))}
       style={{
         position: 'relative',
