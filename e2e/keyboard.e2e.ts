@@ -52,6 +52,22 @@ test.describe('keyboard', () => {
     await expect(page.getByRole('button', { name: 'Four Actions Player' }).first()).toBeFocused();
   });
 
+  test('a drawer row opens its page with focus on the heading; back returns to the menu button', async ({
+    page,
+  }) => {
+    await openApp(page, { config: 'test' });
+    await expect(page.getByRole('heading', { name: 'Test Dashboard' })).toBeVisible();
+    await tabTo(page, 'Open navigation menu');
+    await page.keyboard.press('Enter');
+    const menu = page.getByRole('navigation', { name: 'Navigation menu' });
+    await expect(menu).toBeVisible();
+    await menu.getByRole('button', { name: 'Unknown Style Gallery' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(topPage(page).getByRole('heading', { name: 'Unknown Style Gallery' })).toBeFocused();
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeFocused();
+  });
+
   test('a tile opens the full-screen viewer on its first control; back returns to the tile', async ({
     page,
   }) => {

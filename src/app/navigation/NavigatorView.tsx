@@ -127,7 +127,8 @@ function PageHost({ entry, isTop, shown, landsFocus, onReady, buildPage }: HostP
       aria-hidden={!isTop}
       inert={!isTop}
       onFocus={(event) => {
-        memory.current.last = event.target;
+        // React brings focus events up from portals (drawers, menus); only the page's own count.
+        if (host.current?.contains(event.target)) memory.current.last = event.target;
       }}
       style={{
         position: 'absolute',
