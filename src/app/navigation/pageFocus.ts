@@ -25,9 +25,8 @@ function landingIn(page: HTMLElement, kind: 'heading' | 'control'): HTMLElement 
 
 function focusOn(el: HTMLElement): void {
   if (!el.matches(CONTROL) && !el.hasAttribute('tabindex')) {
-    // A heading takes focus only from script, and draws no ring for it: it marks the place.
+    // A heading takes focus only from script, and draws no ring for it (app.css): it marks the place.
     el.tabIndex = -1;
-    el.setAttribute('data-focus-landing', '');
   }
   el.focus({ preventScroll: true });
 }
