@@ -36,6 +36,13 @@ export function NavigatorView({ buildPage }: Props) {
     (key: number) => setReady((keys) => (keys.has(key) ? keys : new Set(keys).add(key))),
     [],
   );
+  // Pages that left the stack leave the set too.
+  useEffect(() => {
+    const live = new Set(stack.map((entry) => entry.key));
+    setReady((keys) =>
+      [...keys].every((key) => live.has(key)) ? keys : new Set([...keys].filter((k) => live.has(k))),
+    );
+  }, [stack]);
   // The pages that stood when the app started: focus stays where the browser puts it for them.
   const [startKeys] = useState(() => new Set(stack.map((entry) => entry.key)));
   const topKey = stack[stack.length - 1]?.key;
