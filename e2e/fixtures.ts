@@ -1,5 +1,6 @@
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import type { SettingsPatch } from '../src/platform/ads';
+import { MIN_CONTROL_CONTRAST, unreadableButtons } from './buttonContrast';
 
 export interface OutsideRequest {
   url: URL;
@@ -51,18 +52,34 @@ export function gateLaunches(page: Page): Promise<string[]> {
 }
 
 /**
- * Fails on serious or critical accessibility violations of what the page shows now. `exclude`
- * takes selectors of regions another check owns (for example a third-party frame).
+ * Fails on serious or critical accessibility violations of what the page shows now, on colour
+ * pairs axe could not decide but measured below 3:1, and on any visible button whose text or
+ * glyph is below 3:1 against its own fill. `exclude` takes selectors of regions another check
+ * owns (for example a third-party frame).
  */
 export async function expectAccessible(page: Page, exclude: string[] = []): Promise<void> {
   const { default: AxeBuilder } = await import('@axe-core/playwright');
   let builder = new AxeBuilder({ page });
   for (const selector of exclude) builder = builder.exclude(selector);
-  const { violations } = await builder.analyze();
+  const { violations, incomplete } = await builder.analyze();
   const serious = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
   expect(serious, 'serious accessibility violations').toEqual([]);
+  // Pairs over pictures or overlapping boxes are "incomplete"; one with a ratio axe did measure still counts.
+  const undecided = incomplete
+    .filter((result) => result.id === 'color-contrast')
+    .flatMap((result) => result.nodes)
+    .flatMap((node) =>
+      [...node.any, ...node.all, ...node.none].map((check) => ({
+        target: node.target.join(' '),
+        ratio: Number((check.data as { contrastRatio?: unknown } | null)?.contrastRatio),
+      })),
+    )
+    .filter(({ ratio }) => ratio > 0 && ratio < MIN_CONTROL_CONTRAST)
+    .map(({ target, ratio }) => `${target}: ${ratio}:1`);
+  expect(undecided, 'colour pairs axe left undecided, below 3:1').toEqual([]);
+  expect(await unreadableButtons(page), 'button texts and glyphs below 3:1 on their fill').toEqual([]);
 }
 
 /** Answers the crash service and collects the error reports (envelopes holding an event) it receives. */

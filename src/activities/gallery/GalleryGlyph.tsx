@@ -27,6 +27,11 @@ export function GalleryGlyph({
         overflow: 'hidden',
         color,
         fontFeatureSettings: "'liga'",
+        // The ligature names the glyph: a button's upper-casing or spacing would break it.
+        textTransform: 'none',
+        letterSpacing: 'normal',
+        whiteSpace: 'nowrap',
+        direction: 'ltr',
         userSelect: 'none',
         ...style,
       }}

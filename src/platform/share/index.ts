@@ -1,1 +1,8 @@
-export { createNativeShare, createWebShare, type SharedFile, type ShareService } from './shareService';
+export {
+  createNativeShare,
+  createWebShare,
+  ShareUnavailableError,
+  type SharedFile,
+  type ShareOutcome,
+  type ShareService,
+} from './shareService';

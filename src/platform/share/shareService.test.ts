@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createNativeShare, createWebShare, sharedFileName, type SharedFile } from './shareService';
+import {
+  createNativeShare,
+  createWebShare,
+  sharedFileName,
+  ShareUnavailableError,
+  type SharedFile,
+} from './shareService';
 
 const file: SharedFile = {
   bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xe0]),
@@ -24,7 +30,7 @@ describe('share service', () => {
   it('shares the file itself where the browser can share files', async () => {
     const share = vi.fn((_d: ShareData) => Promise.resolve());
     const service = createWebShare({ navigator: { canShare: () => true, share } });
-    await service.shareFile(file);
+    await expect(service.shareFile(file)).resolves.toEqual({ kind: 'shared' });
     const data = share.mock.calls[0][0];
     expect(data.title).toBe('Share');
     expect(data.files!.map((f) => [f.name, f.type, f.size])).toEqual([
@@ -36,7 +42,7 @@ describe('share service', () => {
     const abort = createWebShare({
       navigator: { canShare: () => true, share: () => Promise.reject(new DOMException('no', 'AbortError')) },
     });
-    await expect(abort.shareFile(file)).resolves.toBeUndefined();
+    await expect(abort.shareFile(file)).resolves.toEqual({ kind: 'cancelled' });
     const refuse = createWebShare({
       navigator: {
         canShare: () => true,
@@ -57,10 +63,23 @@ describe('share service', () => {
       clicked.push(this.download);
     });
     const url = { createObjectURL: vi.fn(() => 'blob:x'), revokeObjectURL: vi.fn() };
-    await createWebShare({ navigator, url, revokeAfterMs: 0 }).shareFile({ ...file, fileName: '../x.jpg' });
+    const outcome = await createWebShare({ navigator, url, revokeAfterMs: 0 }).shareFile({
+      ...file,
+      fileName: '../x.jpg',
+    });
     expect(clicked).toEqual(['..%2Fx.jpg']);
+    expect(outcome).toEqual({ kind: 'saved', fileName: '..%2Fx.jpg' });
     expect(document.querySelector('a[download]')).toBeNull();
     click.mockRestore();
+  });
+
+  it('says so where the browser can neither share files nor download them', async () => {
+    // A browser whose links know no download attribute.
+    const doc = { createElement: () => ({}) } as unknown as Document;
+    const url = { createObjectURL: vi.fn(() => 'blob:x'), revokeObjectURL: vi.fn() };
+    const service = createWebShare({ navigator: {}, document: doc, url });
+    await expect(service.shareFile(file)).rejects.toBeInstanceOf(ShareUnavailableError);
+    expect(url.createObjectURL).not.toHaveBeenCalled();
   });
 
   it('writes a temporary file and shares its address in a native shell', async () => {
@@ -68,7 +87,9 @@ describe('share service', () => {
       Promise.resolve({ uri: 'file:///cache/file_1.jpg' }),
     );
     const share = vi.fn(() => Promise.resolve({}));
-    await createNativeShare({ writeFile, share }).shareFile(file);
+    await expect(createNativeShare({ writeFile, share }).shareFile(file)).resolves.toEqual({
+      kind: 'shared',
+    });
     expect(writeFile.mock.calls[0][0]).toMatchObject({ path: 'file_1631000200000.jpg', data: '/9j/4A==' });
     expect(share).toHaveBeenCalledWith({
       title: 'Share',

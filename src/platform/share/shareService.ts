@@ -12,9 +12,26 @@ export interface SharedFile {
   readonly title: string;
 }
 
+/** What became of a file: in the share sheet, closed unshared by the user, or saved as a download. */
+export type ShareOutcome =
+  | { readonly kind: 'shared' }
+  | { readonly kind: 'cancelled' }
+  | { readonly kind: 'saved'; readonly fileName: string };
+
+/** The browser can neither share files nor download them. */
+export class ShareUnavailableError extends Error {
+  override name = 'ShareUnavailableError';
+  constructor() {
+    super('This browser can neither share nor download files');
+  }
+}
+
 export interface ShareService {
-  /** Resolves once the sheet (or the download) has taken the file; rejects when that failed. */
-  shareFile(file: SharedFile): Promise<void>;
+  /**
+   * Resolves once the sheet (or the download) has taken the file; rejects when that failed, with
+   * `ShareUnavailableError` where there is no way at all.
+   */
+  shareFile(file: SharedFile): Promise<ShareOutcome>;
 }
 
 /** The name the file is shared under: one plain name, with the extension of the bytes' real type. */
@@ -48,15 +65,16 @@ export function createWebShare(options: WebShareOptions = {}): ShareService {
           await nav.share(data);
         } catch (error) {
           // Closing the sheet is the user's choice, not a failure.
-          if (error instanceof DOMException && error.name === 'AbortError') return;
+          if (error instanceof DOMException && error.name === 'AbortError') return { kind: 'cancelled' };
           throw error;
         }
-        return;
+        return { kind: 'shared' };
       }
-      const doc = options.document ?? document;
+      const doc = options.document ?? globalThis.document;
+      const link = doc?.createElement('a');
+      if (!link || !('download' in link)) throw new ShareUnavailableError();
       const url = options.url ?? URL;
       const href = url.createObjectURL(blob);
-      const link = doc.createElement('a');
       link.href = href;
       link.download = name;
       link.rel = 'noopener';
@@ -68,6 +86,7 @@ export function createWebShare(options: WebShareOptions = {}): ShareService {
         link.remove();
         setTimeout(() => url.revokeObjectURL(href), options.revokeAfterMs ?? 60_000);
       }
+      return { kind: 'saved', fileName: name };
     },
   } satisfies ShareService;
 }
@@ -93,6 +112,7 @@ export function createNativeShare(plugins: NativeSharePlugins = nativePlugins): 
         directory: Directory.Cache,
       });
       await plugins.share({ title: file.title, dialogTitle: file.title, files: [uri] });
+      return { kind: 'shared' };
     },
   } satisfies ShareService;
 }

@@ -12,14 +12,15 @@ import 'swiper/css/virtual';
 import 'swiper/css/zoom';
 import { useApp } from '../../../app/AppContext';
 import type { GalleryConfig, Picture } from '../../../app/config/types';
-import { debugPrint } from '../../../app/debugPrint';
+import { useBackLayer } from '../../../app/navigation/useBackLayer';
 import { css } from '../../../app/theme/colors';
+import { readableOn } from '../../../app/theme/contrast';
 import { muiThemeOf } from '../../../app/theme/muiTheme';
 import { screenThemeOf } from '../../../app/theme/screenTheme';
 import { BannerSlot } from '../../../shell/BannerSlot';
 import { GalleryGlyph } from '../GalleryGlyph';
-import { sharePicture } from './sharePicture';
-import { SharingDialog } from './SharingDialog';
+import { useSharing } from './useSharing';
+import { useSwipeToClose } from './useSwipeToClose';
 import { ViewerControls } from './ViewerControls';
 import { ViewerSlide } from './ViewerSlide';
 import { doubleTapTarget, nearestPage, stateAfterGesture, type ScaleState, type Size } from './viewerMath';
@@ -47,7 +48,6 @@ export function PictureViewer({ pictures, index, config, wallpaper, onClose }: P
   const start = Math.min(Math.max(0, index), Math.max(0, pictures.length - 1));
   const [currentIndex, setCurrentIndex] = useState(start);
   const [controlsVisible, setControlsVisible] = useState(true);
-  const [sharing, setSharing] = useState(false);
   const [workflow] = useState(() => wallpaper?.());
   useEffect(() => () => workflow?.dispose(), [workflow]);
 
@@ -87,19 +87,42 @@ export function PictureViewer({ pictures, index, config, wallpaper, onClose }: P
   const pendingTap = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(pendingTap.current), []);
 
-  const share = async () => {
-    setSharing(true);
-    try {
-      const swiper = swiperRef.current;
-      const position = swiper ? swiper.progress * (pictures.length - 1) : currentIndex;
-      const picture = pictures[nearestPage(position, pictures.length)];
-      if (picture) await sharePicture(picture, app.services.images, app.services.share);
-    } catch (error) {
-      debugPrint(error instanceof Error ? error.toString() : String(error));
-    } finally {
-      setSharing(false);
-    }
+  const [sharePictureNow, sharingLayers] = useSharing(app.services.images, app.services.share);
+  const share = () => {
+    const swiper = swiperRef.current;
+    const position = swiper ? swiper.progress * (pictures.length - 1) : currentIndex;
+    const picture = pictures[nearestPage(position, pictures.length)];
+    if (picture) void sharePictureNow(picture);
   };
+
+  // Escape, the system back and the in-app back all leave by the same way, once.
+  const leaving = useRef(false);
+  const leave = () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    releaseBack();
+    if (onClose) onClose(currentIndex);
+    else app.navigator.maybePop();
+  };
+  const releaseBack = useBackLayer(true, leave);
+  const swipeDown = useSwipeToClose(
+    () => swiperRef.current?.el,
+    () => (swiperRef.current?.zoom.scale ?? 1) <= 1,
+    leave,
+  );
+
+  // The fitted picture keeps clear of the app bar; the last height holds while the bar is hidden.
+  const [barHeight, setBarHeight] = useState(0);
+  const measureBar = useCallback((bar: HTMLElement | null) => {
+    if (!bar) return;
+    const measure = () => {
+      if (bar.offsetHeight > 0) setBarHeight(bar.offsetHeight);
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(bar);
+    return () => observer.disconnect();
+  }, []);
 
   // Built once per size: a toggle of the controls must not rebuild ten thousand slides.
   const images = app.services.images;
@@ -108,15 +131,24 @@ export function PictureViewer({ pictures, index, config, wallpaper, onClose }: P
     () =>
       pictures.map((picture, i) => (
         <SwiperSlide key={i} virtualIndex={i}>
-          <ViewerSlide picture={picture} index={i} screen={size} images={images} onMeasured={measured} />
+          <ViewerSlide
+            picture={picture}
+            index={i}
+            screen={size}
+            clear={barHeight}
+            images={images}
+            onMeasured={measured}
+          />
         </SwiperSlide>
       )),
-    [pictures, size, images, measured],
+    [pictures, size, barHeight, images, measured],
   );
 
   const current = pictures[currentIndex];
+  const theme = muiThemeOf(screen);
+  const barInk = readableOn(theme.palette.primary.main, theme.palette.primary.contrastText);
   return (
-    <ThemeProvider theme={muiThemeOf(screen)}>
+    <ThemeProvider theme={theme}>
       <div
         data-testid="picture-viewer"
         data-controls={controlsVisible ? 'shown' : 'hidden'}
@@ -129,20 +161,23 @@ export function PictureViewer({ pictures, index, config, wallpaper, onClose }: P
           overscrollBehavior: 'contain',
         }}
       >
-        <div ref={pager} style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <div ref={pager} style={{ position: 'relative', flex: 1, minHeight: 0 }} {...swipeDown}>
           {controlsVisible && current && (
-            <AppBar position="absolute" elevation={4} sx={{ zIndex: 3 }}>
+            <AppBar ref={measureBar} position="absolute" elevation={4} sx={{ zIndex: 3, color: barInk }}>
               <Toolbar>
-                <IconButton
-                  edge="start"
-                  color="inherit"
-                  aria-label="Back"
-                  onClick={() => (onClose ? onClose(currentIndex) : app.navigator.maybePop())}
-                >
+                <IconButton edge="start" color="inherit" aria-label="Back" onClick={leave}>
                   <GalleryGlyph name="arrow_back" />
                 </IconButton>
-                <Typography variant="h6" component="h1" noWrap sx={{ ml: 2, color: 'inherit' }}>
+                <Typography variant="h6" component="h1" noWrap sx={{ ml: 2, flex: 1, color: 'inherit' }}>
                   {current.title}
+                </Typography>
+                <Typography
+                  variant="subtitle1"
+                  component="span"
+                  data-testid="page-counter"
+                  sx={{ ml: 2, flex: 'none', color: 'inherit' }}
+                >
+                  {currentIndex + 1} / {pictures.length}
                 </Typography>
               </Toolbar>
             </AppBar>
@@ -155,7 +190,8 @@ export function PictureViewer({ pictures, index, config, wallpaper, onClose }: P
               initialSlide={start}
               spaceBetween={size.width * (VIEWPORT_FRACTION - 1)}
               zoom={{ maxRatio: 4, minRatio: 1, toggle: false }}
-              style={{ width: '100%', height: '100%' }}
+              // The viewer takes every touch: a drag down is its own gesture, not a page scroll.
+              style={{ width: '100%', height: '100%', touchAction: 'none' }}
               onSwiper={(s) => (swiperRef.current = s)}
               onSlideChange={(s) => {
                 setCurrentIndex(s.activeIndex);
@@ -183,14 +219,14 @@ export function PictureViewer({ pictures, index, config, wallpaper, onClose }: P
               zoomTo('covering');
               setControlsVisible(false);
             }}
-            onShare={() => void share()}
+            onShare={share}
             onWallpaper={() => current && workflow?.startCrop(current, currentIndex)}
           />
           {/* Over the pager only: the crop layout keeps the banner slot below it. */}
           {current && workflow?.render({ picture: current, index: currentIndex })}
         </div>
         {config.showBanner && <BannerSlot activity={config} />}
-        <SharingDialog open={sharing} />
+        {sharingLayers}
       </div>
     </ThemeProvider>
   );

@@ -14,13 +14,15 @@ interface Props {
   picture: Picture;
   index: number;
   screen: Size;
+  /** Room the fitted picture keeps free at the top (and, to stay centred, the bottom): the app bar. */
+  clear: number;
   images: ImageCache;
   /** Told the covering scale (relative to the initial one) once the picture's size is known. */
   onMeasured: (index: number, coverRatio: number) => void;
 }
 
 /** One page of the pager: the picture contained in the screen, zoomable up to twice covering. */
-export function ViewerSlide({ picture, index, screen, images, onMeasured }: Props) {
+export function ViewerSlide({ picture, index, screen, clear, images, onMeasured }: Props) {
   const theme = useTheme();
   const address = usePictureAddress(picture.image, images);
   const [natural, setNatural] = useState<Size | undefined>();
@@ -44,8 +46,8 @@ export function ViewerSlide({ picture, index, screen, images, onMeasured }: Prop
       </div>
     );
   }
-  const size = natural && screen.width > 0 ? containedSize(natural, screen) : undefined;
-  const bounds = natural && screen.width > 0 ? scaleBounds(natural, screen) : undefined;
+  const size = natural && screen.width > 0 ? containedSize(natural, screen, clear) : undefined;
+  const bounds = natural && screen.width > 0 ? scaleBounds(natural, screen, clear) : undefined;
   const maxRatio = bounds ? bounds.max / bounds.initial : 1;
   return (
     <div className="swiper-zoom-container" data-swiper-zoom={maxRatio}>
@@ -59,7 +61,7 @@ export function ViewerSlide({ picture, index, screen, images, onMeasured }: Prop
           const measured = { width: img.naturalWidth, height: img.naturalHeight };
           setNatural(measured);
           if (screen.width > 0 && measured.width > 0) {
-            const b = scaleBounds(measured, screen);
+            const b = scaleBounds(measured, screen, clear);
             onMeasured(index, b.covered / b.contained);
           }
         }}

@@ -10,7 +10,9 @@ function setUp(bytes: Uint8Array) {
   const read = vi.fn((_url: string) => Promise.resolve(bytes));
   const images = { bytes: read } as unknown as ImageCache;
   const shared: SharedFile[] = [];
-  const share: ShareService = { shareFile: (f) => (shared.push(f), Promise.resolve()) };
+  const share: ShareService = {
+    shareFile: (f) => (shared.push(f), Promise.resolve({ kind: 'saved', fileName: f.fileName })),
+  };
   return { images, share, read, shared };
 }
 
@@ -28,7 +30,12 @@ describe('sharing a picture', () => {
     ],
   ])('reads %s and shares it typed by its bytes', async (_name, image, url) => {
     const { images, share, read, shared } = setUp(JPEG);
-    await sharePicture({ image, title: 't', description: '', fileName: 'sunset.png' }, images, share);
+    const outcome = await sharePicture(
+      { image, title: 't', description: '', fileName: 'sunset.png' },
+      images,
+      share,
+    );
+    expect(outcome).toEqual({ kind: 'saved', fileName: 'sunset.png' });
     expect(read).toHaveBeenCalledWith(url);
     expect(shared).toEqual([{ bytes: JPEG, fileName: 'sunset.png', mimeType: 'image/jpeg', title: 'Share' }]);
   });

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
+  closesOnRelease,
   containedSize,
   doubleTapTarget,
+  dragAxis,
   imageTypeOf,
   nearestPage,
   scaleBounds,
@@ -25,6 +27,45 @@ describe('viewer maths', () => {
     const s = containedSize(picture, screen);
     expect(s.width).toBeCloseTo(size.width);
     expect(s.height).toBeCloseTo(size.height);
+  });
+
+  it.each([
+    // A tall picture: fitted between the bar's height top and bottom, covering the whole screen.
+    ['a tall picture', { width: 360, height: 1480 }, 56, (740 - 112) / 1480, 1, 628],
+    // A wide one fits by its width: the bar's room changes nothing.
+    ['a wide picture', { width: 600, height: 400 }, 56, 0.6, 1.85, 240],
+    // The room never takes more than half the screen.
+    ['a tall picture under a huge bar', { width: 360, height: 1480 }, 500, 370 / 1480, 1, 370],
+  ])('bounds of %s with %i px kept clear', (_name, picture, clear, contained, covered, height) => {
+    const b = scaleBounds(picture, screen, clear);
+    expect(b.contained).toBeCloseTo(contained);
+    expect(b.covered).toBeCloseTo(covered);
+    const size = containedSize(picture, screen, clear);
+    expect(size.height).toBeCloseTo(height);
+    // Centred in the screen, the fitted picture starts below the bar.
+    expect((screen.height - size.height) / 2).toBeGreaterThanOrEqual(
+      Math.min(clear, screen.height / 4) - 1e-9,
+    );
+  });
+
+  it.each<[number, number, ReturnType<typeof dragAxis>]>([
+    [3, 6, undefined],
+    [0, 12, 'down'],
+    [8, 10, 'down'],
+    [10, 10, 'other'],
+    [0, -12, 'other'],
+    [-30, 5, 'other'],
+  ])('a drag by (%i, %i) heads %s', (dx, dy, axis) => {
+    expect(dragAxis(dx, dy)).toBe(axis);
+  });
+
+  it.each([
+    [124, 0, 740, true],
+    [100, 0.1, 740, false],
+    [50, 1.2, 740, true],
+    [30, 3, 740, false],
+  ])('a drag down of %i px at %f px/ms on a %i px screen closes: %s', (distance, speed, height, closes) => {
+    expect(closesOnRelease(distance, speed, height)).toBe(closes);
   });
 
   it.each<[ScaleState, ScaleState]>([

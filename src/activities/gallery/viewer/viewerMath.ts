@@ -6,21 +6,41 @@ export interface Size {
 export type ScaleState = 'initial' | 'covering' | 'originalSize' | 'zoomedIn' | 'zoomedOut';
 
 /**
- * Scales of a picture on a screen, relative to its natural size: contained fits it whole, covered
- * fills the screen. Minimum and initial scale are contained, the maximum twice covered.
+ * Scales of a picture on a screen, relative to its natural size: contained fits it whole into
+ * the screen less `clear` pixels at the top and at the bottom (an app bar's height, so the bar
+ * never covers a fitted picture and it stays centred), covered fills the whole screen. Minimum
+ * and initial scale are contained, the maximum twice covered.
  */
-export function scaleBounds(picture: Size, screen: Size) {
-  const sx = screen.width / picture.width;
-  const sy = screen.height / picture.height;
-  const contained = Math.min(sx, sy);
-  const covered = Math.max(sx, sy);
+export function scaleBounds(picture: Size, screen: Size, clear = 0) {
+  const fitHeight = Math.max(screen.height / 2, screen.height - 2 * clear);
+  const contained = Math.min(screen.width / picture.width, fitHeight / picture.height);
+  const covered = Math.max(screen.width / picture.width, screen.height / picture.height);
   return { contained, covered, min: contained, initial: contained, max: covered * 2 };
 }
 
 /** The picture's size on screen at its initial scale. */
-export function containedSize(picture: Size, screen: Size): Size {
-  const { contained } = scaleBounds(picture, screen);
+export function containedSize(picture: Size, screen: Size, clear = 0): Size {
+  const { contained } = scaleBounds(picture, screen, clear);
   return { width: picture.width * contained, height: picture.height * contained };
+}
+
+/** Past this many pixels a finger's way is a gesture along one axis. */
+const AXIS_SLOP = 10;
+
+/** Where a one-finger drag heads, once it has gone far enough to tell: down, or any other way. */
+export function dragAxis(dx: number, dy: number): 'down' | 'other' | undefined {
+  if (Math.hypot(dx, dy) < AXIS_SLOP) return undefined;
+  // As steep as the pager's own test for a swipe across it.
+  return dy > Math.abs(dx) ? 'down' : 'other';
+}
+
+/**
+ * Whether a drag down ends by closing the viewer: far enough (a sixth of the screen), or a
+ * flick (fast and past the slop) that a phone's viewer also takes as "put it away".
+ */
+export function closesOnRelease(distance: number, speedPxPerMs: number, screenHeight: number): boolean {
+  if (distance >= screenHeight / 6) return true;
+  return distance >= 4 * AXIS_SLOP && speedPxPerMs >= 0.6;
 }
 
 /** Double tap: from the initial state to covering, from any other back to initial. */
