@@ -3,7 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildAppConfig, configurationNames } from './src/app/generated';
-import { appShellHtml, configurationModule } from './scripts/vitePlugins';
+import { appShellHtml, configurationModule, prefetchListHtml } from './scripts/vitePlugins';
 import { webManifest } from './scripts/webManifest';
 
 // APP_CONFIG picks the generated configuration compiled into a build (the reference one by default).
@@ -34,6 +34,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       configurationModule(configName, devOverrides),
       appShellHtml(app),
+      prefetchListHtml(),
       react(),
       VitePWA({
         registerType: 'autoUpdate',
@@ -45,7 +46,7 @@ export default defineConfig(({ mode }) => {
         srcDir: 'src/platform/serviceWorker',
         filename: 'sw.ts',
         injectManifest: {
-          globPatterns: ['**/*.{js,css,html,woff2,png,jpg,mp3,webmanifest}'],
+          globPatterns: ['**/*.{js,css,html,woff2,png,jpg,avif,webp,mp3,webmanifest}'],
           // Store screenshots are for the install dialog, not for the app offline.
           globIgnores: ['screenshots/**'],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,

@@ -1,5 +1,7 @@
 // Time from a play command to the first audible frame of a packaged track (the engine's position
-// past zero), and until the service's position stream shows it, in real Chromium. Prints figures.
+// past zero), and until the service's position stream shows it, in real Chromium; the same through
+// the app's music session (the now-playing bar's Play); and whether the now-playing bar and the
+// session stay out of the start-up set of the production build. Prints figures.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
@@ -76,17 +78,70 @@ try {
     },
     { track: TRACK, count: RUNS },
   );
+  // Through the session: each run opens another collection (stop, load, start paused), then plays.
+  const sessionRuns = await page.evaluate(
+    async ({ track, count }) => {
+      const results: number[] = [];
+      const music = window.__audioTest.music!;
+      for (let run = 0; run < count; run++) {
+        await window.__audioTest.openCollection(`/bench-${run}`, [{ location: track, title: 'Bench' }]);
+        const element = window.__audioElements.at(-1)!;
+        const start = performance.now();
+        await music.play();
+        while (element.currentTime <= 0) await new Promise((r) => setTimeout(r, 1));
+        results.push(performance.now() - start);
+        await music.pause();
+      }
+      return results;
+    },
+    { track: TRACK, count: RUNS },
+  );
   const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-  const engine = runs.map((r) => r.engineMs);
-  const stream = runs.map((r) => r.streamMs);
+  const line = (label: string, values: number[]) =>
+    console.log(
+      `  ${label.padEnd(31)}median ${median(values).toFixed(1)} ms  (min ${Math.min(...values).toFixed(1)}, max ${Math.max(...values).toFixed(1)})`,
+    );
   console.log(`play → first audible frame, packaged track, ${RUNS} runs (Chromium ${browser.version()}):`);
-  console.log(
-    `  engine position > 0:         median ${median(engine).toFixed(1)} ms  (min ${Math.min(...engine).toFixed(1)}, max ${Math.max(...engine).toFixed(1)})`,
+  line(
+    'engine position > 0:',
+    runs.map((r) => r.engineMs),
   );
-  console.log(
-    `  service position stream > 0: median ${median(stream).toFixed(1)} ms  (min ${Math.min(...stream).toFixed(1)}, max ${Math.max(...stream).toFixed(1)})`,
+  line(
+    'service position stream > 0:',
+    runs.map((r) => r.streamMs),
   );
+  line('music session play → audible:', sessionRuns);
+  printStartupMembership();
 } finally {
   await browser.close();
   server.close();
+}
+
+/** Which chunks of the production build load at start-up: the bar and the session must not. */
+function printStartupMembership() {
+  const manifestFile = join('dist', '.vite', 'manifest.json');
+  if (!existsSync(manifestFile)) {
+    console.log('No production build in dist/ ("npm run size" makes one): start-up membership not read.');
+    return;
+  }
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as Record<
+    string,
+    { file: string; isEntry?: boolean; imports?: string[] }
+  >;
+  const startup = new Set<string>();
+  const visit = (key: string) => {
+    const chunk = manifest[key];
+    if (!chunk || startup.has(chunk.file)) return;
+    startup.add(chunk.file);
+    for (const next of chunk.imports ?? []) visit(next);
+  };
+  for (const [key, chunk] of Object.entries(manifest))
+    if (chunk.isEntry && chunk.file.endsWith('.js')) visit(key);
+  for (const name of ['NowPlayingBar', 'session']) {
+    const files = Object.values(manifest)
+      .map((chunk) => chunk.file)
+      .filter((file) => new RegExp(`assets/${name}-[^/]+\\.js$`).test(file));
+    const where = files.map((file) => `${file} ${startup.has(file) ? 'IN the start-up set' : 'on demand'}`);
+    console.log(`  ${name} chunk: ${where.join(', ') || 'not found'}`);
+  }
 }

@@ -52,7 +52,7 @@ export async function runSession(size: number, keyIntervalMs: number): Promise<S
     warmUp: () => inner.warmUp(),
   };
   const onWorker = inner.searchNow('x') === undefined;
-  const holder = new SearchResultsHolder(config, search);
+  const holder = new SearchResultsHolder(search);
   holder.warmUp();
   await inner.searchLater('warm up');
   ranked = 0;

@@ -1,15 +1,23 @@
 // First-load figures of the production build (dist/) in Chromium on a phone profile: slow 4G
-// (150 ms round trip, 1.6 Mbit/s down) and a 4x slower CPU, served with gzip as a host would.
-// Prints medians of a few cold loads; never fails on time. Run `npm run build` first.
+// (150 ms round trip, 1.6 Mbit/s down) and a 4x slower CPU, served with gzip as a host would,
+// beside floors it builds itself: static pages with the same splash picture in the same box (the
+// build's own picture element, and the original PNG alone), from the same server under the same
+// throttling. Prints medians of a few cold loads, alternating app and floors; never fails on time.
+// Where Lighthouse is installed (npm's `lighthouse`), its mobile performance run of the app and the
+// floor follows. Run `npm run build` first.
+import { spawn } from 'node:child_process';
 import { createServer } from 'node:http';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 import { findChromium } from '../scripts/findChromium.mjs';
 
 const ROOT = 'dist';
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const FLOOR = '/floor.html';
+const FLOOR_PNG = '/floor-png.html';
 const TYPES: Record<string, string> = {
   '.html': 'text/html',
   '.js': 'text/javascript',
@@ -18,16 +26,44 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.avif': 'image/avif',
+  '.webp': 'image/webp',
   '.woff2': 'font/woff2',
   '.mp3': 'audio/mpeg',
 };
 
+/** The floors: the app's own first bytes without the app (same head, same splash element). */
+function floorPages(): Record<string, string> {
+  const html = readFileSync(join(ROOT, 'index.html'), 'utf8');
+  const splash = /<div id="boot-splash"[\s\S]*?<\/picture><\/div><\/div>/.exec(html)?.[0];
+  if (!splash) throw new Error('dist/index.html paints no splash picture');
+  const png = /<img [^>]*>/.exec(splash)![0];
+  const page = (body: string) =>
+    '<!doctype html><html lang="en-US"><head><meta charset="UTF-8" />' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />' +
+    `<title>floor</title><style>html,body{margin:0;height:100%;overflow:hidden}</style></head><body>${body}</body></html>`;
+  // A static page may never report its largest paint (nothing renders after the picture): the
+  // picture's own paint time stands in, read through element timing.
+  const timed = (markup: string) => markup.replace('<img ', '<img elementtiming="floor" ');
+  return {
+    [FLOOR]: page(timed(splash)),
+    [FLOOR_PNG]: page(timed(splash.replace(/<picture>[\s\S]*<\/picture>/, png))),
+  };
+}
+
 function serve() {
+  const floors = floorPages();
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(
       /^(\.\.[/\\])+/,
       '',
     );
+    if (floors[path]) {
+      res
+        .writeHead(200, { 'content-type': 'text/html', 'content-encoding': 'gzip' })
+        .end(gzipSync(floors[path]));
+      return;
+    }
     let file = join(ROOT, path);
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(ROOT, 'index.html');
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
@@ -56,6 +92,108 @@ interface Figures {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+/** One cold load on the phone profile; figures read 6 s after the load event. */
+async function coldLoad(browser: Browser, url: string): Promise<Figures> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    serviceWorkers: 'block',
+  });
+  await context.route(
+    (u) => u.hostname !== '127.0.0.1',
+    (route) => route.abort(),
+  );
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addInitScript(() => {
+    window.__perf = { lcp: 0, cls: 0, long: [] };
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__perf.lcp = entry.startTime;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__perf.lcp ||= entry.startTime;
+    }).observe({ type: 'element', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        value: number;
+        hadRecentInput: boolean;
+      })[]) {
+        if (!entry.hadRecentInput) window.__perf.cls += entry.value;
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        window.__perf.long.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  await page.goto(url, { waitUntil: 'load' });
+  await page.waitForTimeout(6000);
+  const figures = await page.evaluate(() => {
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+    const tbt = window.__perf.long
+      .filter((task) => task.start >= fcp)
+      .reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0);
+    return { fcp, lcp: window.__perf.lcp, cls: window.__perf.cls, tbt };
+  });
+  await context.close();
+  return figures;
+}
+
+/** Lighthouse's mobile performance run (simulated slow 4G, 4x CPU) of a page, when it is installed. */
+async function lighthouse(
+  url: string,
+  chromePath: string,
+): Promise<{ score: number; lcp: number } | undefined> {
+  const cli = join('node_modules', 'lighthouse', 'cli', 'index.js');
+  if (!existsSync(cli)) return undefined;
+  const dir = mkdtempSync(join(tmpdir(), 'lighthouse-'));
+  const report = join(dir, 'report.json');
+  try {
+    const flags = [
+      '--headless=new',
+      '--no-first-run',
+      '--host-resolver-rules="MAP * ~NOTFOUND , EXCLUDE 127.0.0.1"',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ];
+    // Run apart from this process: the pages are served from here.
+    const status = await new Promise<number | null>((resolve) => {
+      const child = spawn(
+        process.execPath,
+        [cli, url, '--only-categories=performance', `--chrome-flags=${flags.join(' ')}`].concat([
+          '--output=json',
+          `--output-path=${report}`,
+          '--quiet',
+        ]),
+        { env: { ...process.env, CHROME_PATH: chromePath }, stdio: 'ignore' },
+      );
+      const timer = setTimeout(() => child.kill(), 180_000);
+      child.on('close', (code) => {
+        clearTimeout(timer);
+        resolve(code);
+      });
+      child.on('error', () => resolve(null));
+    });
+    if (status !== 0 || !existsSync(report)) return undefined;
+    const result = JSON.parse(readFileSync(report, 'utf8'));
+    return {
+      score: Math.round(result.categories.performance.score * 100),
+      lcp: result.audits['largest-contentful-paint'].numericValue,
+    };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 async function main() {
   if (!existsSync(join(ROOT, 'index.html'))) {
     console.log('No production build in dist/: run `npm run build` first.');
@@ -71,68 +209,47 @@ async function main() {
     executablePath,
     args: ['--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE localhost , EXCLUDE 127.0.0.1'],
   });
-  const runs: Figures[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({
-      viewport: { width: 360, height: 740 },
-      isMobile: true,
-      hasTouch: true,
-      deviceScaleFactor: 2,
-      serviceWorkers: 'block',
-    });
-    await context.route(
-      (u) => u.hostname !== '127.0.0.1',
-      (route) => route.abort(),
-    );
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 150,
-      downloadThroughput: (1.6 * 1024 * 1024) / 8,
-      uploadThroughput: (750 * 1024) / 8,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.addInitScript(() => {
-      window.__perf = { lcp: 0, cls: 0, long: [] };
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) window.__perf.lcp = entry.startTime;
-      }).observe({ type: 'largest-contentful-paint', buffered: true });
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries() as (PerformanceEntry & {
-          value: number;
-          hadRecentInput: boolean;
-        })[]) {
-          if (!entry.hadRecentInput) window.__perf.cls += entry.value;
-        }
-      }).observe({ type: 'layout-shift', buffered: true });
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries())
-          window.__perf.long.push({ start: entry.startTime, duration: entry.duration });
-      }).observe({ type: 'longtask', buffered: true });
-    });
-    await page.goto(url, { waitUntil: 'load' });
-    await page.waitForTimeout(6000);
-    runs.push(
-      await page.evaluate(() => {
-        const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
-        const tbt = window.__perf.long
-          .filter((task) => task.start >= fcp)
-          .reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0);
-        return { fcp, lcp: window.__perf.lcp, cls: window.__perf.cls, tbt };
-      }),
-    );
-    await context.close();
+  const pages = { app: url, floor: new URL(FLOOR, url).href, floorPng: new URL(FLOOR_PNG, url).href };
+  const runs: Record<keyof typeof pages, Figures[]> = { app: [], floor: [], floorPng: [] };
+  try {
+    // Alternating, so the machine's load falls on every side alike.
+    for (let i = 0; i < RUNS; i++) {
+      for (const side of Object.keys(pages) as (keyof typeof pages)[]) {
+        runs[side].push(await coldLoad(browser, pages[side]));
+      }
+    }
+  } finally {
+    await browser.close();
   }
-  await browser.close();
+  const pick = (side: keyof typeof pages, key: keyof Figures) => median(runs[side].map((run) => run[key]));
+  const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+  console.log(`first load of dist/ (median of ${RUNS}, Chromium, slow 4G, 4x CPU, gzip):`);
+  console.log(`                           app      floor    floor (PNG only)`);
+  for (const [label, key] of [
+    ['first contentful paint', 'fcp'],
+    ['largest contentful paint', 'lcp'],
+  ] as const) {
+    console.log(
+      `  ${label.padEnd(24)} ${s(pick('app', key)).padEnd(8)} ${s(pick('floor', key)).padEnd(8)} ${s(pick('floorPng', key))}`,
+    );
+  }
+  console.log(`  total blocking time      ${pick('app', 'tbt').toFixed(0)} ms`);
+  console.log(`  cumulative layout shift  ${pick('app', 'cls').toFixed(3)}`);
+  console.log(
+    `  LCP as a ratio of the floor: ${(pick('app', 'lcp') / pick('floor', 'lcp')).toFixed(2)}x ` +
+      `(of the PNG-only floor: ${(pick('app', 'lcp') / pick('floorPng', 'lcp')).toFixed(2)}x)`,
+  );
+  const app = await lighthouse(pages.app, executablePath);
+  const floor = app && (await lighthouse(pages.floor, executablePath));
+  if (app && floor) {
+    console.log('Lighthouse mobile (simulated slow 4G, 4x CPU):');
+    console.log(`  app   performance ${app.score}, LCP ${s(app.lcp)}`);
+    console.log(`  floor performance ${floor.score}, LCP ${s(floor.lcp)}`);
+    console.log(`  LCP as a ratio of the floor: ${(app.lcp / floor.lcp).toFixed(2)}x`);
+  } else {
+    console.log('Lighthouse: not installed or did not run here (the Chromium figures above stand).');
+  }
   close();
-  const pick = (key: keyof Figures) => median(runs.map((run) => run[key]));
-  console.log(`first load of dist/ (median of ${RUNS}, slow 4G, 4x CPU, gzip):`);
-  console.log(`  first contentful paint   ${(pick('fcp') / 1000).toFixed(2)} s`);
-  console.log(`  largest contentful paint ${(pick('lcp') / 1000).toFixed(2)} s`);
-  console.log(`  total blocking time      ${pick('tbt').toFixed(0)} ms`);
-  console.log(`  cumulative layout shift  ${pick('cls').toFixed(3)}`);
 }
 
 await main();

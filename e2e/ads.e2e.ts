@@ -35,6 +35,9 @@ async function openPaused(page: Page, query: Record<string, string> = {}) {
   const start = Date.now();
   await page.clock.install({ time: start });
   await openApp(page, query);
+  // The first frame (the splash or the first page) follows the advertising start-up, whose code
+  // loads after the page itself: its timers start from there.
+  await expect(page.locator('[data-route]').first()).toBeAttached();
   await page.clock.pauseAt(start + 3000);
 }
 

@@ -42,7 +42,9 @@ const brokenAnswers = [
 ] as const;
 
 for (const [name, answer] of brokenAnswers) {
-  test(`a middle track answering ${name} is removed, announced, and the next one plays`, async ({ page }) => {
+  test(`a middle track answering ${name} is removed, announced, and the next one plays on`, async ({
+    page,
+  }) => {
     await page.route(middle, (route) => route.fulfill(answer));
     await openApp(page);
     await startPlaylist(page, [ONE, TWO, THREE]);
@@ -52,9 +54,9 @@ for (const [name, answer] of brokenAnswers) {
     const after = await seen(page);
     expect(after.queue?.map((item) => item.title)).toEqual(['One', 'Three']);
     expect(after.item?.title).toBe('Three');
-    await expect.poll(async () => (await seen(page)).state?.playing).toBe(false);
-    await command(page, 'play');
+    // The collection was playing: it goes on by itself, without another play.
     await expect.poll(() => lastPosition(page)).toBeGreaterThan(300);
+    expect((await seen(page)).state?.playing).toBe(true);
     expect((await seen(page)).item?.title).toBe('Three');
   });
 }
@@ -88,14 +90,19 @@ test('a first track that cannot load is passed over, and a playlist of broken tr
   expect((await seen(page)).state?.processingState).toBe('none');
 });
 
-test('a track whose download stalls fails after the stall time-out', async ({ page }) => {
+test('a track whose download stalls fails after the stall time-out; the playing collection moves on', async ({
+  page,
+}) => {
   await page.clock.install();
   await page.route(middle, () => new Promise(() => {}));
   await openApp(page);
   await startPlaylist(page, [ONE, TWO, THREE]);
+  await command(page, 'play');
   await command(page, 'skipToNext');
   await expect.poll(async () => (await seen(page)).state?.processingState).toBe('skippingToNext');
   await page.clock.runFor(21_000);
   await expect.poll(async () => (await seen(page)).events).toEqual(['TrackErrorEvent']);
   expect((await seen(page)).item?.title).toBe('Three');
+  await expect.poll(async () => (await seen(page)).state?.playing).toBe(true);
+  await expect.poll(() => lastPosition(page)).toBeGreaterThan(300);
 });

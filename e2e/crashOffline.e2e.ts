@@ -27,7 +27,8 @@ async function throwOffline(page: Page, context: BrowserContext, count: number) 
   const messages = await crashService(context, offline);
   await openApp(page);
   await throwInPage(page, 'online error');
-  await expect.poll(() => messages).toEqual(['online error']);
+  // The SDK loads once the dashboard has painted, after the splash's 4 to 7 seconds.
+  await expect.poll(() => messages, { timeout: 15_000 }).toEqual(['online error']);
   offline.now = true;
   await context.setOffline(true);
   for (let i = 1; i <= count; i++) await throwInPage(page, `offline error ${i}`);

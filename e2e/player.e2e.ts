@@ -2,51 +2,11 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import type { RingtoneAnswer } from '../src/platform/ringtone/simulatedRingtone';
 import { test, expect, openApp, expectAccessible } from './fixtures';
-import { openFromMenu, passSplash } from './steps';
+import { media, openFirstPlayer, play, player, watchMedia } from './playerSteps';
+import { openFromMenu } from './steps';
 
 const TRACKS = 'downloaded_assets/audioplayer_1630997000_7d2e91f0ab';
 const FIRST_COVER = readFileSync('e2e/fixtures/covers/file_1630997100101.jpg');
-
-/** Records every media element that was asked to play, so tests can read its state. */
-async function watchMedia(page: Page) {
-  await page.addInitScript(() => {
-    window.__media = [];
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!window.__media.includes(this)) window.__media.push(this);
-      return play.call(this);
-    };
-  });
-}
-
-type MediaState = { paused: boolean; rate: number; time: number; src: string; count: number };
-const media = (page: Page): Promise<MediaState | null> =>
-  page.evaluate(() => {
-    const list = window.__media ?? [];
-    const m = list.find((e) => !e.paused) ?? list.at(-1);
-    return m
-      ? { paused: m.paused, rate: m.playbackRate, time: m.currentTime, src: m.currentSrc, count: list.length }
-      : null;
-  });
-
-/** Passes the splash on the fake clock, then lets time run normally and opens the first player. */
-async function openFirstPlayer(page: Page, query: Record<string, string> = {}, keepClock = false) {
-  await watchMedia(page);
-  await page.clock.install();
-  await openApp(page, query);
-  await passSplash(page);
-  if (!keepClock) await page.clock.resume();
-  await page.getByRole('button', { name: 'Relaxing Tunes' }).click();
-  await expect(page.getByRole('heading', { name: 'Morning Light' })).toBeVisible();
-}
-
-const player = (page: Page) => page.getByRole('region', { name: 'Player' });
-
-async function play(page: Page) {
-  await player(page).getByRole('button', { name: 'Play', exact: true }).click();
-  await expect(player(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
-  await expect.poll(async () => (await media(page))?.paused).toBe(false);
-}
 
 test.describe('player screen', () => {
   test('plays the first collection with its title, artist and embedded cover', async ({ page }) => {
@@ -286,7 +246,7 @@ test.describe('set as ringtone, notification or alarm', () => {
     // Only the copy for the installer meets the 404, once the engine has its stream.
     await expect(page.getByRole('slider', { name: 'Position' })).toHaveAttribute(
       'aria-valuetext',
-      /of 00:0[1-9]/,
+      /of 0:0[1-9]/,
     );
     missing = true;
     await page.getByRole('button', { name: 'Set as alarm' }).click();

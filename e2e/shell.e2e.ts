@@ -21,6 +21,8 @@ test.describe('splash and start-up', () => {
   test('the splash indicator sits where the picture puts it', async ({ page }) => {
     await page.clock.install();
     await openApp(page);
+    // The splash is drawn once advertising has started, a moment after the page has loaded.
+    await expect(page.getByTestId('splash-indicator')).toBeVisible();
     await animationsEnded(page);
     const box = (await page.getByTestId('splash-indicator').boundingBox())!;
     expect(box.width).toBe(80);

@@ -1,5 +1,6 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Page } from '@playwright/test';
 import { test, expect, crashReports, openApp } from './fixtures';
 import { passSplash } from './steps';
 
@@ -13,24 +14,69 @@ test.describe('start-up', () => {
       await scriptHeld;
       await route.continue();
     });
+    await page.addInitScript(() => {
+      const paints: string[] = [];
+      (window as unknown as { __largestPaints: string[] }).__largestPaints = paints;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { element: Element | null })[])
+          paints.push(`${entry.element?.tagName} in ${entry.element?.closest('[id]')?.id}`);
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
     await page.clock.install();
     const navigation = openApp(page);
     const boot = page.locator('#boot-splash');
     await expect(boot).toBeAttached();
     await expect.poll(() => page.title()).toBe('Sound & Sight');
+    // A picture element, not a background: the largest paint, in a modern format at a fitting width.
+    const picture = boot.locator('img');
+    await expect(picture).toHaveAttribute('fetchpriority', 'high');
+    await expect(picture).toHaveAttribute('src', 'downloaded_assets/file_1630995000100.png');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+    // 360 px wide at 2x under cover fit of a 9:16 picture on a taller screen: the 1080 px AVIF.
+    expect(await picture.evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(
+      /\/assets\/splash-1080-[0-9a-f]+\.avif$/,
+    );
+    const box = (await picture.boundingBox())!;
+    expect([box.x, box.y, Math.round(box.width), box.height]).toEqual([0, 0, 360, 740]);
+    // Painted before any script ran, it is the page's largest paint.
     await expect
-      .poll(() => boot.evaluate((el) => getComputedStyle(el).backgroundImage))
-      .toContain('downloaded_assets/file_1630995000100.png');
-    const preload = page.locator('link[rel="preload"][as="image"]');
-    await expect(preload).toHaveAttribute('href', 'downloaded_assets/file_1630995000100.png');
+      .poll(() => page.evaluate(() => (window as unknown as { __largestPaints: string[] }).__largestPaints))
+      .toEqual(['IMG in boot-splash']);
 
-    // The app's own splash takes over on the same picture, and the static one goes.
+    // The app's splash takes over that same element; it goes with the hand-over.
     releaseScript();
     await navigation;
-    await expect(page.getByTestId('splash')).toBeVisible();
-    await expect(boot).not.toBeAttached();
+    await expect(page.getByTestId('splash-indicator')).toBeVisible();
+    await expect(boot).toBeAttached();
+    expect(await page.getByTestId('splash').locator('img').count()).toBe(0);
     await passSplash(page);
     await expect(page.getByRole('heading', { name: 'Sound & Sight' })).toBeVisible();
+    await expect(boot).not.toBeAttached();
+    expect(
+      await page.evaluate(() => (window as unknown as { __largestPaints: string[] }).__largestPaints),
+    ).toEqual(['IMG in boot-splash']);
+  });
+
+  test('without the HTML splash picture the app draws the same picture itself', async ({ page }) => {
+    await page.route(
+      (url) => url.pathname.endsWith('/') || url.pathname.endsWith('/index.html'),
+      async (route) => {
+        if (route.request().resourceType() !== 'document') return route.fallback();
+        const response = await route.fetch();
+        const html = (await response.text()).replace(
+          /<div id="boot-splash"[\s\S]*?<\/picture><\/div><\/div>/,
+          '',
+        );
+        await route.fulfill({ response, body: html });
+      },
+    );
+    await page.clock.install();
+    await openApp(page);
+    const picture = page.getByTestId('splash').locator('img').first();
+    await expect(picture).toHaveAttribute('src', 'downloaded_assets/file_1630995000100.png');
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBe(1080);
   });
 
   test('an error thrown before the crash SDK is ready is sent once it is, with release, tags and user', async ({
@@ -50,7 +96,8 @@ test.describe('start-up', () => {
       });
     });
     await openApp(page);
-    await expect.poll(() => reports.length, { timeout: 10_000 }).toBe(1);
+    // The SDK loads once the dashboard has painted, after the splash's 4 to 7 seconds.
+    await expect.poll(() => reports.length, { timeout: 15_000 }).toBe(1);
     expect(sdkRequested).toBe(true);
     const report = reports[0];
     expect(report).toContain('thrown during start-up');
@@ -66,6 +113,22 @@ test.describe('start-up', () => {
   });
 });
 
+/** The first page load fetches no screen ahead, so the next deploy can replace a chunk not yet fetched. */
+async function withoutFetchingAhead(page: Page) {
+  await page.route(
+    (url) => url.pathname.endsWith('/') || url.pathname.endsWith('/index.html'),
+    async (route) => {
+      if (route.request().resourceType() !== 'document') return route.fallback();
+      const response = await route.fetch();
+      const html = (await response.text()).replace(
+        /<script type="application\/json" id="prefetch-list">.*?<\/script>/s,
+        '',
+      );
+      return route.fulfill({ response, body: html });
+    },
+  );
+}
+
 test.describe('a newer deploy', () => {
   // The next build (other file names) stands where the old one was; the old files are gone.
   const next = 'dist-test-next';
@@ -74,6 +137,7 @@ test.describe('a newer deploy', () => {
   test('a lazy screen of the old version reloads the page once onto the new one, never in a loop', async ({
     page,
   }) => {
+    await withoutFetchingAhead(page);
     await page.clock.install();
     await openApp(page);
     await passSplash(page);
@@ -115,6 +179,7 @@ test.describe('a newer deploy', () => {
   test('when the new version lacks the chunk too, the page reloads once and then shows the error', async ({
     page,
   }) => {
+    await withoutFetchingAhead(page);
     await page.clock.install();
     await openApp(page);
     await passSplash(page);
@@ -135,5 +200,34 @@ test.describe('a newer deploy', () => {
     await expect(page.getByRole('alert')).toHaveText('This page could not be shown.');
     await page.clock.runFor(5000);
     expect(documents).toBe(1);
+  });
+
+  test('a screen the dashboard fetched ahead opens from the old version without a reload', async ({
+    page,
+  }) => {
+    const fetched = new Set<string>();
+    page.on('requestfinished', (request) => fetched.add(new URL(request.url()).pathname.split('/').pop()!));
+    await page.clock.install();
+    await openApp(page);
+    await passSplash(page);
+    await expect(page.getByRole('button', { name: 'Relaxing Tunes' })).toBeVisible();
+    // Once the dashboard is idle, every screen it can open comes in one step, without running.
+    const screens = /^(about|audio|gallery|GalleryPage)-.+\.js$/;
+    await expect.poll(() => [...fetched].filter((name) => screens.test(name)).length).toBe(4);
+    expect(await page.evaluate(() => document.querySelector('[data-route="/about"]'))).toBeNull();
+
+    let documents = 0;
+    await page.route(/\/assets\//, (route) => route.fulfill({ status: 404, body: 'gone' }));
+    await page.route(
+      (url) => url.pathname.endsWith('/') || url.pathname.endsWith('/index.html'),
+      (route) => {
+        if (route.request().resourceType() === 'document') documents++;
+        return route.fallback();
+      },
+    );
+    await page.getByRole('button', { name: 'About' }).first().click();
+    await expect(page.locator('[data-route="/about"]')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Sound & Sight' })).toBeVisible();
+    expect(documents).toBe(0);
   });
 });

@@ -11,6 +11,7 @@ import type {
   MediaItem,
   PlaybackState,
 } from '../src/platform/backgroundAudio/contract';
+import type { MusicSession } from '../src/app/music/musicSession';
 import type { RingtoneSimulation } from '../src/platform/ringtone/simulatedRingtone';
 import type { ScreenSizeSimulation } from '../src/platform/screenSize/simulatedScreenSize';
 import type { SimulatedStoreReview } from '../src/platform/storeReview/simulatedStoreReview';
@@ -40,11 +41,13 @@ declare global {
     __appExited: boolean;
     __audioTest: {
       service: BackgroundAudioService;
+      music?: MusicSession;
       startPlaylist(tracks: readonly TestTrack[]): Promise<boolean>;
+      openCollection(route: string, tracks: readonly TestTrack[]): Promise<void>;
     };
     __audioElements: HTMLAudioElement[];
     __readCoverFromUrl(url: string): Promise<number[] | null>;
-    __searchOnWorkerAlways(): void;
+    __searchOnWorkerAlways(): Promise<void>;
     __simulatedRingtone?: RingtoneSimulation;
     __simulatedWallpaper: WallpaperSimulation;
     __simulatedScreenSize?: ScreenSizeSimulation;

@@ -31,7 +31,7 @@ test('a track from a server without byte ranges plays, and its seek bar is disab
   await player(page).getByRole('button', { name: 'Play', exact: true }).click();
   await expect.poll(() => elementTime(page), { timeout: 10_000 }).toBeGreaterThan(0.5);
   const bar = player(page).getByRole('slider', { name: 'Position' });
-  await expect(bar).toHaveAttribute('aria-valuetext', /of 00:0[1-9]/);
+  await expect(bar).toHaveAttribute('aria-valuetext', /of 0:0[1-9]/);
   await expect(bar).toBeDisabled();
   // A seek from elsewhere (the lock screen) restarts the track, as the browser does, and it plays on.
   await expect.poll(() => elementTime(page), { timeout: 10_000 }).toBeGreaterThan(1.5);

@@ -3,8 +3,9 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 // The JavaScript needed to paint the splash and the dashboard: the entry chunk and every chunk it
-// imports statically. Everything else must load on demand.
-const BUDGET_BYTES = 160_000;
+// imports statically. Everything else must load on demand. The budget is the figure reached
+// (144.5 kB) plus 5 kB.
+const BUDGET_BYTES = 149_500;
 const outDir = process.argv[2] ?? 'dist';
 const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
 

@@ -1,3 +1,4 @@
+import type { MusicSession } from './music/musicSession';
 import type { AssetReader } from '../platform/assets/assetBytes';
 import type { BackgroundAudioService } from '../platform/backgroundAudio/contract';
 import type { TempFiles } from '../platform/files/tempFiles';
@@ -31,6 +32,8 @@ export interface AppServices {
   readonly share: ShareService;
   /** What the gallery viewer's set-as-wallpaper workflow runs on; absent where the platform sets none. */
   readonly wallpaper?: WallpaperServices;
+  /** The app's music: what plays, whatever page is shown (absent in some unit fixtures). */
+  readonly music?: MusicSession;
   /** What audio players use, loaded with the first player; absent where none is built. */
   readonly audio?: () => Promise<AudioPlayerServices>;
   /** Developer lines and warnings; released builds drop the developer lines. Absent in some unit fixtures. */

@@ -1,9 +1,8 @@
-export {
-  RatingPromptManager,
-  RATING_PREFERENCES_PREFIX,
-  rateAppOptions,
-  type RatingPromptServices,
-} from './ratingPromptManager';
+export type { RatingPromptManager, RatingPromptServices } from './ratingPromptManager';
+
+/** The prompt's rules and stored conditions load apart from start-up: the first frames never need them. */
+export const loadRatingPromptManager = () =>
+  import('./ratingPromptManager').then((m) => m.RatingPromptManager);
 export {
   RatingDialogController,
   type RatingAnswer,

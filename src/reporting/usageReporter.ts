@@ -7,7 +7,6 @@ import type { AppLifecycle, AppLifecycleEvent } from '../platform/lifecycle';
 import { decodeBody } from './bodyText';
 import { endpointOrigin, requestUrl } from './endpoint';
 import { applyPingAnswer } from './remoteSettings';
-import { eventMessage, eventSignature } from './signature';
 import { SplashDelayStream } from './splashDelayStream';
 
 /** What the reporter needs of the interstitial controller: its minimum interval. */
@@ -132,6 +131,8 @@ export class UsageReporter {
   async reportAdImpression(): Promise<void> {
     try {
       const t = Math.floor(this.#services.timers.now()).toString(10);
+      // The signing code loads with the first event: start-up only pings.
+      const { eventMessage, eventSignature } = await import('./signature');
       const message = eventMessage(this.#config.appKey, t, AD_NETWORK, IMPRESSION_EVENT);
       const signature = await eventSignature(this.#config.signingKey, message, this.#services.hmacSha1);
       const url = requestUrl(endpointOrigin(this.#config.endpointUrl), this.eventPath, [

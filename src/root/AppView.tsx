@@ -4,7 +4,7 @@ import { NavigatorView } from '../app/navigation/NavigatorView';
 import { buildScreen } from './screens';
 import { SplashScreen } from '../app/splash/SplashScreen';
 import { SPLASH_ROUTE } from '../app/routes';
-import { afterNextPaint, removeBootSplash } from '../platform/page/page';
+import { afterNextPaint, removeUnclaimedBootSplash } from '../platform/page/page';
 import { ThemeProvider } from '@mui/material/styles';
 import { muiThemeOf } from '../app/theme/muiTheme';
 import { screenThemeOf } from '../app/theme/screenTheme';
@@ -16,18 +16,30 @@ interface Props {
   onStart?: () => void;
   /** Drawn above every page, in the app's theme. */
   ratingDialog?: RatingDialogController;
+  /** Called once, after the first page other than the splash has been painted. */
+  onFirstPagePainted?: () => void;
 }
 
 /** The root of the screen tree: provides the configuration and navigator, draws the route stack. */
-export function AppView({ value, onStart, ratingDialog }: Props) {
+export function AppView({ value, onStart, ratingDialog, onFirstPagePainted }: Props) {
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     onStart?.();
-    // The app's own first frame covers the static splash; drop it once that frame is painted.
-    void afterNextPaint().then(removeBootSplash);
+    // A page other than the splash covers the static splash picture; drop it once it is painted.
+    void afterNextPaint().then(removeUnclaimedBootSplash);
   }, [onStart]);
+  useEffect(() => {
+    if (!onFirstPagePainted) return;
+    let seen = false;
+    const sub = value.navigator.changes.subscribe((stack) => {
+      if (seen || stack.length === 0 || stack[stack.length - 1].name === SPLASH_ROUTE) return;
+      seen = true;
+      void afterNextPaint().then(onFirstPagePainted);
+    });
+    return () => sub.unsubscribe();
+  }, [value.navigator, onFirstPagePainted]);
   useEffect(() => {
     document.title = value.config.title;
   }, [value.config.title]);

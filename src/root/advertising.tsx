@@ -1,16 +1,28 @@
 import { provideNativeAds } from '../activities/dashboard/nativeAds';
 import type { AppConfig } from '../app/config/appConfig';
 import type { LaunchParticipant } from '../app/launch/launchGate';
-import type { AdSdk } from '../platform/ads';
+import { webAdSdk, type AdSdk } from '../platform/ads';
 import {
   consentDecision,
   describeAdsError,
+  InterstitialController,
   NativeAdSlot,
   startAdvertising,
   type AdsLogger,
   type AdsRuntime,
-  type InterstitialController,
+  type InterstitialControllerDeps,
 } from '../ads';
+
+// Advertising is its own chunk: the start-up set holds only what paints the splash and the dashboard.
+
+/** The platform's ad SDK, or the local test network where the platform brings none. */
+export function adSdkOf(platformSdk: AdSdk | undefined): AdSdk {
+  return platformSdk ?? webAdSdk();
+}
+
+export function createInterstitials(deps: InterstitialControllerDeps): InterstitialController {
+  return new InterstitialController(deps);
+}
 
 export interface AdvertisingWiring {
   readonly config: AppConfig;

@@ -3,10 +3,9 @@ import type { LaunchParticipant } from '../app/launch/launchGate';
 import type { SplashDelaySource } from '../app/services';
 import { createUsageReporter, type IntervalTarget, type UsageReporter } from '../reporting';
 import { provideNativeAds } from '../activities/dashboard/nativeAds';
-import { InterstitialController, type AdsRuntime } from '../ads';
-import { wireAdvertising } from './advertising';
+import type { AdsRuntime, InterstitialController } from '../ads';
 import { openExternalUrl } from '../platform/urlOpener/openExternalUrl';
-import { RatingDialogController, RatingPromptManager } from '../rating';
+import { loadRatingPromptManager, RatingDialogController, type RatingPromptManager } from '../rating';
 import type { PlatformServices } from './platformServices';
 
 export interface RunnerInput {
@@ -39,18 +38,27 @@ export const MIN_ADS_SDK_LEVEL = 20;
  */
 export async function runAppRunner({ config, platform }: RunnerInput): Promise<RunnerResult> {
   // a. The interstitial controller exists before the reporter, which may change its interval; it
-  // asks for the reporter only when a launch consults it.
-  const created: { reporter?: UsageReporter } = {};
-  const interstitials = new InterstitialController({
-    sdk: platform.adSdk,
-    clock: platform.timers,
-    reporter: () => {
-      if (!created.reporter) throw new Error('No initialized');
-      return created.reporter;
-    },
-    logger: platform.logger,
+  // asks for the reporter only when a launch consults it. Its code loads behind the painted boot
+  // splash; without it the app runs with no ads.
+  const advertising = await import('./advertising').catch((error: unknown) => {
+    platform.logger.warn(`Advertising could not load: ${String(error)}`);
+    return undefined;
   });
-  const intervalTarget: IntervalTarget = interstitials;
+  const created: { reporter?: UsageReporter } = {};
+  const adSdk = advertising?.adSdkOf(platform.adSdk);
+  let interstitials: InterstitialController | undefined;
+  if (advertising && adSdk) {
+    interstitials = advertising.createInterstitials({
+      sdk: adSdk,
+      clock: platform.timers,
+      reporter: () => {
+        if (!created.reporter) throw new Error('No initialized');
+        return created.reporter;
+      },
+      logger: platform.logger,
+    });
+  }
+  const intervalTarget: IntervalTarget | undefined = interstitials;
   // b. The process-wide usage reporter pings at once and feeds the splash its delays.
   const reporter = createUsageReporter({
     config: config.usageReporting,
@@ -65,24 +73,41 @@ export async function runAppRunner({ config, platform }: RunnerInput): Promise<R
     },
   });
   created.reporter = reporter;
-  // The process-wide rating prompt; the app view's start configures it.
+  // The process-wide rating prompt; the app view's start configures it once its code has loaded,
+  // and a frame built before then is answered after.
   const ratingDialog = new RatingDialogController();
-  const rating = new RatingPromptManager({
-    preferences: platform.preferences,
-    now: () => platform.timers.now(),
-    platform: platform.profile.platform,
-    storeReview: platform.storeReview,
-    dialog: ratingDialog,
-    openUrl: (url) => openExternalUrl(url, platform.urlOpener),
-    warn: (message, error) =>
-      platform.logger.warn(error === undefined ? message : `${message}: ${String(error)}`),
+  let rating: RatingPromptManager | undefined;
+  let askedEarly = false;
+  const ratingLoaded = loadRatingPromptManager().then((Manager) => {
+    rating = new Manager({
+      preferences: platform.preferences,
+      now: () => platform.timers.now(),
+      platform: platform.profile.platform,
+      storeReview: platform.storeReview,
+      dialog: ratingDialog,
+      openUrl: (url) => openExternalUrl(url, platform.urlOpener),
+      warn: (message, error) =>
+        platform.logger.warn(error === undefined ? message : `${message}: ${String(error)}`),
+    });
+    return rating;
   });
   const base = {
     participants: [],
     splashDelays: reporter.splashDelays,
     ratingDialog,
-    afterFrame: () => rating.maybeShowRatingPrompt(),
-    onAppViewStart: () => rating.configure(config),
+    afterFrame: () => {
+      if (rating) rating.maybeShowRatingPrompt();
+      else askedEarly = true;
+    },
+    onAppViewStart: () => {
+      ratingLoaded.then(
+        (manager) => {
+          manager.configure(config);
+          if (askedEarly) manager.maybeShowRatingPrompt();
+        },
+        (error: unknown) => platform.logger.warn(`The rating prompt could not load: ${String(error)}`),
+      );
+    },
   };
   if (platform.profile.platform === 'android') {
     const level = await platform.sdkLevel();
@@ -91,11 +116,15 @@ export async function runAppRunner({ config, platform }: RunnerInput): Promise<R
       return { ...base, adsInitialised: false };
     }
   }
+  if (!advertising || !adSdk || !interstitials) {
+    provideNativeAds(undefined);
+    return { ...base, adsInitialised: false };
+  }
   // d to g. Consent, then native, interstitial and banner units; the first interstitials load.
-  const ads = wireAdvertising({
+  const ads = advertising.wireAdvertising({
     config,
     interstitials,
-    sdk: platform.adSdk,
+    sdk: adSdk,
     logger: platform.logger,
     random: platform.random,
   });

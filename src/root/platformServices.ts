@@ -1,10 +1,10 @@
-import { webAdSdk, type AdSdk } from '../platform/ads';
+import type { AdSdk } from '../platform/ads';
 import { flurry, type FlurryChannel } from '../platform/analytics/flurry';
 import type { AssetReader } from '../platform/assets/assetBytes';
 import type { TempFiles } from '../platform/files/tempFiles';
 import type { RingtoneService } from '../platform/ringtone';
 import { createPageBackgroundAudio, type BackgroundAudioService } from '../platform/backgroundAudio';
-import { webHmacSha1, type HmacSha1 } from '../platform/crypto';
+import type { HmacSha1 } from '../platform/crypto';
 import {
   cachedSdkLevel,
   capacitorDeviceInfo,
@@ -18,7 +18,12 @@ import { createNetworkService, type NetworkService } from '../platform/network';
 import { createNativeShare, createWebShare, type ShareService } from '../platform/share';
 import { createAppLifecycle, type AppLifecycle } from '../platform/lifecycle';
 import { consoleLogger, releaseLogger, type Logger } from '../platform/logger/logger';
-import { webPreferences, type PreferenceStore } from '../platform/preferences/preferences';
+import {
+  webPreferences,
+  webTextPreferences,
+  type PreferenceStore,
+  type TextPreferenceStore,
+} from '../platform/preferences/preferences';
 import { forcedHlsLibrary, type PlatformProfile } from '../platform/profile';
 import { nativeSystemBars, webSystemBars, type SystemBars } from '../platform/statusBar/systemBars';
 import { webTimers, type Timers } from '../platform/timers/timers';
@@ -41,6 +46,8 @@ import {
 export interface PlatformServices {
   readonly profile: PlatformProfile;
   readonly preferences: PreferenceStore;
+  /** Text values (the music session's saved places). */
+  readonly textPreferences: TextPreferenceStore;
   readonly systemBars: SystemBars;
   readonly timers: Timers;
   /** Uniform in [0, 1). */
@@ -63,8 +70,11 @@ export interface PlatformServices {
   readonly network: NetworkService;
   readonly images: ImageCache;
   readonly share: ShareService;
-  /** The advertising SDK: the local test network until a native shell brings its ad plugin. */
-  readonly adSdk: AdSdk;
+  /**
+   * The advertising SDK a native shell brings; absent, advertising loads the local test network
+   * with its own code.
+   */
+  readonly adSdk?: AdSdk;
   /** The platform's own in-app review dialog (asked on iOS only). */
   readonly storeReview: StoreReview;
   /** What the wallpaper workflow runs on; absent where the platform sets none (browsers, iOS). */
@@ -89,6 +99,7 @@ export function buildPlatformServices(
   return {
     profile,
     preferences: webPreferences,
+    textPreferences: webTextPreferences,
     systemBars: native ? nativeSystemBars : webSystemBars,
     timers: webTimers,
     random: Math.random,
@@ -99,7 +110,8 @@ export function buildPlatformServices(
     history: browserHistory(),
     http: webHttpClient,
     lifecycle: createAppLifecycle({ native }),
-    hmacSha1: webHmacSha1,
+    // Only signed events need it, and the first one comes with the first ad shown.
+    hmacSha1: (key, message) => import('../platform/crypto').then((m) => m.webHmacSha1(key, message)),
     logger,
     analytics: flurry,
     sdkLevel: cachedSdkLevel(simulatedAndroid ? simulatedAndroidDeviceInfo : capacitorDeviceInfo),
@@ -116,7 +128,6 @@ export function buildPlatformServices(
     images,
     // The simulated Android profile has no share sheet of its own; the browser's serves it.
     share: native ? createNativeShare() : createWebShare(),
-    adSdk: overrides.adSdk ?? webAdSdk(),
     storeReview: profile.platform === 'ios' && !native ? simulatedIosStoreReview() : pluginStoreReview(),
     wallpaper: profile.platform === 'android' ? wallpaperServices(simulatedAndroid, images) : undefined,
     backButton: native ? capacitorBackButton : simulatedAndroid ? simulatedBackButton() : noBackButton,

@@ -10,7 +10,7 @@ import { deepLinkRoute, firstRoute, routeTable } from '../app/routes';
 import type { AppServices } from '../app/services';
 import { beforeBreadcrumb, releaseText, type CrashReporter } from '../platform/crash/crashReporter';
 import { DeferredCrashReporter } from '../platform/crash/deferredCrashReporter';
-import { afterNextPaint, exposeToTests, pageErrorEvents } from '../platform/page/page';
+import { exposeToTests, pageErrorEvents, prefetchListedChunks, whenIdle } from '../platform/page/page';
 import { reloadOnFailedPreloads } from '../platform/page/staleChunks';
 import { currentProfile, forcedConfigurationName } from '../platform/profile';
 import { openExternalUrl } from '../platform/urlOpener/openExternalUrl';
@@ -19,7 +19,13 @@ import { installAudioTestHook } from './audioTestHook';
 import { AppView } from './AppView';
 import { AdsProvider } from '../ads';
 import { zone } from './guardedZone';
+import { buildMusicSession } from './musicSession';
 import { buildPlatformServices, type PlatformServices } from './platformServices';
+
+// The latest the deferred code waits for a first page (an app stuck on its splash still reports).
+const LATE_LOAD_MS = 15_000;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export interface StartOptions {
   crashReporter?: CrashReporter;
@@ -37,11 +43,18 @@ export function main(options: StartOptions = {}): Promise<void> {
   // 4. Every error that escapes from here on reaches the crash reporter.
   zone.enter(pageErrorEvents());
   reloadOnFailedPreloads();
+  // What the first page does not need loads once it has been painted and the page is idle; an app
+  // that never gets past its splash still loads it, a little later.
+  let firstPagePainted!: () => void;
+  const firstPage = new Promise<void>((resolve) => (firstPagePainted = resolve));
+  const settled = Promise.race([firstPage, delay(LATE_LOAD_MS)]).then(() => whenIdle());
+  // Every screen the first page can open is fetched then, so a tap renders from loaded code.
+  void settled.then(prefetchListedChunks);
   const reporter =
     options.crashReporter ??
     new DeferredCrashReporter(
       () => import('../platform/crash/sentryReporter').then((m) => new m.SentryCrashReporter()),
-      afterNextPaint,
+      () => settled,
     );
   zone.attach(reporter);
   // 5. Initialise crash reporting; it calls the app runner while it starts.
@@ -51,7 +64,7 @@ export function main(options: StartOptions = {}): Promise<void> {
       release: releaseText(config.appId, config.versionName, config.versionCode, config.builderVersion),
       beforeBreadcrumb,
     }),
-    () => zone.run(() => appRunner(config, reporter, options)),
+    () => zone.run(() => appRunner(config, reporter, options, firstPagePainted)),
   );
   // 6. The scope, once initialisation has completed.
   return started.then(() =>
@@ -103,20 +116,26 @@ export async function composeApp(config: AppConfig, platform: PlatformServices, 
     afterFrame: ready.afterFrame,
     wallpaper: platform.wallpaper,
     audio: once(() => import('./audioServices').then((m) => m.buildAudioPlayerServices(platform))),
+    music: buildMusicSession(config, platform),
     logger: platform.logger,
   };
   const value: AppContextValue = { config, navigator, gate, services, report: zone.report };
   return { value, ready };
 }
 
-async function appRunner(config: AppConfig, crash: CrashReporter, options: StartOptions): Promise<void> {
+async function appRunner(
+  config: AppConfig,
+  crash: CrashReporter,
+  options: StartOptions,
+  onFirstPagePainted: () => void,
+): Promise<void> {
   const platform = buildPlatformServices(currentProfile(), options.platform);
   const { value, ready } = await composeApp(config, platform, crash);
   if (__DEV_OVERRIDES__) {
     const launches: string[] = [];
     exposeToTests('__appLaunches', launches);
     value.gate.onConsulted = (activity) => launches.push(activity.route);
-    installAudioTestHook(platform.backgroundAudio);
+    installAudioTestHook(platform.backgroundAudio, value.services.music);
   }
   const container = options.root ?? document.getElementById('root')!;
   createRoot(container, {
@@ -125,7 +144,12 @@ async function appRunner(config: AppConfig, crash: CrashReporter, options: Start
     onRecoverableError: zone.report,
   }).render(
     <AdsProvider value={ready.ads}>
-      <AppView value={value} onStart={() => ready.onAppViewStart?.()} ratingDialog={ready.ratingDialog} />
+      <AppView
+        value={value}
+        onStart={() => ready.onAppViewStart?.()}
+        ratingDialog={ready.ratingDialog}
+        onFirstPagePainted={onFirstPagePainted}
+      />
     </AdsProvider>,
   );
   if (config.analyticsUserId !== undefined) {

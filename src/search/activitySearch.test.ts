@@ -137,7 +137,7 @@ describe('searching on the worker', () => {
 describe('results holder over the worker', () => {
   function holderOnWorker() {
     const setup = onFakeWorker();
-    const holder = new SearchResultsHolder(setup.config, setup.search);
+    const holder = new SearchResultsHolder(setup.search);
     const seen: string[] = [];
     holder.states.subscribe((s) =>
       seen.push(s instanceof QueryResults ? titles(s.activities).join('|') : 'NoQuery'),

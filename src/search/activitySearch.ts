@@ -1,5 +1,4 @@
 import type { AppConfig } from '../app/config/appConfig';
-import { exposeToTests } from '../platform/page/page';
 import { FoundActivities, findActivities } from './foundActivities';
 import { compiledSearchIndex } from './searchActivities';
 import { SearchWorkerClient, createBrowserSearchWorker, type SearchWorkerOptions } from './searchOnWorker';
@@ -45,14 +44,10 @@ export function createActivitySearch(config: AppConfig, options: ActivitySearchO
 
 // Test builds let browser tests move small indexes onto the worker too.
 let workerForEveryIndex = false;
-let testHookInstalled = false;
 
-function installTestHook(): void {
-  if (!__DEV_OVERRIDES__ || testHookInstalled) return;
-  testHookInstalled = true;
-  exposeToTests('__searchOnWorkerAlways', () => {
-    workerForEveryIndex = true;
-  });
+/** Test builds only: from now on every index, however small, is searched on the worker. */
+export function searchOnWorkerAlways(): void {
+  workerForEveryIndex = true;
 }
 
 const shared = new WeakMap<AppConfig, ActivitySearch>();
@@ -61,7 +56,6 @@ const shared = new WeakMap<AppConfig, ActivitySearch>();
 export function activitySearchFor(config: AppConfig): ActivitySearch {
   let search = shared.get(config);
   if (!search) {
-    installTestHook();
     search = createActivitySearch(config, {
       createWorker: typeof Worker === 'undefined' ? undefined : createBrowserSearchWorker,
       workerMinTexts: () => (workerForEveryIndex ? 0 : WORKER_MIN_TEXTS),

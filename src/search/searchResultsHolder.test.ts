@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildReferenceConfig } from '../app/generated/referenceConfig';
+import { activitySearchFor } from './activitySearch';
 import { NoQuery, QueryResults, SearchResultsHolder, type SearchResultsState } from './searchResultsHolder';
 
 function record(holder: SearchResultsHolder): string[] {
@@ -14,7 +15,7 @@ function record(holder: SearchResultsHolder): string[] {
 
 describe('SearchResultsHolder', () => {
   it('starts without a query', () => {
-    const holder = new SearchResultsHolder(buildReferenceConfig());
+    const holder = new SearchResultsHolder(activitySearchFor(buildReferenceConfig()));
     expect(holder.state).toBeInstanceOf(NoQuery);
     expect(holder.state.activities).toEqual([]);
   });
@@ -42,14 +43,14 @@ describe('SearchResultsHolder', () => {
       ['QueryResults[Nature Photos]', 'QueryResults[Relaxing Tunes, Bedtime Song]'],
     ],
   ])('emits for the typed sequence %j: %j', (queries, expected) => {
-    const holder = new SearchResultsHolder(buildReferenceConfig());
+    const holder = new SearchResultsHolder(activitySearchFor(buildReferenceConfig()));
     const seen = record(holder);
     for (const query of queries) holder.queryChanged(query);
     expect(seen).toEqual(expected);
   });
 
   it('emits nothing once closed', () => {
-    const holder = new SearchResultsHolder(buildReferenceConfig());
+    const holder = new SearchResultsHolder(activitySearchFor(buildReferenceConfig()));
     const seen = record(holder);
     holder.close();
     holder.queryChanged('player');

@@ -1,7 +1,6 @@
-import type { AppConfig } from '../app/config/appConfig';
 import type { AnyActivityConfig } from '../app/config/types';
 import { StateHolder } from '../app/state/stateHolder';
-import { activitySearchFor, type ActivitySearch } from './activitySearch';
+import type { ActivitySearch } from './activitySearch';
 import type { FoundActivities } from './foundActivities';
 import { LatestOnly } from './latestOnly';
 import type { MatchReason } from './matchReason';
@@ -53,10 +52,7 @@ function sameResults(a: SearchResultsState, b: SearchResultsState): boolean {
 export class SearchResultsHolder extends StateHolder<SearchResultsState> {
   private readonly latest: LatestOnly<FoundActivities>;
 
-  constructor(
-    config: AppConfig,
-    private readonly search: ActivitySearch = activitySearchFor(config),
-  ) {
+  constructor(private readonly search: ActivitySearch) {
     super(new NoQuery(), sameResults);
     this.latest = new LatestOnly(
       (query) => search.searchLater(query),

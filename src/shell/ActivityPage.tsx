@@ -7,6 +7,7 @@ import { useSearchHost, type SearchHost } from '../search';
 import { AppBarView } from './AppBarView';
 import { BannerSlot } from './BannerSlot';
 import { CrossFade } from './CrossFade';
+import { NowPlayingSlot } from './NowPlayingSlot';
 import { hasDrawer, pageTheme } from './pageTheme';
 import { pageDecoration } from './ToolbarRow';
 import { useAfterEveryFrame } from './useAfterEveryFrame';
@@ -64,6 +65,7 @@ export function ActivityPage({ config, children, layout, searchVariant = 'page' 
     <ThemeProvider theme={mui}>
       <div style={pageDecoration(config, screen)}>
         {layout ? layout(parts) : <FixedAppBarLayout config={config} parts={parts} content={children} />}
+        <NowPlayingSlot activity={config} theme={screen} />
         {config.showBanner && <BannerSlot activity={config} />}
       </div>
       {hasDrawer(config) && drawerUsed && (

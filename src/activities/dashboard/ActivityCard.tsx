@@ -1,6 +1,12 @@
 import { useApp } from '../../app/AppContext';
 import type { ActivityCardConfig } from '../../app/config/types';
+import { MaterialGlyph } from '../../app/icons';
+import { NOTHING_PLAYING } from '../../app/music/musicSession';
+import { useStream } from '../../app/state/useStream';
+import type { Stream } from '../../app/state/stream';
+import { css } from '../../app/theme/colors';
 import type { ScreenTheme } from '../../app/theme/screenTheme';
+import { opaque, readableOn } from '../../lib/contrast';
 import { CardView } from './CardView';
 import type { TileBox } from './staggeredPlacement';
 
@@ -10,10 +16,47 @@ interface Props {
   theme: ScreenTheme;
 }
 
+const EQUALIZER_GLYPH = 0xe01d;
+const nothing: Stream<typeof NOTHING_PLAYING> = { current: NOTHING_PLAYING, subscribe: () => () => {} };
+
 /** Opens its activity through the launch gate (which may show an interstitial first). */
 export function ActivityCard({ card, box, theme }: Props) {
-  const { gate } = useApp();
+  const { gate, services } = useApp();
   const activity = card.activity;
   const open = () => gate.launch(activity, 'push');
-  return <CardView card={card} kind="activity" box={box} theme={theme} onTap={open} />;
+  const playing = useStream(
+    services.music?.nowPlaying ?? nothing,
+    (now) => now.active && now.route === activity.route,
+  );
+  const markId = `playing-${card.key}`;
+  // The theme's pair, unless a generated theme made it unreadable.
+  const markFill = opaque(theme.primarySurface);
+  const markInk = css(readableOn(markFill, theme.onPrimarySurface));
+  const mark = playing
+    ? {
+        id: markId,
+        node: (
+          <span
+            id={markId}
+            style={{
+              position: 'absolute',
+              top: 8,
+              right: 8,
+              display: 'inline-flex',
+              alignItems: 'center',
+              gap: 4,
+              padding: '4px 8px',
+              borderRadius: 12,
+              backgroundColor: css(markFill),
+              color: markInk,
+              font: '500 12px/16px sans-serif',
+            }}
+          >
+            <MaterialGlyph codePoint={EQUALIZER_GLYPH} size={16} color={markInk} />
+            Playing
+          </span>
+        ),
+      }
+    : undefined;
+  return <CardView card={card} kind="activity" box={box} theme={theme} onTap={open} mark={mark} />;
 }

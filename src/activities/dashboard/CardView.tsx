@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { CardConfig } from '../../app/config/types';
 import { coverBackground } from '../../app/imageUrl';
@@ -13,13 +14,15 @@ interface Props {
   box: TileBox;
   theme: ScreenTheme;
   onTap: () => void;
+  /** A small mark in the card's corner (the collection playing now). */
+  mark?: { readonly id: string; readonly node: ReactNode };
 }
 
 /**
  * An activity or link card: the picture fills the card and reacts with an ink ripple; the caption
  * band sits at its bottom. A picture that fails to load leaves the card colour and the caption.
  */
-export function CardView({ card, kind, box, theme, onTap }: Props) {
+export function CardView({ card, kind, box, theme, onTap, mark }: Props) {
   const onSurface = theme.scheme.onSurface;
   const titleLook = card.titleStyle
     ? textCss(card.titleStyle)
@@ -38,6 +41,7 @@ export function CardView({ card, kind, box, theme, onTap }: Props) {
     >
       <ButtonBase
         aria-label={card.title}
+        aria-describedby={mark?.id}
         onClick={onTap}
         focusRipple
         className="focus-ring-inside"
@@ -76,6 +80,7 @@ export function CardView({ card, kind, box, theme, onTap }: Props) {
             {card.subtitleText || '\u200b'}
           </span>
         </span>
+        {mark?.node}
       </ButtonBase>
     </CardFrame>
   );

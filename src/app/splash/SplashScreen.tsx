@@ -2,12 +2,12 @@ import { useEffect, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useApp } from '../AppContext';
 import type { ActivityConfig, SplashConfig } from '../config/types';
-import { coverBackground, imageUrl } from '../imageUrl';
+import { imageUrl } from '../imageUrl';
 import { css } from '../theme/colors';
 import { indicatorPlacement } from './indicatorPosition';
 import { randomIntInRange } from '../random/randomInt';
 import { SplashScheduler } from './splashScheduler';
-import { onViewportResize, viewportSize } from '../../platform/page/page';
+import { claimBootSplash, onViewportResize, removeBootSplash, viewportSize } from '../../platform/page/page';
 
 interface Props {
   splash: SplashConfig;
@@ -24,6 +24,9 @@ function useScreenSize() {
 export function SplashScreen({ splash, initial }: Props) {
   const { services, gate, report } = useApp();
   const { w, h } = useScreenSize();
+  // The picture the HTML painted stays, under this screen, until the hand-over: one element, one paint.
+  const [tookOverBoot] = useState(claimBootSplash);
+  useEffect(() => (tookOverBoot ? removeBootSplash : undefined), [tookOverBoot]);
 
   useEffect(() => {
     void services.systemBars.hide().catch(report);
@@ -57,17 +60,19 @@ export function SplashScreen({ splash, initial }: Props) {
   });
   const size = splash.indicatorSize;
   return (
-    <div
-      data-testid="splash"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        backgroundImage: coverBackground(splash.image),
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-        backgroundRepeat: 'no-repeat',
-      }}
-    >
+    <div data-testid="splash" style={{ position: 'absolute', inset: 0 }}>
+      {!tookOverBoot && (
+        // Clipped a quarter pixel short of the edge, as the HTML's: a picture covering the whole
+        // window is never the largest paint.
+        <div style={{ position: 'absolute', inset: '0 0.25px 0 0', overflow: 'hidden' }}>
+          <img
+            src={imageUrl(splash.image)}
+            alt=""
+            fetchPriority="high"
+            style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
+          />
+        </div>
+      )}
       <div
         data-testid="splash-indicator"
         style={{

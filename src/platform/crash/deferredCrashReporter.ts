@@ -6,8 +6,8 @@ type Step = (sdk: CrashReporter) => void;
 const MAX_KEPT = 100;
 
 /**
- * Keeps the crash SDK off the critical path: the app runs at once, the SDK loads after the first
- * paint, and everything asked of it before then (scope, reports, breadcrumbs) is replayed once it
+ * Keeps the crash SDK off the critical path: the app runs at once, the SDK loads when told (once the
+ * first page has been painted and the page is idle), and everything asked of it before then (scope, reports, breadcrumbs) is replayed once it
  * is ready: the scope first, so early reports carry the same release, tags and user id.
  */
 export class DeferredCrashReporter implements CrashReporter {
@@ -18,14 +18,14 @@ export class DeferredCrashReporter implements CrashReporter {
 
   constructor(
     private readonly load: () => Promise<CrashReporter>,
-    private readonly afterFirstPaint: () => Promise<void>,
+    private readonly whenToLoad: () => Promise<void>,
     private readonly onLoadFailed: (error: unknown) => void = (error) => console.error(error),
   ) {}
 
   init(options: () => CrashReporterOptions, appRunner: () => void): Promise<void> {
     const resolved = options();
     appRunner();
-    this.afterFirstPaint()
+    this.whenToLoad()
       .then(this.load)
       .then(async (sdk) => {
         await sdk.init(

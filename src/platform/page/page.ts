@@ -47,9 +47,69 @@ export function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
+let bootSplashClaimed = false;
+
+/**
+ * The splash screen takes over the splash picture the HTML painted before any script ran, so the
+ * first paint stays the one largest paint; false when the page has none.
+ */
+export function claimBootSplash(): boolean {
+  if (!document.getElementById('boot-splash')) return false;
+  bootSplashClaimed = true;
+  return true;
+}
+
 /** Removes the splash picture the HTML paints before any script runs (a no-op without one). */
 export function removeBootSplash(): void {
   document.getElementById('boot-splash')?.remove();
+}
+
+/** Removes the HTML's splash picture unless a splash screen has taken it over. */
+export function removeUnclaimedBootSplash(): void {
+  if (!bootSplashClaimed) removeBootSplash();
+}
+
+/**
+ * Resolves when the page's main thread is next idle, or after timeoutMs at the latest (browsers
+ * without idle callbacks wait one task).
+ */
+export function whenIdle(timeoutMs = 2000): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+    else setTimeout(resolve, 0);
+  });
+}
+
+/**
+ * Fetches, without running them, the chunks the build listed in the page (each lazy screen with its
+ * whole chain, in one step), so that opening a screen runs code that is already here. A chunk that
+ * fails to arrive is left to its own import, which reports it.
+ */
+export function prefetchListedChunks(): void {
+  const text = document.getElementById('prefetch-list')?.textContent;
+  if (!text) return;
+  let list: { scripts?: unknown; styles?: unknown };
+  try {
+    list = JSON.parse(text) as typeof list;
+  } catch {
+    return;
+  }
+  const hrefs = (value: unknown) =>
+    (Array.isArray(value) ? value : []).filter(
+      // Only this app's own files: the list is data, never an address to follow elsewhere.
+      (href): href is string =>
+        typeof href === 'string' && new URL(href, document.baseURI).origin === location.origin,
+    );
+  const add = (rel: string, href: string, as?: string) => {
+    const link = document.createElement('link');
+    link.rel = rel;
+    if (as) link.as = as;
+    link.href = href;
+    document.head.append(link);
+  };
+  for (const href of hrefs(list.scripts)) add('modulepreload', href);
+  for (const href of hrefs(list.styles)) add('preload', href, 'style');
 }
 
 const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';

@@ -32,3 +32,22 @@ export const webPreferences = {
     await Preferences.set({ key, value: JSON.stringify(value) });
   },
 } satisfies PreferenceStore;
+
+/** Text values; whoever reads one checks what it holds. */
+export interface TextPreferenceStore {
+  getText(key: string): Promise<string | undefined>;
+  setText(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export const webTextPreferences = {
+  async getText(key) {
+    return (await Preferences.get({ key })).value ?? undefined;
+  },
+  async setText(key, value) {
+    await Preferences.set({ key, value });
+  },
+  async remove(key) {
+    await Preferences.remove({ key });
+  },
+} satisfies TextPreferenceStore;

@@ -1,6 +1,5 @@
-import type { RefObject } from 'react';
+import type { CSSProperties, RefObject } from 'react';
 import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
 import { MaterialCodes, MaterialGlyph } from '../../app/icons';
 import { css } from '../../app/theme/colors';
 import type { ScreenTheme } from '../../app/theme/screenTheme';
@@ -63,24 +62,36 @@ export function SearchBar({ controller, shown, inputRef, queryChanged, theme }: 
           mirror={document.dir === 'rtl'}
         />
       </IconButton>
-      <InputBase
-        inputRef={inputRef}
+      {/* A plain field: the bar is part of every page's first frame, MUI's input is not worth its weight. */}
+      <input
+        ref={inputRef}
+        className="search-field"
         placeholder="Search"
-        fullWidth
-        inputProps={{
-          'aria-label': 'Search',
-          autoCapitalize: 'none',
-          autoCorrect: 'off',
-          spellCheck: false,
-          enterKeyHint: 'search',
-        }}
+        aria-label="Search"
+        autoCapitalize="none"
+        autoCorrect="off"
+        spellCheck={false}
+        enterKeyHint="search"
         onChange={(e) => queryChanged(e.target.value)}
-        sx={{
-          flex: 1,
-          fontSize: 16,
-          '& input': { textAlign: 'start' },
-          '& input::placeholder': { color: css(theme.scheme.onBackground, 0.7), opacity: 1 },
-        }}
+        style={
+          {
+            '--search-placeholder': css(theme.scheme.onBackground, 0.7),
+            flex: 1,
+            minWidth: 0,
+            height: '1.4375em',
+            padding: '4px 0 5px',
+            margin: 0,
+            border: 0,
+            outline: 0,
+            background: 'none',
+            color: 'rgba(0, 0, 0, 0.87)',
+            font: 'inherit',
+            fontSize: 16,
+            lineHeight: '1.4375em',
+            letterSpacing: 'inherit',
+            textAlign: 'start',
+          } as CSSProperties
+        }
       />
       <IconButton
         aria-label="Submit search"

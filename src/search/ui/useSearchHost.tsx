@@ -14,6 +14,7 @@ import {
 } from '../searchBarController';
 import { QueryResults, SearchResultsHolder } from '../searchResultsHolder';
 import { SearchBar } from './SearchBar';
+import { deferredActivitySearchFor } from '../deferredSearch';
 import { lazyChunk } from '../../app/lazyChunk';
 
 // The result list loads with the first query, not with the dashboard.
@@ -43,7 +44,7 @@ export function useSearchHost({ variant, theme, iconStyle }: Options): SearchHos
   // The field only takes focus once the shown bar has been drawn (a hidden bar is inert).
   const wantsFocus = useRef(false);
   const { results, controller } = useMemo(() => {
-    const results = new SearchResultsHolder(config);
+    const results = new SearchResultsHolder(deferredActivitySearchFor(config));
     const controller = new SearchBarController(
       {
         request: () => {

@@ -33,6 +33,33 @@ function setUp(platform: PlatformName = 'web', random = () => 0) {
 const ids = (items: readonly MediaItem[] | undefined) => items?.map((i) => i.id);
 
 describe('start', () => {
+  it.each([
+    [
+      'a saved place and the chosen settings',
+      { initialIndex: 2, positionMs: 40_000, speed: 2, repeatMode: 'one' },
+      { index: 2, seek: 40_000, speed: 2, loop: 'one' },
+    ],
+    ['nothing but the tracks', {}, { index: 0, seek: undefined, speed: 1, loop: 'off' }],
+    [
+      'values that cannot be right',
+      { initialIndex: 7, positionMs: 40_000, speed: 40, repeatMode: 'all' },
+      { index: 0, seek: undefined, speed: 1, loop: 'off' },
+    ],
+    [
+      'a position that is not a number',
+      { initialIndex: 1, positionMs: 'soon', speed: '2' },
+      { index: 1, seek: undefined, speed: 1, loop: 'off' },
+    ],
+  ])('with %s', async (_name, options, expected) => {
+    const { player, handler } = setUp();
+    await handler.start({ data: [A, B, C].map(mediaItemToMap), ...options });
+    expect(player.loads).toEqual([{ uris: ids([A, B, C]), index: expected.index }]);
+    expect(player.seeks.at(-1)?.positionMs).toBe(expected.seek);
+    expect(player.speed).toBe(expected.speed);
+    expect(player.loopMode).toBe(expected.loop);
+    expect(player.playing).toBe(false);
+  });
+
   it('publishes the queue and loads the playlist at the first track without playing', async () => {
     const { player, host, start } = setUp();
     await start([A, B]);

@@ -16,6 +16,8 @@ import {
   type AudioSource,
 } from '../../../platform/playbackEngine/contract';
 import type { PlatformName } from '../../../platform/profile';
+import { afterTrackFailure } from './failingTrack';
+import { readStartOptions } from './startOptions';
 import { CustomActions } from './handlerCustomActions';
 import { playbackStateOf } from './playbackStateReport';
 import { applyOrder, type Order } from './shuffleOrder';
@@ -104,11 +106,17 @@ export class BackgroundPlaybackHandler implements BackgroundAudioTask {
     await this.publishQueue();
     const playlist = this.queue.map((item) => sourceFor(item, this.deps.platform));
     this.playlist = playlist;
+    const options = readStartOptions(params, playlist.length);
+    // Set before loading, so the first frame already plays as the person chose.
+    if (options.speed !== undefined) await this.player.setSpeed(options.speed);
+    if (options.repeatMode !== undefined) await this.setRepeatMode(options.repeatMode);
     // A track that cannot be loaded is passed over: the next one starts the task. Only when none
     // of them loads does the task end.
-    for (let index = 0; index < Math.max(1, playlist.length); index++) {
+    for (let index = options.initialIndex; index < Math.max(1, playlist.length); index++) {
       try {
         await this.player.load(playlist, index);
+        if (index === options.initialIndex && options.positionMs > 0)
+          await this.player.seek(options.positionMs);
         return;
       } catch (error) {
         this.deps.log(`Track ${index} could not be loaded: ${describe(error)}`);
@@ -224,8 +232,10 @@ export class BackgroundPlaybackHandler implements BackgroundAudioTask {
     await Promise.resolve();
   }
 
-  setSpeed(speed: number): Promise<void> {
-    return this.player.setSpeed(speed);
+  async setSpeed(speed: number): Promise<void> {
+    await this.player.setSpeed(speed);
+    // The engine tells nothing of a new speed; the screen and the lock screen read it back here.
+    await this.reportState();
   }
 
   setRepeatMode(mode: RepeatMode): Promise<void> {
@@ -302,27 +312,31 @@ export class BackgroundPlaybackHandler implements BackgroundAudioTask {
   }
 
   /**
-   * Drops the track that failed and stays at its place in the queue, paused. A following track
-   * that cannot be loaded either is dropped the same way, so the task never rests on a broken one.
+   * Drops the track that failed. Music that was playing moves on to the next playable track and
+   * keeps playing; otherwise it waits, paused, at the track that took the failed one's place. A
+   * following track that cannot be loaded either is dropped the same way, so the task never rests
+   * on a broken one.
    */
   private async playbackErrorHandling(error: unknown): Promise<void> {
     if (!isPlatformFailure(error)) return;
     const remembered = this.currentIndex;
     if (remembered === undefined) return;
     let items = this.queue.filter((_, i) => i !== remembered);
-    let index = remembered;
+    let next = afterTrackFailure(remembered, items.length, this.player.playing);
     for (;;) {
       try {
-        await this.reload(index, items);
+        await this.reload(next.index, items);
         break;
       } catch (reloadError) {
         if (!isPlatformFailure(reloadError) || items.length === 0) throw reloadError;
-        index = index < items.length ? index : 0;
-        items = items.filter((_, i) => i !== index);
+        const failed = next.index;
+        items = items.filter((_, i) => i !== failed);
+        next = afterTrackFailure(failed, items.length, next.keepPlaying);
       }
     }
     await this.deps.host.sendCustomEvent(TRACK_ERROR_EVENT);
-    await this.deps.host.requestPause();
+    if (next.keepPlaying) await this.play();
+    else await this.deps.host.requestPause();
   }
 
   /** Rebuilds the playlist from plain sources, at `index` or at the first track when past the end. */

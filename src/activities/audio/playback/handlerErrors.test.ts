@@ -35,17 +35,40 @@ const ids = (items: readonly MediaItem[] | undefined) => items?.map((i) => i.id)
 
 describe('a track that fails', () => {
   it.each([
-    ['in the middle: the next track takes its place', 1, [A, C], 1],
-    ['last: playback is positioned at the first track', 2, [A, B], 0],
-  ])('%s', async (_, at, queue, index) => {
+    ['in the middle while playing: the next track plays on', 1, true, [A, C], 1, true],
+    ['in the middle while paused: the next track waits', 1, false, [A, C], 1, false],
+    ['last: playback is positioned at the first track, paused', 2, true, [A, B], 0, false],
+  ])('%s', async (_, at, wasPlaying, queue, index, playing) => {
     const { player, host } = await started([A, B, C], at);
+    if (!wasPlaying) await player.pause();
     player.fail();
     await settle();
     expect(ids(host.queue)).toEqual(ids(queue));
     expect(player.loads.at(-1)).toEqual({ uris: ids(queue), index });
     expect(host.item?.id).toBe(queue[index].id);
     expect(host.events).toEqual(['TrackErrorEvent']);
+    expect(player.playing).toBe(playing);
+  });
+
+  it('a stalled download counts as a failure: the collection moves on, still playing', async () => {
+    const { player, host } = await started([A, B, C]);
+    player.fail(2);
+    await settle();
+    expect(ids(host.queue)).toEqual([B.id, C.id]);
+    expect(host.item?.id).toBe(B.id);
+    expect(player.playing).toBe(true);
+    expect(host.pauseRequests).toBe(0);
+  });
+
+  it('with every following track broken, pauses once none is left to play', async () => {
+    const { player, host } = await started([A, B, C], 1);
+    player.failing.add(C.id);
+    player.fail();
+    await settle();
+    expect(ids(host.queue)).toEqual([A.id]);
+    expect(player.currentIndex).toBe(0);
     expect(player.playing).toBe(false);
+    expect(host.events).toEqual(['TrackErrorEvent']);
   });
 
   it('twice in quick succession removes one track', async () => {

@@ -5,6 +5,7 @@ import type {
 } from '../../../platform/backgroundAudio/contract';
 import { mediaItemToMap } from '../../../platform/backgroundAudio/mediaItemMap';
 import { playbackTaskEntryPoint } from './playbackTask';
+import type { TaskStartOptions } from './startOptions';
 
 /** The service and notification settings the player starts its task with. */
 export const PLAYER_SERVICE_SETTINGS: AudioServiceSettings = {
@@ -30,10 +31,11 @@ export const PLAYER_SERVICE_SETTINGS: AudioServiceSettings = {
 export function startPlaybackTask(
   service: BackgroundAudioService,
   items: readonly MediaItem[],
+  options: Partial<TaskStartOptions> = {},
 ): Promise<boolean> {
   return service.start({
     entryPoint: playbackTaskEntryPoint,
-    params: { data: items.map(mediaItemToMap) },
+    params: { data: items.map(mediaItemToMap), ...options },
     settings: PLAYER_SERVICE_SETTINGS,
   });
 }

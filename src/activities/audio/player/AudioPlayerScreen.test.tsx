@@ -10,6 +10,7 @@ import { routeTable } from '../../../app/routes';
 import type { AppServices, AudioPlayerServices } from '../../../app/services';
 import type { SoundInstaller } from '../../../platform/ringtone/contract';
 import { AudioPlayerScreen } from './AudioPlayerScreen';
+import { sessionOverFakes } from '../session/sessionFakes.testutil';
 import { FakeAudioService } from './fakeService.testutil';
 
 const app = buildReferenceConfig();
@@ -28,6 +29,7 @@ async function harness(
   const config: AudioPlayerConfig = { ...firstPlayer, showBanner: false, ...flags };
   const service = new FakeAudioService();
   service.failStarts = failStarts;
+  const { session: music } = sessionOverFakes({}, service);
   const navigator = new Navigator(routeTable(app), config.route);
   const gate = new LaunchGate(navigator, []);
   const audio: AudioPlayerServices = {
@@ -46,6 +48,7 @@ async function harness(
     openUrl: async () => {},
     timers: { now: () => 0, setTimeout: (f: () => void, ms: number) => setTimeout(f, ms), clearTimeout },
     audio: () => loaded,
+    music,
   } as unknown as AppServices;
   const loaded = Promise.resolve(audio);
   const value: AppContextValue = { config: app, navigator, gate, services, report: vi.fn() };
@@ -60,7 +63,7 @@ async function harness(
       </Suspense>,
     );
   });
-  return { service, installer };
+  return { service, installer, music };
 }
 
 const started = (service: FakeAudioService) => waitFor(() => expect(service.running.value).toBe(true));
@@ -114,15 +117,14 @@ describe('player screen', { timeout: 20_000 }, () => {
     expect(service.starts).toEqual([]);
   });
 
-  it('with no task running, Play reloads the collection, which starts the task, then plays 500 ms later', async () => {
-    const { service } = await harness({}, null, 2);
-    await waitFor(() => expect(service.calls.filter((c) => c === 'start')).toHaveLength(2));
+  it('with no task running, Play starts the collection first, then plays', async () => {
+    const { service } = await harness({}, null, 1);
+    await waitFor(() => expect(service.calls.filter((c) => c === 'start')).toHaveLength(1));
     expect(service.running.value).toBe(false);
     fireEvent.click(screen.getByRole('button', { name: 'Play' }));
-    await started(service);
-    const startedAt = Date.now();
-    await waitFor(() => expect(service.calls).toContain('play'), { timeout: 2000 });
-    expect(Date.now() - startedAt).toBeGreaterThanOrEqual(400);
+    await waitFor(() => expect(service.calls).toContain('play'));
+    expect(service.calls.filter((c) => c === 'start' || c === 'play')).toEqual(['start', 'start', 'play']);
+    expect(service.running.value).toBe(true);
   });
 
   it('a failing row tap tells the user', async () => {
@@ -148,23 +150,28 @@ describe('player screen', { timeout: 20_000 }, () => {
     expect(screen.queryByText('An error has occurred while trying to load audio.')).toBeNull();
   });
 
-  it('the speed menu face follows the service and the entry reads "2x"', async () => {
+  it('the speed menu face shows the choice at once, and the entry reads "2x"', async () => {
     const { service } = await harness();
     await started(service);
     expect(screen.getByRole('button', { name: /Change playback speed, 1.0x/ })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: /Change playback speed/ }));
     fireEvent.click(screen.getByRole('menuitem', { name: '2x' }));
     expect(service.calls).toContain('setSpeed 2');
-    act(() => service.state({ speed: 2 }));
     expect(screen.getByRole('button', { name: /Change playback speed, 2.0x/ })).toBeTruthy();
   });
 
-  it('repeat toggles between none and one', async () => {
+  it('repeat toggles between none and one, and tells the truth after the task restarts', async () => {
     const { service } = await harness();
     await started(service);
     const repeat = screen.getByRole('button', { name: 'Repeat' });
     fireEvent.click(repeat);
-    fireEvent.click(repeat);
+    expect(repeat.getAttribute('aria-pressed')).toBe('true');
+    // Stopped from the lock screen while the player is on top: a new task, given repeat one.
+    await act(() => service.stop());
+    await started(service);
+    expect(service.startOptions.at(-1)).toMatchObject({ repeatMode: 'one' });
+    expect(screen.getByRole('button', { name: 'Repeat' }).getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: 'Repeat' }));
     expect(service.calls.filter((c) => c.startsWith('setRepeatMode'))).toEqual([
       'setRepeatMode one',
       'setRepeatMode none',

@@ -4,58 +4,64 @@ import type { AudioPlayerConfig, PageMenuAction } from '../../../app/config/type
 import type { AudioPlayerServices } from '../../../app/services';
 import { useStream } from '../../../app/state/useStream';
 import { ActivityPage } from '../../../shell/ActivityPage';
-import { readCoverOnWorker } from '../id3';
-import { LOAD_BACKGROUND_IMAGE } from '../playback';
-import { createCoverLoader } from './coverLoader';
+import type { MusicSession } from '../../../app/music/musicSession';
 import { PlayerContent } from './PlayerContent';
-import { PlayerSession } from './playerSession';
 import { setAs } from './setAs';
 import { SET_AS_MENU_ICON, SET_AS_MENU_LABEL, setAsOffer, type SetAsEntry } from './setAsActions';
-import { TrackLoadFailed } from './trackErrorWatcher';
+import { TrackErrorWatcher, TrackLoadFailed } from './trackErrorWatcher';
 import { useSnackbar } from './useSnackbar';
 
-/** The audio player: loads the collection, plays it in the background task and shows its controls. */
+/** The audio player: shows the app's music session for its collection and sends it commands. */
 export function AudioPlayerScreen({ config }: { config: AudioPlayerConfig }) {
   const { services } = useApp();
-  if (!services.audio) throw new Error('This platform has no background audio service');
+  if (!services.audio || !services.music) throw new Error('This platform has no background audio service');
   // Loaded once for the process; the page waits in the navigator's loading state meanwhile.
   const audio = use(services.audio());
-  return <PlayerScreen config={config} audio={audio} />;
+  return <PlayerScreen config={config} audio={audio} music={services.music} />;
 }
 
-function PlayerScreen({ config, audio }: { config: AudioPlayerConfig; audio: AudioPlayerServices }) {
-  const { navigator, services } = useApp();
+interface ScreenProps {
+  config: AudioPlayerConfig;
+  audio: AudioPlayerServices;
+  music: MusicSession;
+}
+
+function PlayerScreen({ config, audio, music }: ScreenProps) {
+  const { navigator, report } = useApp();
   const { pageKey } = usePage();
   const [showSnack, snackbar] = useSnackbar();
-  const [session] = useState(() => {
-    const service = audio.backgroundAudio;
-    return new PlayerSession({
-      playlist: config.playlist,
-      service,
-      coverSource: createCoverLoader({
-        currentItemId: () => service.snapshot().currentMediaItem?.id,
-        readAsset: audio.readAsset,
-        readCover: readCoverOnWorker,
-        files: audio.tempFiles,
-        loadBackgroundImage: (uri) => service.customAction(LOAD_BACKGROUND_IMAGE, uri),
-        log: (text) => audio.logger.log(text),
+  const service = audio.backgroundAudio;
+  const [trackErrors] = useState(
+    () =>
+      new TrackErrorWatcher((listener) => {
+        const sub = service.customEvents.subscribe(listener);
+        return () => sub.unsubscribe();
       }),
-      log: (text) => audio.logger.warn(text),
-    });
-  });
+  );
+  useEffect(() => () => trackErrors.close(), [trackErrors]);
+  // On top, the player shows its collection: the session keeps it as it is when it already
+  // plays, and switches to it otherwise. Covered, it leaves the music alone.
   useEffect(() => {
-    session.init();
+    const collection = { route: config.route, playlist: config.playlist };
+    const show = () => {
+      music.open(collection).catch(report);
+      return music.attach(config.route);
+    };
+    let release = show();
     const unobserve = navigator.observe(pageKey, {
-      covered: () => session.covered(),
-      uncovered: () => void session.uncovered(),
+      covered: () => release(),
+      uncovered: () => {
+        release();
+        release = show();
+      },
     });
     return () => {
       unobserve();
-      session.dispose();
+      release();
     };
-  }, [session, navigator, pageKey]);
+  }, [music, navigator, pageKey, config, report]);
 
-  const trackError = useStream(session.trackErrors);
+  const trackError = useStream(trackErrors);
   useEffect(() => {
     if (trackError instanceof TrackLoadFailed) showSnack(trackError.message, 4000);
   }, [trackError, showSnack]);
@@ -98,10 +104,9 @@ function PlayerScreen({ config, audio }: { config: AudioPlayerConfig; audio: Aud
     return { ...config, menuActions: [...actions, ...config.menuActions] };
   }, [config, audio, showSnack]);
 
-  const delay = (ms: number) => new Promise<void>((resolve) => services.timers.setTimeout(resolve, ms));
   return (
     <ActivityPage config={page}>
-      <PlayerContent session={session} delay={delay} showSnack={showSnack} />
+      <PlayerContent music={music} service={service} showSnack={showSnack} />
       {snackbar}
     </ActivityPage>
   );

@@ -1,7 +1,7 @@
-import { useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import { alpha, useTheme } from '@mui/material/styles';
 import { MaterialCodes, MaterialGlyph } from '../../../app/icons';
+import type { MusicSession } from '../../../app/music/musicSession';
 import type { BackgroundAudioService, MediaItem } from '../../../platform/backgroundAudio/contract';
 import type { PanelAnimation } from './panelAnimation';
 import { PlayPauseButton } from './PlayPauseButton';
@@ -9,11 +9,9 @@ import { fromObservable } from '../../../app/state/stream';
 import { useStream } from '../../../app/state/useStream';
 
 interface Props {
+  music: MusicSession;
   service: BackgroundAudioService;
   panel: PanelAnimation;
-  /** Runs the play button's reload when no task runs. */
-  reload: () => Promise<void>;
-  delay: (ms: number) => Promise<void>;
   showSnack: (text: string, durationMs: number) => void;
 }
 
@@ -24,12 +22,13 @@ export function queueEnds(queue: readonly MediaItem[] | undefined, current: Medi
 }
 
 /** Repeat, previous, play/pause, next and the playlist toggle, spread across the row. */
-export function ControlsRow({ service, panel, reload, delay, showSnack }: Props) {
+export function ControlsRow({ music, service, panel, showSnack }: Props) {
   const theme = useTheme();
   const queue = useStream(fromObservable(service.queue));
   const current = useStream(fromObservable(service.currentMediaItem));
   const queueKnown = queue !== undefined;
-  const [repeatOne, setRepeatOne] = useState(false);
+  // What the task was given, so the button tells the truth also after the task restarts.
+  const repeatOne = useStream(music.settings, (s) => s.repeat === 'one');
   const ends = queueEnds(queue, current);
   const iconColour = theme.palette.text.primary;
   return (
@@ -40,11 +39,7 @@ export function ControlsRow({ service, panel, reload, delay, showSnack }: Props)
         aria-label="Repeat"
         aria-pressed={repeatOne}
         sx={{ p: '8px' }}
-        onClick={() => {
-          const next = !repeatOne;
-          setRepeatOne(next);
-          service.setRepeatMode(next ? 'one' : 'none').catch(() => {});
-        }}
+        onClick={() => music.setRepeat(repeatOne ? 'none' : 'one')}
       >
         <MaterialGlyph
           codePoint={MaterialCodes.repeat}
@@ -60,7 +55,7 @@ export function ControlsRow({ service, panel, reload, delay, showSnack }: Props)
       >
         <MaterialGlyph codePoint={MaterialCodes.previous} size={26} />
       </IconButton>
-      <PlayPauseButton service={service} reload={reload} delay={delay} showSnack={showSnack} />
+      <PlayPauseButton music={music} service={service} showSnack={showSnack} />
       <IconButton
         aria-label="Next"
         disabled={ends.last}

@@ -1,14 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useStream } from '../../../app/state/useStream';
-import { CoverShown, type CoverArtController } from './coverArtController';
 
 const FADE = 'opacity 500ms cubic-bezier(0.0, 0.0, 0.58, 1.0)';
 
-/** The current track's cover, square and cropped to cover; every other state draws nothing. */
-export function CoverView({ controller }: { controller: CoverArtController }) {
-  const state = useStream(controller);
-  if (!(state instanceof CoverShown)) return <div style={{ width: '100%', height: '100%' }} />;
-  return <CoverPicture bytes={state.bytes} />;
+/** The current track's cover, square and cropped to cover; without one, an empty box. */
+export function CoverView({ bytes }: { bytes: Uint8Array | undefined }) {
+  if (!bytes) return <div style={{ width: '100%', height: '100%' }} />;
+  return <CoverPicture bytes={bytes} />;
 }
 
 function CoverPicture({ bytes }: { bytes: Uint8Array }) {

@@ -2,6 +2,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { centredOverlay } from '../../../app/theme/layout';
 import { MaterialCodes, MaterialGlyph } from '../../../app/icons';
+import type { MusicSession } from '../../../app/music/musicSession';
 import type { BackgroundAudioService } from '../../../platform/backgroundAudio/contract';
 import { fromObservable } from '../../../app/state/stream';
 import { useStream } from '../../../app/state/useStream';
@@ -10,14 +11,13 @@ export const LOAD_FAILED = 'An error has occurred while loading audio';
 const RING = 64;
 
 interface Props {
+  music: MusicSession;
   service: BackgroundAudioService;
-  reload: () => Promise<void>;
-  delay: (ms: number) => Promise<void>;
   showSnack: (text: string, durationMs: number) => void;
 }
 
 /** Play/pause inside a ring that spins while no task runs, the task connects or a stalled track buffers. */
-export function PlayPauseButton({ service, reload, delay, showSnack }: Props) {
+export function PlayPauseButton({ music, service, showSnack }: Props) {
   const state = useStream(
     fromObservable(service.playbackState),
     (s) => s && { playing: s.playing, processing: s.processingState },
@@ -26,15 +26,10 @@ export function PlayPauseButton({ service, reload, delay, showSnack }: Props) {
   const playing = state?.playing ?? false;
   const processing = state?.processing ?? 'none';
   const spinning = processing === 'none' || processing === 'connecting' || processing === 'buffering';
-  const press = async () => {
-    if (playing) return void service.pause().catch(() => {});
-    if (processing === 'none') {
-      // No task runs: reloading the collection starts one; play once it has had time to come up.
-      await reload();
-      await delay(500);
-      return void service.play().catch(() => {});
-    }
-    service.play().catch(() => showSnack(LOAD_FAILED, 2000));
+  const press = () => {
+    if (playing) return void music.pause().catch(() => {});
+    // With no task running, the session starts its collection first.
+    music.play().catch(() => showSnack(LOAD_FAILED, 2000));
   };
   return (
     <div style={{ position: 'relative', width: RING, height: RING }}>
@@ -48,7 +43,7 @@ export function PlayPauseButton({ service, reload, delay, showSnack }: Props) {
       />
       <IconButton
         aria-label={playing ? 'Pause' : 'Play'}
-        onClick={() => void press()}
+        onClick={press}
         sx={{ position: 'absolute', inset: 4, width: RING - 8, height: RING - 8 }}
       >
         <span style={{ position: 'relative', width: 36, height: 36 }}>

@@ -8,7 +8,9 @@ import { ControlsRow } from './ControlsRow';
 import { CoverView } from './CoverView';
 import { useBackLayer } from '../../../app/navigation/useBackLayer';
 import { usePanelAnimation } from './panelAnimation';
-import type { PlayerSession } from './playerSession';
+import type { MusicSession } from '../../../app/music/musicSession';
+import type { BackgroundAudioService } from '../../../platform/backgroundAudio/contract';
+import { ShuffleButton } from './ShuffleButton';
 import { PlaylistPanel } from './PlaylistPanel';
 import { SeekBar } from './SeekBar';
 import { SleepTimerChip } from './SleepTimerChip';
@@ -18,20 +20,21 @@ import { useLandscape } from './useLandscape';
 import { fromObservable } from '../../../app/state/stream';
 
 interface Props {
-  session: PlayerSession;
-  delay: (ms: number) => Promise<void>;
+  music: MusicSession;
+  /** The task's own streams: queue, current track, position, playback state. */
+  service: BackgroundAudioService;
   showSnack: (text: string, durationMs: number) => void;
 }
 
 /** The player's column: cover area, title, seek bar, transport row, then speed and sleep timer. */
-export function PlayerContent({ session, delay, showSnack }: Props) {
-  const service = session.service;
+export function PlayerContent({ music, service, showSnack }: Props) {
   const running = useStream(fromObservable(service.running));
   const panel = usePanelAnimation();
   // An open playlist panel holds a history entry: back closes it before leaving the player.
   useBackLayer(panel.opening, panel.close);
-  const loadState = useStream(session.loader);
-  const speed = useStream(fromObservable(service.playbackState), (s) => s?.speed);
+  const loadState = useStream(music.loadState);
+  const speed = useStream(music.settings, (s) => s.speed);
+  const cover = useStream(music.nowPlaying, (now) => now.cover);
   const theme = useTheme();
   const veil = alpha(theme.palette.background.default, 0.85);
   const [box, setBox] = useState<HTMLElement | null>(null);
@@ -47,9 +50,9 @@ export function PlayerContent({ session, delay, showSnack }: Props) {
         padding: '0 12px 8px',
       }}
     >
-      <SpeedMenu speed={speed} setSpeed={(s) => void service.setSpeed(s).catch(() => {})} />
-      <SleepTimerChip pause={() => void service.pause().catch(() => {})} />
-      <div style={{ width: 48, height: 48 }} />
+      <SpeedMenu speed={speed} setSpeed={(s) => music.setSpeed(s)} />
+      <SleepTimerChip music={music} />
+      <ShuffleButton music={music} />
     </div>
   );
   if (running === undefined)
@@ -85,7 +88,7 @@ export function PlayerContent({ session, delay, showSnack }: Props) {
               maxWidth: '100%',
             }}
           >
-            <CoverView controller={session.cover} />
+            <CoverView bytes={cover} />
           </div>
         </div>
         {landscape && (
@@ -109,7 +112,7 @@ export function PlayerContent({ session, delay, showSnack }: Props) {
             <MessageCard
               title={loadState.title}
               message={loadState.message}
-              onRetry={() => void session.loader.load()}
+              onRetry={() => void music.reload()}
             />
           </div>
         )}
@@ -127,13 +130,7 @@ export function PlayerContent({ session, delay, showSnack }: Props) {
         <div style={{ height: gap(24) }} />
         <SeekBar service={service} />
         <div style={{ height: gap(20) }} />
-        <ControlsRow
-          service={service}
-          panel={panel}
-          reload={() => session.loader.load()}
-          delay={delay}
-          showSnack={showSnack}
-        />
+        <ControlsRow music={music} service={service} panel={panel} showSnack={showSnack} />
         {!landscape && <div style={{ height: 25 }} />}
         {!landscape && settingsRow}
       </div>

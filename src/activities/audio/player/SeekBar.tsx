@@ -3,6 +3,7 @@ import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import type { BackgroundAudioService } from '../../../platform/backgroundAudio/contract';
 import { formatClock } from './formatClock';
+import { seekKeyTarget, seekValueText } from './seekKeys';
 import { fromObservable } from '../../../app/state/stream';
 import { useStream } from '../../../app/state/useStream';
 
@@ -21,10 +22,21 @@ export function SeekBar({ service }: { service: BackgroundAudioService }) {
   const position = latestPosition ?? 0;
   const value = Math.min(drag ?? position, duration);
   return (
-    <div style={{ position: 'relative', padding: '0 16px 20px' }}>
+    <div
+      style={{ position: 'relative', padding: '0 16px 20px' }}
+      // Keys seek in steps a person can hear; the slider's own 1 ms steps never run.
+      onKeyDownCapture={(event) => {
+        if (duration === 0 || !canSeek || event.altKey || event.ctrlKey || event.metaKey) return;
+        const target = seekKeyTarget(event.key, value, duration);
+        if (target === undefined) return;
+        event.preventDefault();
+        event.stopPropagation();
+        service.seekTo(target).catch(() => {});
+      }}
+    >
       <Slider
         aria-label="Position"
-        aria-valuetext={`${formatClock(value)} of ${formatClock(duration)}`}
+        aria-valuetext={seekValueText(value, duration)}
         min={0}
         max={duration}
         value={value}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import Drawer from '@mui/material/Drawer';
@@ -7,37 +7,51 @@ import { MaterialCodes, MaterialGlyph } from '../../../app/icons';
 import { useBackLayer } from '../../../app/navigation/useBackLayer';
 import { useStream } from '../../../app/state/useStream';
 import { CountdownPicker } from './CountdownPicker';
-import { SleepTimer, sleepTimerLabel, type IntervalPort } from './sleepTimer';
+import type { MusicSession, SleepState } from '../../../app/music/musicSession';
+import { sleepTimerLabel } from './sleepTimer';
 
-interface Props {
-  /** Asks the service to pause when the countdown ends. */
-  pause: () => void;
-  intervals?: IntervalPort;
+/** Quick choices beside the picker. */
+export const SLEEP_PRESETS: readonly { readonly label: string; readonly ms: number }[] = [15, 30, 45, 60].map(
+  (minutes) => ({ label: `${minutes} min`, ms: minutes * 60_000 }),
+);
+export const END_OF_TRACK = 'End of this track';
+
+/** The chip's text: the remaining time while counting, the chosen moment, or "Sleep timer". */
+export function sleepLabel(state: SleepState): string {
+  if (state.kind === 'countdown') return sleepTimerLabel(state.remainingMs);
+  return state.kind === 'endOfTrack' ? END_OF_TRACK : 'Sleep timer';
 }
 
-/** "Sleep timer": picks a span in a bottom sheet, counts it down and pauses playback at zero. */
-export function SleepTimerChip({ pause, intervals }: Props) {
-  const pauseRef = useLatestRef(pause);
-  const [timer] = useState(() => new SleepTimer(() => pauseRef.current(), intervals));
-  useEffect(() => () => timer.dispose(), [timer]);
-  const snapshot = useStream(timer);
+/**
+ * "Sleep timer": picks a span (or a preset) in a bottom sheet; the music session counts it down
+ * and pauses at zero, also when the player is left.
+ */
+export function SleepTimerChip({ music }: { music: MusicSession }) {
+  const state = useStream(music.sleep);
+  const active = state.kind !== 'off';
+  // "Ok" without turning the picker starts from the span picked last (zero at first).
+  const picked = useRef(0);
   const [sheetOpen, setSheetOpen] = useState(false);
   useBackLayer(sheetOpen, () => setSheetOpen(false));
   const theme = useTheme();
-  const label = snapshot.active ? sleepTimerLabel(snapshot.remainingMs) : 'Sleep timer';
+  const label = sleepLabel(state);
+  const choose = (start: () => void) => {
+    start();
+    setSheetOpen(false);
+  };
   return (
     <>
       <Chip
         variant="outlined"
         icon={
           <MaterialGlyph
-            codePoint={snapshot.active ? MaterialCodes.sleepTimerActive : MaterialCodes.sleepTimer}
+            codePoint={active ? MaterialCodes.sleepTimerActive : MaterialCodes.sleepTimer}
             size={20}
           />
         }
         label={label}
-        aria-label={snapshot.active ? `${label}, cancel sleep timer` : 'Sleep timer'}
-        onClick={() => (snapshot.active ? timer.cancel() : setSheetOpen(true))}
+        aria-label={active ? `${label}, cancel sleep timer` : 'Sleep timer'}
+        onClick={() => (active ? music.cancelSleep() : setSheetOpen(true))}
         sx={{
           borderRadius: '3px',
           border: `0.3px solid ${alpha(theme.palette.text.primary, 0.5)}`,
@@ -60,26 +74,34 @@ export function SleepTimerChip({ pause, intervals }: Props) {
           },
         }}
       >
-        {/* The picker starts at zero each time; the timer keeps the last picked span until changed. */}
-        <CountdownPicker onChange={(ms) => timer.pick(ms)} />
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: '16px 16px 0' }}>
+          {SLEEP_PRESETS.map((preset) => (
+            <Button
+              key={preset.ms}
+              variant="outlined"
+              color="inherit"
+              sx={{ textTransform: 'none', minHeight: 48 }}
+              onClick={() => choose(() => music.sleepAfter(preset.ms))}
+            >
+              {preset.label}
+            </Button>
+          ))}
+          <Button
+            variant="outlined"
+            color="inherit"
+            sx={{ textTransform: 'none', minHeight: 48 }}
+            onClick={() => choose(() => music.sleepAtTrackEnd())}
+          >
+            {END_OF_TRACK}
+          </Button>
+        </div>
+        {/* The picker starts at zero each time; "Ok" starts the span picked last. */}
+        <CountdownPicker onChange={(ms) => (picked.current = ms)} />
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: '0 16px 16px' }}>
           <Button onClick={() => setSheetOpen(false)}>Cancel</Button>
-          <Button
-            onClick={() => {
-              timer.start();
-              setSheetOpen(false);
-            }}
-          >
-            Ok
-          </Button>
+          <Button onClick={() => choose(() => music.sleepAfter(picked.current))}>Ok</Button>
         </div>
       </Drawer>
     </>
   );
-}
-
-function useLatestRef<T>(value: T): { current: T } {
-  const [ref] = useState(() => ({ current: value }));
-  ref.current = value;
-  return ref;
 }

@@ -107,9 +107,12 @@ export class CoverArtController extends StateHolder<CoverState> {
     // Subscribed whatever the first item is, so later asset tracks still get their cover; a
     // second start replaces the earlier subscription instead of adding one.
     this.unsubscribe?.();
+    // A new task knows no cover yet, even when it starts on the track the last one ended on.
+    let fresh = true;
     this.unsubscribe = this.service.onReady(() => {
       const current = this.service.currentItem()?.id;
-      if (stateItemId(this.state) !== current || current === undefined) this.trackChanged();
+      if (fresh || stateItemId(this.state) !== current || current === undefined) this.trackChanged();
+      fresh = false;
     });
   }
 

@@ -19,6 +19,8 @@ export class FakeAudioService implements BackgroundAudioService {
   readonly customEvents = new Subject<unknown>();
   readonly calls: string[] = [];
   readonly starts: MediaItem[][] = [];
+  /** Everything each start carried beside the tracks. */
+  readonly startOptions: Record<string, unknown>[] = [];
   connected = false;
   customActions: [string, unknown][] = [];
   failCustomAction = false;
@@ -57,9 +59,12 @@ export class FakeAudioService implements BackgroundAudioService {
       playable: true,
     }));
     this.starts.push(items);
+    const { data: _data, ...options } = request.params;
+    this.startOptions.push(options);
     this.running.next(true);
     this.queue.next(items);
-    this.currentMediaItem.next(items[0]);
+    this.currentMediaItem.next(items[typeof options.initialIndex === 'number' ? options.initialIndex : 0]);
+    this.position.next(typeof options.positionMs === 'number' ? options.positionMs : 0);
     this.state({ processingState: 'ready' });
     return true;
   }
@@ -67,8 +72,11 @@ export class FakeAudioService implements BackgroundAudioService {
   async stop() {
     this.calls.push('stop');
     if (!this.running.value) return;
-    this.running.next(false);
+    // The order the service side ends a task in: the streams are cleared, then it stops running.
+    this.currentMediaItem.next(undefined);
     this.playbackState.next(IDLE_PLAYBACK_STATE);
+    this.position.next(0);
+    this.running.next(false);
   }
   state(patch: Partial<PlaybackState>) {
     this.playbackState.next({ ...this.playbackState.value, ...patch });

@@ -1,0 +1,283 @@
+// Opening a screen from the dashboard in real Chromium at 4x slower CPU on slow 4G (150 ms round
+// trip, 1.6 Mbit/s, as bench/startup.bench.ts): tap → first frame of the
+// audio player and of the gallery, each beside a plain element shown by the same tap (the floor),
+// with the screens fetched ahead (as built) and without (the page's prefetch list taken out). Then
+// Play → first audible frame of a packaged track beside a preloaded bare <audio> of the same file.
+// Prints medians; never fails on time. Run `npx vite build --mode test` first (dist-test/).
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { findChromium } from '../scripts/findChromium.mjs';
+
+const ROOT = 'dist-test';
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const CPU = 4;
+const TRACK = 'downloaded_assets/audioplayer_1630997000_7d2e91f0ab/file_1630997100101.mp3';
+const SCREENS = [
+  { name: 'audio player', card: 'Relaxing Tunes', route: '/audioplayer_1630997000_7d2e91f0ab' },
+  { name: 'gallery', card: 'Nature Photos', route: '/photogallery_1630998000_5f0b6d7e29' },
+] as const;
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.avif': 'image/avif',
+  '.webp': 'image/webp',
+  '.woff2': 'font/woff2',
+  '.mp3': 'audio/mpeg',
+};
+
+declare global {
+  interface Window {
+    __tap?: Promise<{ screenMs: number; plainMs: number; playCalledMs: number }>;
+    __bareAudio?: HTMLAudioElement;
+  }
+}
+
+function serve() {
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(
+      /^([/\\])+/,
+      '',
+    );
+    let file = join(ROOT, path === '' ? 'index.html' : path);
+    if (!file.startsWith(ROOT) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(ROOT, 'index.html');
+    const body = readFileSync(file);
+    const range = /bytes=(\d+)-(\d*)/.exec(req.headers.range ?? '');
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    if (range) {
+      const start = Number(range[1]);
+      const end = range[2] ? Number(range[2]) : body.length - 1;
+      res
+        .writeHead(206, {
+          'content-type': type,
+          'content-range': `bytes ${start}-${end}/${body.length}`,
+          'accept-ranges': 'bytes',
+        })
+        .end(body.subarray(start, end + 1));
+      return;
+    }
+    res.writeHead(200, { 'content-type': type, 'accept-ranges': 'bytes' }).end(body);
+  });
+  return new Promise<{ url: string; close: () => void }>((resolve) =>
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      resolve({ url: `http://127.0.0.1:${port}/`, close: () => server.close() });
+    }),
+  );
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** A fresh phone-sized page on the dashboard (the usage answer skips the splash), CPU slowed. */
+async function dashboard(browser: Browser, url: string, prefetch: boolean): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript(() => {
+    window.__testAdNetworkSettings = { interstitial: { fill: false } };
+    // tsx keeps function names with a helper the page does not have.
+    (globalThis as unknown as { __name: unknown }).__name = (f: unknown) => f;
+  });
+  await context.route(
+    (u) => u.hostname !== '127.0.0.1',
+    (route) =>
+      route.request().url().includes('/v3/ping/')
+        ? route.fulfill({
+            contentType: 'application/json',
+            headers: { 'access-control-allow-origin': '*' },
+            body: '{"splashDelayMin":0,"splashDelayMax":0}',
+          })
+        : route.abort(),
+  );
+  if (!prefetch) {
+    await context.route(
+      (u) => u.pathname === '/' || u.pathname.endsWith('/index.html'),
+      async (route) => {
+        const response = await route.fetch();
+        const html = (await response.text()).replace(
+          /<script type="application\/json" id="prefetch-list">.*?<\/script>/s,
+          '',
+        );
+        await route.fulfill({ response, body: html });
+      },
+    );
+  }
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+  await page.goto(url);
+  await page.getByRole('button', { name: SCREENS[0].card }).waitFor();
+  // The dashboard has painted; give the idle-time fetch its moment, as a user reading the cards would.
+  await page.waitForTimeout(5000);
+  return page;
+}
+
+/** Arms the page: the next tap shows a plain element too, and both first frames are timed. */
+async function armTap(page: Page, selector: string) {
+  await page.evaluate((sel) => {
+    window.__tap = new Promise((resolve) => {
+      document.addEventListener(
+        'click',
+        (event) => {
+          const tapAt = event.timeStamp;
+          let plainMs = -1;
+          const plain = document.createElement('div');
+          plain.textContent = 'plain';
+          plain.style.cssText =
+            'position:fixed;left:0;bottom:0;width:64px;height:24px;background:#fff;color:#000;z-index:99999';
+          document.body.append(plain);
+          requestAnimationFrame(() => (plainMs = performance.now() - tapAt));
+          const check = () => {
+            if (document.querySelector(sel) && plainMs >= 0) {
+              const screenMs = performance.now() - tapAt;
+              plain.remove();
+              resolve({ screenMs, plainMs, playCalledMs: 0 });
+            } else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        },
+        { capture: true, once: true },
+      );
+    });
+  }, selector);
+}
+
+async function openScreen(
+  browser: Browser,
+  url: string,
+  screen: (typeof SCREENS)[number],
+  prefetch: boolean,
+) {
+  const page = await dashboard(browser, url, prefetch);
+  await armTap(page, `[data-route="${screen.route}"] > *`);
+  await page.getByRole('button', { name: screen.card }).click();
+  const figures = await page.evaluate(() => window.__tap!);
+  await page.context().close();
+  return figures;
+}
+
+/** Play on the player against a bare preloaded element of the same track, each started by a tap. */
+async function playVersusBare(browser: Browser, url: string) {
+  const page = await dashboard(browser, url, true);
+  await page.getByRole('button', { name: SCREENS[0].card }).click();
+  const playButton = page.getByRole('button', { name: 'Play', exact: true });
+  await playButton.waitFor();
+  // The player has loaded its first track on its own: both sides start from a loaded element.
+  await page.waitForFunction(() => (window.__audioElements.at(-1)?.readyState ?? 0) >= 4, undefined, {
+    timeout: 60_000,
+  });
+  // Times from the next tap to the first audible frame of an element, and to the first play() call.
+  const arm = (bare: boolean) =>
+    page.evaluate((bare) => {
+      const play = HTMLMediaElement.prototype.play;
+      window.__tap = new Promise((resolve) => {
+        document.addEventListener(
+          'click',
+          (event) => {
+            const tapAt = event.timeStamp;
+            let playCalledMs = -1;
+            HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+              if (playCalledMs < 0) playCalledMs = performance.now() - tapAt;
+              return play.call(this);
+            };
+            const element = bare ? window.__bareAudio! : window.__audioElements.at(-1)!;
+            const poll = () => {
+              if (element.currentTime > 0) {
+                HTMLMediaElement.prototype.play = play;
+                resolve({ screenMs: performance.now() - tapAt, plainMs: 0, playCalledMs });
+              } else setTimeout(poll, 1);
+            };
+            poll();
+          },
+          { capture: true, once: true },
+        );
+      });
+    }, bare);
+  await arm(false);
+  await playButton.click();
+  const app = await page.evaluate(() => window.__tap!);
+  await page.getByRole('button', { name: 'Pause', exact: true }).click();
+  await page.evaluate(async (track) => {
+    const bare = new Audio();
+    bare.preload = 'auto';
+    bare.src = track;
+    window.__bareAudio = bare;
+    const button = document.createElement('button');
+    button.textContent = 'bare';
+    button.style.cssText = 'position:fixed;left:0;top:0;width:80px;height:40px;z-index:99999';
+    button.addEventListener('click', () => void bare.play());
+    document.body.append(button);
+    await new Promise((resolve) => bare.addEventListener('canplaythrough', resolve, { once: true }));
+  }, TRACK);
+  await arm(true);
+  await page.getByRole('button', { name: 'bare', exact: true }).click();
+  const bare = await page.evaluate(() => window.__tap!);
+  await page.context().close();
+  return { app, bare };
+}
+
+async function main() {
+  if (!existsSync(join(ROOT, 'index.html'))) {
+    console.log(`No test build in ${ROOT}/: run \`npx vite build --mode test\` first.`);
+    return;
+  }
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('No Chromium found (PATH or CHROMIUM_PATH): skipped.');
+    return;
+  }
+  const { url, close } = await serve();
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--autoplay-policy=no-user-gesture-required'],
+  });
+  try {
+    console.log(
+      `tap → first frame at ${CPU}x CPU, slow 4G (median of ${RUNS}; floor: a plain element shown by the same tap):`,
+    );
+    for (const screen of SCREENS) {
+      for (const prefetch of [true, false]) {
+        const runs = [];
+        for (let i = 0; i < RUNS; i++) runs.push(await openScreen(browser, url, screen, prefetch));
+        const app = median(runs.map((r) => r.screenMs));
+        const floor = median(runs.map((r) => r.plainMs));
+        const label = `${screen.name}${prefetch ? '' : ' (no prefetch)'}`.padEnd(28);
+        console.log(
+          `  ${label} ${app.toFixed(0).padStart(5)} ms  floor ${floor.toFixed(0).padStart(4)} ms  ratio ${(app / floor).toFixed(2)}x`,
+        );
+      }
+    }
+    const plays: Awaited<ReturnType<typeof playVersusBare>>[] = [];
+    for (let i = 0; i < RUNS; i++) plays.push(await playVersusBare(browser, url));
+    const pick = (side: 'app' | 'bare', key: 'screenMs' | 'playCalledMs') =>
+      median(plays.map((p) => p[side][key]));
+    console.log(`tap Play → first audible frame, packaged track, ${CPU}x CPU (median of ${RUNS}):`);
+    console.log(
+      `  player ${pick('app', 'screenMs').toFixed(0)} ms (play() called at ${pick('app', 'playCalledMs').toFixed(0)} ms)  ` +
+        `preloaded bare <audio> ${pick('bare', 'screenMs').toFixed(0)} ms (at ${pick('bare', 'playCalledMs').toFixed(0)} ms)  ` +
+        `ratio ${(pick('app', 'screenMs') / pick('bare', 'screenMs')).toFixed(2)}x`,
+    );
+  } finally {
+    await browser.close();
+    close();
+  }
+}
+
+await main();

@@ -1,0 +1,24 @@
+import IconButton from '@mui/material/IconButton';
+import { alpha, useTheme } from '@mui/material/styles';
+import type { MusicSession } from '../../../app/music/musicSession';
+import { MaterialGlyph } from '../../../app/icons';
+import { useStream } from '../../../app/state/useStream';
+
+const SHUFFLE_GLYPH = 0xe043;
+
+/** Shuffle on or off for the collection, dimmed while off like the repeat button. */
+export function ShuffleButton({ music }: { music: MusicSession }) {
+  const theme = useTheme();
+  const on = useStream(music.settings, (s) => s.shuffle);
+  const colour = theme.palette.text.primary;
+  return (
+    <IconButton
+      aria-label="Shuffle"
+      aria-pressed={on}
+      sx={{ p: '12px' }}
+      onClick={() => music.setShuffle(!on)}
+    >
+      <MaterialGlyph codePoint={SHUFFLE_GLYPH} size={24} color={on ? colour : alpha(colour, 0.7)} />
+    </IconButton>
+  );
+}

@@ -1,0 +1,53 @@
+import type { AssetReader } from '../../../platform/assets/assetBytes';
+import type { BackgroundAudioService } from '../../../platform/backgroundAudio/contract';
+import type { TempFiles } from '../../../platform/files/tempFiles';
+import type { AppLifecycle } from '../../../platform/lifecycle/appLifecycle';
+import type { Logger } from '../../../platform/logger/logger';
+import type { TextPreferenceStore } from '../../../platform/preferences/preferences';
+import type { Timers } from '../../../platform/timers/timers';
+import { readCoverOnWorker } from '../id3';
+import { LOAD_BACKGROUND_IMAGE } from '../playback';
+import type { CoverSource } from '../player/coverArtController';
+import { createCoverLoader } from '../player/coverLoader';
+import { AppMusicSession } from './musicSession';
+
+export { AppMusicSession } from './musicSession';
+
+export interface MusicSessionPlatform {
+  readonly service: BackgroundAudioService;
+  readonly preferences: TextPreferenceStore;
+  readonly timers: Timers;
+  readonly lifecycle: Pick<AppLifecycle, 'subscribe'>;
+  /** The packaged files and temporary directory the cover watcher reads and writes. */
+  readonly files: () => Promise<{ readonly readAsset: AssetReader; readonly tempFiles: TempFiles }>;
+  readonly logger: Logger;
+}
+
+/** The app's music session over the platform: built once, by the root. */
+export function createAppMusicSession(platform: MusicSessionPlatform): AppMusicSession {
+  const { service, logger } = platform;
+  let loader: Promise<CoverSource> | undefined;
+  // The file services load with the first cover, not with the session.
+  const covers = () =>
+    (loader ??= platform.files().then(({ readAsset, tempFiles }) =>
+      createCoverLoader({
+        currentItemId: () => service.snapshot().currentMediaItem?.id,
+        readAsset,
+        readCover: readCoverOnWorker,
+        files: tempFiles,
+        loadBackgroundImage: (uri) => service.customAction(LOAD_BACKGROUND_IMAGE, uri),
+        log: (text) => logger.log(text),
+      }),
+    ));
+  return new AppMusicSession({
+    service,
+    preferences: platform.preferences,
+    timers: platform.timers,
+    lifecycle: platform.lifecycle,
+    coverSource: {
+      loadCurrentCover: () => covers().then((source) => source.loadCurrentCover()),
+      publishCover: (bytes, name) => covers().then((source) => source.publishCover(bytes, name)),
+    },
+    log: (text) => logger.warn(text),
+  });
+}

@@ -1,0 +1,71 @@
+import type { RepeatChoice } from '../../../app/music/musicSession';
+import type { MediaItem } from '../../../platform/backgroundAudio/contract';
+
+/** Where a person was in one collection, and how they listened to it. */
+export interface SavedPlace {
+  readonly itemId: string;
+  readonly index: number;
+  readonly positionMs: number;
+  readonly speed: number;
+  readonly repeat: RepeatChoice;
+  /** Shown by the now-playing bar before the collection is loaded again. */
+  readonly title: string;
+  readonly artist?: string;
+}
+
+export const MIN_SPEED = 0.25;
+export const MAX_SPEED = 2;
+// Over a day into one track is no place a person left off; such a value was written wrongly.
+const MAX_POSITION_MS = 24 * 60 * 60 * 1000;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export const validSpeed = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value >= MIN_SPEED && value <= MAX_SPEED;
+
+/**
+ * The saved place in a stored text, or undefined when there is none or it cannot be trusted. A
+ * bad track or position makes the whole place absent; a bad speed or repeat alone falls back to
+ * its default, since the place itself still holds.
+ */
+export function parseSavedPlace(raw: string | undefined): SavedPlace | undefined {
+  if (raw === undefined) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    return undefined;
+  }
+  if (!isRecord(value)) return undefined;
+  const { itemId, index, positionMs, speed, repeat, title, artist } = value;
+  if (typeof itemId !== 'string' || itemId === '') return undefined;
+  if (typeof index !== 'number' || !Number.isSafeInteger(index) || index < 0) return undefined;
+  if (typeof positionMs !== 'number' || !Number.isFinite(positionMs) || positionMs < 0) return undefined;
+  if (positionMs > MAX_POSITION_MS) return undefined;
+  return {
+    itemId,
+    index,
+    positionMs: Math.round(positionMs),
+    speed: validSpeed(speed) ? speed : 1,
+    repeat: repeat === 'one' ? 'one' : 'none',
+    title: typeof title === 'string' ? title : '',
+    ...(typeof artist === 'string' ? { artist } : {}),
+  };
+}
+
+export const serializePlace = (place: SavedPlace): string => JSON.stringify(place);
+
+/**
+ * Where a task over `items` starts for a saved place: the saved track at its position, found by
+ * its id when the list has moved; a track that no longer exists starts the first track.
+ */
+export function startingPoint(
+  place: SavedPlace | undefined,
+  items: readonly Pick<MediaItem, 'id'>[],
+): { index: number; positionMs: number } {
+  if (!place || items.length === 0) return { index: 0, positionMs: 0 };
+  if (items[place.index]?.id === place.itemId) return { index: place.index, positionMs: place.positionMs };
+  const found = items.findIndex((item) => item.id === place.itemId);
+  return found < 0 ? { index: 0, positionMs: 0 } : { index: found, positionMs: place.positionMs };
+}

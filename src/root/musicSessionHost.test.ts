@@ -1,0 +1,66 @@
+import { describe, expect, it, vi } from 'vitest';
+import { LAST_ACTIVE_KEY, NOTHING_PLAYING, type MusicCollection } from '../app/music/musicSession';
+import type { TextPreferenceStore } from '../platform/preferences/preferences';
+import { AppMusicSession } from '../activities/audio/session';
+import { memoryPreferences } from '../activities/audio/session/sessionFakes.testutil';
+import { FakeAudioService } from '../activities/audio/player/fakeService.testutil';
+import { createMusicSessionHost, type LoadedMusicSession } from './musicSessionHost';
+
+const RELAX: MusicCollection = { route: '/relax', playlist: { tracks: [] } };
+
+function host(preferences: TextPreferenceStore, findCollection = (): MusicCollection | undefined => RELAX) {
+  const service = new FakeAudioService();
+  let real: LoadedMusicSession | undefined;
+  const load = vi.fn(async () => {
+    real = new AppMusicSession({
+      service,
+      preferences,
+      timers: { now: () => 0, setTimeout: () => 0, clearTimeout: () => {} },
+      coverSource: { loadCurrentCover: async () => undefined, publishCover: async () => {} },
+      log: () => {},
+    });
+    return real;
+  });
+  const music = createMusicSessionHost({ load, preferences, findCollection, report: () => {} });
+  return { music, load, service, real: () => real };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('the music session host', () => {
+  it('loads nothing at start-up unless music played when the app closed', async () => {
+    const { music, load } = host(memoryPreferences().store);
+    await settle();
+    expect(load).not.toHaveBeenCalled();
+    expect(music.nowPlaying.current).toBe(NOTHING_PLAYING);
+  });
+
+  it('loads the session once, on the first command, and its streams tell their listeners', async () => {
+    const { music, load } = host(memoryPreferences().store);
+    const heard = vi.fn();
+    music.settings.subscribe(heard);
+    music.setSpeed(1.5);
+    music.setRepeat('one');
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(music.settings.current).toMatchObject({ speed: 1.5, repeat: 'one' });
+    expect(heard).toHaveBeenCalled();
+  });
+
+  it('with a collection active at the last close, loads early and offers its place', async () => {
+    const place = JSON.stringify({ itemId: 'asset:///a', index: 0, positionMs: 4000, title: 'A' });
+    const { store } = memoryPreferences({ [LAST_ACTIVE_KEY]: '/relax', 'music_place_/relax': place });
+    const { music, load } = host(store);
+    await vi.waitFor(() => expect(music.nowPlaying.current.active).toBe(true));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(music.nowPlaying.current).toMatchObject({ route: '/relax', item: { title: 'A' }, playing: false });
+  });
+
+  it('a route that names no collection any more offers nothing', async () => {
+    const { store } = memoryPreferences({ [LAST_ACTIVE_KEY]: '/gone' });
+    const { music, load } = host(store, () => undefined);
+    await settle();
+    expect(load).not.toHaveBeenCalled();
+    expect(music.nowPlaying.current.active).toBe(false);
+  });
+});

@@ -1,0 +1,115 @@
+import {
+  DEFAULT_SETTINGS,
+  LAST_ACTIVE_KEY,
+  NOTHING_PLAYING,
+  SLEEP_OFF,
+  type MusicCollection,
+  type MusicSession,
+} from '../app/music/musicSession';
+import type { Stream } from '../app/state/stream';
+import { Initial } from '../app/content/contentLoadState';
+import type { TextPreferenceStore } from '../platform/preferences/preferences';
+
+/** The session behind the host: what loads with the first player, or with a place to offer. */
+export interface LoadedMusicSession extends MusicSession {
+  restore(collection: MusicCollection): Promise<void>;
+}
+
+/** A stream that shows `initial` until the real one is attached, then follows it. */
+class LateStream<T> implements Stream<T> {
+  private source?: Stream<T>;
+  private readonly listeners = new Map<() => void, (() => void) | undefined>();
+
+  constructor(private readonly initial: T) {}
+
+  get current(): T {
+    return this.source ? this.source.current : this.initial;
+  }
+
+  subscribe(onChange: () => void): () => void {
+    this.listeners.set(onChange, this.source?.subscribe(onChange));
+    return () => {
+      this.listeners.get(onChange)?.();
+      this.listeners.delete(onChange);
+    };
+  }
+
+  attach(source: Stream<T>): void {
+    this.source = source;
+    for (const listener of this.listeners.keys()) {
+      this.listeners.set(listener, source.subscribe(listener));
+      listener();
+    }
+  }
+}
+
+export interface MusicSessionHostOptions {
+  readonly load: () => Promise<LoadedMusicSession>;
+  readonly preferences: TextPreferenceStore;
+  /** The collection of an activity route, for a place saved in an earlier run. */
+  readonly findCollection: (route: string) => MusicCollection | undefined;
+  readonly report: (error: unknown) => void;
+}
+
+/**
+ * The app's music session as start-up builds it: the same streams and commands at once, with the
+ * session itself loaded on the first command, or early when the app closed while music played.
+ */
+export function createMusicSessionHost(options: MusicSessionHostOptions): MusicSession {
+  const nowPlaying = new LateStream(NOTHING_PLAYING);
+  const positionMs = new LateStream(0);
+  const settings = new LateStream(DEFAULT_SETTINGS);
+  const sleep = new LateStream(SLEEP_OFF);
+  const loadState = new LateStream<MusicSession['loadState']['current']>(new Initial());
+  let loaded: Promise<LoadedMusicSession> | undefined;
+  const session = () =>
+    (loaded ??= options.load().then((real) => {
+      nowPlaying.attach(real.nowPlaying);
+      positionMs.attach(real.positionMs);
+      settings.attach(real.settings);
+      sleep.attach(real.sleep);
+      loadState.attach(real.loadState);
+      return real;
+    }));
+  const run = (command: (real: LoadedMusicSession) => unknown) =>
+    void session()
+      .then(command)
+      .catch((error: unknown) => options.report(error));
+
+  void options.preferences
+    .getText(LAST_ACTIVE_KEY)
+    .then((route) => {
+      const collection = route === undefined ? undefined : options.findCollection(route);
+      if (collection) return session().then((real) => real.restore(collection));
+    })
+    .catch(() => {});
+
+  return {
+    nowPlaying,
+    positionMs,
+    settings,
+    sleep,
+    loadState,
+    open: (collection) => session().then((real) => real.open(collection)),
+    reload: () => session().then((real) => real.reload()),
+    play: () => session().then((real) => real.play()),
+    pause: () => session().then((real) => real.pause()),
+    setSpeed: (speed) => run((real) => real.setSpeed(speed)),
+    setRepeat: (mode) => run((real) => real.setRepeat(mode)),
+    setShuffle: (on) => run((real) => real.setShuffle(on)),
+    sleepAfter: (ms) => run((real) => real.sleepAfter(ms)),
+    sleepAtTrackEnd: () => run((real) => real.sleepAtTrackEnd()),
+    cancelSleep: () => run((real) => real.cancelSleep()),
+    attach: (route) => {
+      let release: (() => void) | undefined;
+      let released = false;
+      run((real) => {
+        if (!released) release = real.attach(route);
+      });
+      return () => {
+        released = true;
+        release?.();
+      };
+    },
+  };
+}

@@ -1,0 +1,57 @@
+import type { AppConfig } from '../app/config/appConfig';
+import { exposeToTests } from '../platform/page/page';
+import type { ActivitySearch } from './activitySearch';
+
+/**
+ * A search whose engine (index, ranker, worker client) loads when the bar first opens, not with the
+ * dashboard. Queries typed before it has loaded are answered once it has; a failed load is tried
+ * again with the next query.
+ */
+export function deferredSearch(load: () => Promise<ActivitySearch>): ActivitySearch {
+  let engine: ActivitySearch | undefined;
+  let loading: Promise<ActivitySearch> | undefined;
+  const ready = () =>
+    (loading ??= load().then(
+      (loaded) => (engine = loaded),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  return {
+    searchNow: (query) => {
+      if (engine) return engine.searchNow(query);
+      void ready().catch(() => {});
+      return undefined;
+    },
+    // A small index still ranks on this thread once loaded: only large ones go to the worker.
+    searchLater: async (query) => {
+      const loaded = await ready();
+      return loaded.searchNow(query) ?? loaded.searchLater(query);
+    },
+    warmUp: () => {
+      ready().then(
+        (loaded) => loaded.warmUp(),
+        () => {},
+      );
+    },
+  };
+}
+
+const shared = new WeakMap<AppConfig, ActivitySearch>();
+
+/** The search of a configuration, shared by every host screen. */
+export function deferredActivitySearchFor(config: AppConfig): ActivitySearch {
+  let search = shared.get(config);
+  if (!search) {
+    // Test builds let browser tests move small indexes onto the worker too (the engine loads first).
+    if (__DEV_OVERRIDES__) {
+      exposeToTests('__searchOnWorkerAlways', () =>
+        import('./activitySearch').then((m) => m.searchOnWorkerAlways()),
+      );
+    }
+    search = deferredSearch(() => import('./activitySearch').then((m) => m.activitySearchFor(config)));
+    shared.set(config, search);
+  }
+  return search;
+}
