@@ -142,7 +142,7 @@ function PageHost({ entry, isTop, shown, landsFocus, onReady, buildPage }: HostP
         inset: 0,
         // Hidden, not unmounted and not display:none, so scroll offsets are kept exactly.
         visibility: shown ? 'visible' : 'hidden',
-        animation: enteredOnTop && painted ? 'app-page-in 160ms ease-out' : undefined,
+        animation: enteredOnTop ? 'app-page-in 160ms ease-out' : undefined,
       }}
     >
       <PageContext.Provider value={value}>

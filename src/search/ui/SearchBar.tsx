@@ -78,8 +78,9 @@ export function SearchBar({ controller, shown, inputRef, queryChanged, theme }: 
             '--search-placeholder': css(theme.scheme.onBackground, 0.7),
             flex: 1,
             minWidth: 0,
-            height: '1.4375em',
-            padding: '4px 0 5px',
+            // The whole height a finger needs, the text centred in it.
+            height: 48,
+            padding: 0,
             margin: 0,
             border: 0,
             outline: 0,
