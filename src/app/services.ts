@@ -36,6 +36,8 @@ export interface AppServices {
   readonly music?: MusicSession;
   /** What audio players use, loaded with the first player; absent where none is built. */
   readonly audio?: () => Promise<AudioPlayerServices>;
+  /** Developer lines and warnings; released builds drop the developer lines. Absent in some unit fixtures. */
+  readonly logger?: Logger;
 }
 
 export interface AudioPlayerServices {

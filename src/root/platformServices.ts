@@ -17,7 +17,7 @@ import { createImageCache, type ImageCache } from '../platform/imageCache';
 import { createNetworkService, type NetworkService } from '../platform/network';
 import { createNativeShare, createWebShare, type ShareService } from '../platform/share';
 import { createAppLifecycle, type AppLifecycle } from '../platform/lifecycle';
-import { consoleLogger, type Logger } from '../platform/logger/logger';
+import { consoleLogger, releaseLogger, type Logger } from '../platform/logger/logger';
 import {
   webPreferences,
   webTextPreferences,
@@ -103,6 +103,8 @@ export function buildPlatformServices(
   const shell = __NATIVE_SHELL__ && native;
   const simulatedAndroid = profile.platform === 'android' && !native;
   const images = overrides.images ?? createImageCache();
+  // Released builds keep developer lines out of the console; test builds keep them for the journeys.
+  const logger = import.meta.env.PROD && !__DEV_OVERRIDES__ ? releaseLogger : consoleLogger;
   return {
     profile,
     preferences: webPreferences,
@@ -119,7 +121,7 @@ export function buildPlatformServices(
     lifecycle: createAppLifecycle({ native }),
     // Only signed events need it, and the first one comes with the first ad shown.
     hmacSha1: (key, message) => import('../platform/crypto').then((m) => m.webHmacSha1(key, message)),
-    logger: consoleLogger,
+    logger,
     analytics: flurry,
     sdkLevel: cachedSdkLevel(simulatedAndroid ? simulatedAndroidDeviceInfo : capacitorDeviceInfo),
     soundFiles: () => loadSoundFiles(native, simulatedAndroid),
@@ -127,7 +129,7 @@ export function buildPlatformServices(
       overrides.backgroundAudio ??
       createPageBackgroundAudio({
         platform: profile.platform,
-        log: consoleLogger.log,
+        log: logger.log,
         exposeElements: __DEV_OVERRIDES__,
         preferNativeHls: !forcedHlsLibrary(),
         lockScreen: shell ? () => pluginMediaSession(consoleLogger.warn) : undefined,

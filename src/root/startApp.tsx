@@ -117,6 +117,7 @@ export async function composeApp(config: AppConfig, platform: PlatformServices, 
     wallpaper: platform.wallpaper,
     audio: once(() => import('./audioServices').then((m) => m.buildAudioPlayerServices(platform))),
     music: buildMusicSession(config, platform),
+    logger: platform.logger,
   };
   const value: AppContextValue = { config, navigator, gate, services, report: zone.report };
   return { value, ready };

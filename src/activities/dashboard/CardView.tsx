@@ -44,6 +44,7 @@ export function CardView({ card, kind, box, theme, onTap, mark }: Props) {
         aria-describedby={mark?.id}
         onClick={onTap}
         focusRipple
+        className="focus-ring-inside"
         style={{
           position: 'absolute',
           inset: 0,

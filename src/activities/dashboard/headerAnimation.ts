@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { TOOLBAR_HEIGHT } from '../../shell/ToolbarRow';
+import { motionMs, useReducedMotion } from '../../app/theme/motion';
 
 export { TOOLBAR_HEIGHT };
 export const HEADER_ANIMATION_MS = 400;
@@ -18,6 +19,7 @@ export function headerExtent(headerHeight: number, value: number): number {
 
 /** A linear controller that starts at 0 and runs forward while `forward` holds, back otherwise. */
 export function useLinearAnimation(forward: boolean, durationMs = HEADER_ANIMATION_MS): number {
+  const ms = motionMs(durationMs, useReducedMotion());
   const [value, setValue] = useState(0);
   const current = useRef(0);
   useEffect(() => {
@@ -28,13 +30,13 @@ export function useLinearAnimation(forward: boolean, durationMs = HEADER_ANIMATI
     let frame = 0;
     const tick = (now: number) => {
       start ??= now;
-      const next = advance(from, now - start, durationMs, forward);
+      const next = advance(from, now - start, ms, forward);
       current.current = next;
       setValue(next);
       if (next !== target) frame = requestAnimationFrame(tick);
     };
     frame = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(frame);
-  }, [forward, durationMs]);
+  }, [forward, ms]);
   return value;
 }

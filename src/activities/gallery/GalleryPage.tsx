@@ -19,9 +19,6 @@ import { connectWallpaper } from './wallpaper';
 
 const loadViewer = () => import('./viewer/PictureViewer');
 
-/** Text for developers that stays out of the debug hook (the paging trigger). */
-const developerLog = (text: string) => console.info(text);
-
 /** The gallery's content inside its page frame: progress, message, or the grid of pictures. */
 export default function GalleryPage({ config }: { config: GalleryConfig }) {
   const app = useApp();
@@ -125,9 +122,10 @@ function GalleryContent({ state, config, holder, scrollToTop, onOpen }: ContentP
   const app = useApp();
   const refresh = useCallback(() => holder.refresh(), [holder]);
   const next = useCallback(() => {
-    developerLog('onPaginationTriggered');
+    // A developer line: the logger keeps it out of released builds.
+    app.services.logger?.log('onPaginationTriggered');
     void holder.loadNextPage();
-  }, [holder]);
+  }, [holder, app.services.logger]);
   switch (state.kind) {
     case 'Initial':
     case 'Loading':

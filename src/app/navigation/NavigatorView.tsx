@@ -1,20 +1,52 @@
-import { Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useStream } from '../state/useStream';
 import { PageContext, useApp, type PageContextValue } from '../AppContext';
 import type { RouteEntry } from './navigator';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { FRAME_MAX_WIDTH, onEscapeKey } from '../../platform/page/page';
+import type { FocusMemory } from './pageFocus';
+
+// Focus moves only after a navigation, so its code stays out of the start-up set.
+const pageFocus = () => import('./pageFocus');
 
 interface Props {
   buildPage: (route: string) => ReactNode;
 }
 
-/** Draws every page of the stack; pages below the top stay mounted (state and scroll survive). */
+/**
+ * Draws every page of the stack; pages below the top stay mounted (state and scroll survive). A
+ * page whose screen is still loading is not shown yet: the page under it stays on screen, whole,
+ * until the new one can paint, so no frame shows a half-built page.
+ */
 export function NavigatorView({ buildPage }: Props) {
   const { navigator } = useApp();
   const stack = useStream(navigator);
   useEffect(() => onEscapeKey(() => navigator.closeTopLayer()), [navigator]);
+  const [ready, setReady] = useState<ReadonlySet<number>>(() => new Set());
+  const markReady = useCallback(
+    (key: number) => setReady((keys) => (keys.has(key) ? keys : new Set(keys).add(key))),
+    [],
+  );
+  // Pages that left the stack leave the set too.
+  useEffect(() => {
+    const live = new Set(stack.map((entry) => entry.key));
+    setReady((keys) =>
+      [...keys].every((key) => live.has(key)) ? keys : new Set([...keys].filter((k) => live.has(k))),
+    );
+  }, [stack]);
+  // The pages that stood when the app started: focus stays where the browser puts it for them.
+  const [startKeys] = useState(() => new Set(stack.map((entry) => entry.key)));
   const topKey = stack[stack.length - 1]?.key;
+  const shownKey = [...stack].reverse().find((entry) => ready.has(entry.key))?.key ?? topKey;
   return (
     // The app's frame: the whole window on phones, a centred column on wider screens.
     <div
@@ -28,13 +60,31 @@ export function NavigatorView({ buildPage }: Props) {
       }}
     >
       {stack.map((entry) => (
-        <PageHost key={entry.key} entry={entry} isTop={entry.key === topKey} buildPage={buildPage} />
+        <PageHost
+          key={entry.key}
+          entry={entry}
+          isTop={entry.key === topKey}
+          shown={entry.key === shownKey}
+          landsFocus={!startKeys.has(entry.key)}
+          onReady={markReady}
+          buildPage={buildPage}
+        />
       ))}
     </div>
   );
 }
 
-function PageHost({ entry, isTop, buildPage }: { entry: RouteEntry; isTop: boolean } & Props) {
+interface HostProps extends Props {
+  entry: RouteEntry;
+  isTop: boolean;
+  /** On screen: the top page once it can paint, the page under it until then. */
+  shown: boolean;
+  /** Whether focus moves into the page when it arrives (every page pushed after the start). */
+  landsFocus: boolean;
+  onReady: (key: number) => void;
+}
+
+function PageHost({ entry, isTop, shown, landsFocus, onReady, buildPage }: HostProps) {
   const value = useMemo<PageContextValue>(
     () => ({ pageKey: entry.key, route: entry.name, storage: new Map() }),
     [entry.key, entry.name],
@@ -44,25 +94,71 @@ function PageHost({ entry, isTop, buildPage }: { entry: RouteEntry; isTop: boole
     [buildPage, entry.name, entry.view],
   );
   const [enteredOnTop] = useState(isTop);
+  const [painted, setPainted] = useState(false);
+  const host = useRef<HTMLDivElement>(null);
+  const memory = useRef<FocusMemory>({});
+  const wasTop = useRef(isTop);
+  const ready = useCallback(() => {
+    setPainted(true);
+    onReady(entry.key);
+  }, [entry.key, onReady]);
+
+  // A page arriving on top takes focus on its heading (a full-screen page: its first control).
+  useEffect(() => {
+    const page = host.current;
+    if (!painted || !enteredOnTop || !landsFocus || !page) return;
+    let cancel: (() => void) | undefined;
+    let live = true;
+    void pageFocus().then(({ landFocus }) => {
+      if (live) cancel = landFocus(page, entry.view !== undefined ? 'control' : 'heading');
+    });
+    return () => {
+      live = false;
+      cancel?.();
+    };
+  }, [painted, enteredOnTop, landsFocus, entry.view]);
+
+  // Uncovered again: focus goes back to what the person last used here (the card that opened
+  // the page that just closed).
+  useLayoutEffect(() => {
+    const becameTop = isTop && !wasTop.current;
+    wasTop.current = isTop;
+    const page = host.current;
+    if (becameTop && page) void pageFocus().then(({ returnFocus }) => returnFocus(page, memory.current));
+  }, [isTop]);
+
   return (
     <div
+      ref={host}
       data-route={entry.name}
       aria-hidden={!isTop}
       inert={!isTop}
+      onFocus={(event) => {
+        // React brings focus events up from portals (drawers, menus); only the page's own count.
+        if (host.current?.contains(event.target)) memory.current.last = event.target;
+      }}
       style={{
         position: 'absolute',
         inset: 0,
         // Hidden, not unmounted and not display:none, so scroll offsets are kept exactly.
-        visibility: isTop ? 'visible' : 'hidden',
+        visibility: shown ? 'visible' : 'hidden',
         animation: enteredOnTop ? 'app-page-in 160ms ease-out' : undefined,
       }}
     >
       <PageContext.Provider value={value}>
-        <PageErrorBoundary>
-          {/* A screen whose chunk is still loading shows the empty page for those few frames. */}
-          <Suspense fallback={null}>{page}</Suspense>
+        <PageErrorBoundary onError={ready}>
+          <Suspense fallback={null}>
+            <Painted onPainted={ready} />
+            {page}
+          </Suspense>
         </PageErrorBoundary>
       </PageContext.Provider>
     </div>
   );
+}
+
+/** Tells once that the boundary around it shows its content (a lazy screen's code has arrived). */
+function Painted({ onPainted }: { onPainted: () => void }) {
+  useLayoutEffect(() => onPainted(), [onPainted]);
+  return null;
 }

@@ -8,11 +8,16 @@ interface State {
  * Keeps a page that failed to render from taking the whole app down. The error itself reaches the
  * crash reporter through the root's caught-error hook.
  */
-export class PageErrorBoundary extends Component<{ children: ReactNode }, State> {
+export class PageErrorBoundary extends Component<{ children: ReactNode; onError?: () => void }, State> {
   override state: State = { failed: false };
 
   static getDerivedStateFromError(): State {
     return { failed: true };
+  }
+
+  // The notice is what the page shows: it may take the screen like any page that painted.
+  override componentDidCatch() {
+    this.props.onError?.();
   }
 
   override render() {

@@ -2,6 +2,7 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import type { TextStyleDefinition } from '../config/types';
 import { css } from './colors';
 import type { ScreenTheme } from './screenTheme';
+import { touchTargetComponents } from './touchTargets';
 
 export function textCss(style: TextStyleDefinition | undefined, colorOverride?: number) {
   if (!style) return {};
@@ -48,6 +49,7 @@ export function muiThemeOf(screen: ScreenTheme): Theme {
       button: textCss(t.button),
       overline: textCss(t.overline),
     },
+    components: touchTargetComponents,
   });
   cache.set(screen, theme);
   return theme;

@@ -1,4 +1,4 @@
-/** Where console diagnostics go (usage URLs and answers, ad adapter states). */
+/** Where console diagnostics go: developer lines (usage URLs and answers, ad adapter states, file paths) and warnings. */
 export interface Logger {
   log(message: string): void;
   warn(message: string): void;
@@ -6,5 +6,11 @@ export interface Logger {
 
 export const consoleLogger = {
   log: (message) => console.log(message),
+  warn: (message) => console.warn(message),
+} satisfies Logger;
+
+/** The released app's console: developer lines stay out of it; warnings and errors stay in. */
+export const releaseLogger = {
+  log: () => {},
   warn: (message) => console.warn(message),
 } satisfies Logger;

@@ -116,3 +116,18 @@ export function prefetchListedChunks(): void {
   for (const href of hrefs(list.scripts)) add('modulepreload', href);
   for (const href of hrefs(list.styles)) add('preload', href, 'style');
 }
+
+const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
+
+/** Whether the person asked the system for less motion. */
+export function prefersReducedMotion(): boolean {
+  return window.matchMedia?.(REDUCED_MOTION).matches ?? false;
+}
+
+/** Calls back whenever that wish changes (a system setting flipped while the app runs). */
+export function onReducedMotionChange(listener: () => void): () => void {
+  const query = window.matchMedia?.(REDUCED_MOTION);
+  if (!query) return () => {};
+  query.addEventListener('change', listener);
+  return () => query.removeEventListener('change', listener);
+}

@@ -1,3 +1,5 @@
+import { prefersReducedMotion } from '../page/page';
+
 interface TransitionDocument {
   startViewTransition?(update: () => Promise<void>): {
     updateCallbackDone: Promise<void>;
@@ -15,7 +17,7 @@ export async function runViewTransition(
   afterwards: () => void = () => {},
 ): Promise<void> {
   const doc = document as Document & TransitionDocument;
-  const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+  const reduced = prefersReducedMotion();
   if (typeof doc.startViewTransition !== 'function' || reduced) {
     try {
       await update();

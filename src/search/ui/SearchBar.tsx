@@ -40,8 +40,9 @@ export function SearchBar({ controller, shown, inputRef, queryChanged, theme }: 
         alignItems: 'center',
         clipPath: shown ? 'inset(0 0 0 0)' : 'inset(0 0 100% 100%)',
         visibility: shown ? 'visible' : 'hidden',
-        // Visible at once when opening (so the field can take focus), hidden only after the closing animation.
-        transition: `clip-path 400ms ${EASE}, visibility 0s linear ${shown ? '0ms' : '400ms'}`,
+        // Visible at once when opening (so the field can take focus: no transition of visibility
+        // at all, however short reduced motion makes them), hidden only after the closing animation.
+        transition: shown ? `clip-path 400ms ${EASE}` : `clip-path 400ms ${EASE}, visibility 0s linear 400ms`,
         zIndex: 3,
       }}
     >
@@ -77,8 +78,9 @@ export function SearchBar({ controller, shown, inputRef, queryChanged, theme }: 
             '--search-placeholder': css(theme.scheme.onBackground, 0.7),
             flex: 1,
             minWidth: 0,
-            height: '1.4375em',
-            padding: '4px 0 5px',
+            // The whole height a finger needs, the text centred in it.
+            height: 48,
+            padding: 0,
             margin: 0,
             border: 0,
             outline: 0,

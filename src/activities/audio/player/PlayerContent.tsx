@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { alpha, useTheme } from '@mui/material/styles';
 import { MessageCard } from '../../../app/content/MessageCard';
@@ -15,6 +16,7 @@ import { SeekBar } from './SeekBar';
 import { SleepTimerChip } from './SleepTimerChip';
 import { SpeedMenu } from './SpeedMenu';
 import { TitleBlock } from './TitleBlock';
+import { useLandscape } from './useLandscape';
 import { fromObservable } from '../../../app/state/stream';
 
 interface Props {
@@ -35,6 +37,24 @@ export function PlayerContent({ music, service, showSnack }: Props) {
   const cover = useStream(music.nowPlaying, (now) => now.cover);
   const theme = useTheme();
   const veil = alpha(theme.palette.background.default, 0.85);
+  const [box, setBox] = useState<HTMLElement | null>(null);
+  // On its side the cover stands beside the controls, and the spacing between them tightens.
+  const landscape = useLandscape(box);
+  const gap = (portrait: number) => (landscape ? Math.min(portrait, 8) : portrait);
+  const settingsRow = (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: '0 12px 8px',
+      }}
+    >
+      <SpeedMenu speed={speed} setSpeed={(s) => music.setSpeed(s)} />
+      <SleepTimerChip music={music} />
+      <ShuffleButton music={music} />
+    </div>
+  );
   if (running === undefined)
     return (
       <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
@@ -42,23 +62,50 @@ export function PlayerContent({ music, service, showSnack }: Props) {
       </div>
     );
   return (
-    <section aria-label="Player" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+    <section
+      ref={setBox}
+      aria-label="Player"
+      style={{ height: '100%', display: 'flex', flexDirection: landscape ? 'row' : 'column' }}
+    >
+      <div style={{ flex: 1, minHeight: 0, minWidth: 0, position: 'relative' }}>
         <div
           style={{
             position: 'absolute',
-            inset: 0,
-            padding: 48,
+            // On its side, speed and sleep timer sit under the cover, where the column has room.
+            inset: landscape ? '0 0 68px 0' : 0,
+            padding: landscape ? 16 : 48,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
           {/* Square of side width / 1.3, shrunk to the room there is on short screens. */}
-          <div style={{ height: 'calc(100vw / 1.3)', maxHeight: '100%', aspectRatio: '1', maxWidth: '100%' }}>
+          <div
+            style={{
+              height: landscape ? '100%' : 'calc(100vw / 1.3)',
+              maxHeight: '100%',
+              aspectRatio: '1',
+              maxWidth: '100%',
+            }}
+          >
             <CoverView bytes={cover} />
           </div>
         </div>
+        {landscape && (
+          <div
+            style={{
+              position: 'absolute',
+              left: 8,
+              right: 8,
+              bottom: 4,
+              paddingTop: 8,
+              background: veil,
+              borderRadius: 16,
+            }}
+          >
+            {settingsRow}
+          </div>
+        )}
         <PlaylistPanel service={service} panel={panel} showSnack={showSnack} />
         {loadState instanceof Message && (
           <div style={{ position: 'absolute', inset: 0, zIndex: 2, overflowY: 'auto' }}>
@@ -71,25 +118,21 @@ export function PlayerContent({ music, service, showSnack }: Props) {
         )}
       </div>
       {/* The controls sit on a veil of the page colour, so text stays readable over any picture. */}
-      <div style={{ background: veil, borderRadius: '16px 16px 0 0', paddingTop: 16 }}>
+      <div
+        style={{
+          background: veil,
+          borderRadius: landscape ? '16px 0 0 16px' : '16px 16px 0 0',
+          paddingTop: gap(16),
+          ...(landscape && { flex: 1, minWidth: 0, overflowY: 'auto', alignSelf: 'center' }),
+        }}
+      >
         <TitleBlock service={service} />
-        <div style={{ height: 24 }} />
+        <div style={{ height: gap(24) }} />
         <SeekBar service={service} />
-        <div style={{ height: 20 }} />
+        <div style={{ height: gap(20) }} />
         <ControlsRow music={music} service={service} panel={panel} showSnack={showSnack} />
-        <div style={{ height: 25 }} />
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            padding: '0 12px 8px',
-          }}
-        >
-          <SpeedMenu speed={speed} setSpeed={(s) => music.setSpeed(s)} />
-          <SleepTimerChip music={music} />
-          <ShuffleButton music={music} />
-        </div>
+        {!landscape && <div style={{ height: 25 }} />}
+        {!landscape && settingsRow}
       </div>
     </section>
   );

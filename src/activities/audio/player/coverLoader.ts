@@ -16,7 +16,7 @@ export interface CoverLoaderOptions {
 
 /** Reads the current track's embedded cover and hands it to the background task as a file. */
 export function createCoverLoader(options: CoverLoaderOptions): CoverSource {
-  const log = options.log ?? ((text: string) => console.log(text));
+  const log = options.log ?? (() => {});
   return {
     async loadCurrentCover() {
       const id = options.currentItemId();

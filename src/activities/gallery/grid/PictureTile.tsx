@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import type { Picture } from '../../../app/config/types';
 import { centredOverlay as centred } from '../../../app/theme/layout';
+import { useReducedMotion } from '../../../app/theme/motion';
 import type { ImageCache } from '../../../platform/imageCache';
 import { hasVariants, thumbnailSrcSet, VARIANT_FORMATS } from '../../../lib/pictureVariants';
 import { devicePixelRatio } from '../../../platform/page/page';
@@ -28,6 +29,8 @@ export const PictureTile = memo(function PictureTile({ picture, index, size, ima
   const [faded, setFaded] = useState(false);
   // A picture already in memory shows at once, without the fades (as when scrolling back).
   const [instant, setInstant] = useState(address.status === 'ready' && !address.packaged);
+  // Without motion there is no fade to wait for: the spinner goes as the picture shows.
+  const reduced = useReducedMotion();
   const src = address.status === 'ready' ? address.src : undefined;
   const shown = src !== undefined && decoded === src;
   const failed = address.status === 'error' || (src !== undefined && broken === src);
@@ -44,6 +47,7 @@ export const PictureTile = memo(function PictureTile({ picture, index, size, ima
       type="button"
       data-hero-tag={tag}
       aria-label={picture.title}
+      className="focus-ring-inside"
       onClick={(event) => onOpen(index, event.currentTarget.querySelector('img'))}
       style={{
         position: 'relative',
@@ -96,7 +100,7 @@ export const PictureTile = memo(function PictureTile({ picture, index, size, ima
         <span style={centred} role="img" aria-label="Picture not available">
           <GalleryGlyph name="error" color={theme.palette.error.main} />
         </span>
-      ) : instant || faded ? null : (
+      ) : instant || faded || (reduced && shown) ? null : (
         <span
           onTransitionEnd={() => shown && setFaded(true)}
           style={{
