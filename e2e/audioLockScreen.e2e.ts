@@ -1,23 +1,13 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
 import { command, lastPosition, ONE, seen, startPlaylist, THREE, TWO } from './audioHarness';
+import { recordLockScreen } from './playerSteps';
 import { failOnPageErrors } from './steps';
 
 failOnPageErrors();
 
 // Records the handlers the page gives the Media Session, so the test can press its buttons.
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    const handlers: Window['__sessionHandlers'] = {};
-    window.__sessionHandlers = handlers;
-    const session = navigator.mediaSession;
-    const original = session.setActionHandler.bind(session);
-    session.setActionHandler = (action, handler) => {
-      handlers[action] = handler as (details: object) => void;
-      original(action, handler);
-    };
-  });
-});
+test.beforeEach(({ page }) => recordLockScreen(page));
 
 const press = (page: Page, action: string, details: object = {}) =>
   page.evaluate(([a, d]) => window.__sessionHandlers[a as string]({ action: a, ...(d as object) }), [

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectAccessible } from './fixtures';
-import { media, openFirstPlayer, play, player } from './playerSteps';
+import { media, openFirstPlayer, play, player, recordLockScreen } from './playerSteps';
 import { DASHBOARD, failOnPageErrors, hash, passSplash } from './steps';
 
 failOnPageErrors();
@@ -15,19 +15,6 @@ async function backToDashboard(page: Page) {
   await expect.poll(() => hash(page)).toBe(DASHBOARD);
 }
 
-/** Keeps the handlers the page gives the Media Session, so a test can press the lock screen's buttons. */
-async function recordLockScreen(page: Page) {
-  await page.addInitScript(() => {
-    const handlers: Window['__sessionHandlers'] = {};
-    window.__sessionHandlers = handlers;
-    const session = navigator.mediaSession;
-    const original = session.setActionHandler.bind(session);
-    session.setActionHandler = (action, handler) => {
-      handlers[action] = handler as (details: object) => void;
-      original(action, handler);
-    };
-  });
-}
 const press = (page: Page, action: string) =>
   page.evaluate((a) => window.__sessionHandlers[a]({ action: a }), action);
 const lockScreen = (page: Page) =>

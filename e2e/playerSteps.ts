@@ -59,3 +59,17 @@ export async function play(page: Page) {
   await expect(player(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await expect.poll(async () => (await media(page))?.paused).toBe(false);
 }
+
+/** Keeps the handlers the page gives the Media Session, so a test can press the lock screen's buttons. */
+export async function recordLockScreen(page: Page) {
+  await page.addInitScript(() => {
+    const handlers: Window['__sessionHandlers'] = {};
+    window.__sessionHandlers = handlers;
+    const session = navigator.mediaSession;
+    const original = session.setActionHandler.bind(session);
+    session.setActionHandler = (action, handler) => {
+      handlers[action] = handler as (details: object) => void;
+      original(action, handler);
+    };
+  });
+}
