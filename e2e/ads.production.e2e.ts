@@ -71,7 +71,10 @@ test.describe('a production build without an ad network', () => {
     await expect(interstitial(page)).toHaveCount(0);
     await page.clock.runFor(500);
     expect(outside.map((r) => r.url.hostname).filter((host) => !OWN_SERVICES.has(host))).toEqual([]);
-    expect(messages).toContain('none::No ad network in this build');
+    // The no-network adapter answers every load as no fill; its start line is a developer line,
+    // which a production build keeps out of the console.
+    expect(messages.some((text) => text.endsWith('failed to load: No fill'))).toBe(true);
+    expect(messages).not.toContain('none::No ad network in this build');
     expect(await page.evaluate(() => '__testAdNetwork' in window)).toBe(false);
   });
 });
