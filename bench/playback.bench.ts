@@ -7,6 +7,7 @@ import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/findChromium.mjs';
+import { startupSet } from '../scripts/startupSet.mjs';
 
 const ROOT = 'dist-test';
 const RUNS = 9;
@@ -128,15 +129,7 @@ function printStartupMembership() {
     string,
     { file: string; isEntry?: boolean; imports?: string[] }
   >;
-  const startup = new Set<string>();
-  const visit = (key: string) => {
-    const chunk = manifest[key];
-    if (!chunk || startup.has(chunk.file)) return;
-    startup.add(chunk.file);
-    for (const next of chunk.imports ?? []) visit(next);
-  };
-  for (const [key, chunk] of Object.entries(manifest))
-    if (chunk.isEntry && chunk.file.endsWith('.js')) visit(key);
+  const startup = startupSet(manifest);
   for (const name of ['NowPlayingBar', 'session']) {
     const files = Object.values(manifest)
       .map((chunk) => chunk.file)

@@ -2,6 +2,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildSync } from 'esbuild';
+import { startupSet } from './startupSet.mjs';
 
 // The JavaScript needed to paint the splash and the dashboard: the entry chunk and every chunk it
 // imports statically. Everything else must load on demand. The budget is the figure reached
@@ -14,15 +15,7 @@ const gzipSize = (file) => gzipSync(readFileSync(join(outDir, file)), { level: 9
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 
 const entries = Object.values(manifest).filter((chunk) => chunk.isEntry);
-const startup = new Set();
-const visit = (key) => {
-  const chunk = manifest[key];
-  if (!chunk || startup.has(chunk.file)) return;
-  startup.add(chunk.file);
-  for (const next of chunk.imports ?? []) visit(next);
-};
-for (const [key, chunk] of Object.entries(manifest))
-  if (chunk.isEntry && chunk.file.endsWith('.js')) visit(key);
+const startup = startupSet(manifest);
 
 const files = readdirSync(join(outDir, 'assets'))
   .filter((name) => name.endsWith('.js'))

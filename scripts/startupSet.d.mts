@@ -1,0 +1,3 @@
+export function startupSet(
+  manifest: Record<string, { file: string; isEntry?: boolean; imports?: string[] }>,
+): Set<string>;
