@@ -27,18 +27,33 @@ export function AppView({ value, onStart, ratingDialog, onFirstPagePainted }: Pr
     if (started.current) return;
     started.current = true;
     onStart?.();
-    // A page other than the splash covers the static splash picture; drop it once it is painted.
-    void afterNextPaint().then(removeUnclaimedBootSplash);
   }, [onStart]);
+  useEffect(() => {
+    // A page other than the splash covers the static splash picture; drop it once it is painted.
+    // Never after the view is gone: the page may be gone with it.
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) removeUnclaimedBootSplash();
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
   useEffect(() => {
     if (!onFirstPagePainted) return;
     let seen = false;
+    let live = true;
     const sub = value.navigator.changes.subscribe((stack) => {
       if (seen || stack.length === 0 || stack[stack.length - 1].name === SPLASH_ROUTE) return;
       seen = true;
-      void afterNextPaint().then(onFirstPagePainted);
+      void afterNextPaint().then(() => {
+        if (live) onFirstPagePainted();
+      });
     });
-    return () => sub.unsubscribe();
+    return () => {
+      live = false;
+      sub.unsubscribe();
+    };
   }, [value.navigator, onFirstPagePainted]);
   useEffect(() => {
     document.title = value.config.title;

@@ -11,6 +11,7 @@ import { createTestAdNetwork } from '../platform/ads';
 import { runAppRunner } from './appRunner';
 import { buildPlatformServices } from './platformServices';
 import { composeApp, main } from './startApp';
+import { afterNextPaint } from '../platform/page/page';
 // Loaded ahead: the runner imports it lazily, and on a loaded machine a test can end before that
 // import lands, which then fails against the torn-down environment.
 import '../rating/ratingPromptManager';
@@ -67,6 +68,8 @@ describe('start-up', () => {
     window.dispatchEvent(new ErrorEvent('error', { error: new Error('boom'), message: 'boom' }));
     expect(reports).toEqual([new Error('boom')]);
     expect(root.querySelector('[data-testid="splash"]')).not.toBeNull();
+    // The view's after-paint work lands inside the test, not against a torn-down page.
+    await act(() => afterNextPaint());
   });
 });
 
