@@ -162,6 +162,38 @@ test.describe('player screen', () => {
     await expect(list.getByRole('button')).toHaveCount(4);
   });
 
+  test('Play starts the loaded track inside the tap itself, where a gesture is asked for', async ({
+    page,
+  }) => {
+    await openFirstPlayer(page);
+    // The first track is on its element before any tap.
+    await expect
+      .poll(() => page.evaluate(() => window.__audioElements?.at(-1)?.readyState ?? 0))
+      .toBeGreaterThanOrEqual(3);
+    await page.evaluate(() => {
+      const calls: string[] = [];
+      (window as unknown as { __playCalls: string[] }).__playCalls = calls;
+      // From the first listener of the tap to the last: the tap's own handling.
+      let inTap = false;
+      window.addEventListener('click', () => (inTap = true), { capture: true });
+      window.addEventListener('click', () => (inTap = false));
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        calls.push(inTap && navigator.userActivation.isActive ? 'inside the tap' : 'later');
+        return play.call(this);
+      };
+    });
+    await play(page);
+    expect(await page.evaluate(() => (window as unknown as { __playCalls: string[] }).__playCalls)).toEqual([
+      'inside the tap',
+    ]);
+    await expect.poll(async () => (await media(page))?.time ?? 0).toBeGreaterThan(0.2);
+    await expect(player(page).getByRole('slider', { name: 'Position' })).not.toHaveAttribute(
+      'aria-valuenow',
+      '0',
+    );
+  });
+
   test('returning from About keeps the music playing', async ({ page }) => {
     await openFirstPlayer(page);
     await play(page);

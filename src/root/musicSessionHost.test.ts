@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { AudioSourceType, TrackMetadata } from '../app/config/types';
 import { LAST_ACTIVE_KEY, NOTHING_PLAYING, type MusicCollection } from '../app/music/musicSession';
 import type { TextPreferenceStore } from '../platform/preferences/preferences';
 import { AppMusicSession } from '../activities/audio/session';
@@ -54,6 +55,27 @@ describe('the music session host', () => {
     await vi.waitFor(() => expect(music.nowPlaying.current.active).toBe(true));
     expect(load).toHaveBeenCalledTimes(1);
     expect(music.nowPlaying.current).toMatchObject({ route: '/relax', item: { title: 'A' }, playing: false });
+  });
+
+  it('once its collection plays, a tap’s play and pause reach the service in the tap’s own task', async () => {
+    const { music, service } = host(memoryPreferences().store);
+    await music.open({
+      route: '/relax',
+      playlist: {
+        tracks: [
+          {
+            sourceType: AudioSourceType.assets,
+            location: 'downloaded_assets/a.mp3',
+            metadata: new TrackMetadata('A', 'Tester'),
+          },
+        ],
+      },
+    });
+    expect(service.calls).toEqual(['start']);
+    void music.play();
+    expect(service.calls).toEqual(['start', 'play']);
+    void music.pause();
+    expect(service.calls).toEqual(['start', 'play', 'pause']);
   });
 
   it('a route that names no collection any more offers nothing', async () => {

@@ -62,6 +62,8 @@ export function createMusicSessionHost(options: MusicSessionHostOptions): MusicS
   const sleep = new LateStream(SLEEP_OFF);
   const loadState = new LateStream<MusicSession['loadState']['current']>(new Initial());
   let loaded: Promise<LoadedMusicSession> | undefined;
+  /** The session once it has loaded: commands then reach it in the caller's own task. */
+  let ready: LoadedMusicSession | undefined;
   const session = () =>
     (loaded ??= options.load().then((real) => {
       nowPlaying.attach(real.nowPlaying);
@@ -69,12 +71,28 @@ export function createMusicSessionHost(options: MusicSessionHostOptions): MusicS
       settings.attach(real.settings);
       sleep.attach(real.sleep);
       loadState.attach(real.loadState);
+      ready = real;
       return real;
     }));
-  const run = (command: (real: LoadedMusicSession) => unknown) =>
-    void session()
-      .then(command)
-      .catch((error: unknown) => options.report(error));
+  // A tap's play must reach the audio element inside the tap (browsers that ask for a gesture
+  // refuse it later), so a loaded session is called at once, not after a resolved promise.
+  const ask = <T>(command: (real: LoadedMusicSession) => Promise<T>): Promise<T> => {
+    if (!ready) return session().then(command);
+    try {
+      return command(ready);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  };
+  const run = (command: (real: LoadedMusicSession) => unknown) => {
+    const fail = (error: unknown) => options.report(error);
+    if (!ready) return void session().then(command).catch(fail);
+    try {
+      Promise.resolve(command(ready)).catch(fail);
+    } catch (error) {
+      fail(error);
+    }
+  };
 
   void options.preferences
     .getText(LAST_ACTIVE_KEY)
@@ -90,10 +108,10 @@ export function createMusicSessionHost(options: MusicSessionHostOptions): MusicS
     settings,
     sleep,
     loadState,
-    open: (collection) => session().then((real) => real.open(collection)),
-    reload: () => session().then((real) => real.reload()),
-    play: () => session().then((real) => real.play()),
-    pause: () => session().then((real) => real.pause()),
+    open: (collection) => ask((real) => real.open(collection)),
+    reload: () => ask((real) => real.reload()),
+    play: () => ask((real) => real.play()),
+    pause: () => ask((real) => real.pause()),
     setSpeed: (speed) => run((real) => real.setSpeed(speed)),
     setRepeat: (mode) => run((real) => real.setRepeat(mode)),
     setShuffle: (on) => run((real) => real.setShuffle(on)),

@@ -2,6 +2,8 @@ import type { BackgroundAudioService } from './contract';
 import type { PageHostOptions } from './pageTaskHost';
 import { BackgroundAudioClient } from './serviceClient';
 import { entryPointTable } from './entryPoints';
+import { sameTaskPort } from './sameTaskPort';
+import type { TaskInbox } from './taskHostSide';
 
 export * from './contract';
 export { mediaItemFromMap, mediaItemToMap, sameItem } from './mediaItemMap';
@@ -15,9 +17,14 @@ export function createPageBackgroundAudio(options: PageHostOptions): BackgroundA
   const channel = new MessageChannel();
   const entryPoints = entryPointTable();
   let host: Promise<void> | undefined;
+  let inbox: TaskInbox | undefined;
   const loadHost = () =>
-    (host ??= import('./pageTaskHost').then((module) =>
-      module.attachPageTaskHost(channel.port2, options, entryPoints.take),
-    ));
-  return new BackgroundAudioClient(channel.port1, entryPoints.handOver, loadHost);
+    (host ??= import('./pageTaskHost').then((module) => {
+      inbox = module.attachPageTaskHost(channel.port2, options, entryPoints.take);
+    }));
+  return new BackgroundAudioClient(
+    sameTaskPort(channel.port1, () => inbox),
+    entryPoints.handOver,
+    loadHost,
+  );
 }

@@ -4,7 +4,7 @@ import { fileArtwork, type LockScreenSurface } from '../mediaSession';
 import { createWebAudioSession, webPlayerFactory } from '../playbackEngine';
 import { exposeToTests } from '../page/page';
 import type { PlatformName } from '../profile';
-import type { TaskPort } from './taskHostSide';
+import type { TaskInbox, TaskPort } from './taskHostSide';
 import type { TakeEntryPoint } from './entryPoints';
 import { attachTaskHost } from './webBackgroundAudio';
 
@@ -23,11 +23,11 @@ export function attachPageTaskHost(
   port: TaskPort,
   options: PageHostOptions,
   takeEntryPoint: TakeEntryPoint,
-): void {
+): TaskInbox {
   const elements: HTMLAudioElement[] = [];
   const lockScreen = options.lockScreen?.();
   if (options.exposeElements) exposeToTests('__audioElements', elements);
-  attachTaskHost(
+  return attachTaskHost(
     port,
     {
       platform: options.platform,

@@ -16,6 +16,9 @@ export interface TaskPort {
   postMessage(message: FromTask): void;
 }
 
+/** Takes a message from the screen in the sender's own task; it must already be a copy. */
+export type TaskInbox = (message: ToTask) => void;
+
 export interface TaskHostDeps {
   readonly port: TaskPort;
   /** The entry point a start request named; code stays on this side of the channel. */
@@ -55,7 +58,8 @@ export class TaskHostSide {
     deps.port.onmessage = (event) => this.receive(event.data);
   }
 
-  private receive(message: ToTask): void {
+  /** One message from the screen, whether it came through the channel or was handed over directly. */
+  receive(message: ToTask): void {
     const answer = message.type === 'start' ? this.start(message) : this.deliver(message.name, message.args);
     answer.then(
       (value) => this.post({ type: 'reply', id: message.id, value }),

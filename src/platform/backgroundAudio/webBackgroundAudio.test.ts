@@ -136,6 +136,29 @@ describe('the web background audio service', () => {
     ]);
   });
 
+  it('hands a command to the task in the sender’s own task, as a copy; the reply comes later', async () => {
+    const { service, request, calls, channel } = setUp();
+    opened.push(channel);
+    await service.connect();
+    await service.start(request);
+    const argument = { track: 2 };
+    let replied = false;
+    const sent = service.customAction('seekToTrack', argument).then(() => (replied = true));
+    expect(calls.at(-1)).toEqual(['customAction', 'seekToTrack', { track: 2 }]);
+    expect(calls.at(-1)?.[2]).not.toBe(argument);
+    expect(replied).toBe(false);
+    await sent;
+  });
+
+  it('an argument that cannot be copied never reaches the task', async () => {
+    const { service, request, calls, channel } = setUp();
+    opened.push(channel);
+    await service.connect();
+    await service.start(request);
+    await expect(service.customAction('seekToTrack', () => 2)).rejects.toThrow();
+    expect(calls.map((call) => call[0])).toEqual(['start']);
+  });
+
   it('carries published state to the streams and feeds the position while playing', async () => {
     const { service, request, tasks, tick, timers, channel } = setUp();
     opened.push(channel);

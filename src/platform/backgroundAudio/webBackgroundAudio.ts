@@ -9,7 +9,8 @@ import type { PlatformName } from '../profile';
 import type { BackgroundAudioService } from './contract';
 import { BackgroundAudioClient } from './serviceClient';
 import { entryPointTable, type TakeEntryPoint } from './entryPoints';
-import { TaskHostSide, type TaskPort } from './taskHostSide';
+import { sameTaskPort } from './sameTaskPort';
+import { TaskHostSide, type TaskInbox, type TaskPort } from './taskHostSide';
 
 export interface WebBackgroundAudioOptions {
   readonly platform: PlatformName;
@@ -27,13 +28,16 @@ export interface WebBackgroundAudioOptions {
   readonly createChannel?: () => MessageChannel;
 }
 
-/** Puts the service side (task host with its Media Session) on one end of the channel. */
+/**
+ * Puts the service side (task host with its Media Session) on one end of the channel; returns its
+ * inbox for messages handed over in the sender's task.
+ */
 export function attachTaskHost(
   port: TaskPort,
   options: Omit<WebBackgroundAudioOptions, 'createChannel'>,
   takeEntryPoint: TakeEntryPoint,
-): void {
-  new TaskHostSide({
+): TaskInbox {
+  const side = new TaskHostSide({
     port,
     takeEntryPoint,
     context: {
@@ -49,6 +53,7 @@ export function attachTaskHost(
     setTimeout: options.setTimeout,
     clearTimeout: options.clearTimeout,
   });
+  return (message) => side.receive(message);
 }
 
 /**
@@ -58,6 +63,9 @@ export function attachTaskHost(
 export function createWebBackgroundAudio(options: WebBackgroundAudioOptions): BackgroundAudioService {
   const channel = options.createChannel?.() ?? new MessageChannel();
   const entryPoints = entryPointTable();
-  attachTaskHost(channel.port2, options, entryPoints.take);
-  return new BackgroundAudioClient(channel.port1, entryPoints.handOver);
+  const inbox = attachTaskHost(channel.port2, options, entryPoints.take);
+  return new BackgroundAudioClient(
+    sameTaskPort(channel.port1, () => inbox),
+    entryPoints.handOver,
+  );
 }

@@ -237,4 +237,67 @@ describe('the HTMLAudioElement engine', () => {
     await Promise.all([first, second]);
     expect(element.src).toBe('http://app.test/a.mp3');
   });
+
+  describe('a play of a loaded element', () => {
+    /** A loaded player whose element's play() settles when the test says, and who heard what when. */
+    async function loadedPlayer() {
+      const { element, player, tick } = setUp();
+      const loaded = player.load(playlist);
+      await tick();
+      element.ready();
+      await loaded;
+      const heard: string[] = [];
+      let settle: { resolve: () => void; reject: (error: Error) => void } | undefined;
+      element.play = () => {
+        heard.push('element.play');
+        return new Promise<void>((resolve, reject) => (settle = { resolve, reject }));
+      };
+      player.playingChanges.subscribe((playing) => heard.push(`told ${playing}`));
+      player.playbackEvents.subscribe(() => heard.push('event'));
+      heard.length = 0;
+      return { element, player, heard, settle: () => settle! };
+    }
+
+    it('starts the element before anyone hears of it; they hear once it has begun', async () => {
+      const { player, heard, settle } = await loadedPlayer();
+      const playing = player.play();
+      expect(heard).toEqual(['element.play']);
+      expect(player.playing).toBe(true);
+      settle().resolve();
+      await playing;
+      expect(heard).toEqual(['element.play', 'told true', 'event']);
+    });
+
+    it.each([
+      ['the element refuses (no gesture)', new DOMException('no gesture', 'NotAllowedError'), false],
+      ['a newer load interrupts it', new DOMException('interrupted', 'AbortError'), true],
+    ])('%s', async (_, error, stillWanted) => {
+      const { player, heard, settle } = await loadedPlayer();
+      const playing = player.play();
+      settle().reject(error);
+      if (stillWanted) await playing;
+      else await expect(playing).rejects.toBe(error);
+      expect(player.playing).toBe(stillWanted);
+      expect(heard.includes('told true')).toBe(stillWanted);
+    });
+
+    it('a pause before the element has begun is all anyone hears', async () => {
+      const { player, heard, settle } = await loadedPlayer();
+      const playing = player.play();
+      await player.pause();
+      settle().reject(new DOMException('interrupted by pause', 'AbortError'));
+      await playing;
+      expect(player.playing).toBe(false);
+      expect(heard.filter((h) => h.startsWith('told'))).toEqual([]);
+    });
+
+    it('an element still buffering is asked to play after everyone heard', async () => {
+      const { element, player, heard, settle } = await loadedPlayer();
+      element.readyState = 2;
+      const playing = player.play();
+      expect(heard).toEqual(['told true', 'event', 'element.play']);
+      settle().resolve();
+      await playing;
+    });
+  });
 });

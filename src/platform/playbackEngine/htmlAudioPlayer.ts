@@ -17,6 +17,7 @@ export interface HtmlAudioPlayerOptions extends Omit<OpenDeps, 'stallTimeoutMs'>
 
 export const DEFAULT_STALL_TIMEOUT_MS = 20_000;
 const STALLED = 2;
+const HAVE_FUTURE_DATA = 3;
 
 /** The engine's one player over an HTMLAudioElement, playing a concatenated playlist entry by entry. */
 export class HtmlAudioPlayer implements AudioPlayer {
@@ -101,16 +102,24 @@ export class HtmlAudioPlayer implements AudioPlayer {
   }
 
   async play() {
-    this.setIntent(true);
+    this.intent = true;
+    const loaded = this.entry && this.state !== 'loading' && this.element.readyState >= HAVE_FUTURE_DATA;
+    // A loaded element starts before anyone hears of it: what listens (the state report, the lock
+    // screen, screens redrawing) would hold the page's thread while the audio starts. They hear
+    // once it has begun, or failed to.
+    if (!loaded) this.announce();
     if (!this.entry || this.state === 'loading') return;
     try {
       await this.element.play();
     } catch (error) {
       // A newer load interrupting this play is no failure of the play command.
-      if (error instanceof DOMException && error.name === 'AbortError') return;
-      this.setIntent(false);
-      throw error;
+      if (!(error instanceof DOMException && error.name === 'AbortError')) {
+        this.intent = false;
+        this.announce();
+        throw error;
+      }
     }
+    this.announce();
   }
 
   async pause() {
@@ -291,9 +300,14 @@ export class HtmlAudioPlayer implements AudioPlayer {
   }
 
   private setIntent(playing: boolean): void {
-    if (this.intent === playing) return;
     this.intent = playing;
-    this.playingChanges.next(playing);
+    this.announce();
+  }
+
+  /** Tells the listeners whether play is wanted, when that differs from what they were told. */
+  private announce(): void {
+    if (this.disposed || this.playingChanges.value === this.intent) return;
+    this.playingChanges.next(this.intent);
     this.event();
   }
 

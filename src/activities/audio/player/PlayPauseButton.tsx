@@ -44,7 +44,16 @@ export function PlayPauseButton({ music, service, showSnack }: Props) {
       <IconButton
         aria-label={playing ? 'Pause' : 'Play'}
         onClick={press}
-        sx={{ position: 'absolute', inset: 4, width: RING - 8, height: RING - 8 }}
+        // The ripple's render on touch-down holds the thread the audio needs to start; a style
+        // change answers the press without one.
+        disableRipple
+        sx={{
+          position: 'absolute',
+          inset: 4,
+          width: RING - 8,
+          height: RING - 8,
+          '&:active': { bgcolor: 'action.selected' },
+        }}
       >
         <span style={{ position: 'relative', width: 36, height: 36 }}>
           {[false, true].map((pauseGlyph) => (
