@@ -44,9 +44,10 @@ export function PlayPauseButton({ music, service, showSnack }: Props) {
       <IconButton
         aria-label={playing ? 'Pause' : 'Play'}
         onClick={press}
-        // The ripple's render on touch-down holds the thread the audio needs to start; a style
-        // change answers the press without one.
+        // The ripple renders on touch-down (the first one mounts it) and holds the thread the
+        // audio needs to start; a style change answers the press without a render.
         disableRipple
+        disableTouchRipple
         sx={{
           position: 'absolute',
           inset: 4,
