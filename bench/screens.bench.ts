@@ -33,7 +33,7 @@ const TYPES: Record<string, string> = {
 
 declare global {
   interface Window {
-    __tap?: Promise<{ screenMs: number; plainMs: number; playCalledMs: number }>;
+    __tap?: Promise<{ screenMs: number; plainMs: number; playCalledMs: number; clockMs?: number }>;
     __bareAudio?: HTMLAudioElement;
   }
 }
@@ -201,7 +201,10 @@ async function playVersusBare(browser: Browser, url: string) {
             const poll = () => {
               if (element.currentTime > 0) {
                 HTMLMediaElement.prototype.play = play;
-                resolve({ screenMs: performance.now() - tapAt, plainMs: 0, playCalledMs });
+                const seenMs = performance.now() - tapAt;
+                // The track starts at 0 at speed 1: its clock began this long before the page saw it.
+                const clockMs = seenMs - element.currentTime * 1000;
+                resolve({ screenMs: seenMs, plainMs: 0, playCalledMs, clockMs });
               } else setTimeout(poll, 1);
             };
             poll();
@@ -266,13 +269,20 @@ async function main() {
     }
     const plays: Awaited<ReturnType<typeof playVersusBare>>[] = [];
     for (let i = 0; i < RUNS; i++) plays.push(await playVersusBare(browser, url));
-    const pick = (side: 'app' | 'bare', key: 'screenMs' | 'playCalledMs') =>
-      median(plays.map((p) => p[side][key]));
+    const pick = (side: 'app' | 'bare', key: 'screenMs' | 'playCalledMs' | 'clockMs') =>
+      median(plays.map((p) => p[side][key] ?? 0));
     console.log(`tap Play → first audible frame, packaged track, ${CPU}x CPU (median of ${RUNS}):`);
     console.log(
       `  player ${pick('app', 'screenMs').toFixed(0)} ms (play() called at ${pick('app', 'playCalledMs').toFixed(0)} ms)  ` +
         `preloaded bare <audio> ${pick('bare', 'screenMs').toFixed(0)} ms (at ${pick('bare', 'playCalledMs').toFixed(0)} ms)  ` +
         `ratio ${(pick('app', 'screenMs') / pick('bare', 'screenMs')).toFixed(2)}x`,
+    );
+    // The page sees currentTime move only between its own tasks; the media clock says when the
+    // sound began, however busy the page was meanwhile.
+    console.log(
+      `  media clock started: player ${pick('app', 'clockMs').toFixed(0)} ms  ` +
+        `bare <audio> ${pick('bare', 'clockMs').toFixed(0)} ms  ` +
+        `ratio ${(pick('app', 'clockMs') / pick('bare', 'clockMs')).toFixed(2)}x`,
     );
   } finally {
     await browser.close();
