@@ -1,10 +1,19 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useTheme } from '@mui/material/styles';
 import type { Picture } from '../../../app/config/types';
+import { imageUrl } from '../../../app/imageUrl';
 import type { ImageCache } from '../../../platform/imageCache';
-import { GRID_GAP, gridLayout, reachesEnd, rowIndices } from './gridLayout';
+import {
+  GRID_GAP,
+  gridHeight,
+  gridLayout,
+  reachesEnd,
+  rowIndices,
+  visibleRows,
+  type RowRange,
+} from './gridLayout';
 import { PictureTile } from './PictureTile';
 import { usePullToRefresh } from './usePullToRefresh';
 
@@ -19,6 +28,9 @@ interface Props {
   onOpen: (index: number, image: HTMLImageElement | null) => void;
 }
 
+/** Rows drawn above and below the screen, so a fling finds its next rows ready. */
+const OVERSCAN = 2;
+
 /** The virtualised grid of square tiles: only rows near the screen are in the page. */
 export function PictureGrid({
   pictures,
@@ -29,46 +41,55 @@ export function PictureGrid({
   onEndReached,
   onOpen,
 }: Props) {
+  const theme = useTheme();
   const scroller = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  const [box, setBox] = useState({ width: 0, height: 0 });
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    setWidth(el.clientWidth);
-    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    const measure = () =>
+      setBox((b) =>
+        b.width === el.clientWidth && b.height === el.clientHeight
+          ? b
+          : { width: el.clientWidth, height: el.clientHeight },
+      );
+    measure();
+    const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
-  const layout = gridLayout(width, columnCount, pictures.length);
-  const rows = useVirtualizer({
-    count: layout.rows,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => layout.cell,
-    gap: GRID_GAP,
-    overscan: 2,
-    // Rows render in React's own time rather than inside every scroll event: a fling then draws
-    // frames instead of waiting on a synchronous render per event.
-    useFlushSync: false,
-  });
-  useEffect(() => rows.measure(), [layout.cell, rows]);
+  const layout = gridLayout(box.width, columnCount, pictures.length);
+  const total = gridHeight(layout);
+
+  // The grid renders only when a row comes into range or leaves it, never per scroll event: the
+  // rows are all one height, so the range follows from the offset alone.
+  const [range, setRange] = useState<RowRange>({ first: 0, end: 0 });
+  const offset = useRef(0);
+  const { cell, rows, columns } = layout;
+  const place = useCallback(
+    (top: number) => {
+      const next = visibleRows({ cell, rows, columns }, top, box.height, OVERSCAN);
+      setRange((r) => (r.first === next.first && r.end === next.end ? r : next));
+    },
+    [cell, rows, columns, box.height],
+  );
+  useLayoutEffect(() => place(scroller.current?.scrollTop ?? 0), [place]);
   useEffect(() => {
     if (scrollToTop > 0) scroller.current?.scrollTo({ top: 0 });
   }, [scrollToTop]);
 
-  const previous = useRef(0);
   const endReached = useRef(onEndReached);
   endReached.current = onEndReached;
   const onScroll = useCallback(() => {
     const el = scroller.current;
     if (!el) return;
-    const sample = {
-      offset: el.scrollTop,
-      previousOffset: previous.current,
-      maxExtent: el.scrollHeight - el.clientHeight,
-    };
-    previous.current = el.scrollTop;
+    // One read per event: the height is known, so nothing else asks the browser for layout.
+    const top = el.scrollTop;
+    const sample = { offset: top, previousOffset: offset.current, maxExtent: total - box.height };
+    offset.current = top;
+    place(top);
     if (reachesEnd(sample)) endReached.current();
-  }, []);
+  }, [place, total, box.height]);
 
   const pull = usePullToRefresh(scroller, refresh);
   return (
@@ -89,12 +110,20 @@ export function PictureGrid({
         <div
           role="list"
           aria-label="Pictures"
-          style={{ height: rows.getTotalSize(), position: 'relative', width: '100%' }}
+          style={
+            {
+              height: total,
+              position: 'relative',
+              width: '100%',
+              '--picture-tile-progress': theme.palette.primary.main,
+              '--picture-tile-error': theme.palette.error.main,
+            } as CSSProperties
+          }
         >
-          {width > 0 &&
-            rows.getVirtualItems().map((row) => (
+          {layout.cell > 0 &&
+            Array.from({ length: range.end - range.first }, (_, k) => range.first + k).map((row) => (
               <div
-                key={row.key}
+                key={row}
                 role="listitem"
                 style={{
                   position: 'absolute',
@@ -102,14 +131,15 @@ export function PictureGrid({
                   left: 0,
                   width: '100%',
                   height: layout.cell,
-                  transform: `translateY(${row.start}px)`,
+                  transform: `translateY(${row * (layout.cell + GRID_GAP)}px)`,
                   display: 'flex',
                   gap: GRID_GAP,
                 }}
               >
-                {rowIndices(row.index, layout.columns, pictures.length).map((i) => (
+                {rowIndices(row, layout.columns, pictures.length).map((i) => (
                   <PictureTile
-                    key={i}
+                    // A refreshed list may put another picture at this place: its tile starts afresh.
+                    key={`${i} ${imageUrl(pictures[i].image)}`}
                     picture={pictures[i]}
                     index={i}
                     size={layout.cell}

@@ -1,14 +1,12 @@
-import { memo, useLayoutEffect, useRef, useState } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
-import { useTheme } from '@mui/material/styles';
+import { memo, useCallback, useState } from 'react';
 import type { Picture } from '../../../app/config/types';
 import { centredOverlay as centred } from '../../../app/theme/layout';
-import { useReducedMotion } from '../../../app/theme/motion';
 import type { ImageCache } from '../../../platform/imageCache';
 import { hasVariants, thumbnailSrcSet, VARIANT_FORMATS } from '../../../lib/pictureVariants';
 import { devicePixelRatio } from '../../../platform/page/page';
 import { GalleryGlyph } from '../GalleryGlyph';
 import { usePictureAddress } from './usePictureAddress';
+import './pictureTile.css';
 
 interface Props {
   picture: Picture;
@@ -18,53 +16,74 @@ interface Props {
   onOpen: (index: number, image: HTMLImageElement | null) => void;
 }
 
+/** The tile's own element, from the picture inside it. */
+const tileOf = (img: HTMLImageElement) => img.closest<HTMLElement>('.picture-tile');
+
+/**
+ * Marks the tile as showing its picture. The mark lives on the element, not in React state: a
+ * fling loads dozens of pictures a second, and a render per load would cost more than the load.
+ */
+function markShown(img: HTMLImageElement, instant: boolean): void {
+  const tile = tileOf(img);
+  if (!tile) return;
+  tile.dataset.shown = '';
+  if (instant) tile.dataset.instant = '';
+}
+
+/** The spinner while a picture loads: a ring of the load's fraction, or a turning arc. */
+function TileProgress({ title, fraction }: { title: string; fraction: number | undefined }) {
+  const percent = fraction === undefined ? undefined : Math.round(Math.min(1, Math.max(0, fraction)) * 100);
+  return (
+    <span
+      className="picture-tile-progress"
+      role="progressbar"
+      aria-label={`Loading ${title}`}
+      aria-valuemin={percent === undefined ? undefined : 0}
+      aria-valuemax={percent === undefined ? undefined : 100}
+      aria-valuenow={percent}
+      data-indeterminate={percent === undefined ? '' : undefined}
+    >
+      <svg viewBox="0 0 36 36" aria-hidden="true">
+        <circle
+          cx="18"
+          cy="18"
+          r="16"
+          pathLength={100}
+          strokeDasharray={percent === undefined ? '30 70' : '100'}
+          strokeDashoffset={percent === undefined ? 0 : 100 - percent}
+        />
+      </svg>
+    </span>
+  );
+}
+
 /** One square cell: the picture cropped to cover it, its load progress, or an error symbol. */
 export const PictureTile = memo(function PictureTile({ picture, index, size, images, onOpen }: Props) {
-  const theme = useTheme();
   // A network picture is kept at the tile's size in device pixels (in steps, so sizes share copies).
   const side = Math.ceil((size * devicePixelRatio()) / 100) * 100;
   const address = usePictureAddress(picture.image, images, { width: side, height: side, cover: true });
-  const [decoded, setDecoded] = useState<string | undefined>();
   const [broken, setBroken] = useState<string | undefined>();
-  const [faded, setFaded] = useState(false);
-  // A picture already in memory shows at once, without the fades (as when scrolling back).
-  const [instant, setInstant] = useState(address.status === 'ready' && !address.packaged);
-  // Without motion there is no fade to wait for: the spinner goes as the picture shows.
-  const reduced = useReducedMotion();
   const src = address.status === 'ready' ? address.src : undefined;
-  const shown = src !== undefined && decoded === src;
   const failed = address.status === 'error' || (src !== undefined && broken === src);
-  const tag = String(index);
-  // A packaged picture the browser still holds is complete before the first paint.
-  const img = useRef<HTMLImageElement>(null);
-  useLayoutEffect(() => {
-    if (img.current?.complete && img.current.naturalWidth > 0) setInstant(true);
+  // A picture the browser still holds is complete before the first paint: it shows without a fade.
+  const held = useCallback((img: HTMLImageElement | null) => {
+    if (img?.complete && img.naturalWidth > 0) markShown(img, true);
   }, []);
   const packagedPath =
     picture.image.kind === 'asset' && hasVariants(picture.image.path) ? picture.image.path : undefined;
   return (
     <button
       type="button"
-      data-hero-tag={tag}
+      className="picture-tile focus-ring-inside"
+      data-hero-tag={String(index)}
       aria-label={picture.title}
-      className="focus-ring-inside"
       onClick={(event) => onOpen(index, event.currentTarget.querySelector('img'))}
-      style={{
-        position: 'relative',
-        width: size,
-        height: size,
-        padding: 0,
-        border: 0,
-        overflow: 'hidden',
-        background: 'transparent',
-        cursor: 'pointer',
-        flex: 'none',
-      }}
+      style={{ width: size, height: size }}
     >
       {src && !failed && (
         // The browser picks the smallest thumbnail that covers the tile, in the best format it reads;
-        // the original stays the fallback.
-        <picture>
+        // the original stays the fallback. A new address is a new element, so no mark carries over.
+        <picture key={src}>
           {packagedPath !== undefined &&
             VARIANT_FORMATS.map(({ format, mimeType }) => (
               <source
@@ -75,55 +94,25 @@ export const PictureTile = memo(function PictureTile({ picture, index, size, ima
               />
             ))}
           <img
-            ref={img}
+            ref={held}
             src={src}
             alt=""
             decoding="async"
             draggable={false}
-            onLoad={() => setDecoded(src)}
+            onLoad={(event) => markShown(event.currentTarget, false)}
             onError={() => setBroken(src)}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              width: '100%',
-              height: '100%',
-              objectFit: 'cover',
-              objectPosition: 'center',
-              imageRendering: 'auto',
-              opacity: shown || instant ? 1 : 0,
-              transition: instant ? undefined : 'opacity 500ms ease-in',
-            }}
           />
         </picture>
       )}
       {failed ? (
         <span style={centred} role="img" aria-label="Picture not available">
-          <GalleryGlyph name="error" color={theme.palette.error.main} />
+          <GalleryGlyph name="error" color="var(--picture-tile-error)" />
         </span>
-      ) : instant || faded || (reduced && shown) ? null : (
-        <span
-          onTransitionEnd={() => shown && setFaded(true)}
-          style={{
-            ...centred,
-            opacity: shown ? 0 : 1,
-            transition: 'opacity 1000ms ease-out',
-            pointerEvents: 'none',
-          }}
-        >
-          <CircularProgress
-            thickness={4}
-            size={36}
-            variant={
-              address.status === 'loading' && address.fraction !== undefined ? 'determinate' : 'indeterminate'
-            }
-            value={
-              address.status === 'loading' && address.fraction !== undefined
-                ? address.fraction * 100
-                : undefined
-            }
-            aria-label={`Loading ${picture.title}`}
-          />
-        </span>
+      ) : (
+        <TileProgress
+          title={picture.title}
+          fraction={address.status === 'loading' ? address.fraction : undefined}
+        />
       )}
     </button>
   );
