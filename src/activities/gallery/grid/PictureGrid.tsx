@@ -3,19 +3,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
 import type { Picture } from '../../../app/config/types';
-import { imageUrl } from '../../../app/imageUrl';
 import type { ImageCache } from '../../../platform/imageCache';
-import {
-  GRID_GAP,
-  gridHeight,
-  gridLayout,
-  reachesEnd,
-  rowIndices,
-  visibleRows,
-  type RowRange,
-} from './gridLayout';
-import { PictureTile } from './PictureTile';
+import { devicePixelRatio } from '../../../platform/page/page';
+import { gridHeight, gridLayout, reachesEnd, visibleRows } from './gridLayout';
+import { TileRows } from './tileRows';
 import { usePullToRefresh } from './usePullToRefresh';
+import './pictureTile.css';
 
 interface Props {
   pictures: readonly Picture[];
@@ -61,23 +54,33 @@ export function PictureGrid({
   const layout = gridLayout(box.width, columnCount, pictures.length);
   const total = gridHeight(layout);
 
-  // The grid renders only when a row comes into range or leaves it, never per scroll event: the
-  // rows are all one height, so the range follows from the offset alone.
-  const [range, setRange] = useState<RowRange>({ first: 0, end: 0 });
-  const offset = useRef(0);
+  // The rows follow the scroll offset straight from the scroll event, as a plain list would:
+  // the grid itself renders only when its pictures or size change.
+  const list = useRef<HTMLDivElement>(null);
+  const [tiles, setTiles] = useState<TileRows | undefined>();
+  useLayoutEffect(() => {
+    if (!list.current) return;
+    const rows = new TileRows(list.current, images);
+    setTiles(rows);
+    return () => rows.dispose();
+  }, [images]);
+  useLayoutEffect(() => {
+    if (tiles) tiles.onOpen = onOpen;
+  }, [tiles, onOpen]);
   const { cell, rows, columns } = layout;
   const place = useCallback(
-    (top: number) => {
-      const next = visibleRows({ cell, rows, columns }, top, box.height, OVERSCAN);
-      setRange((r) => (r.first === next.first && r.end === next.end ? r : next));
-    },
-    [cell, rows, columns, box.height],
+    (top: number) => tiles?.show(visibleRows({ cell, rows, columns }, top, box.height, OVERSCAN)),
+    [tiles, cell, rows, columns, box.height],
   );
-  useLayoutEffect(() => place(scroller.current?.scrollTop ?? 0), [place]);
+  useLayoutEffect(() => {
+    tiles?.setContent({ pictures, layout: { cell, rows, columns }, pixelRatio: devicePixelRatio() });
+    place(scroller.current?.scrollTop ?? 0);
+  }, [tiles, pictures, cell, rows, columns, place]);
   useEffect(() => {
     if (scrollToTop > 0) scroller.current?.scrollTo({ top: 0 });
   }, [scrollToTop]);
 
+  const offset = useRef(0);
   const endReached = useRef(onEndReached);
   endReached.current = onEndReached;
   const onScroll = useCallback(() => {
@@ -108,6 +111,7 @@ export function PictureGrid({
         }}
       >
         <div
+          ref={list}
           role="list"
           aria-label="Pictures"
           style={
@@ -119,37 +123,7 @@ export function PictureGrid({
               '--picture-tile-error': theme.palette.error.main,
             } as CSSProperties
           }
-        >
-          {layout.cell > 0 &&
-            Array.from({ length: range.end - range.first }, (_, k) => range.first + k).map((row) => (
-              <div
-                key={row}
-                role="listitem"
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  left: 0,
-                  width: '100%',
-                  height: layout.cell,
-                  transform: `translateY(${row * (layout.cell + GRID_GAP)}px)`,
-                  display: 'flex',
-                  gap: GRID_GAP,
-                }}
-              >
-                {rowIndices(row, layout.columns, pictures.length).map((i) => (
-                  <PictureTile
-                    // A refreshed list may put another picture at this place: its tile starts afresh.
-                    key={`${i} ${imageUrl(pictures[i].image)}`}
-                    picture={pictures[i]}
-                    index={i}
-                    size={layout.cell}
-                    images={images}
-                    onOpen={onOpen}
-                  />
-                ))}
-              </div>
-            ))}
-        </div>
+        ></div>
       </div>
       {pull.offset !== undefined && (
         <Paper
