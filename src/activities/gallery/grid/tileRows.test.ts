@@ -99,7 +99,7 @@ describe('gallery tile rows', () => {
     rows.show({ first: 0, end: 1 });
     const sources = [...list.querySelectorAll('button[data-hero-tag="0"] source')];
     expect(sources.map((s) => s.getAttribute('type'))).toEqual(['image/avif', 'image/webp']);
-    expect(sources[0].getAttribute('srcset')).toContain('pictures/p%200.jpg.400w.avif 400w');
+    expect(sources[0].getAttribute('srcset')).toContain('pictures/p%200.jpg.360w.avif 360w');
     expect(sources[0].getAttribute('sizes')).toBe('178px');
     expect(list.querySelector('button[data-hero-tag="0"] img')!.getAttribute('src')).toBe(
       'pictures/p%200.jpg',
