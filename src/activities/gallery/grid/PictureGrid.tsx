@@ -4,6 +4,7 @@ import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
 import type { Picture } from '../../../app/config/types';
 import type { ImageCache } from '../../../platform/imageCache';
+import { decodableFormat, knownDecodableFormat } from '../../../platform/imageFormats';
 import { devicePixelRatio } from '../../../platform/page/page';
 import { gridHeight, gridLayout, reachesEnd, visibleRows } from './gridLayout';
 import { TileRows } from './tileRows';
@@ -72,10 +73,16 @@ export function PictureGrid({
     (top: number) => tiles?.show(visibleRows({ cell, rows, columns }, top, box.height, OVERSCAN)),
     [tiles, cell, rows, columns, box.height],
   );
+  // Tiles wait for the format answer (a few milliseconds, once), so none fetches a picture twice.
+  const [format, setFormat] = useState(knownDecodableFormat);
+  useEffect(() => {
+    if (format === undefined) void decodableFormat().then(setFormat);
+  }, [format]);
   useLayoutEffect(() => {
-    tiles?.setContent({ pictures, layout: { cell, rows, columns }, pixelRatio: devicePixelRatio() });
+    if (format === undefined) return;
+    tiles?.setContent({ pictures, layout: { cell, rows, columns }, pixelRatio: devicePixelRatio(), format });
     place(scroller.current?.scrollTop ?? 0);
-  }, [tiles, pictures, cell, rows, columns, place]);
+  }, [tiles, pictures, cell, rows, columns, place, format]);
   useEffect(() => {
     if (scrollToTop > 0) scroller.current?.scrollTo({ top: 0 });
   }, [scrollToTop]);
@@ -93,6 +100,12 @@ export function PictureGrid({
     place(top);
     if (reachesEnd(sample)) endReached.current();
   }, [place, total, box.height]);
+  // A passive listener of its own: the scroll needs none of React's event handling.
+  useEffect(() => {
+    const el = scroller.current;
+    el?.addEventListener('scroll', onScroll, { passive: true });
+    return () => el?.removeEventListener('scroll', onScroll);
+  }, [onScroll]);
 
   const pull = usePullToRefresh(scroller, refresh);
   return (
@@ -100,7 +113,6 @@ export function PictureGrid({
       <div
         ref={scroller}
         data-testid="gallery-grid"
-        onScroll={onScroll}
         style={{
           flex: 1,
           minHeight: 0,

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Picture } from '../../../app/config/types';
 import type { ImageCache } from '../../../platform/imageCache';
 import { gridLayout } from './gridLayout';
-import { TileRows } from './tileRows';
+import { SLOW_MS, TileRows } from './tileRows';
 
 const packaged = (n: number): Picture => ({
   image: { kind: 'asset', path: `pictures/p ${n}.jpg` },
@@ -41,7 +41,7 @@ function setUp(pictures: readonly Picture[], images: ImageCache = handCache().im
   document.body.append(list);
   lists.push(list);
   const rows = new TileRows(list, images);
-  rows.setContent({ pictures, layout: gridLayout(360, 2, pictures.length), pixelRatio: 2 });
+  rows.setContent({ pictures, layout: gridLayout(360, 2, pictures.length), pixelRatio: 2, format: 'avif' });
   return { list, rows };
 }
 afterEach(() => lists.splice(0).forEach((l) => l.remove()));
@@ -73,7 +73,12 @@ describe('gallery tile rows', () => {
     rows.show({ first: 1, end: 4 });
     expect(list.querySelector('button[data-hero-tag="3"]')).toBe(kept);
     // A page added at the end leaves the rows of the old pictures as they are.
-    rows.setContent({ pictures: [...ten, packaged(10)], layout: gridLayout(360, 2, 11), pixelRatio: 2 });
+    rows.setContent({
+      pictures: [...ten, packaged(10)],
+      layout: gridLayout(360, 2, 11),
+      pixelRatio: 2,
+      format: 'avif',
+    });
     rows.show({ first: 1, end: 6 });
     expect(list.querySelector('button[data-hero-tag="3"]')).toBe(kept);
     expect(tags(list)).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10]);
@@ -86,7 +91,12 @@ describe('gallery tile rows', () => {
     const { list, rows } = setUp(ten.slice(0, 4));
     rows.show({ first: 0, end: 2 });
     const before = list.querySelector('button[data-hero-tag="2"]');
-    rows.setContent({ pictures, layout: gridLayout(width, 2, pictures.length), pixelRatio: 2 });
+    rows.setContent({
+      pictures,
+      layout: gridLayout(width, 2, pictures.length),
+      pixelRatio: 2,
+      format: 'avif',
+    });
     rows.show({ first: 0, end: 2 });
     expect(list.querySelector('button[data-hero-tag="2"]')).not.toBe(before);
     expect(list.querySelector('button[data-hero-tag="2"]')!.getAttribute('aria-label')).toBe(
@@ -94,16 +104,29 @@ describe('gallery tile rows', () => {
     );
   });
 
-  it('offers a packaged picture as thumbnails with the original as fallback', () => {
+  it.each([
+    ['avif', 'pictures/p%200.jpg.360w.avif 360w'],
+    ['webp', 'pictures/p%200.jpg.360w.webp 360w'],
+  ] as const)(
+    'offers a packaged picture as %s thumbnails with the original as fallback',
+    (format, candidate) => {
+      const { list, rows } = setUp(ten);
+      rows.setContent({ pictures: ten, layout: gridLayout(360, 2, 10), pixelRatio: 2, format });
+      rows.show({ first: 0, end: 1 });
+      const img = list.querySelector('button[data-hero-tag="0"] img')!;
+      expect(img.getAttribute('srcset')).toContain(candidate);
+      expect(img.getAttribute('sizes')).toBe('178px');
+      expect(img.getAttribute('src')).toBe('pictures/p%200.jpg');
+    },
+  );
+
+  it('draws the original where the browser decodes neither modern format', () => {
     const { list, rows } = setUp(ten);
+    rows.setContent({ pictures: ten, layout: gridLayout(360, 2, 10), pixelRatio: 2, format: null });
     rows.show({ first: 0, end: 1 });
-    const sources = [...list.querySelectorAll('button[data-hero-tag="0"] source')];
-    expect(sources.map((s) => s.getAttribute('type'))).toEqual(['image/avif', 'image/webp']);
-    expect(sources[0].getAttribute('srcset')).toContain('pictures/p%200.jpg.360w.avif 360w');
-    expect(sources[0].getAttribute('sizes')).toBe('178px');
-    expect(list.querySelector('button[data-hero-tag="0"] img')!.getAttribute('src')).toBe(
-      'pictures/p%200.jpg',
-    );
+    const img = list.querySelector('button[data-hero-tag="0"] img')!;
+    expect(img.hasAttribute('srcset')).toBe(false);
+    expect(img.getAttribute('src')).toBe('pictures/p%200.jpg');
   });
 
   it('marks a tile shown when its picture loads, and shows the error mark when it fails', () => {
@@ -116,6 +139,26 @@ describe('gallery tile rows', () => {
     const failed = list.querySelector('[data-hero-tag="1"]')!;
     expect(failed.querySelector('img')).toBeNull();
     expect(failed.querySelector('[role="img"]')!.getAttribute('aria-label')).toBe('Picture not available');
+  });
+
+  it('marks as slow only the packaged tiles still without their picture when the time is up', () => {
+    vi.useFakeTimers();
+    try {
+      const cache = handCache();
+      const { list, rows } = setUp([packaged(0), packaged(1), remote(2), packaged(3)], cache.images);
+      rows.show({ first: 0, end: 2 });
+      list.querySelector('[data-hero-tag="0"] img')!.dispatchEvent(new Event('load'));
+      vi.advanceTimersByTime(SLOW_MS - 1);
+      expect(list.querySelectorAll('[data-slow]')).toHaveLength(0);
+      vi.advanceTimersByTime(1);
+      // The network tile has its own progress ring.
+      expect([...list.querySelectorAll<HTMLElement>('[data-slow]')].map((t) => t.dataset.heroTag)).toEqual([
+        '1',
+        '3',
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a tap opens the picture with its index and image', () => {

@@ -3,7 +3,7 @@
 // browser needs for the picture itself, so the rows are drawn here and React keeps the frame.
 import type { Picture } from '../../../app/config/types';
 import { imageUrl } from '../../../app/imageUrl';
-import { hasVariants, thumbnailSrcSet, VARIANT_FORMATS } from '../../../lib/pictureVariants';
+import { hasVariants, thumbnailSrcSet, type VariantFormat } from '../../../lib/pictureVariants';
 import type { Fit, ImageCache } from '../../../platform/imageCache';
 import { GRID_GAP, rowIndices, type GridLayout, type RowRange } from './gridLayout';
 
@@ -12,12 +12,15 @@ export interface TileContent {
   readonly layout: GridLayout;
   /** Device pixels per CSS pixel: a network picture is kept at the tile's size in device pixels. */
   readonly pixelRatio: number;
+  /** The thumbnails' format the browser decodes; null draws the originals. */
+  readonly format: VariantFormat | null;
 }
 
 interface Row {
   readonly element: HTMLElement;
   readonly pictures: readonly Picture[];
   readonly stops: AbortController[];
+  readonly slow: ReturnType<typeof setTimeout>;
 }
 
 const SVG = 'http://www.w3.org/2000/svg';
@@ -29,7 +32,7 @@ const tileOf = (node: EventTarget | null) =>
 /** The element showing that a picture could not be drawn. */
 function errorMark(tile: HTMLElement): void {
   tile.dataset.failed = '';
-  tile.querySelector('picture')?.remove();
+  tile.querySelector('img')?.remove();
   tile.querySelector('.picture-tile-progress')?.remove();
   if (tile.querySelector('.picture-tile-error')) return;
   const mark = document.createElement('span');
@@ -83,37 +86,24 @@ function progressRing(title: string): { element: HTMLElement; set: (fraction: nu
 }
 
 /**
- * The picture element of a tile. A packaged picture offers its thumbnails, so the browser fetches
- * the smallest that covers the tile in the best format it reads; the original stays the fallback.
+ * The image of a tile. A packaged picture offers its thumbnails, so the browser fetches the
+ * smallest that covers the tile; the original stays the fallback.
  */
-function pictureElement(picture: Picture, src: string, size: number): HTMLElement {
-  const element = document.createElement('picture');
-  if (picture.image.kind === 'asset' && hasVariants(picture.image.path)) {
-    for (const { format, mimeType } of VARIANT_FORMATS) {
-      const source = document.createElement('source');
-      source.type = mimeType;
-      source.srcset = thumbnailSrcSet(picture.image.path, format);
-      source.sizes = `${Math.ceil(size)}px`;
-      element.append(source);
-    }
-  }
+function tileImage(picture: Picture, src: string, size: number, format: VariantFormat | null) {
   const img = document.createElement('img');
+  if (format !== null && picture.image.kind === 'asset' && hasVariants(picture.image.path)) {
+    img.srcset = thumbnailSrcSet(picture.image.path, format);
+    img.sizes = `${Math.ceil(size)}px`;
+  }
   img.alt = '';
   img.decoding = 'async';
   img.draggable = false;
   img.src = src;
-  element.append(img);
-  return element;
+  return img;
 }
 
-/** Marks a tile whose picture the browser already holds: it shows at once, without a fade. */
-function markIfHeld(tile: HTMLElement): void {
-  const img = tile.querySelector('img');
-  if (img?.complete && img.naturalWidth > 0) {
-    tile.dataset.shown = '';
-    tile.dataset.instant = '';
-  }
-}
+/** A packaged picture not drawn by then shows a spinner and fades in when it comes. */
+export const SLOW_MS = 300;
 
 export class TileRows {
   private readonly rows = new Map<number, Row>();
@@ -143,7 +133,8 @@ export class TileRows {
       old !== undefined &&
       old.layout.cell === content.layout.cell &&
       old.layout.columns === content.layout.columns &&
-      old.pixelRatio === content.pixelRatio;
+      old.pixelRatio === content.pixelRatio &&
+      old.format === content.format;
     for (const [index, row] of this.rows) {
       const now = rowIndices(index, content.layout.columns, content.pictures.length).map(
         (i) => content.pictures[i],
@@ -174,7 +165,8 @@ export class TileRows {
     this.list.removeEventListener('click', this.clicked);
   }
 
-  private add(index: number, { pictures, layout, pixelRatio }: TileContent): void {
+  private add(index: number, content: TileContent): void {
+    const { pictures, layout } = content;
     const element = document.createElement('div');
     element.className = 'picture-row';
     element.setAttribute('role', 'listitem');
@@ -184,15 +176,22 @@ export class TileRows {
     const stops: AbortController[] = [];
     const shown = rowIndices(index, layout.columns, pictures.length);
     for (const i of shown) {
-      const tile = this.tile(pictures[i], i, layout.cell, pixelRatio, stops);
+      const tile = this.tile(pictures[i], i, content, stops);
       element.append(tile);
     }
-    this.rows.set(index, { element, pictures: shown.map((i) => pictures[i]), stops });
+    // One timer for the row rather than an animation per tile: most pictures come before it fires.
+    const slow = setTimeout(() => {
+      for (const tile of element.children)
+        if (tile instanceof HTMLElement && !tile.matches('[data-shown], [data-progress], [data-failed]'))
+          tile.dataset.slow = '';
+    }, SLOW_MS);
+    this.rows.set(index, { element, pictures: shown.map((i) => pictures[i]), stops, slow });
     this.list.append(element);
-    for (const tile of element.children) markIfHeld(tile as HTMLElement);
   }
 
-  private tile(picture: Picture, index: number, size: number, ratio: number, stops: AbortController[]) {
+  private tile(picture: Picture, index: number, content: TileContent, stops: AbortController[]) {
+    const { layout, pixelRatio: ratio, format } = content;
+    const size = layout.cell;
     const tile = document.createElement('button');
     tile.type = 'button';
     tile.className = 'picture-tile focus-ring-inside';
@@ -202,7 +201,7 @@ export class TileRows {
     tile.style.height = `${size}px`;
     const url = imageUrl(picture.image);
     if (picture.image.kind === 'asset') {
-      tile.append(pictureElement(picture, encodeURI(url), size));
+      tile.append(tileImage(picture, encodeURI(url), size, format));
       return tile;
     }
     // In steps of 100 device pixels, so tiles of nearly one size share a copy.
@@ -210,7 +209,7 @@ export class TileRows {
     const fit: Fit = { width: side, height: side, cover: true };
     const known = side > 0 ? this.images.known(url, fit) : undefined;
     if (known !== undefined) {
-      tile.append(pictureElement(picture, known, size));
+      tile.append(tileImage(picture, known, size, format));
       return tile;
     }
     const progress = progressRing(picture.title);
@@ -220,7 +219,7 @@ export class TileRows {
     stops.push(stop);
     this.images.open(url, progress.set, stop.signal, fit).then(
       (src) => {
-        if (!stop.signal.aborted) tile.prepend(pictureElement(picture, src, size));
+        if (!stop.signal.aborted) tile.prepend(tileImage(picture, src, size, format));
       },
       () => {
         if (!stop.signal.aborted) errorMark(tile);
@@ -235,6 +234,7 @@ export class TileRows {
     this.rows.delete(index);
     // A picture still loading for a row that left stops, unless another view waits for it too.
     for (const stop of row.stops) stop.abort();
+    clearTimeout(row.slow);
     row.element.remove();
   }
 
