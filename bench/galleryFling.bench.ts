@@ -129,8 +129,10 @@ async function throttled(context: BrowserContext): Promise<Page> {
 async function app(context: BrowserContext, url: string): Promise<Figures> {
   const page = await throttled(context);
   await page.goto(`${url}?config=test`);
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByRole('button', { name: 'Ten Thousand Pictures' }).click();
+  // Taps, as on a phone: a mouse click would leave a pointer over the grid, and the browser hit-tests
+  // a hovering pointer on every scrolled frame, which neither a phone nor the floor does.
+  await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+  await page.getByRole('button', { name: 'Ten Thousand Pictures' }).tap();
   await page.getByRole('button', { name: 'picture 1', exact: true }).waitFor();
   const figures = await fling(page);
   await page.close();

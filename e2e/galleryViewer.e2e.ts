@@ -153,6 +153,37 @@ test.describe('where the viewer is', () => {
     await expect(counter(page)).toHaveText('12 / 100');
   });
 
+  test('quick successive swipes each move a page, without waiting for the last to settle', async ({
+    page,
+  }) => {
+    await openReferenceViewer(page, 11);
+    await animationsEnded(page);
+    // Three swipes to the next page, each starting while the page before is still moving, then one back.
+    for (const [from, to] of [
+      [
+        [300, 400],
+        [60, 400],
+      ],
+      [
+        [300, 420],
+        [60, 420],
+      ],
+      [
+        [300, 440],
+        [60, 440],
+      ],
+      [
+        [60, 400],
+        [300, 400],
+      ],
+    ] as [[number, number], [number, number]][]) {
+      const swipe = await drag(page, from, to, 2);
+      await swipe.release();
+    }
+    await expect(counter(page)).toHaveText('14 / 100');
+    await expect(viewerTitle(page)).toHaveText(refTitle(13));
+  });
+
   test('on a wide, low screen the app bar leaves the top of the fitted picture free', async ({ page }) => {
     await page.setViewportSize({ width: 600, height: 360 });
     await openReferenceViewer(page, 0);

@@ -17,7 +17,7 @@ test('after the first start the app opens and shows its first screen of pictures
   // The first screen's thumbnails are stored at install; the other pictures when first shown.
   const decoded = await page.evaluate(async () => {
     const response = await fetch(
-      'downloaded_assets/photogallery_1630998000_5f0b6d7e29/file_1631000200000.jpg.400w.avif',
+      'downloaded_assets/photogallery_1630998000_5f0b6d7e29/file_1631000200000.jpg.360w.avif',
     );
     const bitmap = await createImageBitmap(await response.blob());
     return bitmap.width > 0;

@@ -44,12 +44,12 @@ test.describe('gallery pictures', () => {
     );
     expect(shown.length).toBeGreaterThanOrEqual(8);
     for (const { src, width, height } of shown) {
-      // 178 px tiles on a 2× screen take the 400 px thumbnail, in the first format Chromium reads.
+      // 178 px tiles on a 2× screen take the 360 px thumbnail, in the first format Chromium reads.
       const name = fileOf(src);
-      expect(name).toMatch(/^file_\d+\.(jpg|png)\.400w\.avif$/);
+      expect(name).toMatch(/^file_\d+\.(jpg|png)\.360w\.avif$/);
       // Its shorter side covers the tile's 356 device pixels, unless the original is smaller.
-      const original = await sharp(`${ASSETS}/${name.replace(/\.400w\.avif$/, '')}`).metadata();
-      const needed = Math.min(400, original.width, original.height);
+      const original = await sharp(`${ASSETS}/${name.replace(/\.360w\.avif$/, '')}`).metadata();
+      const needed = Math.min(360, original.width, original.height);
       expect(Math.min(width, height)).toBe(needed);
     }
     expect(pictures.length).toBeGreaterThan(0);

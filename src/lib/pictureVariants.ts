@@ -3,10 +3,12 @@
 // list of files travels with the app.
 
 /**
- * Sides of the square tile thumbnails: a tile shows the centred square of its picture, and a
- * 178 px tile needs 356 device pixels on a 2× screen, 534 on a 3× one.
+ * Sides of the square tile thumbnails: a tile shows the centred square of its picture, and the
+ * two-column tile of a 360 px phone (178 px) needs 356 device pixels on a 2× screen, 534 on a 3×
+ * one. Sides just above those decode about what the screen shows; rounder ones (400, 600) would
+ * decode a quarter more for every tile.
  */
-export const THUMBNAIL_WIDTHS = [200, 400, 600] as const;
+export const THUMBNAIL_WIDTHS = [180, 360, 540] as const;
 
 /** Modern formats, best first: a browser takes the first it can decode. */
 export const VARIANT_FORMATS = [
@@ -22,7 +24,7 @@ export function hasVariants(path: string): boolean {
 }
 
 /**
- * The address of a variant: `file_1.jpg` → `file_1.jpg.400w.avif` (a thumbnail) or
+ * The address of a variant: `file_1.jpg` → `file_1.jpg.360w.avif` (a thumbnail) or
  * `file_1.jpg.avif` (the whole picture). The original's extension stays in the name so a JPEG and
  * a PNG of the same stem never meet.
  */

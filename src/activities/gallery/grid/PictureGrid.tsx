@@ -1,12 +1,15 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useTheme } from '@mui/material/styles';
 import type { Picture } from '../../../app/config/types';
 import type { ImageCache } from '../../../platform/imageCache';
-import { GRID_GAP, gridLayout, reachesEnd, rowIndices } from './gridLayout';
-import { PictureTile } from './PictureTile';
+import { decodableFormat, knownDecodableFormat } from '../../../platform/imageFormats';
+import { devicePixelRatio } from '../../../platform/page/page';
+import { gridHeight, gridLayout, reachesEnd, visibleRows } from './gridLayout';
+import { TileRows } from './tileRows';
 import { usePullToRefresh } from './usePullToRefresh';
+import './pictureTile.css';
 
 interface Props {
   pictures: readonly Picture[];
@@ -19,6 +22,9 @@ interface Props {
   onOpen: (index: number, image: HTMLImageElement | null) => void;
 }
 
+/** Rows drawn above and below the screen, so a fling finds its next rows ready. */
+const OVERSCAN = 2;
+
 /** The virtualised grid of square tiles: only rows near the screen are in the page. */
 export function PictureGrid({
   pictures,
@@ -29,46 +35,77 @@ export function PictureGrid({
   onEndReached,
   onOpen,
 }: Props) {
+  const theme = useTheme();
   const scroller = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  const [box, setBox] = useState({ width: 0, height: 0 });
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    setWidth(el.clientWidth);
-    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    const measure = () =>
+      setBox((b) =>
+        b.width === el.clientWidth && b.height === el.clientHeight
+          ? b
+          : { width: el.clientWidth, height: el.clientHeight },
+      );
+    measure();
+    const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
-  const layout = gridLayout(width, columnCount, pictures.length);
-  const rows = useVirtualizer({
-    count: layout.rows,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => layout.cell,
-    gap: GRID_GAP,
-    overscan: 2,
-    // Rows render in React's own time rather than inside every scroll event: a fling then draws
-    // frames instead of waiting on a synchronous render per event.
-    useFlushSync: false,
-  });
-  useEffect(() => rows.measure(), [layout.cell, rows]);
+  const layout = gridLayout(box.width, columnCount, pictures.length);
+  const total = gridHeight(layout);
+
+  // The rows follow the scroll offset straight from the scroll event, as a plain list would:
+  // the grid itself renders only when its pictures or size change.
+  const list = useRef<HTMLDivElement>(null);
+  const [tiles, setTiles] = useState<TileRows | undefined>();
+  useLayoutEffect(() => {
+    if (!list.current) return;
+    const rows = new TileRows(list.current, images);
+    setTiles(rows);
+    return () => rows.dispose();
+  }, [images]);
+  useLayoutEffect(() => {
+    if (tiles) tiles.onOpen = onOpen;
+  }, [tiles, onOpen]);
+  const { cell, rows, columns } = layout;
+  const place = useCallback(
+    (top: number) => tiles?.show(visibleRows({ cell, rows, columns }, top, box.height, OVERSCAN)),
+    [tiles, cell, rows, columns, box.height],
+  );
+  // Tiles wait for the format answer (a few milliseconds, once), so none fetches a picture twice.
+  const [format, setFormat] = useState(knownDecodableFormat);
+  useEffect(() => {
+    if (format === undefined) void decodableFormat().then(setFormat);
+  }, [format]);
+  useLayoutEffect(() => {
+    if (format === undefined) return;
+    tiles?.setContent({ pictures, layout: { cell, rows, columns }, pixelRatio: devicePixelRatio(), format });
+    place(scroller.current?.scrollTop ?? 0);
+  }, [tiles, pictures, cell, rows, columns, place, format]);
   useEffect(() => {
     if (scrollToTop > 0) scroller.current?.scrollTo({ top: 0 });
   }, [scrollToTop]);
 
-  const previous = useRef(0);
+  const offset = useRef(0);
   const endReached = useRef(onEndReached);
   endReached.current = onEndReached;
   const onScroll = useCallback(() => {
     const el = scroller.current;
     if (!el) return;
-    const sample = {
-      offset: el.scrollTop,
-      previousOffset: previous.current,
-      maxExtent: el.scrollHeight - el.clientHeight,
-    };
-    previous.current = el.scrollTop;
+    // One read per event: the height is known, so nothing else asks the browser for layout.
+    const top = el.scrollTop;
+    const sample = { offset: top, previousOffset: offset.current, maxExtent: total - box.height };
+    offset.current = top;
+    place(top);
     if (reachesEnd(sample)) endReached.current();
-  }, []);
+  }, [place, total, box.height]);
+  // A passive listener of its own: the scroll needs none of React's event handling.
+  useEffect(() => {
+    const el = scroller.current;
+    el?.addEventListener('scroll', onScroll, { passive: true });
+    return () => el?.removeEventListener('scroll', onScroll);
+  }, [onScroll]);
 
   const pull = usePullToRefresh(scroller, refresh);
   return (
@@ -76,7 +113,6 @@ export function PictureGrid({
       <div
         ref={scroller}
         data-testid="gallery-grid"
-        onScroll={onScroll}
         style={{
           flex: 1,
           minHeight: 0,
@@ -87,39 +123,19 @@ export function PictureGrid({
         }}
       >
         <div
+          ref={list}
           role="list"
           aria-label="Pictures"
-          style={{ height: rows.getTotalSize(), position: 'relative', width: '100%' }}
-        >
-          {width > 0 &&
-            rows.getVirtualItems().map((row) => (
-              <div
-                key={row.key}
-                role="listitem"
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  left: 0,
-                  width: '100%',
-                  height: layout.cell,
-                  transform: `translateY(${row.start}px)`,
-                  display: 'flex',
-                  gap: GRID_GAP,
-                }}
-              >
-                {rowIndices(row.index, layout.columns, pictures.length).map((i) => (
-                  <PictureTile
-                    key={i}
-                    picture={pictures[i]}
-                    index={i}
-                    size={layout.cell}
-                    images={images}
-                    onOpen={onOpen}
-                  />
-                ))}
-              </div>
-            ))}
-        </div>
+          style={
+            {
+              height: total,
+              position: 'relative',
+              width: '100%',
+              '--picture-tile-progress': theme.palette.primary.main,
+              '--picture-tile-error': theme.palette.error.main,
+            } as CSSProperties
+          }
+        ></div>
       </div>
       {pull.offset !== undefined && (
         <Paper

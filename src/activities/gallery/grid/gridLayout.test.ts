@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { GRID_GAP, gridLayout, reachesEnd, rowIndices } from './gridLayout';
+import { GRID_GAP, gridHeight, gridLayout, reachesEnd, rowIndices, visibleRows } from './gridLayout';
 
 describe('gallery grid layout', () => {
   it.each([
@@ -38,5 +38,55 @@ describe('gallery grid layout', () => {
     ['a grid that does not scroll', { offset: 0, previousOffset: 0, maxExtent: 0 }, false],
   ])('paging trigger %s', (_name, sample, expected) => {
     expect(reachesEnd(sample)).toBe(expected);
+  });
+
+  // 178 px cells, 182 px apart: 50 rows, 9096 px in all.
+  const fifty = gridLayout(360, 2, 100);
+  it.each([
+    ['at the top', 0, 740, 0, { first: 0, end: 5 }],
+    ['at the top, with overscan', 0, 740, 2, { first: 0, end: 7 }],
+    ['a row boundary at the top edge', 182, 740, 0, { first: 1, end: 6 }],
+    ['half way', 4550, 740, 2, { first: 23, end: 32 }],
+    ['at the end', 9096 - 740, 740, 2, { first: 43, end: 50 }],
+    ['bounced above the top', -120, 740, 0, { first: 0, end: 5 }],
+    ['bounced past the end', 9500, 740, 0, { first: 45, end: 50 }],
+    ['no viewport yet', 0, 0, 2, { first: 0, end: 0 }],
+  ])('rows shown %s', (_name, offset, viewport, overscan, expected) => {
+    expect(visibleRows(fifty, offset, viewport, overscan)).toEqual(expected);
+  });
+
+  it('the rows shown cover the viewport wherever it stands, and nothing outside the grid', () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 100, max: 1200 }),
+        fc.integer({ min: 1, max: 5 }),
+        fc.nat(400),
+        fc.integer({ min: 1, max: 2000 }),
+        fc.double({ min: 0, max: 1, noNaN: true }),
+        fc.nat(3),
+        (width, columns, count, viewport, at, overscan) => {
+          const layout = gridLayout(width, columns, count);
+          const height = gridHeight(layout);
+          const offset = at * Math.max(0, height - viewport);
+          const { first, end } = visibleRows(layout, offset, viewport, overscan);
+          expect(first).toBeGreaterThanOrEqual(0);
+          expect(end).toBeLessThanOrEqual(layout.rows);
+          const pitch = layout.cell + GRID_GAP;
+          for (let row = 0; row < layout.rows; row++) {
+            const top = row * pitch;
+            const seen = top < offset + viewport && top + layout.cell > offset;
+            if (seen) expect(row >= first && row < end).toBe(true);
+          }
+        },
+      ),
+    );
+  });
+
+  it.each([
+    [gridLayout(360, 2, 100), 50 * 178 + 49 * GRID_GAP],
+    [gridLayout(360, 2, 1), 178],
+    [gridLayout(360, 2, 0), 0],
+  ])('grid height %#', (layout, expected) => {
+    expect(gridHeight(layout)).toBe(expected);
   });
 });

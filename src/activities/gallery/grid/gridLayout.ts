@@ -37,3 +37,32 @@ export function reachesEnd({ offset, previousOffset, maxExtent }: ScrollSample):
   const inRange = offset >= 0 && offset <= maxExtent + 1;
   return maxExtent > 0 && atEnd && inRange && offset > previousOffset;
 }
+
+/** Height of the whole grid: every row and the gaps between them. */
+export function gridHeight({ cell, rows }: GridLayout): number {
+  return rows > 0 ? rows * cell + (rows - 1) * GRID_GAP : 0;
+}
+
+/** Rows in the page: `first` up to, not including, `end`. */
+export interface RowRange {
+  readonly first: number;
+  readonly end: number;
+}
+
+/**
+ * The rows a viewport at `offset` shows, with `overscan` more on each side so a fling finds its
+ * next rows drawn. Offsets out of range (an overscroll bounce) count as the nearest edge.
+ */
+export function visibleRows(
+  { cell, rows }: GridLayout,
+  offset: number,
+  viewport: number,
+  overscan: number,
+): RowRange {
+  if (!(cell > 0) || rows <= 0 || !(viewport > 0)) return { first: 0, end: 0 };
+  const pitch = cell + GRID_GAP;
+  const top = Math.min(Math.max(0, offset), Math.max(0, rows * pitch - GRID_GAP - viewport));
+  const first = Math.max(0, Math.floor(top / pitch) - overscan);
+  const end = Math.min(rows, Math.floor((top + viewport) / pitch) + 1 + overscan);
+  return { first, end };
+}

@@ -23,7 +23,14 @@ import { useSharing } from './useSharing';
 import { useSwipeToClose } from './useSwipeToClose';
 import { ViewerControls } from './ViewerControls';
 import { ViewerSlide } from './ViewerSlide';
-import { doubleTapTarget, nearestPage, stateAfterGesture, type ScaleState, type Size } from './viewerMath';
+import {
+  caughtSwipeTarget,
+  doubleTapTarget,
+  nearestPage,
+  stateAfterGesture,
+  type ScaleState,
+  type Size,
+} from './viewerMath';
 import type { ViewerWallpaperFactory } from './viewerWallpaper';
 
 export interface PictureViewerProps {
@@ -83,6 +90,10 @@ export function PictureViewer({ pictures, index, config, wallpaper, onClose }: P
     },
     [setScaleState],
   );
+
+  // A swipe that starts while a page still moves in counts from that page, not from where the
+  // finger caught the pager.
+  const caught = useRef<{ page: number; at: number; moved: boolean } | undefined>(undefined);
 
   const pendingTap = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(pendingTap.current), []);
@@ -193,6 +204,28 @@ export function PictureViewer({ pictures, index, config, wallpaper, onClose }: P
               // The viewer takes every touch: a drag down is its own gesture, not a page scroll.
               style={{ width: '100%', height: '100%', touchAction: 'none' }}
               onSwiper={(s) => (swiperRef.current = s)}
+              onTouchStart={(s) => {
+                caught.current = s.animating
+                  ? { page: s.activeIndex, at: performance.now(), moved: false }
+                  : undefined;
+              }}
+              onSliderMove={() => {
+                if (caught.current) caught.current.moved = true;
+              }}
+              onTouchEnd={(s) => {
+                const from = caught.current;
+                caught.current = undefined;
+                // A slow drag settles where the finger leaves the page, as the pager decides.
+                if (!from?.moved || performance.now() - from.at > (s.params.longSwipesMs ?? 300)) return;
+                const direction = s.swipeDirection;
+                if (direction !== 'next' && direction !== 'prev') return;
+                // After the pager has chosen its own page for this touch.
+                queueMicrotask(() => {
+                  if (s.destroyed || s.zoom.scale > 1) return;
+                  const target = caughtSwipeTarget(from.page, direction, pictures.length);
+                  if (target !== s.activeIndex) s.slideTo(target);
+                });
+              }}
               onSlideChange={(s) => {
                 setCurrentIndex(s.activeIndex);
                 scaleState.current = 'initial';

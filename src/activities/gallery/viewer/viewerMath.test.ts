@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  caughtSwipeTarget,
   closesOnRelease,
   containedSize,
   doubleTapTarget,
@@ -124,5 +125,17 @@ describe('zoom limit', () => {
     ['a 36 MP panorama stops at 24 MP drawn', { width: 12000, height: 3000 }, 3, 9.07],
   ])('%s', (_name, picture, ratio, limit) => {
     expect(zoomLimit(picture, screen, ratio)).toBeCloseTo(limit, 1);
+  });
+});
+
+describe('a quick swipe that caught the pager moving', () => {
+  it.each([
+    ['on, past the page coming in', 13, 'next', 100, 14],
+    ['back, one page from the page coming in', 15, 'prev', 100, 14],
+    ['on past the last page', 99, 'next', 100, 99],
+    ['back past the first page', 0, 'prev', 100, 0],
+    ['a single picture', 0, 'next', 1, 0],
+  ] as const)('%s', (_name, moving, direction, count, expected) => {
+    expect(caughtSwipeTarget(moving, direction, count)).toBe(expected);
   });
 });

@@ -86,6 +86,17 @@ export function nearestPage(position: number, pageCount: number): number {
   return Math.min(pageCount - 1, Math.max(0, Math.floor(position + 0.5)));
 }
 
+/**
+ * Where a quick swipe ends that caught the pager while it still moved to page `moving`: one page
+ * on from that page in the swipe's direction. The pager alone reckons from where the finger caught
+ * it, so a second flick soon after the first would land on the page already coming in, and a
+ * flick back could go two pages back.
+ */
+export function caughtSwipeTarget(moving: number, direction: 'next' | 'prev', pageCount: number): number {
+  const target = moving + (direction === 'next' ? 1 : -1);
+  return Math.min(Math.max(0, pageCount - 1), Math.max(0, target));
+}
+
 /** The kind of a picture, read from its first bytes; undefined when no known format starts so. */
 export function imageTypeOf(bytes: Uint8Array): string | undefined {
   const starts = (...sig: number[]) => sig.every((b, i) => bytes[i] === b);

@@ -1,0 +1,1 @@
+export { decodableFormat, knownDecodableFormat } from './imageFormats';
