@@ -1,14 +1,31 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppContext, type AppContextValue } from '../app/AppContext';
+import { lazyChunk } from '../app/lazyChunk';
 import { NavigatorView } from '../app/navigation/NavigatorView';
-import { buildScreen } from './screens';
 import { SplashScreen } from '../app/splash/SplashScreen';
 import { SPLASH_ROUTE } from '../app/routes';
 import { afterNextPaint, removeUnclaimedBootSplash } from '../platform/page/page';
-import { ThemeProvider } from '@mui/material/styles';
-import { muiThemeOf } from '../app/theme/muiTheme';
-import { screenThemeOf } from '../app/theme/screenTheme';
-import { RatingDialogHost, type RatingDialogController } from '../rating';
+import type { RatingDialogController } from '../rating';
+
+type Pages = typeof import('./pages');
+
+/**
+ * The pages chunk (the UI toolkit, the page frame, every screen but the splash), loaded once. Its
+ * module is at hand synchronously once it has arrived, so the hand-over draws the first page
+ * in the same frame that removes the splash.
+ */
+function pagesChunk(load: () => Promise<Pages>) {
+  let loaded: Pages | undefined;
+  let loading: Promise<Pages> | undefined;
+  const start = () => (loading ??= load().then((pages) => (loaded = pages)));
+  return {
+    start,
+    loaded: () => loaded,
+    // Drawn while the chunk is still on its way (a first page without a splash); a chunk gone
+    // with a newer deploy reloads the page, any other failure is the page's error.
+    LazyScreen: lazyChunk(() => start().then((pages) => pages.Screen)),
+  };
+}
 
 interface Props {
   value: AppContextValue;
@@ -18,10 +35,22 @@ interface Props {
   ratingDialog?: RatingDialogController;
   /** Called once, after the first page other than the splash has been painted. */
   onFirstPagePainted?: () => void;
+  /** Loads the pages chunk (tests hand their own). */
+  loadPages?: () => Promise<Pages>;
 }
 
+const importPages = () => import('./pages');
+
 /** The root of the screen tree: provides the configuration and navigator, draws the route stack. */
-export function AppView({ value, onStart, ratingDialog, onFirstPagePainted }: Props) {
+export function AppView({
+  value,
+  onStart,
+  ratingDialog,
+  onFirstPagePainted,
+  loadPages = importPages,
+}: Props) {
+  const [pages] = useState(() => pagesChunk(loadPages));
+  const [loadedPages, setLoadedPages] = useState(pages.loaded);
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -33,12 +62,21 @@ export function AppView({ value, onStart, ratingDialog, onFirstPagePainted }: Pr
     // Never after the view is gone: the page may be gone with it.
     let live = true;
     void afterNextPaint().then(() => {
-      if (live) removeUnclaimedBootSplash();
+      if (!live) return;
+      removeUnclaimedBootSplash();
+      // The first frame (the splash) is on screen: the rest of the app comes now, in one step.
+      pages.start().then(
+        (loaded) => {
+          if (live) setLoadedPages(loaded);
+        },
+        // The page that needs it shows the failure.
+        () => {},
+      );
     });
     return () => {
       live = false;
     };
-  }, []);
+  }, [pages]);
   useEffect(() => {
     if (!onFirstPagePainted) return;
     let seen = false;
@@ -66,23 +104,20 @@ export function AppView({ value, onStart, ratingDialog, onFirstPagePainted }: Pr
         const splash = config.splash;
         const initial = config.findActivity(config.initialRoute);
         if (!splash || !initial) throw new Error(`Route "${route}" has no screen`);
-        return <SplashScreen splash={splash} initial={initial.config()} />;
+        return <SplashScreen splash={splash} initial={initial.config()} pagesReady={pages.start} />;
       }
       const entry = config.findActivity(route);
       if (!entry) throw new Error(`Route "${route}" has no screen`);
-      return buildScreen(config, entry);
+      const loaded = pages.loaded();
+      return loaded ? <loaded.Screen entry={entry} /> : <pages.LazyScreen entry={entry} />;
     },
-    [value.config],
+    [value.config, pages],
   );
 
   return (
     <AppContext.Provider value={value}>
       <NavigatorView buildPage={buildPage} />
-      {ratingDialog && (
-        <ThemeProvider theme={muiThemeOf(screenThemeOf(value.config.theme))}>
-          <RatingDialogHost controller={ratingDialog} scheme={value.config.theme.colorScheme} />
-        </ThemeProvider>
-      )}
+      {ratingDialog && loadedPages && <loadedPages.RatingDialogLayer controller={ratingDialog} />}
     </AppContext.Provider>
   );
 }

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useApp } from '../AppContext';
 import type { ActivityConfig, SplashConfig } from '../config/types';
 import { imageUrl } from '../imageUrl';
@@ -12,6 +11,11 @@ import { claimBootSplash, onViewportResize, removeBootSplash, viewportSize } fro
 interface Props {
   splash: SplashConfig;
   initial: ActivityConfig;
+  /**
+   * Settles when the first page can be drawn (its code has arrived, or failed to): the hand-over
+   * waits for it, so the splash never gives way to an empty frame.
+   */
+  pagesReady?: () => Promise<unknown>;
 }
 
 function useScreenSize() {
@@ -21,7 +25,7 @@ function useScreenSize() {
 }
 
 /** Route "/": shows the splash picture and hands over to the initial activity after its delay. */
-export function SplashScreen({ splash, initial }: Props) {
+export function SplashScreen({ splash, initial, pagesReady }: Props) {
   const { services, gate, report } = useApp();
   const { w, h } = useScreenSize();
   // The picture the HTML painted stays, under this screen, until the hand-over: one element, one paint.
@@ -32,10 +36,15 @@ export function SplashScreen({ splash, initial }: Props) {
     void services.systemBars.hide().catch(report);
     const delays = services.splashDelays();
     let unsubscribe: (() => void) | undefined;
+    let live = true;
     const scheduler = new SplashScheduler(() => {
       unsubscribe?.();
       unsubscribe = undefined;
-      gate.launch(initial, 'replaceAll');
+      // A failed load still hands over: the page then shows its own error, never a stuck splash.
+      const ready = pagesReady?.().catch(() => undefined) ?? Promise.resolve();
+      void ready.then(() => {
+        if (live) gate.launch(initial, 'replaceAll');
+      });
     }, services.timers);
     const { minDelayMs, maxDelayMs } = splash;
     scheduler.schedule(
@@ -43,12 +52,13 @@ export function SplashScreen({ splash, initial }: Props) {
     );
     unsubscribe = delays.subscribe((delay) => scheduler.schedule(delay));
     return () => {
+      live = false;
       scheduler.dispose();
       unsubscribe?.();
       delays.close();
       void services.systemBars.show().catch(report);
     };
-  }, [services, gate, report, splash, initial]);
+  }, [services, gate, report, splash, initial, pagesReady]);
 
   const spot = indicatorPlacement({
     screenWidth: w,
@@ -87,12 +97,7 @@ export function SplashScreen({ splash, initial }: Props) {
           justifyContent: 'center',
         }}
       >
-        <CircularProgress
-          aria-label="Loading"
-          thickness={(4 / size) * 44}
-          size={size}
-          sx={{ color: css(splash.progressColor) }}
-        />
+        <SplashIndicator size={size} color={css(splash.progressColor)} />
       </div>
       {splash.logo && (
         <img
@@ -110,5 +115,46 @@ export function SplashScreen({ splash, initial }: Props) {
         />
       )}
     </div>
+  );
+}
+
+// The ring's box and stroke, as the app's other progress rings draw them (a 44-unit box, 4 px wide).
+const RING_BOX = 44;
+
+/**
+ * The turning ring of the splash, drawn without the UI toolkit: the splash paints before that
+ * code arrives. Its motion comes from `app.css` (`splash-ring-*`).
+ */
+function SplashIndicator({ size, color }: { size: number; color: string }) {
+  const thickness = (4 / size) * RING_BOX;
+  const radius = (RING_BOX - thickness) / 2;
+  return (
+    <span
+      role="progressbar"
+      aria-label="Loading"
+      style={{
+        display: 'inline-block',
+        width: size,
+        height: size,
+        color,
+        animation: 'splash-ring-turn 1.4s linear infinite',
+      }}
+    >
+      <svg viewBox={`${RING_BOX / 2} ${RING_BOX / 2} ${RING_BOX} ${RING_BOX}`} style={{ display: 'block' }}>
+        <circle
+          cx={RING_BOX}
+          cy={RING_BOX}
+          r={radius}
+          fill="none"
+          stroke="currentColor"
+          strokeWidth={thickness}
+          style={{
+            strokeDasharray: '80px, 200px',
+            strokeDashoffset: 0,
+            animation: 'splash-ring-dash 1.4s ease-in-out infinite',
+          }}
+        />
+      </svg>
+    </span>
   );
 }
