@@ -1,31 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppContext, type AppContextValue } from '../app/AppContext';
-import { lazyChunk } from '../app/lazyChunk';
 import { NavigatorView } from '../app/navigation/NavigatorView';
 import { SplashScreen } from '../app/splash/SplashScreen';
 import { SPLASH_ROUTE } from '../app/routes';
 import { afterNextPaint, removeUnclaimedBootSplash } from '../platform/page/page';
 import type { RatingDialogController } from '../rating';
-
-type Pages = typeof import('./pages');
-
-/**
- * The pages chunk (the UI toolkit, the page frame, every screen but the splash), loaded once. Its
- * module is at hand synchronously once it has arrived, so the hand-over draws the first page
- * in the same frame that removes the splash.
- */
-function pagesChunk(load: () => Promise<Pages>) {
-  let loaded: Pages | undefined;
-  let loading: Promise<Pages> | undefined;
-  const start = () => (loading ??= load().then((pages) => (loaded = pages)));
-  return {
-    start,
-    loaded: () => loaded,
-    // Drawn while the chunk is still on its way (a first page without a splash); a chunk gone
-    // with a newer deploy reloads the page, any other failure is the page's error.
-    LazyScreen: lazyChunk(() => start().then((pages) => pages.Screen)),
-  };
-}
+import { firstFaces, pagesChunk, type Pages } from './pagesChunk';
 
 interface Props {
   value: AppContextValue;
@@ -40,6 +20,7 @@ interface Props {
 }
 
 const importPages = () => import('./pages');
+const importFontSheet = () => import('../app/fonts.css');
 
 /** The root of the screen tree: provides the configuration and navigator, draws the route stack. */
 export function AppView({
@@ -49,7 +30,9 @@ export function AppView({
   onFirstPagePainted,
   loadPages = importPages,
 }: Props) {
-  const [pages] = useState(() => pagesChunk(loadPages));
+  const [pages] = useState(() =>
+    pagesChunk({ load: loadPages, loadFontSheet: importFontSheet, faces: firstFaces(value.config.theme) }),
+  );
   const [loadedPages, setLoadedPages] = useState(pages.loaded);
   const started = useRef(false);
   useEffect(() => {
@@ -65,7 +48,7 @@ export function AppView({
       if (!live) return;
       removeUnclaimedBootSplash();
       // The first frame (the splash) is on screen: the rest of the app comes now, in one step.
-      pages.start().then(
+      pages.fetch().then(
         (loaded) => {
           if (live) setLoadedPages(loaded);
         },
@@ -104,7 +87,7 @@ export function AppView({
         const splash = config.splash;
         const initial = config.findActivity(config.initialRoute);
         if (!splash || !initial) throw new Error(`Route "${route}" has no screen`);
-        return <SplashScreen splash={splash} initial={initial.config()} pagesReady={pages.start} />;
+        return <SplashScreen splash={splash} initial={initial.config()} pagesReady={pages.ready} />;
       }
       const entry = config.findActivity(route);
       if (!entry) throw new Error(`Route "${route}" has no screen`);
