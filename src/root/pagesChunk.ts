@@ -33,7 +33,9 @@ export function pagesChunk({ load, loadFontSheet, faces }: PagesChunkDeps) {
   let loaded: Pages | undefined;
   let loading: Promise<Pages> | undefined;
   let fonts: Promise<void> | undefined;
-  const start = () => (loading ??= load().then((pages) => (loaded = pages)));
+  // No module means the page is reloading onto a newer deploy: nothing is drawn meanwhile.
+  const start = () =>
+    (loading ??= load().then((pages) => (pages ? (loaded = pages) : new Promise<never>(() => {}))));
   // Fonts never fail the page: without them it draws in the fallback faces.
   const startFonts = () =>
     (fonts ??= loadFontSheet().then(
