@@ -99,6 +99,20 @@ test.describe('start-up', () => {
       .toBe(1080);
   });
 
+  test("the app's code is asked for once the HTML's splash picture has painted", async ({ page }) => {
+    // On the real clock: the page's own timings are what is compared.
+    await openApp(page);
+    await expect(page.getByTestId('splash-indicator')).toBeVisible();
+    const [painted, asked] = await page.evaluate(() => [
+      performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      performance
+        .getEntriesByType('resource')
+        .find((entry) => /\/assets\/startApp-[^/]+\.js$/.test(entry.name))?.startTime,
+    ]);
+    expect(painted).toEqual(expect.any(Number));
+    expect(asked).toBeGreaterThanOrEqual(painted!);
+  });
+
   test('the splash paints without the pages; they come after it, and the hand-over waits for them and the icon font', async ({
     page,
   }) => {
