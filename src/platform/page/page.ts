@@ -87,6 +87,23 @@ function firstContentfulPaint(): Promise<void> | undefined {
   });
 }
 
+/**
+ * Resolves in a new task, so a long start-up stays a row of short tasks and the page can paint and
+ * answer between them. Not a timer: a paused test clock leaves it alone.
+ */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 /** Puts a style sheet's text into the page. */
 export function addPageStyles(text: string): void {
   const style = document.createElement('style');
