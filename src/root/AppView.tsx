@@ -5,7 +5,7 @@ import { SplashScreen } from '../app/splash/SplashScreen';
 import { SPLASH_ROUTE } from '../app/routes';
 import { afterNextPaint, removeUnclaimedBootSplash } from '../platform/page/page';
 import type { RatingDialogController } from '../rating';
-import { firstFaces, pagesChunk, type Pages } from './pagesChunk';
+import { firstFaces, pagesChunk } from './pagesChunk';
 
 interface Props {
   value: AppContextValue;
@@ -15,23 +15,15 @@ interface Props {
   ratingDialog?: RatingDialogController;
   /** Called once, after the first page other than the splash has been painted. */
   onFirstPagePainted?: () => void;
-  /** Loads the pages chunk (tests hand their own). */
-  loadPages?: () => Promise<Pages>;
 }
 
 const importPages = () => import('./pages');
 const importFontSheet = () => import('../app/fonts.css');
 
 /** The root of the screen tree: provides the configuration and navigator, draws the route stack. */
-export function AppView({
-  value,
-  onStart,
-  ratingDialog,
-  onFirstPagePainted,
-  loadPages = importPages,
-}: Props) {
+export function AppView({ value, onStart, ratingDialog, onFirstPagePainted }: Props) {
   const [pages] = useState(() =>
-    pagesChunk({ load: loadPages, loadFontSheet: importFontSheet, faces: firstFaces(value.config.theme) }),
+    pagesChunk({ load: importPages, loadFontSheet: importFontSheet, faces: firstFaces(value.config.theme) }),
   );
   const [loadedPages, setLoadedPages] = useState(pages.loaded);
   const started = useRef(false);
