@@ -67,6 +67,9 @@ export default defineConfig(({ mode }) => {
         srcDir: 'src/platform/serviceWorker',
         filename: 'sw.ts',
         injectManifest: {
+          // A classic script, as a worker is registered; the module output asks the bundler for an
+          // option it has retired.
+          rollupFormat: 'iife',
           globPatterns: ['**/*.{js,css,html,woff2,png,jpg,avif,webp,mp3,webmanifest}'],
           // Store screenshots are for the install dialog, not for the app offline.
           globIgnores: ['screenshots/**'],

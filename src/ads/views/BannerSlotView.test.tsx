@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig } from '../../app/config/types';
 import { noAdNetwork, type AdSdk } from '../../platform/ads';
 import { BannerController } from '../bannerController';
@@ -11,6 +11,11 @@ const activity = {
   showBanner: true,
   bannerPlacements: ['adMobBanner'],
 } as unknown as ActivityConfig;
+
+// The slot writes its request settings to the developer log; keep them out of the run's output.
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
 
 function slotWith(sdk: AdSdk) {
   const banners = new BannerController();

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Picture } from '../../../app/config/types';
 import type { ImageCache } from '../../../platform/imageCache';
 import { ShareUnavailableError, type ShareOutcome, type ShareService } from '../../../platform/share';
@@ -25,6 +25,11 @@ function Harness({ service }: { service: ShareService }) {
 }
 
 describe('what a share tells the user', () => {
+  // A failed share is written to the developer log; keep it out of the run's output.
+  beforeEach(() => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+  });
+
   it.each<[string, () => Promise<ShareOutcome>, string | undefined]>([
     ['the sheet took it', () => Promise.resolve({ kind: 'shared' }), undefined],
     ['the user closed the sheet', () => Promise.resolve({ kind: 'cancelled' }), undefined],

@@ -6,7 +6,11 @@ import { ADMOB_PLUGIN, type AdMobPlugin } from './admobPlugin';
 export { createAdMobAdSdk, type AdMobAdSdkOptions } from './admobAdSdk';
 export { ADMOB_PLUGIN, type AdMobPlugin } from './admobPlugin';
 
+let plugin: AdMobPlugin | undefined;
+
 /** The native shell's ad SDK; registered on first use, so web builds never reach the plugin. */
 export function admobAdSdk(): AdSdk {
-  return createAdMobAdSdk({ plugin: registerPlugin<AdMobPlugin>(ADMOB_PLUGIN) });
+  // Capacitor takes one registration per plugin name and process.
+  plugin ??= registerPlugin<AdMobPlugin>(ADMOB_PLUGIN);
+  return createAdMobAdSdk({ plugin });
 }
