@@ -180,7 +180,7 @@ async function playVersusBare(browser: Browser, url: string) {
   const playButton = page.getByRole('button', { name: 'Play', exact: true });
   await playButton.waitFor();
   // The player has loaded its first track on its own: both sides start from a loaded element.
-  await page.waitForFunction(() => (window.__audioElements.at(-1)?.readyState ?? 0) >= 4, undefined, {
+  await page.waitForFunction(() => (window.__audioElements?.at(-1)?.readyState ?? 0) >= 4, undefined, {
     timeout: 60_000,
   });
   // Times from the next tap to the first audible frame of an element, and to the first play() call.
