@@ -117,7 +117,7 @@ test.describe('start-up', () => {
     page,
   }) => {
     const held = pagesFiles();
-    expect(held.length).toBeGreaterThan(1);
+    expect(held).toContainEqual(expect.stringMatching(/^pages-/));
     const requested: string[] = [];
     let release!: () => void;
     const released = new Promise<void>((resolve) => (release = resolve));

@@ -1,4 +1,3 @@
-import { Suspense } from 'react';
 import { provideNativeAds } from '../activities/dashboard/nativeAds';
 import type { AppConfig } from '../app/config/appConfig';
 import type { LaunchParticipant } from '../app/launch/launchGate';
@@ -7,15 +6,12 @@ import {
   consentDecision,
   describeAdsError,
   InterstitialController,
+  NativeAdSlot,
   startAdvertising,
   type AdsLogger,
   type AdsRuntime,
   type InterstitialControllerDeps,
 } from '../ads';
-import { lazyChunk } from '../app/lazyChunk';
-
-// Drawn inside its card's box, so the card stands at its size while the view's code arrives.
-const NativeAdSlot = lazyChunk(() => import('./nativeAdViews').then((m) => m.NativeAdSlot));
 
 // Advertising is its own chunk: the start-up set holds only what paints the splash and the dashboard.
 
@@ -50,9 +46,7 @@ export function wireAdvertising(wiring: AdvertisingWiring): {
       units: ads.natives.units,
       unavailable: !wiring.sdk.formats.has('native'),
       renderView: (unit, onFailure, scheme) => (
-        <Suspense fallback={null}>
-          <NativeAdSlot sdk={wiring.sdk} unit={unit} scheme={scheme} onFailed={onFailure} />
-        </Suspense>
+        <NativeAdSlot sdk={wiring.sdk} unit={unit} scheme={scheme} onFailed={onFailure} />
       ),
     });
     return {

@@ -3,6 +3,7 @@ import { useApp } from '../AppContext';
 import type { ActivityConfig, SplashConfig } from '../config/types';
 import { imageUrl } from '../imageUrl';
 import { css } from '../theme/colors';
+import { ProgressRing } from '../theme/ProgressRing';
 import { indicatorPlacement } from './indicatorPosition';
 import { randomIntInRange } from '../random/randomInt';
 import { SplashScheduler } from './splashScheduler';
@@ -97,7 +98,7 @@ export function SplashScreen({ splash, initial, pagesReady }: Props) {
           justifyContent: 'center',
         }}
       >
-        <SplashIndicator size={size} color={css(splash.progressColor)} />
+        <ProgressRing size={size} color={css(splash.progressColor)} label="Loading" />
       </div>
       {splash.logo && (
         <img
@@ -115,46 +116,5 @@ export function SplashScreen({ splash, initial, pagesReady }: Props) {
         />
       )}
     </div>
-  );
-}
-
-// The ring's box and stroke, as the app's other progress rings draw them (a 44-unit box, 4 px wide).
-const RING_BOX = 44;
-
-/**
- * The turning ring of the splash, drawn without the UI toolkit: the splash paints before that
- * code arrives. Its motion comes from `app.css` (`splash-ring-*`).
- */
-function SplashIndicator({ size, color }: { size: number; color: string }) {
-  const thickness = (4 / size) * RING_BOX;
-  const radius = (RING_BOX - thickness) / 2;
-  return (
-    <span
-      role="progressbar"
-      aria-label="Loading"
-      style={{
-        display: 'inline-block',
-        width: size,
-        height: size,
-        color,
-        animation: 'splash-ring-turn 1.4s linear infinite',
-      }}
-    >
-      <svg viewBox={`${RING_BOX / 2} ${RING_BOX / 2} ${RING_BOX} ${RING_BOX}`} style={{ display: 'block' }}>
-        <circle
-          cx={RING_BOX}
-          cy={RING_BOX}
-          r={radius}
-          fill="none"
-          stroke="currentColor"
-          strokeWidth={thickness}
-          style={{
-            strokeDasharray: '80px, 200px',
-            strokeDashoffset: 0,
-            animation: 'splash-ring-dash 1.4s ease-in-out infinite',
-          }}
-        />
-      </svg>
-    </span>
   );
 }
