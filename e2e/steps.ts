@@ -49,7 +49,17 @@ export async function stopClock(page: Page, notBefore = 0) {
 export async function passSplash(page: Page) {
   // The splash's timer starts once it is drawn; only then can the clock pass it.
   await expect(page.getByTestId('splash')).toBeVisible();
+  await untilPagesLoaded(page);
   await page.clock.runFor(7100);
+}
+
+/**
+ * Waits until the pages chunk has arrived. The splash hands over once it has, on the network's
+ * time: a stopped clock run past the splash before then would leave the hand-over after the run.
+ */
+export async function untilPagesLoaded(page: Page) {
+  // Polled from here: the page's own frames and timers stand still with its clock.
+  await expect.poll(() => page.evaluate(() => window.__pagesLoaded === true)).toBe(true);
 }
 
 /** Opens the reference app on a fake clock and waits past its splash for the dashboard. */

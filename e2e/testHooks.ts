@@ -37,6 +37,8 @@ declare global {
       shows(): TestAdNetwork['shows'][number][];
     };
     __appLaunches?: string[];
+    /** The pages chunk (everything drawn after the splash) has arrived. */
+    __pagesLoaded?: boolean;
     __pressBack(): void;
     __appExited: boolean;
     __audioTest: {

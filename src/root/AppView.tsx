@@ -3,7 +3,7 @@ import { AppContext, type AppContextValue } from '../app/AppContext';
 import { NavigatorView } from '../app/navigation/NavigatorView';
 import { SplashScreen } from '../app/splash/SplashScreen';
 import { SPLASH_ROUTE } from '../app/routes';
-import { afterNextPaint, removeUnclaimedBootSplash } from '../platform/page/page';
+import { afterNextPaint, exposeToTests, removeUnclaimedBootSplash } from '../platform/page/page';
 import type { RatingDialogController } from '../rating';
 import { firstFaces, pagesChunk } from './pagesChunk';
 
@@ -33,20 +33,23 @@ export function AppView({ value, onStart, ratingDialog, onFirstPagePainted }: Pr
     onStart?.();
   }, [onStart]);
   useEffect(() => {
+    let live = true;
+    // The first frame (the splash) is committed, and effects run once it is painted: the rest of
+    // the app comes now, in one step.
+    pages.fetch().then(
+      (loaded) => {
+        if (!live) return;
+        setLoadedPages(loaded);
+        // Journeys on a stopped clock move it past the splash only once this has arrived.
+        if (__DEV_OVERRIDES__) exposeToTests('__pagesLoaded', true);
+      },
+      // The page that needs it shows the failure.
+      () => {},
+    );
     // A page other than the splash covers the static splash picture; drop it once it is painted.
     // Never after the view is gone: the page may be gone with it.
-    let live = true;
     void afterNextPaint().then(() => {
-      if (!live) return;
-      removeUnclaimedBootSplash();
-      // The first frame (the splash) is on screen: the rest of the app comes now, in one step.
-      pages.fetch().then(
-        (loaded) => {
-          if (live) setLoadedPages(loaded);
-        },
-        // The page that needs it shows the failure.
-        () => {},
-      );
+      if (live) removeUnclaimedBootSplash();
     });
     return () => {
       live = false;
