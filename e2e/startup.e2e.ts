@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect, crashReports, openApp } from './fixtures';
 import { startupSet } from '../scripts/startupSet.mjs';
-import { DASHBOARD, hash, passSplash } from './steps';
+import { DASHBOARD, hash, passSplash, untilPagesLoaded } from './steps';
 
 /**
  * The script files the pages chunk brings beyond what the app's splash waits for (the start-up set
@@ -169,7 +169,9 @@ test.describe('start-up', () => {
     await openApp(page);
     // The first failure reloads onto what the server holds now; the second is shown.
     await expect.poll(() => documents).toBe(2);
-    await passSplash(page);
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await untilPagesLoaded(page, 'failed');
+    await page.clock.runFor(7100);
     await expect(page.getByRole('alert')).toHaveText('This page could not be shown.');
     await expect(page.getByTestId('splash')).toHaveCount(0);
     await page.clock.runFor(5000);

@@ -54,12 +54,13 @@ export async function passSplash(page: Page) {
 }
 
 /**
- * Waits until the pages chunk has arrived. The splash hands over once it has, on the network's
- * time: a stopped clock run past the splash before then would leave the hand-over after the run.
+ * Waits until the pages chunk has arrived (or failed to). The splash hands over once it has, on
+ * the network's time: a stopped clock run past the splash before then would leave the hand-over
+ * after the run.
  */
-export async function untilPagesLoaded(page: Page) {
+export async function untilPagesLoaded(page: Page, outcome: 'loaded' | 'failed' = 'loaded') {
   // Polled from here: the page's own frames and timers stand still with its clock.
-  await expect.poll(() => page.evaluate(() => window.__pagesLoaded === true)).toBe(true);
+  await expect.poll(() => page.evaluate(() => window.__pagesChunk)).toBe(outcome);
 }
 
 /** Opens the reference app on a fake clock and waits past its splash for the dashboard. */

@@ -37,8 +37,8 @@ declare global {
       shows(): TestAdNetwork['shows'][number][];
     };
     __appLaunches?: string[];
-    /** The pages chunk (everything drawn after the splash) has arrived. */
-    __pagesLoaded?: boolean;
+    /** Whether the pages chunk (everything drawn after the splash) has arrived or failed to. */
+    __pagesChunk?: 'loaded' | 'failed';
     __pressBack(): void;
     __appExited: boolean;
     __audioTest: {

@@ -40,11 +40,13 @@ export function AppView({ value, onStart, ratingDialog, onFirstPagePainted }: Pr
       (loaded) => {
         if (!live) return;
         setLoadedPages(loaded);
-        // Journeys on a stopped clock move it past the splash only once this has arrived.
-        if (__DEV_OVERRIDES__) exposeToTests('__pagesLoaded', true);
+        // Journeys on a stopped clock move it past the splash only once this has settled.
+        if (__DEV_OVERRIDES__) exposeToTests('__pagesChunk', 'loaded');
       },
       // The page that needs it shows the failure.
-      () => {},
+      () => {
+        if (__DEV_OVERRIDES__) exposeToTests('__pagesChunk', 'failed');
+      },
     );
     // A page other than the splash covers the static splash picture; drop it once it is painted.
     // Never after the view is gone: the page may be gone with it.
