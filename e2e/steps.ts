@@ -59,8 +59,11 @@ export async function passSplash(page: Page) {
  * after the run.
  */
 export async function untilPagesLoaded(page: Page, outcome: 'loaded' | 'failed' = 'loaded') {
-  // Polled from here: the page's own frames and timers stand still with its clock.
-  await expect.poll(() => page.evaluate(() => window.__pagesChunk)).toBe(outcome);
+  // Polled from here: the page's own frames and timers stand still with its clock. Production
+  // builds carry no test hooks (their journeys give the page a few seconds of real time first).
+  const settled = () =>
+    page.evaluate((outcome) => window.__pagesChunk ?? (window.__appLaunches ? undefined : outcome), outcome);
+  await expect.poll(settled).toBe(outcome);
 }
 
 /** Opens the reference app on a fake clock and waits past its splash for the dashboard. */
