@@ -233,7 +233,10 @@ async function main() {
   } finally {
     await browser.close();
   }
-  const pick = (side: keyof typeof pages, key: keyof Figures) => median(runs[side].map((run) => run[key]));
+  // Chromium reports no largest paint in some cold loads (0 here): its median is of the loads that do.
+  const reported = (side: keyof typeof pages, key: keyof Figures) =>
+    runs[side].map((run) => run[key]).filter((value) => key !== 'lcp' || value > 0);
+  const pick = (side: keyof typeof pages, key: keyof Figures) => median(reported(side, key));
   const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
   if (RUNS > 0) {
     console.log(`first load of dist/ (median of ${RUNS}, Chromium, slow 4G, 4x CPU, gzip):`);
@@ -246,6 +249,9 @@ async function main() {
         `  ${label.padEnd(24)} ${s(pick('app', key)).padEnd(8)} ${s(pick('floor', key)).padEnd(8)} ${s(pick('floorPng', key))}`,
       );
     }
+    console.log(
+      `  loads reporting a largest paint: ${(['app', 'floor', 'floorPng'] as const).map((side) => reported(side, 'lcp').length).join(', ')} of ${RUNS}`,
+    );
     console.log(`  total blocking time      ${pick('app', 'tbt').toFixed(0)} ms`);
     console.log(`  cumulative layout shift  ${pick('app', 'cls').toFixed(3)}`);
     console.log(
