@@ -93,7 +93,8 @@ interface Figures {
   tbt: number;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]) =>
+  values.length === 0 ? NaN : [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** One cold load on the phone profile; figures read 6 s after the load event. */
 async function coldLoad(browser: Browser, url: string): Promise<Figures> {
