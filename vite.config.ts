@@ -3,7 +3,12 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildAppConfig, configurationNames } from './src/app/generated';
-import { appShellHtml, configurationModule, prefetchListHtml } from './scripts/vitePlugins';
+import {
+  appShellHtml,
+  configurationModule,
+  entryScriptAfterSplash,
+  prefetchListHtml,
+} from './scripts/vitePlugins';
 import { webManifest } from './scripts/webManifest';
 import { galleryPicturesOf, pictureVariants, storedOnUse } from './scripts/pictureVariants';
 
@@ -49,6 +54,7 @@ export default defineConfig(({ mode }) => {
       configurationModule(configName, devOverrides),
       appShellHtml(app),
       prefetchListHtml(),
+      entryScriptAfterSplash(),
       react(),
       pictureVariants({ pictures, publicDir: 'public', cacheDir: '.cache/picture-variants' }),
       VitePWA({

@@ -3,8 +3,10 @@
 // beside floors it builds itself: static pages with the same splash picture in the same box (the
 // build's own picture element, and the original PNG alone), from the same server under the same
 // throttling. Prints medians of a few cold loads, alternating app and floors; never fails on time.
-// Where Lighthouse is installed (npm's `lighthouse`), its mobile performance run of the app and the
-// floor follows. Run `npm run build` first.
+// Where Lighthouse is installed (npm's `lighthouse`), its mobile performance runs of the app and the
+// floor follow (LIGHTHOUSE_RUNS of each, alternating; medians). BENCH_RUNS=0 runs only those;
+// BENCH_DIST names another build folder. Run
+// `npm run build` first.
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:http';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -14,8 +16,9 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import { findChromium } from '../scripts/findChromium.mjs';
 
-const ROOT = 'dist';
+const ROOT = process.env.BENCH_DIST ?? 'dist';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const FLOOR = '/floor.html';
 const FLOOR_PNG = '/floor-png.html';
 const TYPES: Record<string, string> = {
@@ -90,7 +93,8 @@ interface Figures {
   tbt: number;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]) =>
+  values.length === 0 ? NaN : [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** One cold load on the phone profile; figures read 6 s after the load event. */
 async function coldLoad(browser: Browser, url: string): Promise<Figures> {
@@ -150,10 +154,15 @@ async function coldLoad(browser: Browser, url: string): Promise<Figures> {
 }
 
 /** Lighthouse's mobile performance run (simulated slow 4G, 4x CPU) of a page, when it is installed. */
-async function lighthouse(
-  url: string,
-  chromePath: string,
-): Promise<{ score: number; lcp: number } | undefined> {
+interface LighthouseFigures {
+  score: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  si: number;
+}
+
+async function lighthouse(url: string, chromePath: string): Promise<LighthouseFigures | undefined> {
   const cli = join('node_modules', 'lighthouse', 'cli', 'index.js');
   if (!existsSync(cli)) return undefined;
   const dir = mkdtempSync(join(tmpdir(), 'lighthouse-'));
@@ -185,9 +194,13 @@ async function lighthouse(
     });
     if (status !== 0 || !existsSync(report)) return undefined;
     const result = JSON.parse(readFileSync(report, 'utf8'));
+    const audit = (id: string) => result.audits[id].numericValue as number;
     return {
       score: Math.round(result.categories.performance.score * 100),
-      lcp: result.audits['largest-contentful-paint'].numericValue,
+      fcp: audit('first-contentful-paint'),
+      lcp: audit('largest-contentful-paint'),
+      tbt: audit('total-blocking-time'),
+      si: audit('speed-index'),
     };
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -221,31 +234,50 @@ async function main() {
   } finally {
     await browser.close();
   }
-  const pick = (side: keyof typeof pages, key: keyof Figures) => median(runs[side].map((run) => run[key]));
+  // Chromium reports no largest paint in some cold loads (0 here): its median is of the loads that do.
+  const reported = (side: keyof typeof pages, key: keyof Figures) =>
+    runs[side].map((run) => run[key]).filter((value) => key !== 'lcp' || value > 0);
+  const pick = (side: keyof typeof pages, key: keyof Figures) => median(reported(side, key));
   const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
-  console.log(`first load of dist/ (median of ${RUNS}, Chromium, slow 4G, 4x CPU, gzip):`);
-  console.log(`                           app      floor    floor (PNG only)`);
-  for (const [label, key] of [
-    ['first contentful paint', 'fcp'],
-    ['largest contentful paint', 'lcp'],
-  ] as const) {
+  if (RUNS > 0) {
+    console.log(`first load of dist/ (median of ${RUNS}, Chromium, slow 4G, 4x CPU, gzip):`);
+    console.log(`                           app      floor    floor (PNG only)`);
+    for (const [label, key] of [
+      ['first contentful paint', 'fcp'],
+      ['largest contentful paint', 'lcp'],
+    ] as const) {
+      console.log(
+        `  ${label.padEnd(24)} ${s(pick('app', key)).padEnd(8)} ${s(pick('floor', key)).padEnd(8)} ${s(pick('floorPng', key))}`,
+      );
+    }
     console.log(
-      `  ${label.padEnd(24)} ${s(pick('app', key)).padEnd(8)} ${s(pick('floor', key)).padEnd(8)} ${s(pick('floorPng', key))}`,
+      `  loads reporting a largest paint: ${(['app', 'floor', 'floorPng'] as const).map((side) => reported(side, 'lcp').length).join(', ')} of ${RUNS}`,
+    );
+    console.log(`  total blocking time      ${pick('app', 'tbt').toFixed(0)} ms`);
+    console.log(`  cumulative layout shift  ${pick('app', 'cls').toFixed(3)}`);
+    console.log(
+      `  LCP as a ratio of the floor: ${(pick('app', 'lcp') / pick('floor', 'lcp')).toFixed(2)}x ` +
+        `(of the PNG-only floor: ${(pick('app', 'lcp') / pick('floorPng', 'lcp')).toFixed(2)}x)`,
     );
   }
-  console.log(`  total blocking time      ${pick('app', 'tbt').toFixed(0)} ms`);
-  console.log(`  cumulative layout shift  ${pick('app', 'cls').toFixed(3)}`);
-  console.log(
-    `  LCP as a ratio of the floor: ${(pick('app', 'lcp') / pick('floor', 'lcp')).toFixed(2)}x ` +
-      `(of the PNG-only floor: ${(pick('app', 'lcp') / pick('floorPng', 'lcp')).toFixed(2)}x)`,
-  );
-  const app = await lighthouse(pages.app, executablePath);
-  const floor = app && (await lighthouse(pages.floor, executablePath));
-  if (app && floor) {
-    console.log('Lighthouse mobile (simulated slow 4G, 4x CPU):');
-    console.log(`  app   performance ${app.score}, LCP ${s(app.lcp)}`);
-    console.log(`  floor performance ${floor.score}, LCP ${s(floor.lcp)}`);
-    console.log(`  LCP as a ratio of the floor: ${(app.lcp / floor.lcp).toFixed(2)}x`);
+  const lh: Record<'app' | 'floor', LighthouseFigures[]> = { app: [], floor: [] };
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    for (const side of ['app', 'floor'] as const) {
+      const figures = await lighthouse(pages[side], executablePath);
+      if (figures) lh[side].push(figures);
+    }
+    if (lh.app.length === 0) break;
+  }
+  if (lh.app.length > 0 && lh.floor.length > 0) {
+    const mid = (side: 'app' | 'floor', key: keyof LighthouseFigures) => median(lh[side].map((f) => f[key]));
+    const line = (side: 'app' | 'floor') =>
+      `performance ${mid(side, 'score')} (${lh[side].map((f) => f.score).join(', ')}), ` +
+      `FCP ${s(mid(side, 'fcp'))}, LCP ${s(mid(side, 'lcp'))}, TBT ${mid(side, 'tbt').toFixed(0)} ms, ` +
+      `speed index ${s(mid(side, 'si'))}`;
+    console.log(`Lighthouse mobile (simulated slow 4G, 4x CPU; median of ${lh.app.length}):`);
+    console.log(`  app   ${line('app')}`);
+    console.log(`  floor ${line('floor')}`);
+    console.log(`  LCP as a ratio of the floor: ${(mid('app', 'lcp') / mid('floor', 'lcp')).toFixed(2)}x`);
   } else {
     console.log('Lighthouse: not installed or did not run here (the Chromium figures above stand).');
   }

@@ -1,5 +1,5 @@
 import { test, expect, openApp, expectAccessible } from './fixtures';
-import { openNavigationMenu } from './steps';
+import { openNavigationMenu, untilPagesLoaded } from './steps';
 
 // Every screen a person reaches in the reference app, checked as it shows, under its own theme.
 test.describe('accessibility', () => {
@@ -9,6 +9,7 @@ test.describe('accessibility', () => {
     await expect(page.getByTestId('splash')).toBeVisible();
     await expectAccessible(page);
 
+    await untilPagesLoaded(page);
     await page.clock.runFor(7100);
     await expect(page.getByRole('button', { name: 'Relaxing Tunes' })).toBeVisible();
     await expectAccessible(page);

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { test, expect, expectAccessible, openApp } from './fixtures';
-import { AUDIO, DASHBOARD, hash, returnFromBackground, stopClock } from './steps';
+import { AUDIO, DASHBOARD, hash, returnFromBackground, stopClock, untilPagesLoaded } from './steps';
 
 const ADS_DASHBOARD = '#/dashboard_1700000100_00000000d2';
 const ADS_AUDIO = '#/audioplayer_1700000101_00000000a3';
@@ -40,6 +40,7 @@ async function openPaused(page: Page, query: Record<string, string> = {}) {
   await expect(page.locator('[data-route]').first()).toBeAttached();
   // Three seconds in, or later where a slow load has already run past them.
   await stopClock(page, start + 3000);
+  await untilPagesLoaded(page);
 }
 
 /** Axe runs on timers: the clock runs while it checks, then pauses again. */

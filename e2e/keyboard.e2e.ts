@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
-import { GALLERY, hash, openDashboard, openNavigationMenu, topPage } from './steps';
+import { GALLERY, hash, openDashboard, openNavigationMenu, passSplash, topPage } from './steps';
 
 // The app with a keyboard only: focus follows each navigation to the new page's heading (or, on a
 // full-screen page, its first control), comes back to the control that opened a page when that
@@ -112,8 +112,7 @@ test.describe('keyboard', () => {
       test(`Escape closes the interstitial with focus on ${where}`, async ({ page }) => {
         await page.clock.install();
         await openApp(page);
-        await expect(page.getByTestId('splash')).toBeVisible();
-        await page.clock.runFor(7100);
+        await passSplash(page);
         const ad = page.getByRole('dialog', { name: 'Test ad' });
         await expect(ad.getByRole('button', { name: 'Close ad' })).toBeFocused();
         if (where === 'its picture') await ad.click({ position: { x: 20, y: 400 } });

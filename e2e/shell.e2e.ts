@@ -7,6 +7,7 @@ import {
   openFromMenu,
   openNavigationMenu,
   TEST_DASHBOARD,
+  untilPagesLoaded,
 } from './steps';
 
 test.describe('splash and start-up', () => {
@@ -16,6 +17,7 @@ test.describe('splash and start-up', () => {
     await installStoppedClock(page);
     await openApp(page);
     await expect(page.getByTestId('splash')).toBeVisible();
+    await untilPagesLoaded(page);
     await page.clock.runFor(3990);
     expect(await hash(page)).toBe('#/');
     await page.clock.runFor(3020);

@@ -2,7 +2,27 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect, crashReports, openApp } from './fixtures';
-import { passSplash } from './steps';
+import { startupSet } from '../scripts/startupSet.mjs';
+import { DASHBOARD, hash, passSplash, untilPagesLoaded } from './steps';
+
+/**
+ * The script files the pages chunk brings beyond what the app's splash waits for (the start-up set
+ * and advertising, which the runner awaits): the UI toolkit and every page.
+ */
+function pagesFiles(): string[] {
+  const manifest = JSON.parse(readFileSync(join('dist-test', '.vite', 'manifest.json'), 'utf8'));
+  const chain = (key: string, into = new Set<string>()) => {
+    const chunk = manifest[key];
+    if (!chunk || into.has(chunk.file)) return into;
+    into.add(chunk.file);
+    for (const next of chunk.imports ?? []) chain(next, into);
+    return into;
+  };
+  const beforeSplash = new Set([...startupSet(manifest), ...chain('src/root/advertising.tsx')]);
+  return [...chain('src/root/pages.tsx')]
+    .filter((file) => !beforeSplash.has(file))
+    .map((file) => file.split('/').pop()!);
+}
 
 test.describe('start-up', () => {
   test('the HTML alone names the app and paints its splash picture before any script runs', async ({
@@ -77,6 +97,85 @@ test.describe('start-up', () => {
     await expect
       .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
       .toBe(1080);
+  });
+
+  test("the app's code is asked for once the HTML's splash picture has painted", async ({ page }) => {
+    // On the real clock: the page's own timings are what is compared.
+    await openApp(page);
+    await expect(page.getByTestId('splash-indicator')).toBeVisible();
+    const [painted, asked] = await page.evaluate(() => [
+      performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      performance
+        .getEntriesByType('resource')
+        .find((entry) => /\/assets\/startApp-[^/]+\.js$/.test(entry.name))?.startTime,
+    ]);
+    expect(painted).toEqual(expect.any(Number));
+    expect(asked).toBeGreaterThanOrEqual(painted!);
+  });
+
+  test('the splash paints without the pages; they come after it, and the hand-over waits for them and the icon font', async ({
+    page,
+  }) => {
+    const held = pagesFiles();
+    expect(held).toContainEqual(expect.stringMatching(/^pages-/));
+    const requested: string[] = [];
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+      const name = new URL(route.request().url()).pathname.split('/').pop()!;
+      if (!held.includes(name)) return route.fallback();
+      requested.push(name);
+      await released;
+      await route.fallback();
+    });
+    await page.clock.install();
+    await openApp(page);
+    // The app's own splash is drawn from the start-up set alone.
+    await expect(page.getByTestId('splash-indicator')).toBeVisible();
+    await expect(page.getByTestId('splash').getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    // Once it has painted, the pages are asked for in one step.
+    await expect.poll(() => requested.length).toBe(held.length);
+    await page.clock.runFor(7100);
+    // Past its delay the splash stays, whole, while the pages are still on their way.
+    await page.waitForTimeout(300);
+    expect(await hash(page)).toBe('#/');
+    await expect(page.locator('#boot-splash img')).toBeVisible();
+    await expect(page.getByTestId('splash-indicator')).toBeVisible();
+    release();
+    await expect.poll(() => hash(page)).toBe(DASHBOARD);
+    await expect(page.getByRole('heading', { name: 'Sound & Sight' })).toBeVisible();
+    // The first dashboard frame draws its icons from the icon font, never their names as text.
+    const iconFont = await page.evaluate(() =>
+      [...document.fonts]
+        .filter((face) => face.family.replace(/"/g, '') === 'Material Icons')
+        .map((face) => face.status),
+    );
+    expect(iconFont).toEqual(['loaded']);
+  });
+
+  test('when the pages cannot load, the page reloads once and then shows the error instead of a stuck splash', async ({
+    page,
+  }) => {
+    const pagesChunk = pagesFiles().find((name) => name.startsWith('pages-'))!;
+    await page.route(
+      (url) => url.pathname.endsWith(`/${pagesChunk}`),
+      (route) => route.fulfill({ status: 404, body: 'gone' }),
+    );
+    let documents = 0;
+    page.on('request', (request) => {
+      if (request.resourceType() === 'document') documents++;
+    });
+    await page.clock.install();
+    await openApp(page);
+    // The first failure reloads onto what the server holds now; the second is shown.
+    await expect.poll(() => documents).toBe(2);
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await untilPagesLoaded(page, 'failed');
+    await page.clock.runFor(7100);
+    await expect(page.getByRole('alert')).toHaveText('This page could not be shown.');
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+    await page.clock.runFor(5000);
+    expect(documents).toBe(2);
   });
 
   test('an error thrown before the crash SDK is ready is sent once it is, with release, tags and user', async ({

@@ -49,7 +49,21 @@ export async function stopClock(page: Page, notBefore = 0) {
 export async function passSplash(page: Page) {
   // The splash's timer starts once it is drawn; only then can the clock pass it.
   await expect(page.getByTestId('splash')).toBeVisible();
+  await untilPagesLoaded(page);
   await page.clock.runFor(7100);
+}
+
+/**
+ * Waits until the pages chunk has arrived (or failed to). The splash hands over once it has, on
+ * the network's time: a stopped clock run past the splash before then would leave the hand-over
+ * after the run.
+ */
+export async function untilPagesLoaded(page: Page, outcome: 'loaded' | 'failed' = 'loaded') {
+  // Polled from here: the page's own frames and timers stand still with its clock. Production
+  // builds carry no test hooks (their journeys give the page a few seconds of real time first).
+  const settled = () =>
+    page.evaluate((outcome) => window.__pagesChunk ?? (window.__appLaunches ? undefined : outcome), outcome);
+  await expect.poll(settled).toBe(outcome);
 }
 
 /** Opens the reference app on a fake clock and waits past its splash for the dashboard. */

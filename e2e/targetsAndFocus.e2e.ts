@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
 import { expectHandsAndEyes, longMotion } from './handsAndEyes';
-import { drag, GALLERY, hash, openDashboard, openNavigationMenu, topPage } from './steps';
+import { drag, GALLERY, hash, openDashboard, openNavigationMenu, passSplash, topPage } from './steps';
 
 // Every screen and dialog a person reaches, measured as it shows: each control's hit area is at
 // least 48×48 px and it draws a visible ring when focused from the keyboard. Under reduced motion
@@ -137,13 +137,11 @@ const T0 = Date.UTC(2026, 2, 1, 9);
 async function ratingWalk(page: Page, check: Check) {
   await page.clock.install({ time: T0 });
   await openApp(page);
-  await expect(page.getByTestId('splash')).toBeVisible();
-  await page.clock.runFor(7100);
+  await passSplash(page);
   await page.clock.runFor(500);
   await page.clock.setSystemTime(T0 + 11 * DAY);
   await page.reload();
-  await expect(page.getByTestId('splash')).toBeVisible();
-  await page.clock.runFor(7100);
+  await passSplash(page);
   const dialog = page.getByRole('dialog', { name: 'Rate app' });
   await expect(dialog).toBeVisible();
   await page.clock.resume();
@@ -155,8 +153,7 @@ async function ratingWalk(page: Page, check: Check) {
 async function interstitialWalk(page: Page, check: Check) {
   await page.clock.install();
   await openApp(page);
-  await expect(page.getByTestId('splash')).toBeVisible();
-  await page.clock.runFor(7100);
+  await passSplash(page);
   await expect(page.getByRole('button', { name: 'Close ad' })).toBeVisible();
   await page.clock.resume();
   await settle(page);

@@ -37,6 +37,8 @@ declare global {
       shows(): TestAdNetwork['shows'][number][];
     };
     __appLaunches?: string[];
+    /** Whether the pages chunk (everything drawn after the splash) has arrived or failed to. */
+    __pagesChunk?: 'loaded' | 'failed';
     __pressBack(): void;
     __appExited: boolean;
     __audioTest: {

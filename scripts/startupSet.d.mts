@@ -1,3 +1,6 @@
 export function startupSet(
-  manifest: Record<string, { file: string; isEntry?: boolean; imports?: string[] }>,
+  manifest: Record<
+    string,
+    { file: string; isEntry?: boolean; imports?: string[]; dynamicImports?: string[] }
+  >,
 ): Set<string>;

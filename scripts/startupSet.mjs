@@ -1,6 +1,10 @@
+// The module the entry loads right after the splash picture has painted: the app itself.
+const APP_MODULE = 'src/root/startApp.tsx';
+
 /**
- * The files that load at start-up: every JavaScript entry chunk of a Vite manifest and every chunk
- * it imports statically.
+ * The files that load at start-up, before the app's splash paints: every JavaScript entry chunk
+ * of a Vite manifest, the app chunk the entry loads behind the HTML's splash picture, and every
+ * chunk those import statically.
  */
 export function startupSet(manifest) {
   const startup = new Set();
@@ -10,7 +14,10 @@ export function startupSet(manifest) {
     startup.add(chunk.file);
     for (const next of chunk.imports ?? []) visit(next);
   };
-  for (const [key, chunk] of Object.entries(manifest))
-    if (chunk.isEntry && chunk.file.endsWith('.js')) visit(key);
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (!chunk.isEntry || !chunk.file.endsWith('.js')) continue;
+    visit(key);
+    if (chunk.dynamicImports?.includes(APP_MODULE)) visit(APP_MODULE);
+  }
   return startup;
 }

@@ -144,3 +144,26 @@ export function prefetchListHtml(): Plugin {
     },
   };
 }
+
+/**
+ * The entry script waits for the splash picture's first paint before it loads the app, so it is
+ * fetched at low priority: the picture, fetched first, has the connection to itself.
+ */
+export function entryScriptAfterSplash(): Plugin {
+  return {
+    name: 'entry-script-after-splash',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html
+          .replace(
+            /<script type="module" (?![^>]*fetchpriority)/g,
+            '<script type="module" fetchpriority="low" ',
+          )
+          .replace(
+            /<link rel="modulepreload" (?![^>]*fetchpriority)/g,
+            '<link rel="modulepreload" fetchpriority="low" ',
+          ),
+    },
+  };
+}

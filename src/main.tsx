@@ -1,8 +1,25 @@
-import './app/app.css';
-import { main } from './root/startApp';
+import appStyles from './app/app.css?inline';
+import { addPageStyles, pageErrorEvents, whenBootSplashPainted } from './platform/page/page';
+import { isMissingChunk, reloadOntoNewVersion } from './platform/page/staleChunks';
+import { zone } from './root/guardedZone';
 
+// Errors from the first moment on are kept for the crash reporter.
+zone.enter(pageErrorEvents());
+// The page's own styles come with this script, not as a style sheet the first paint would wait
+// for: the HTML's splash is styled inline.
+addPageStyles(appStyles);
 // Test builds hand browser tests the cover worker; production builds drop this import entirely.
 if (__DEV_OVERRIDES__) {
   void import('./activities/audio/id3/testHooks').then((hooks) => hooks.installCoverTestHook());
 }
-void main();
+// The splash picture the HTML paints comes first; the app's code follows it instead of taking
+// the connection from it. A deploy that replaced the app's code reloads onto the new one.
+void whenBootSplashPainted()
+  .then(() => import('./root/startApp'))
+  .then(
+    (app) => app.main(),
+    (error: unknown) => {
+      if (isMissingChunk(error) && reloadOntoNewVersion()) return;
+      throw error;
+    },
+  );

@@ -1,14 +1,11 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppContext, type AppContextValue } from '../app/AppContext';
 import { NavigatorView } from '../app/navigation/NavigatorView';
-import { buildScreen } from './screens';
 import { SplashScreen } from '../app/splash/SplashScreen';
 import { SPLASH_ROUTE } from '../app/routes';
-import { afterNextPaint, removeUnclaimedBootSplash } from '../platform/page/page';
-import { ThemeProvider } from '@mui/material/styles';
-import { muiThemeOf } from '../app/theme/muiTheme';
-import { screenThemeOf } from '../app/theme/screenTheme';
-import { RatingDialogHost, type RatingDialogController } from '../rating';
+import { afterNextPaint, exposeToTests, removeUnclaimedBootSplash } from '../platform/page/page';
+import type { RatingDialogController } from '../rating';
+import { firstFaces, pagesChunk } from './pagesChunk';
 
 interface Props {
   value: AppContextValue;
@@ -20,8 +17,15 @@ interface Props {
   onFirstPagePainted?: () => void;
 }
 
+const importPages = () => import('./pages');
+const importFontSheet = () => import('../app/fonts.css');
+
 /** The root of the screen tree: provides the configuration and navigator, draws the route stack. */
 export function AppView({ value, onStart, ratingDialog, onFirstPagePainted }: Props) {
+  const [pages] = useState(() =>
+    pagesChunk({ load: importPages, loadFontSheet: importFontSheet, faces: firstFaces(value.config.theme) }),
+  );
+  const [loadedPages, setLoadedPages] = useState(pages.loaded);
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -29,16 +33,30 @@ export function AppView({ value, onStart, ratingDialog, onFirstPagePainted }: Pr
     onStart?.();
   }, [onStart]);
   useEffect(() => {
+    let live = true;
+    // The first frame (the splash) is committed, and effects run once it is painted: the rest of
+    // the app comes now, in one step.
+    pages.fetch().then(
+      (loaded) => {
+        if (!live) return;
+        setLoadedPages(loaded);
+        // Journeys on a stopped clock move it past the splash only once this has settled.
+        if (__DEV_OVERRIDES__) exposeToTests('__pagesChunk', 'loaded');
+      },
+      // The page that needs it shows the failure.
+      () => {
+        if (__DEV_OVERRIDES__) exposeToTests('__pagesChunk', 'failed');
+      },
+    );
     // A page other than the splash covers the static splash picture; drop it once it is painted.
     // Never after the view is gone: the page may be gone with it.
-    let live = true;
     void afterNextPaint().then(() => {
       if (live) removeUnclaimedBootSplash();
     });
     return () => {
       live = false;
     };
-  }, []);
+  }, [pages]);
   useEffect(() => {
     if (!onFirstPagePainted) return;
     let seen = false;
@@ -66,23 +84,20 @@ export function AppView({ value, onStart, ratingDialog, onFirstPagePainted }: Pr
         const splash = config.splash;
         const initial = config.findActivity(config.initialRoute);
         if (!splash || !initial) throw new Error(`Route "${route}" has no screen`);
-        return <SplashScreen splash={splash} initial={initial.config()} />;
+        return <SplashScreen splash={splash} initial={initial.config()} pagesReady={pages.ready} />;
       }
       const entry = config.findActivity(route);
       if (!entry) throw new Error(`Route "${route}" has no screen`);
-      return buildScreen(config, entry);
+      const loaded = pages.loaded();
+      return loaded ? <loaded.Screen entry={entry} /> : <pages.LazyScreen entry={entry} />;
     },
-    [value.config],
+    [value.config, pages],
   );
 
   return (
     <AppContext.Provider value={value}>
       <NavigatorView buildPage={buildPage} />
-      {ratingDialog && (
-        <ThemeProvider theme={muiThemeOf(screenThemeOf(value.config.theme))}>
-          <RatingDialogHost controller={ratingDialog} scheme={value.config.theme.colorScheme} />
-        </ThemeProvider>
-      )}
+      {ratingDialog && loadedPages && <loadedPages.RatingDialogLayer controller={ratingDialog} />}
     </AppContext.Provider>
   );
 }

@@ -8,6 +8,7 @@ import type { ErrorEventSource } from '../platform/page/page';
 export class GuardedZone {
   private reporter?: CrashReporter;
   private readonly early: unknown[] = [];
+  private readonly entered = new WeakSet<ErrorEventSource>();
 
   report = (error: unknown): void => {
     if (this.reporter) this.reporter.report(error);
@@ -20,7 +21,10 @@ export class GuardedZone {
     for (const error of this.early.splice(0)) reporter.report(error);
   }
 
+  /** Catches what escapes on `target`; entering the same target again changes nothing. */
   enter(target: ErrorEventSource): void {
+    if (this.entered.has(target)) return;
+    this.entered.add(target);
     target.addEventListener('error', (event) => {
       // Resource load failures (images, media) also arrive here, without an error object.
       if (event.error === undefined && !event.message) return;

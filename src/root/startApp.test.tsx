@@ -15,6 +15,9 @@ import { afterNextPaint } from '../platform/page/page';
 // Loaded ahead: the runner imports it lazily, and on a loaded machine a test can end before that
 // import lands, which then fails against the torn-down environment.
 import '../rating/ratingPromptManager';
+// The same for the pages chunk and the fonts, which the app view loads once the splash has painted.
+import './pages';
+import '../app/fonts.css';
 
 function recordingReporter(log: string[]) {
   const reports: unknown[] = [];

@@ -10,7 +10,13 @@ import { deepLinkRoute, firstRoute, routeTable } from '../app/routes';
 import type { AppServices } from '../app/services';
 import { beforeBreadcrumb, releaseText, type CrashReporter } from '../platform/crash/crashReporter';
 import { DeferredCrashReporter } from '../platform/crash/deferredCrashReporter';
-import { exposeToTests, pageErrorEvents, prefetchListedChunks, whenIdle } from '../platform/page/page';
+import {
+  exposeToTests,
+  nextTask,
+  pageErrorEvents,
+  prefetchListedChunks,
+  whenIdle,
+} from '../platform/page/page';
 import { reloadOnFailedPreloads } from '../platform/page/staleChunks';
 import { currentProfile, forcedConfigurationName } from '../platform/profile';
 import { openExternalUrl } from '../platform/urlOpener/openExternalUrl';
@@ -130,6 +136,9 @@ async function appRunner(
   onFirstPagePainted: () => void,
 ): Promise<void> {
   const platform = buildPlatformServices(currentProfile(), options.platform);
+  // The configuration and the platform services, the app's services, the first render: each its
+  // own task, none long enough to hold the page up.
+  await nextTask();
   const { value, ready } = await composeApp(config, platform, crash);
   if (__DEV_OVERRIDES__) {
     const launches: string[] = [];
@@ -137,6 +146,7 @@ async function appRunner(
     value.gate.onConsulted = (activity) => launches.push(activity.route);
     installAudioTestHook(platform.backgroundAudio, value.services.music);
   }
+  await nextTask();
   const container = options.root ?? document.getElementById('root')!;
   createRoot(container, {
     onUncaughtError: zone.report,

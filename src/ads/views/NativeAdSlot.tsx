@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import type { ColorSchemeConfig, NativeUnitConfig } from '../../app/config/types';
 import { MaterialGlyph } from '../../app/icons';
 import { css } from '../../app/theme/colors';
 import { centredOverlay } from '../../app/theme/layout';
+import { ProgressRing } from '../../app/theme/ProgressRing';
 import type { AdSdk } from '../../platform/ads';
 import { NativeAdView } from './NativeAdView';
 
@@ -19,7 +19,10 @@ interface Props {
   onFailed: () => void;
 }
 
-/** A native ad filling its card, with progress while it loads and a notice when it cannot. */
+/**
+ * A native ad filling its card, with progress while it loads and a notice when it cannot. Drawn
+ * without the UI toolkit: advertising loads before the splash paints.
+ */
 export function NativeAdSlot({ sdk, unit, scheme, onFailed }: Props) {
   const [adLoaded, setAdLoaded] = useState(false);
   const [adFailed, setAdFailed] = useState(false);
@@ -61,11 +64,7 @@ export function NativeAdSlot({ sdk, unit, scheme, onFailed }: Props) {
       )}
       {!adLoaded && !adFailed && (
         <div style={centredOverlay}>
-          <CircularProgress
-            aria-label="Loading ad"
-            size={PROGRESS_SIZE}
-            thickness={(4 / PROGRESS_SIZE) * 44}
-          />
+          <ProgressRing label="Loading ad" size={PROGRESS_SIZE} color={css(scheme.primary)} />
         </div>
       )}
     </div>

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useApp } from '../AppContext';
 import type { ActivityConfig, SplashConfig } from '../config/types';
 import { imageUrl } from '../imageUrl';
 import { css } from '../theme/colors';
+import { ProgressRing } from '../theme/ProgressRing';
 import { indicatorPlacement } from './indicatorPosition';
 import { randomIntInRange } from '../random/randomInt';
 import { SplashScheduler } from './splashScheduler';
@@ -12,6 +12,11 @@ import { claimBootSplash, onViewportResize, removeBootSplash, viewportSize } fro
 interface Props {
   splash: SplashConfig;
   initial: ActivityConfig;
+  /**
+   * Settles when the first page can be drawn (its code has arrived, or failed to): the hand-over
+   * waits for it, so the splash never gives way to an empty frame.
+   */
+  pagesReady?: () => Promise<unknown>;
 }
 
 function useScreenSize() {
@@ -21,7 +26,7 @@ function useScreenSize() {
 }
 
 /** Route "/": shows the splash picture and hands over to the initial activity after its delay. */
-export function SplashScreen({ splash, initial }: Props) {
+export function SplashScreen({ splash, initial, pagesReady }: Props) {
   const { services, gate, report } = useApp();
   const { w, h } = useScreenSize();
   // The picture the HTML painted stays, under this screen, until the hand-over: one element, one paint.
@@ -32,10 +37,15 @@ export function SplashScreen({ splash, initial }: Props) {
     void services.systemBars.hide().catch(report);
     const delays = services.splashDelays();
     let unsubscribe: (() => void) | undefined;
+    let live = true;
     const scheduler = new SplashScheduler(() => {
       unsubscribe?.();
       unsubscribe = undefined;
-      gate.launch(initial, 'replaceAll');
+      // A failed load still hands over: the page then shows its own error, never a stuck splash.
+      const ready = pagesReady?.().catch(() => undefined) ?? Promise.resolve();
+      void ready.then(() => {
+        if (live) gate.launch(initial, 'replaceAll');
+      });
     }, services.timers);
     const { minDelayMs, maxDelayMs } = splash;
     scheduler.schedule(
@@ -43,12 +53,13 @@ export function SplashScreen({ splash, initial }: Props) {
     );
     unsubscribe = delays.subscribe((delay) => scheduler.schedule(delay));
     return () => {
+      live = false;
       scheduler.dispose();
       unsubscribe?.();
       delays.close();
       void services.systemBars.show().catch(report);
     };
-  }, [services, gate, report, splash, initial]);
+  }, [services, gate, report, splash, initial, pagesReady]);
 
   const spot = indicatorPlacement({
     screenWidth: w,
@@ -87,12 +98,7 @@ export function SplashScreen({ splash, initial }: Props) {
           justifyContent: 'center',
         }}
       >
-        <CircularProgress
-          aria-label="Loading"
-          thickness={(4 / size) * 44}
-          size={size}
-          sx={{ color: css(splash.progressColor) }}
-        />
+        <ProgressRing size={size} color={css(splash.progressColor)} label="Loading" />
       </div>
       {splash.logo && (
         <img

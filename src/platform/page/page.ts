@@ -52,6 +52,65 @@ export function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
+/**
+ * Resolves once the splash picture the HTML paints has been painted (or failed to load), or after
+ * timeoutMs at the latest; at once when the page has none. The app's code is fetched after it, so
+ * the picture has the connection to itself.
+ */
+export function whenBootSplashPainted(timeoutMs = 1000): Promise<void> {
+  const picture = document.querySelector<HTMLImageElement>('#boot-splash img');
+  if (!picture) return Promise.resolve();
+  const settled = (type: 'load' | 'error') =>
+    new Promise<void>((resolve) => picture.addEventListener(type, () => resolve(), { once: true }));
+  const loaded = picture.complete ? Promise.resolve() : settled('load');
+  return Promise.race([
+    firstContentfulPaint() ?? loaded.then(() => picture.decode()).then(afterNextPaint, afterNextPaint),
+    // A picture that cannot load never paints.
+    settled('error'),
+    new Promise<void>((resolve) => setTimeout(resolve, timeoutMs)),
+  ]);
+}
+
+/**
+ * Resolves when the browser reports the page's first contentful paint (the splash picture is the
+ * first content); undefined where it reports none. Loaded, or even decoded, is not yet painted.
+ */
+function firstContentfulPaint(): Promise<void> | undefined {
+  if (!PerformanceObserver.supportedEntryTypes?.includes('paint')) return undefined;
+  return new Promise((resolve) => {
+    const observer = new PerformanceObserver((list) => {
+      if (!list.getEntriesByName('first-contentful-paint').length) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  });
+}
+
+/**
+ * Resolves in a new task, so a long start-up stays a row of short tasks and the page can paint and
+ * answer between them. Not a timer: a paused test clock leaves it alone.
+ */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/** Puts a style sheet's text into the page. */
+export function addPageStyles(text: string): void {
+  const style = document.createElement('style');
+  style.textContent = text;
+  document.head.append(style);
+}
+
 let bootSplashClaimed = false;
 
 /**
@@ -115,6 +174,20 @@ export function prefetchListedChunks(): void {
   };
   for (const href of hrefs(list.scripts)) add('modulepreload', href);
   for (const href of hrefs(list.styles)) add('preload', href, 'style');
+}
+
+/**
+ * Resolves once the given faces (CSS font shorthands, such as `500 16px Roboto`) have loaded or
+ * failed, or after timeoutMs: a slow or missing font never holds the caller for longer.
+ */
+export function fontsLoaded(faces: readonly string[], timeoutMs: number): Promise<void> {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (!fonts || typeof fonts.load !== 'function') return Promise.resolve();
+  const loads = Promise.allSettled(faces.map((face) => fonts.load(face)));
+  return Promise.race([
+    loads.then(() => undefined),
+    new Promise<void>((resolve) => setTimeout(resolve, timeoutMs)),
+  ]);
 }
 
 const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';

@@ -1,0 +1,58 @@
+import type { AppTheme } from '../app/config/types';
+import { TEXT_SLOTS } from '../app/config/types';
+import { lazyChunk } from '../app/lazyChunk';
+import { fontsLoaded } from '../platform/page/page';
+
+export type Pages = typeof import('./pages');
+
+// The most a slow font holds the hand-over; past it the page swaps the font in when it lands.
+const FONT_WAIT_MS = 3000;
+
+/** The faces the first page draws with: the theme's text and the shell's icon font. */
+export function firstFaces(theme: AppTheme): string[] {
+  const text = TEXT_SLOTS.map((slot) => theme.textTable[slot]).map(
+    (style) =>
+      `${style.fontStyle === 'italic' ? 'italic ' : ''}${style.fontWeight} 16px '${style.fontFamily}'`,
+  );
+  return [...new Set(['24px "Material Icons"', ...text])];
+}
+
+export interface PagesChunkDeps {
+  readonly load: () => Promise<Pages>;
+  /** Loads the font faces' style sheet. */
+  readonly loadFontSheet: () => Promise<unknown>;
+  readonly faces: readonly string[];
+}
+
+/**
+ * The pages chunk (the UI toolkit, the page frame, every screen but the splash) and the fonts,
+ * each loaded once. The module is at hand synchronously once it has arrived, so the hand-over
+ * draws the first page in the same frame that removes the splash.
+ */
+export function pagesChunk({ load, loadFontSheet, faces }: PagesChunkDeps) {
+  let loaded: Pages | undefined;
+  let loading: Promise<Pages> | undefined;
+  let fonts: Promise<void> | undefined;
+  // No module means the page is reloading onto a newer deploy: nothing is drawn meanwhile.
+  const start = () =>
+    (loading ??= load().then((pages) => (pages ? (loaded = pages) : new Promise<never>(() => {}))));
+  // Fonts never fail the page: without them it draws in the fallback faces.
+  const startFonts = () =>
+    (fonts ??= loadFontSheet().then(
+      () => fontsLoaded(faces, FONT_WAIT_MS),
+      () => undefined,
+    ));
+  return {
+    /** Everything after the splash, fetched in one step once the splash has painted. */
+    fetch() {
+      void startFonts();
+      return start();
+    },
+    /** Settles when the first page can be drawn: its code is here (or failed) and so are its fonts. */
+    ready: () => Promise.all([start(), startFonts()]),
+    loaded: () => loaded,
+    // Drawn while the chunk is still on its way (a first page without a splash); a chunk gone
+    // with a newer deploy reloads the page, any other failure is the page's error.
+    LazyScreen: lazyChunk(() => start().then((pages) => pages.Screen)),
+  };
+}
