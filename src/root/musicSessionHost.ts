@@ -76,23 +76,16 @@ export function createMusicSessionHost(options: MusicSessionHostOptions): MusicS
     }));
   // A tap's play must reach the audio element inside the tap (browsers that ask for a gesture
   // refuse it later), so a loaded session is called at once, not after a resolved promise.
-  const ask = <T>(command: (real: LoadedMusicSession) => Promise<T>): Promise<T> => {
+  const ask = <T>(command: (real: LoadedMusicSession) => T | Promise<T>): Promise<T> => {
     if (!ready) return session().then(command);
     try {
-      return command(ready);
+      return Promise.resolve(command(ready));
     } catch (error) {
       return Promise.reject(error);
     }
   };
-  const run = (command: (real: LoadedMusicSession) => unknown) => {
-    const fail = (error: unknown) => options.report(error);
-    if (!ready) return void session().then(command).catch(fail);
-    try {
-      Promise.resolve(command(ready)).catch(fail);
-    } catch (error) {
-      fail(error);
-    }
-  };
+  const run = (command: (real: LoadedMusicSession) => unknown) =>
+    void ask(command).catch((error: unknown) => options.report(error));
 
   void options.preferences
     .getText(LAST_ACTIVE_KEY)
