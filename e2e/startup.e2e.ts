@@ -78,17 +78,8 @@ test.describe('start-up', () => {
   });
 
   test('without the HTML splash picture the app draws the same picture itself', async ({ page }) => {
-    await page.route(
-      (url) => url.pathname.endsWith('/') || url.pathname.endsWith('/index.html'),
-      async (route) => {
-        if (route.request().resourceType() !== 'document') return route.fallback();
-        const response = await route.fetch();
-        const html = (await response.text()).replace(
-          /<div id="boot-splash"[\s\S]*?<\/picture><\/div><\/div>/,
-          '',
-        );
-        await route.fulfill({ response, body: html });
-      },
+    await editPage(page, (html) =>
+      html.replace(/<div id="boot-splash"[\s\S]*?<\/picture><\/div><\/div>/, ''),
     );
     await page.clock.install();
     await openApp(page);
@@ -212,19 +203,22 @@ test.describe('start-up', () => {
   });
 });
 
-/** The first page load fetches no screen ahead, so the next deploy can replace a chunk not yet fetched. */
-async function withoutFetchingAhead(page: Page) {
+/** Serves the app's HTML document edited by `edit`, everything else as it is. */
+async function editPage(page: Page, edit: (html: string) => string) {
   await page.route(
     (url) => url.pathname.endsWith('/') || url.pathname.endsWith('/index.html'),
     async (route) => {
       if (route.request().resourceType() !== 'document') return route.fallback();
       const response = await route.fetch();
-      const html = (await response.text()).replace(
-        /<script type="application\/json" id="prefetch-list">.*?<\/script>/s,
-        '',
-      );
-      return route.fulfill({ response, body: html });
+      return route.fulfill({ response, body: edit(await response.text()) });
     },
+  );
+}
+
+/** The first page load fetches no screen ahead, so the next deploy can replace a chunk not yet fetched. */
+async function withoutFetchingAhead(page: Page) {
+  await editPage(page, (html) =>
+    html.replace(/<script type="application\/json" id="prefetch-list">.*?<\/script>/s, ''),
   );
 }
 
