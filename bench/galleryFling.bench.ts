@@ -83,7 +83,7 @@ async function fling(page: Page): Promise<Figures> {
     const tick = (now) => {
       w.__frames.push(now - last);
       last = now;
-      w.__tiles = Math.max(w.__tiles, document.querySelectorAll('[data-hero-tag]').length);
+      w.__tiles = Math.max(w.__tiles, (document.querySelector("[data-picture-grid]")?.shadowRoot ?? document).querySelectorAll('[data-hero-tag]').length);
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
@@ -91,7 +91,7 @@ async function fling(page: Page): Promise<Figures> {
   const started = Date.now();
   // Each fling starts at 12,000 px/s and slows down the way a released swipe does.
   await page.evaluate(`new Promise((done) => {
-    const grid = document.querySelector('[data-testid="gallery-grid"]');
+    const grid = (document.querySelector("[data-picture-grid]")?.shadowRoot ?? document).querySelector('[data-testid="gallery-grid"]');
     let fling = 0;
     let velocity = 12000;
     let last = performance.now();
@@ -114,7 +114,7 @@ async function fling(page: Page): Promise<Figures> {
     frames: window.__frames.slice(1),
     tasks: window.__tasks,
     tiles: window.__tiles,
-    offset: document.querySelector('[data-testid="gallery-grid"]').scrollTop,
+    offset: (document.querySelector("[data-picture-grid]")?.shadowRoot ?? document).querySelector('[data-testid="gallery-grid"]').scrollTop,
   })`)) as Omit<Figures, 'seconds'>;
   return { ...figures, seconds };
 }
@@ -190,7 +190,13 @@ async function run(): Promise<void> {
     describe('floor', floors);
     describe('app', apps);
     const ratio = median(apps.map(dropped)) / Math.max(1, median(floors.map(dropped)));
-    console.log(`  dropped frames, app ÷ floor: ${ratio.toFixed(2)}× (goal ≤ 2×)`);
+    // A floor that drops next to nothing makes the ratio of medians jump with one frame; the ratio
+    // of all frames dropped over all runs moves less.
+    const sum = (runs: Figures[]) => runs.reduce((n, r) => n + dropped(r), 0);
+    const overall = sum(apps) / Math.max(1, sum(floors));
+    console.log(
+      `  dropped frames, app ÷ floor: ${ratio.toFixed(2)}× of the medians, ${overall.toFixed(2)}× over all runs (goal ≤ 2×)`,
+    );
   } finally {
     await close();
   }

@@ -47,12 +47,13 @@ async function sample(page: Page, cdp: CDPSession): Promise<Sample> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   const live = (await page.evaluate(`(() => {
-    const imgs = [...document.querySelectorAll('[data-testid="gallery-grid"] img')];
+    const tree = (document.querySelector("[data-picture-grid]")?.shadowRoot ?? document);
+    const imgs = [...tree.querySelectorAll('[data-testid="gallery-grid"] img')];
     const largest = imgs.reduce((a, i) => (i.naturalWidth * i.naturalHeight > a.naturalWidth * a.naturalHeight ? i : a), { naturalWidth: 0, naturalHeight: 0 });
     return {
       images: document.querySelectorAll('img').length,
       objectUrls: window.__liveObjectUrls.size,
-      tiles: document.querySelectorAll('[data-testid="gallery-grid"] [data-hero-tag]').length,
+      tiles: tree.querySelectorAll('[data-testid="gallery-grid"] [data-hero-tag]').length,
       largestTile: largest.naturalWidth + ' × ' + largest.naturalHeight,
     };
   })()`)) as Omit<Sample, 'heap'>;
@@ -63,12 +64,12 @@ async function sample(page: Page, cdp: CDPSession): Promise<Sample> {
 async function scrollThrough(page: Page): Promise<{ seconds: number; listed: number }> {
   const started = Date.now();
   const listed = (await page.evaluate(`new Promise((done) => {
-    const grid = document.querySelector('[data-testid="gallery-grid"]');
+    const grid = (document.querySelector("[data-picture-grid]")?.shadowRoot ?? document).querySelector('[data-testid="gallery-grid"]');
     const onScreen = () => [...grid.querySelectorAll('button[data-hero-tag]')].filter((t) => {
       const r = t.getBoundingClientRect();
       return r.bottom > 0 && r.top < innerHeight;
     });
-    const settled = () => onScreen().every((t) => t.hasAttribute('data-shown') || t.hasAttribute('data-failed'));
+    const settled = () => onScreen().every((t) => t.hasAttribute('data-failed') || t.querySelector('img')?.complete);
     const last = () => Math.max(-1, ...[...grid.querySelectorAll('button[data-hero-tag]')].map((t) => Number(t.dataset.heroTag)));
     let waited = 0;
     const step = () => {

@@ -32,14 +32,18 @@ async function firstScreen(page: Page): Promise<FirstScreen> {
   await page.getByLabel('Pictures').getByRole('button').first().waitFor();
   // Every tile on screen has its picture drawn.
   await page.waitForFunction(() => {
-    const tiles = [...document.querySelectorAll('[data-testid="gallery-grid"] button[data-hero-tag]')];
+    const tiles = [
+      ...(document.querySelector('[data-picture-grid]')?.shadowRoot ?? document).querySelectorAll(
+        '[data-testid="gallery-grid"] button[data-hero-tag]',
+      ),
+    ];
     const onScreen = tiles.filter((t) => t.getBoundingClientRect().top < innerHeight);
     return onScreen.length > 0 && onScreen.every((t) => t.querySelector('img')?.complete === true);
   });
   const fetched = await Promise.all(sizes);
   // The files' own sizes: a srcset picture's natural size is divided by its density.
   const pixels = (await page.evaluate(`(async () => {
-    const tiles = [...document.querySelectorAll('[data-testid="gallery-grid"] button[data-hero-tag] img')];
+    const tiles = [...(document.querySelector("[data-picture-grid]")?.shadowRoot ?? document).querySelectorAll('[data-testid="gallery-grid"] button[data-hero-tag] img')];
     let decoded = 0;
     let displayed = 0;
     for (const img of tiles) {

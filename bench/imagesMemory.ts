@@ -146,9 +146,11 @@ async function measure(
     await button.waitFor();
     await page.waitForFunction(
       (n) => {
-        const b = [...document.querySelectorAll('button[data-hero-tag]')].find(
-          (e) => e.getAttribute('aria-label') === n,
-        );
+        const b = [
+          ...(document.querySelector('[data-picture-grid]')?.shadowRoot ?? document).querySelectorAll(
+            'button[data-hero-tag]',
+          ),
+        ].find((e) => e.getAttribute('aria-label') === n);
         const img = b?.querySelector('img');
         return (
           b?.querySelector('[aria-label="Picture not available"]') || (img?.complete && img.naturalWidth > 0)

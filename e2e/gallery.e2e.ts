@@ -86,24 +86,39 @@ const flights = (page: Page) =>
 
 test.describe('picture viewer', () => {
   test('the third tile opens the third picture; swiping moves the title with the page', async ({ page }) => {
-    // Record, for each view transition, the tile names before and after its update: the tapped
-    // tile flies out named, and on the way back the tile it lands on carries the name.
+    // Record, for each view transition, the tile names before and after its update and the
+    // pictures the browser flies: the tapped tile flies out named, and on the way back the tile it
+    // lands on carries the name.
     await page.addInitScript(() => {
       const flown: string[] = [];
+      const groups: string[] = [];
       window.__flown = flown;
+      window.__flownGroups = groups;
       const start = document.startViewTransition?.bind(document);
       if (!start) return;
       const tileNames = () =>
-        [...document.querySelectorAll<HTMLImageElement>('button[data-hero-tag] img')]
-          .map((img) => img.style.viewTransitionName)
-          .filter(Boolean)
+        [
+          ...(
+            document.querySelector('[data-picture-grid]')?.shadowRoot ?? document
+          ).querySelectorAll<HTMLImageElement>('button[data-hero-tag] img'),
+        ]
+          .map((img) => getComputedStyle(img).viewTransitionName)
+          .filter((name) => name !== 'none')
           .join(',');
       document.startViewTransition = ((update: () => Promise<void>) => {
         const before = tileNames();
-        return start(async () => {
+        const transition = start(async () => {
           await update();
           flown.push(`${before}>${tileNames()}`);
         });
+        void transition.ready.then(() => {
+          const named = document
+            .getAnimations()
+            .map((a) => (a.effect as KeyframeEffect | null)?.pseudoElement ?? '')
+            .filter((p) => p.startsWith('::view-transition-group(') && !p.includes('(root)'));
+          groups.push([...new Set(named)].join(','));
+        });
+        return transition;
       }) as typeof document.startViewTransition;
     });
     await openViewerAt(page, 2);
@@ -129,12 +144,16 @@ test.describe('picture viewer', () => {
     await expect.poll(() => hash(page)).toBe(GALLERY);
     // The picture flew home onto its tile, which keeps no name once it has landed.
     expect(await page.evaluate(() => window.__flown)).toEqual(['picture-2>', '>picture-2']);
+    expect(await page.evaluate(() => window.__flownGroups)).toEqual([
+      '::view-transition-group(picture-2)',
+      '::view-transition-group(picture-2)',
+    ]);
     await expect.poll(() => flights(page)).toBe(0);
     expect(
       await page
         .locator('button[data-hero-tag="2"] img')
-        .evaluate((img) => (img as HTMLElement).style.viewTransitionName),
-    ).toBe('');
+        .evaluate((img) => getComputedStyle(img).viewTransitionName),
+    ).toBe('none');
   });
 
   test('a tap hides the controls on black and a second tap brings them back', async ({ page }) => {

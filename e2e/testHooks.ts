@@ -62,6 +62,7 @@ declare global {
     __seenTexts: string[];
     __workersStarted: string[];
     __flown: string[];
+    __flownGroups: string[];
     __shared: unknown[];
     __perf: { lcp: number; cls: number; long: { start: number; duration: number }[] };
     /** Set only if a hostile picture's script ever ran. */

@@ -1,4 +1,5 @@
 import appStyles from './app/app.css?inline';
+import controlStyles from './app/controls.css?inline';
 import { addPageStyles, pageErrorEvents, whenBootSplashPainted } from './platform/page/page';
 import { isMissingChunk, reloadOntoNewVersion } from './platform/page/staleChunks';
 import { zone } from './root/guardedZone';
@@ -7,7 +8,7 @@ import { zone } from './root/guardedZone';
 zone.enter(pageErrorEvents());
 // The page's own styles come with this script, not as a style sheet the first paint would wait
 // for: the HTML's splash is styled inline.
-addPageStyles(appStyles);
+addPageStyles(appStyles + controlStyles);
 // Test builds hand browser tests the cover worker; production builds drop this import entirely.
 if (__DEV_OVERRIDES__) {
   void import('./activities/audio/id3/testHooks').then((hooks) => hooks.installCoverTestHook());

@@ -11,6 +11,7 @@ import type { Navigator } from '../../app/navigation/navigator';
 import { useStream } from '../../app/state/useStream';
 import { runViewTransition } from '../../platform/viewTransition/viewTransition';
 import { GalleryNotices, type Notice } from './GalleryNotices';
+import { nameTileImage, tileImageIn } from './grid/gridTree';
 import { PictureGrid } from './grid/PictureGrid';
 import { GalleryStateHolder } from './state/galleryStateHolder';
 import { picturesOf, type GalleryState } from './state/galleryStates';
@@ -58,13 +59,12 @@ export default function GalleryPage({ config }: { config: GalleryConfig }) {
           await popped(app.navigator);
           // The navigator has popped; wait for the page below to be drawn without the viewer.
           await settled(() => document.querySelector('[data-testid="picture-viewer"]') === null);
-          tile = document.querySelector<HTMLImageElement>(
-            `[data-route="${config.route}"] button[data-hero-tag="${index}"] img`,
-          );
-          if (tile) tile.style.viewTransitionName = heroName(String(index));
+          const page = document.querySelector(`[data-route="${config.route}"]`);
+          tile = page && tileImageIn(page, index);
+          if (tile) nameTileImage(tile, heroName(String(index)));
         },
         () => {
-          if (tile) tile.style.viewTransitionName = '';
+          if (tile) nameTileImage(tile, '');
         },
       );
     },
@@ -85,10 +85,10 @@ export default function GalleryPage({ config }: { config: GalleryConfig }) {
             />
           );
           const name = heroName(String(index));
-          if (tileImage) tileImage.style.viewTransitionName = name;
+          if (tileImage) nameTileImage(tileImage, name);
           await runViewTransition(async () => {
             // The tile has been captured; from here on only the viewer's picture carries the name.
-            if (tileImage) tileImage.style.viewTransitionName = '';
+            if (tileImage) nameTileImage(tileImage, '');
             flushSync(() => app.navigator.pushView(`${config.route}/viewer`, view));
             await heroReady(name);
           });

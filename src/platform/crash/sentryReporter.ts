@@ -11,10 +11,12 @@ import {
 } from '@sentry/browser';
 import type { CrashReporter, CrashReporterOptions } from './crashReporter';
 
-// The app's own guarded zone reports uncaught errors; the SDK's global handlers would report each
-// of them a second time, so that one integration is left out.
+// The app's own guarded zone reports uncaught errors, from timers, frames and listeners alike (each
+// reaches the page's error event). The SDK's global handlers would report each of them a second
+// time, and its wrapping of every listener, frame callback and timer the app registers would catch
+// them first and put a wrapper on each scroll and frame of a fling; both are left out.
 const ROUTE_HINT = 'routeName';
-const OWN_ZONE_REPLACES = new Set(['GlobalHandlers']);
+const OWN_ZONE_REPLACES = new Set(['GlobalHandlers', 'BrowserApiErrors']);
 
 export class SentryCrashReporter implements CrashReporter {
   private started = false;

@@ -7,9 +7,10 @@ import type { ImageCache } from '../../../platform/imageCache';
 import { decodableFormat, knownDecodableFormat } from '../../../platform/imageFormats';
 import { devicePixelRatio } from '../../../platform/page/page';
 import { gridHeight, gridLayout, reachesEnd, visibleRows } from './gridLayout';
+import { gridTree } from './gridTree';
 import { TileRows } from './tileRows';
+import './gridHost.css';
 import { usePullToRefresh } from './usePullToRefresh';
-import './pictureTile.css';
 
 interface Props {
   pictures: readonly Picture[];
@@ -36,7 +37,16 @@ export function PictureGrid({
   onOpen,
 }: Props) {
   const theme = useTheme();
-  const scroller = useRef<HTMLDivElement>(null);
+  const host = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const list = useRef<HTMLDivElement | null>(null);
+  // Built once, before the effects below read it.
+  useLayoutEffect(() => {
+    if (!host.current || scroller.current) return;
+    const tree = gridTree(host.current);
+    scroller.current = tree.scroller;
+    list.current = tree.list;
+  }, []);
   const [box, setBox] = useState({ width: 0, height: 0 });
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -54,10 +64,12 @@ export function PictureGrid({
   }, []);
   const layout = gridLayout(box.width, columnCount, pictures.length);
   const total = gridHeight(layout);
+  useLayoutEffect(() => {
+    if (list.current) list.current.style.height = `${total}px`;
+  }, [total]);
 
   // The rows follow the scroll offset straight from the scroll event, as a plain list would:
   // the grid itself renders only when its pictures or size change.
-  const list = useRef<HTMLDivElement>(null);
   const [tiles, setTiles] = useState<TileRows | undefined>();
   useLayoutEffect(() => {
     if (!list.current) return;
@@ -111,32 +123,18 @@ export function PictureGrid({
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <div
-        ref={scroller}
-        data-testid="gallery-grid"
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          // A pull at the top refreshes the grid; it must not reload the whole page.
-          overscrollBehaviorY: 'contain',
-          WebkitOverflowScrolling: 'touch',
-        }}
-      >
-        <div
-          ref={list}
-          role="list"
-          aria-label="Pictures"
-          style={
-            {
-              height: total,
-              position: 'relative',
-              width: '100%',
-              '--picture-tile-progress': theme.palette.primary.main,
-              '--picture-tile-error': theme.palette.error.main,
-            } as CSSProperties
-          }
-        ></div>
-      </div>
+        ref={host}
+        style={
+          {
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            '--picture-tile-progress': theme.palette.primary.main,
+            '--picture-tile-error': theme.palette.error.main,
+          } as CSSProperties
+        }
+      />
       {pull.offset !== undefined && (
         <Paper
           elevation={4}

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Picture } from '../../../app/config/types';
 import type { ImageCache } from '../../../platform/imageCache';
 import { gridLayout } from './gridLayout';
+import { gridTree, tileImageIn } from './gridTree';
 import { SLOW_MS, TileRows } from './tileRows';
 
 const packaged = (n: number): Picture => ({
@@ -58,7 +59,7 @@ describe('gallery tile rows', () => {
     rows.show({ first: 1, end: 3 });
     expect(tags(list)).toEqual([2, 3, 4, 5]);
     const row = list.querySelector<HTMLElement>('[role="listitem"]')!;
-    expect(row.style.transform).toBe('translateY(182px)');
+    expect(row.style.top).toBe('182px');
     const tile = list.querySelector('button')!;
     expect(tile.getAttribute('aria-label')).toBe('picture 2');
     expect(tile.style.width).toBe('178px');
@@ -129,25 +130,25 @@ describe('gallery tile rows', () => {
     expect(img.getAttribute('src')).toBe('pictures/p%200.jpg');
   });
 
-  it('marks a tile shown when its picture loads, and shows the error mark when it fails', () => {
+  it('shows the error mark on a tile whose picture fails', () => {
     const { list, rows } = setUp(ten);
     rows.show({ first: 0, end: 1 });
-    const [a, b] = list.querySelectorAll('img');
-    a.dispatchEvent(new Event('load'));
-    b.dispatchEvent(new Event('error'));
-    expect(list.querySelector<HTMLElement>('[data-hero-tag="0"]')!.dataset.shown).toBe('');
+    list.querySelectorAll('img')[1].dispatchEvent(new Event('error'));
     const failed = list.querySelector('[data-hero-tag="1"]')!;
     expect(failed.querySelector('img')).toBeNull();
     expect(failed.querySelector('[role="img"]')!.getAttribute('aria-label')).toBe('Picture not available');
+    expect(list.querySelector('[data-hero-tag="0"] img')).not.toBeNull();
   });
 
-  it('marks as slow only the packaged tiles still without their picture when the time is up', () => {
+  it('marks as slow only the packaged tiles still without their picture when the time is up, and shown when it comes', () => {
     vi.useFakeTimers();
     try {
       const cache = handCache();
       const { list, rows } = setUp([packaged(0), packaged(1), remote(2), packaged(3)], cache.images);
       rows.show({ first: 0, end: 2 });
-      list.querySelector('[data-hero-tag="0"] img')!.dispatchEvent(new Event('load'));
+      // The browser has drawn picture 0 in time.
+      const first = list.querySelector('[data-hero-tag="0"] img')!;
+      Object.defineProperties(first, { complete: { value: true }, naturalWidth: { value: 180 } });
       vi.advanceTimersByTime(SLOW_MS - 1);
       expect(list.querySelectorAll('[data-slow]')).toHaveLength(0);
       vi.advanceTimersByTime(1);
@@ -156,6 +157,10 @@ describe('gallery tile rows', () => {
         '1',
         '3',
       ]);
+      const late = list.querySelector<HTMLElement>('[data-hero-tag="3"]')!;
+      expect(late.dataset.shown).toBeUndefined();
+      late.querySelector('img')!.dispatchEvent(new Event('load'));
+      expect(late.dataset.shown).toBe('');
     } finally {
       vi.useRealTimers();
     }
@@ -184,7 +189,11 @@ describe('gallery tile rows', () => {
     cache.loads[0].resolve('blob:zero');
     cache.loads[1].reject(new Error('gone'));
     await flush();
-    expect(list.querySelector('[data-hero-tag="0"] img')!.getAttribute('src')).toBe('blob:zero');
+    const zero = list.querySelector<HTMLElement>('[data-hero-tag="0"]')!;
+    expect(zero.querySelector('img')!.getAttribute('src')).toBe('blob:zero');
+    // The ring fades out and the picture in once the browser has drawn it.
+    zero.querySelector('img')!.dispatchEvent(new Event('load'));
+    expect(zero.dataset.shown).toBe('');
     expect(list.querySelector('[data-hero-tag="1"] [aria-label="Picture not available"]')).not.toBeNull();
   });
 
@@ -210,5 +219,32 @@ describe('gallery tile rows', () => {
     list.append(tile);
     tile.click();
     expect(onOpen).not.toHaveBeenCalled();
+  });
+});
+
+describe('the grid tree', () => {
+  it('finds a tile across the shadow tree, and nothing in a page without the grid', () => {
+    const page = document.createElement('section');
+    const host = document.createElement('div');
+    page.append(host);
+    document.body.append(page);
+    try {
+      const { list } = gridTree(host);
+      const rows = new TileRows(list, handCache().images);
+      rows.setContent({
+        pictures: [packaged(0), packaged(1)],
+        layout: gridLayout(360, 2, 2),
+        pixelRatio: 2,
+        format: null,
+      });
+      rows.show({ first: 0, end: 1 });
+      expect(tileImageIn(page, 1)?.getAttribute('src')).toBe('pictures/p%201.jpg');
+      expect(tileImageIn(page, 7)).toBeNull();
+      expect(tileImageIn(document.createElement('section'), 1)).toBeNull();
+      // The tiles are the grid's own: the page's queries do not reach them.
+      expect(page.querySelector('[data-hero-tag]')).toBeNull();
+    } finally {
+      page.remove();
+    }
   });
 });

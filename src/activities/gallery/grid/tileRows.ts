@@ -102,6 +102,12 @@ function tileImage(picture: Picture, src: string, size: number, format: VariantF
   return img;
 }
 
+/** Marks the tile shown once its image has come (or at once if it already has). */
+function whenShown(tile: HTMLElement, img: HTMLImageElement): void {
+  if (img.complete && img.naturalWidth > 0) tile.dataset.shown = '';
+  else img.addEventListener('load', () => (tile.dataset.shown = ''), { once: true });
+}
+
 /** A packaged picture not drawn by then shows a spinner and fades in when it comes. */
 export const SLOW_MS = 300;
 
@@ -116,8 +122,8 @@ export class TileRows {
     private readonly list: HTMLElement,
     private readonly images: ImageCache,
   ) {
-    // One listener each for the whole grid: load and error do not bubble, so they are caught going down.
-    list.addEventListener('load', this.loaded, true);
+    // Errors do not bubble, so they are caught going down. Loads are not listened to: a picture that
+    // comes in time needs nothing, and a fling must not pay an event per picture.
     list.addEventListener('error', this.failed, true);
     list.addEventListener('click', this.clicked);
   }
@@ -160,7 +166,6 @@ export class TileRows {
 
   dispose(): void {
     for (const index of [...this.rows.keys()]) this.drop(index);
-    this.list.removeEventListener('load', this.loaded, true);
     this.list.removeEventListener('error', this.failed, true);
     this.list.removeEventListener('click', this.clicked);
   }
@@ -172,7 +177,9 @@ export class TileRows {
     element.setAttribute('role', 'listitem');
     element.style.height = `${layout.cell}px`;
     element.style.gap = `${GRID_GAP}px`;
-    element.style.transform = `translateY(${index * (layout.cell + GRID_GAP)}px)`;
+    // Placed by `top`, not a transform: a row never moves, and a transform per row is one more
+    // node for the browser to walk every frame.
+    element.style.top = `${index * (layout.cell + GRID_GAP)}px`;
     const stops: AbortController[] = [];
     const shown = rowIndices(index, layout.columns, pictures.length);
     for (const i of shown) {
@@ -181,9 +188,13 @@ export class TileRows {
     }
     // One timer for the row rather than an animation per tile: most pictures come before it fires.
     const slow = setTimeout(() => {
-      for (const tile of element.children)
-        if (tile instanceof HTMLElement && !tile.matches('[data-shown], [data-progress], [data-failed]'))
-          tile.dataset.slow = '';
+      for (const tile of element.children) {
+        if (!(tile instanceof HTMLElement) || tile.dataset.progress !== undefined) continue;
+        const img = tile.querySelector('img');
+        if (!img || (img.complete && img.naturalWidth > 0)) continue;
+        tile.dataset.slow = '';
+        whenShown(tile, img);
+      }
     }, SLOW_MS);
     this.rows.set(index, { element, pictures: shown.map((i) => pictures[i]), stops, slow });
     this.list.append(element);
@@ -219,7 +230,10 @@ export class TileRows {
     stops.push(stop);
     this.images.open(url, progress.set, stop.signal, fit).then(
       (src) => {
-        if (!stop.signal.aborted) tile.prepend(tileImage(picture, src, size, format));
+        if (stop.signal.aborted) return;
+        const img = tileImage(picture, src, size, format);
+        tile.prepend(img);
+        whenShown(tile, img);
       },
       () => {
         if (!stop.signal.aborted) errorMark(tile);
@@ -237,12 +251,6 @@ export class TileRows {
     clearTimeout(row.slow);
     row.element.remove();
   }
-
-  private readonly loaded = (event: Event) => {
-    if (!(event.target instanceof HTMLImageElement)) return;
-    const tile = tileOf(event.target);
-    if (tile) tile.dataset.shown = '';
-  };
 
   private readonly failed = (event: Event) => {
     if (!(event.target instanceof HTMLImageElement)) return;
