@@ -146,6 +146,34 @@ export function prefetchListHtml(): Plugin {
 }
 
 /**
+ * The web app manifest is fetched as soon as the browser meets its link, and with it the
+ * manifest's icon: two requests beside the splash picture that only installing the app needs. The
+ * link waits in an inert template (nothing in one is fetched) until the picture has painted.
+ */
+export function linksAfterSplash(): Plugin {
+  return {
+    name: 'links-after-splash',
+    // The manifest plugin adds its link late; this runs after it.
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const held: string[] = [];
+        const rest = html.replace(/<link rel="manifest"[^>]*>/g, (link) => {
+          held.push(link);
+          return '';
+        });
+        if (held.length === 0) return html;
+        return rest.replace(
+          '</head>',
+          `<template id="links-after-splash">${held.join('')}</template></head>`,
+        );
+      },
+    },
+  };
+}
+
+/**
  * The entry script waits for the splash picture's first paint before it loads the app, so it is
  * fetched at low priority: the picture, fetched first, has the connection to itself.
  */

@@ -72,6 +72,18 @@ export function whenBootSplashPainted(timeoutMs = 1000): Promise<void> {
 }
 
 /**
+ * Puts into the head the links the build held back until the splash picture had painted (the web
+ * app manifest), once. Only links leave the template: nothing it holds ever runs.
+ */
+export function attachLinksAfterSplash(): void {
+  const template = document.getElementById('links-after-splash');
+  if (!(template instanceof HTMLTemplateElement)) return;
+  const links = [...template.content.querySelectorAll('link')];
+  template.remove();
+  document.head.append(...links.map((link) => document.importNode(link, true)));
+}
+
+/**
  * Resolves when the browser reports the page's first contentful paint (the splash picture is the
  * first content); undefined where it reports none. Loaded, or even decoded, is not yet painted.
  */
