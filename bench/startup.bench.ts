@@ -46,9 +46,11 @@ function floorPages(): Record<string, string> {
     '<!doctype html><html lang="en-US"><head><meta charset="UTF-8" />' +
     '<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />' +
     `<title>floor</title><style>html,body{margin:0;height:100%;overflow:hidden}</style></head><body>${body}</body></html>`;
-  // A static page may never report its largest paint (nothing renders after the picture): the
-  // picture's own paint time stands in, read through element timing.
-  const timed = (markup: string) => markup.replace('<img ', '<img elementtiming="floor" ');
+  // Chromium may report no largest paint for a page (nothing renders after the picture): the
+  // picture's own paint time stands in, read through element timing. The app's picture names itself
+  // for the app's entry, which waits for it; a build without that name gets one here.
+  const timed = (markup: string) =>
+    markup.includes('elementtiming=') ? markup : markup.replace('<img ', '<img elementtiming="floor" ');
   return {
     [FLOOR]: page(timed(splash)),
     [FLOOR_PNG]: page(timed(splash.replace(/<picture>[\s\S]*<\/picture>/, png))),

@@ -148,18 +148,32 @@ test.describe('start-up', () => {
     expect(installed.name).toBe('Sound & Sight');
   });
 
-  test("the app's code is asked for once the HTML's splash picture has painted", async ({ page }) => {
-    // On the real clock: the page's own timings are what is compared.
+  test("the app's code is asked for once the HTML's splash picture has arrived whole and painted", async ({
+    page,
+  }) => {
+    // On the real clock and a slow network: a browser paints a picture while its bytes still
+    // arrive, and the app must not take the connection from the rest of it.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1.6 * 1024 * 1024) / 8,
+      uploadThroughput: (750 * 1024) / 8,
+    });
     await openApp(page);
     await expect(page.getByTestId('splash-indicator')).toBeVisible();
-    const [painted, asked] = await page.evaluate(() => [
-      performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-      performance
-        .getEntriesByType('resource')
-        .find((entry) => /\/assets\/startApp-[^/]+\.js$/.test(entry.name))?.startTime,
-    ]);
+    const [painted, pictureEnd, asked] = await page.evaluate(() => {
+      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      return [
+        performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+        resources.find((entry) => /\/assets\/splash-[^/]+\.avif$/.test(entry.name))?.responseEnd,
+        resources.find((entry) => /\/assets\/startApp-[^/]+\.js$/.test(entry.name))?.startTime,
+      ];
+    });
     expect(painted).toEqual(expect.any(Number));
-    expect(asked).toBeGreaterThanOrEqual(painted!);
+    expect(pictureEnd).toEqual(expect.any(Number));
+    expect(asked).toBeGreaterThanOrEqual(Math.max(painted!, pictureEnd!));
   });
 
   test('the splash paints without the pages; they come after it, and the hand-over waits for them and the icon font', async ({
