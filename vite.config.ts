@@ -7,6 +7,7 @@ import {
   appShellHtml,
   configurationModule,
   entryScriptAfterSplash,
+  linksAfterSplash,
   prefetchListHtml,
 } from './scripts/vitePlugins';
 import { webManifest } from './scripts/webManifest';
@@ -16,8 +17,10 @@ import { galleryPicturesOf, pictureVariants, storedOnUse } from './scripts/pictu
 // Non-production modes also accept ?config= and ?platform= overrides so browser tests can
 // exercise several configurations and the simulated native profile from one bundle.
 const AD_NETWORKS = ['test', 'none'];
+// Our own worker (src/platform/serviceWorker/), built to the site's root.
+const SERVICE_WORKER = 'sw.ts';
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   const configName = process.env.APP_CONFIG ?? 'reference';
   const devOverrides = mode !== 'production';
   if (!configurationNames.includes(configName)) {
@@ -40,6 +43,10 @@ export default defineConfig(({ mode }) => {
       __AD_NETWORK__: JSON.stringify(adNetwork),
       // The shells' plugin adapters are compiled in only for them.
       __NATIVE_SHELL__: JSON.stringify(process.env.VITE_NATIVE_SHELL === 'true'),
+      // What the page registers once its splash picture has painted; the dev server serves no worker.
+      __SERVICE_WORKER__: JSON.stringify(
+        command === 'build' ? `./${SERVICE_WORKER.replace(/\.ts$/, '.js')}` : '',
+      ),
     },
     build: {
       outDir: mode === 'test' ? 'dist-test' : 'dist',
@@ -59,13 +66,15 @@ export default defineConfig(({ mode }) => {
       pictureVariants({ pictures, publicDir: 'public', cacheDir: '.cache/picture-variants' }),
       VitePWA({
         registerType: 'autoUpdate',
-        injectRegister: 'script-defer',
+        // The entry registers the worker itself once the splash picture has painted: a script of
+        // its own in the HTML would be one more request beside the picture.
+        injectRegister: false,
         manifest: webManifest(app, fileURLToPath(new URL('./public/', import.meta.url))),
         // Our own worker (src/platform/serviceWorker/sw.ts): it answers byte ranges of tracks and
         // bounds the picture cache; the build puts the precache list into it.
         strategies: 'injectManifest',
         srcDir: 'src/platform/serviceWorker',
-        filename: 'sw.ts',
+        filename: SERVICE_WORKER,
         injectManifest: {
           // A classic script, as a worker is registered; the module output asks the bundler for an
           // option it has retired.
@@ -91,6 +100,8 @@ export default defineConfig(({ mode }) => {
           ],
         },
       }),
+      // After the manifest plugin, whose link it holds back.
+      linksAfterSplash(),
     ],
     test: {
       environment: 'jsdom',

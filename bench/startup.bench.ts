@@ -9,7 +9,7 @@
 // `npm run build` first.
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:http';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -19,6 +19,7 @@ import { findChromium } from '../scripts/findChromium.mjs';
 const ROOT = process.env.BENCH_DIST ?? 'dist';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+const LIGHTHOUSE_REPORTS = process.env.LIGHTHOUSE_REPORTS;
 const FLOOR = '/floor.html';
 const FLOOR_PNG = '/floor-png.html';
 const TYPES: Record<string, string> = {
@@ -45,9 +46,11 @@ function floorPages(): Record<string, string> {
     '<!doctype html><html lang="en-US"><head><meta charset="UTF-8" />' +
     '<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />' +
     `<title>floor</title><style>html,body{margin:0;height:100%;overflow:hidden}</style></head><body>${body}</body></html>`;
-  // A static page may never report its largest paint (nothing renders after the picture): the
-  // picture's own paint time stands in, read through element timing.
-  const timed = (markup: string) => markup.replace('<img ', '<img elementtiming="floor" ');
+  // Chromium may report no largest paint for a page (nothing renders after the picture): the
+  // picture's own paint time stands in, read through element timing. The app's picture names itself
+  // for the app's entry, which waits for it; a build without that name gets one here.
+  const timed = (markup: string) =>
+    markup.includes('elementtiming=') ? markup : markup.replace('<img ', '<img elementtiming="floor" ');
   return {
     [FLOOR]: page(timed(splash)),
     [FLOOR_PNG]: page(timed(splash.replace(/<picture>[\s\S]*<\/picture>/, png))),
@@ -162,7 +165,11 @@ interface LighthouseFigures {
   si: number;
 }
 
-async function lighthouse(url: string, chromePath: string): Promise<LighthouseFigures | undefined> {
+async function lighthouse(
+  url: string,
+  chromePath: string,
+  keepAs?: string,
+): Promise<LighthouseFigures | undefined> {
   const cli = join('node_modules', 'lighthouse', 'cli', 'index.js');
   if (!existsSync(cli)) return undefined;
   const dir = mkdtempSync(join(tmpdir(), 'lighthouse-'));
@@ -193,6 +200,10 @@ async function lighthouse(url: string, chromePath: string): Promise<LighthouseFi
       child.on('error', () => resolve(null));
     });
     if (status !== 0 || !existsSync(report)) return undefined;
+    if (LIGHTHOUSE_REPORTS && keepAs) {
+      mkdirSync(LIGHTHOUSE_REPORTS, { recursive: true });
+      copyFileSync(report, join(LIGHTHOUSE_REPORTS, `${keepAs}.json`));
+    }
     const result = JSON.parse(readFileSync(report, 'utf8'));
     const audit = (id: string) => result.audits[id].numericValue as number;
     return {
@@ -263,7 +274,7 @@ async function main() {
   const lh: Record<'app' | 'floor', LighthouseFigures[]> = { app: [], floor: [] };
   for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
     for (const side of ['app', 'floor'] as const) {
-      const figures = await lighthouse(pages[side], executablePath);
+      const figures = await lighthouse(pages[side], executablePath, `${side}-${i + 1}`);
       if (figures) lh[side].push(figures);
     }
     if (lh.app.length === 0) break;

@@ -5,19 +5,27 @@ import { test, expect, crashReports, openApp } from './fixtures';
 import { startupSet } from '../scripts/startupSet.mjs';
 import { DASHBOARD, hash, passSplash, untilPagesLoaded } from './steps';
 
+type BuiltManifest = Record<string, { file: string; imports?: string[] }>;
+
+const builtManifest = (): BuiltManifest =>
+  JSON.parse(readFileSync(join('dist-test', '.vite', 'manifest.json'), 'utf8'));
+
+/** A module's chunk and every chunk it imports statically. */
+function chainOf(manifest: BuiltManifest, key: string, into = new Set<string>()): Set<string> {
+  const chunk = manifest[key];
+  if (!chunk || into.has(chunk.file)) return into;
+  into.add(chunk.file);
+  for (const next of chunk.imports ?? []) chainOf(manifest, next, into);
+  return into;
+}
+
 /**
  * The script files the pages chunk brings beyond what the app's splash waits for (the start-up set
  * and advertising, which the runner awaits): the UI toolkit and every page.
  */
 function pagesFiles(): string[] {
-  const manifest = JSON.parse(readFileSync(join('dist-test', '.vite', 'manifest.json'), 'utf8'));
-  const chain = (key: string, into = new Set<string>()) => {
-    const chunk = manifest[key];
-    if (!chunk || into.has(chunk.file)) return into;
-    into.add(chunk.file);
-    for (const next of chunk.imports ?? []) chain(next, into);
-    return into;
-  };
+  const manifest = builtManifest();
+  const chain = (key: string) => chainOf(manifest, key);
   const beforeSplash = new Set([...startupSet(manifest), ...chain('src/root/advertising.tsx')]);
   return [...chain('src/root/pages.tsx')]
     .filter((file) => !beforeSplash.has(file))
@@ -90,18 +98,82 @@ test.describe('start-up', () => {
       .toBe(1080);
   });
 
-  test("the app's code is asked for once the HTML's splash picture has painted", async ({ page }) => {
-    // On the real clock: the page's own timings are what is compared.
+  test('until the splash picture has painted, the page asks for nothing beside it but the entry script', async ({
+    page,
+  }) => {
+    // Test builds load their own hooks at once; released builds have none.
+    const built = builtManifest();
+    const entry = chainOf(built, 'index.html');
+    const testHooks = [...chainOf(built, 'src/activities/audio/id3/testHooks.ts')]
+      .filter((file) => !entry.has(file))
+      .map((file) => file.split('/').pop()!);
+    expect(testHooks).not.toEqual([]);
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const name = new URL(request.url()).pathname.split('/').pop()!;
+      if (testHooks.includes(name)) return;
+      if (name === '') asked.push('the page');
+      else if (/^index-[^/]+\.js$/.test(name)) asked.push('the entry script');
+      else if (/^splash-[^/]+\.avif$/.test(name)) asked.push('the splash picture');
+      else asked.push(name);
+    });
+    let releasePicture!: () => void;
+    const pictureHeld = new Promise<void>((resolve) => (releasePicture = resolve));
+    await page.route(/\/assets\/splash-[^/]+$/, async (route) => {
+      await pictureHeld;
+      await route.continue();
+    });
+    // A still clock: the entry's wait for the paint never gives up meanwhile.
+    await page.clock.install();
+    const navigation = openApp(page);
+    await expect(page.locator('#boot-splash')).toBeAttached();
+    // The entry has run (its styles are in) while the picture is on its way.
+    await expect
+      .poll(() => page.evaluate(() => document.head.querySelectorAll('style').length))
+      .toBeGreaterThan(0);
+    expect(asked.slice(1).sort()).toEqual(['the entry script', 'the splash picture']);
+    expect(asked[0]).toBe('the page');
+    expect(await page.locator('link[rel="manifest"]').count()).toBe(0);
+
+    // Once it has painted, the manifest (for installing) and the app's code follow.
+    releasePicture();
+    await navigation;
+    await expect.poll(() => asked).toContainEqual(expect.stringMatching(/^startApp-[^/]+\.js$/));
+    const manifest = page.locator('head link[rel="manifest"]');
+    await expect(manifest).toHaveAttribute('href', './manifest.webmanifest');
+    const installed = await manifest.evaluate(async (link: HTMLLinkElement) => {
+      const answer = await fetch(link.href);
+      return (await answer.json()) as { name: string };
+    });
+    expect(installed.name).toBe('Sound & Sight');
+  });
+
+  test("the app's code is asked for once the HTML's splash picture has arrived whole and painted", async ({
+    page,
+  }) => {
+    // On the real clock and a slow network: a browser paints a picture while its bytes still
+    // arrive, and the app must not take the connection from the rest of it.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1.6 * 1024 * 1024) / 8,
+      uploadThroughput: (750 * 1024) / 8,
+    });
     await openApp(page);
     await expect(page.getByTestId('splash-indicator')).toBeVisible();
-    const [painted, asked] = await page.evaluate(() => [
-      performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-      performance
-        .getEntriesByType('resource')
-        .find((entry) => /\/assets\/startApp-[^/]+\.js$/.test(entry.name))?.startTime,
-    ]);
+    const [painted, pictureEnd, asked] = await page.evaluate(() => {
+      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      return [
+        performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+        resources.find((entry) => /\/assets\/splash-[^/]+\.avif$/.test(entry.name))?.responseEnd,
+        resources.find((entry) => /\/assets\/startApp-[^/]+\.js$/.test(entry.name))?.startTime,
+      ];
+    });
     expect(painted).toEqual(expect.any(Number));
-    expect(asked).toBeGreaterThanOrEqual(painted!);
+    expect(pictureEnd).toEqual(expect.any(Number));
+    expect(asked).toBeGreaterThanOrEqual(Math.max(painted!, pictureEnd!));
   });
 
   test('the splash paints without the pages; they come after it, and the hand-over waits for them and the icon font', async ({

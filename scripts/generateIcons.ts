@@ -24,6 +24,8 @@ function icon(size: number, safeZone: number): Raster {
 
 mkdirSync(out, { recursive: true });
 for (const [name, size, zone] of [
+  // The page's favicon: small, since the browser fetches it beside the splash picture.
+  ['icon-48.png', 48, 1],
   ['icon-192.png', 192, 1],
   ['icon-512.png', 512, 1],
   ['icon-maskable-512.png', 512, 0.7],

@@ -51,7 +51,7 @@ export interface BootSplashMarkup {
  * `<img>` filling the app's frame under cover fit, fetched first. Chromium never counts a picture
  * whose clipped box covers the whole window as the largest paint, so the picture's clip stops a
  * quarter pixel short of the right edge, over its own mean colour: the same look, and the largest
- * paint is its first.
+ * paint is its first. Its `elementtiming` tells the entry when it has painted whole.
  */
 export function bootSplashHtml({ src, sources, aspect, background }: BootSplashMarkup): string {
   // Under cover fit the picture is as wide as the frame or as the frame's height times its aspect.
@@ -60,7 +60,7 @@ export function bootSplashHtml({ src, sources, aspect, background }: BootSplashM
     ...sources.map(
       (s) => `<source type="${escapeHtml(s.type)}" srcset="${escapeHtml(s.srcset)}" sizes="${sizes}" />`,
     ),
-    `<img src="${escapeHtml(encodeURI(src))}" alt="" fetchpriority="high" style="display: block; width: 100%; height: 100%; object-fit: cover" />`,
+    `<img src="${escapeHtml(encodeURI(src))}" alt="" fetchpriority="high" elementtiming="boot-splash" style="display: block; width: 100%; height: 100%; object-fit: cover" />`,
   ];
   return (
     // Drawn in the same centred frame as the app on wide screens.
@@ -139,6 +139,34 @@ export function prefetchListHtml(): Plugin {
         return html.replace(
           '</body>',
           `  <script type="application/json" id="prefetch-list">${list}</script>\n  </body>`,
+        );
+      },
+    },
+  };
+}
+
+/**
+ * The web app manifest is fetched as soon as the browser meets its link, and with it the
+ * manifest's icon: two requests beside the splash picture that only installing the app needs. The
+ * link waits in an inert template (nothing in one is fetched) until the picture has painted.
+ */
+export function linksAfterSplash(): Plugin {
+  return {
+    name: 'links-after-splash',
+    // The manifest plugin adds its link late; this runs after it.
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const held: string[] = [];
+        const rest = html.replace(/<link rel="manifest"[^>]*>/g, (link) => {
+          held.push(link);
+          return '';
+        });
+        if (held.length === 0) return html;
+        return rest.replace(
+          '</head>',
+          `<template id="links-after-splash">${held.join('')}</template></head>`,
         );
       },
     },

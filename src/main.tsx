@@ -1,7 +1,13 @@
 import appStyles from './app/app.css?inline';
 import controlStyles from './app/controls.css?inline';
-import { addPageStyles, pageErrorEvents, whenBootSplashPainted } from './platform/page/page';
+import {
+  addPageStyles,
+  attachLinksAfterSplash,
+  pageErrorEvents,
+  whenBootSplashPainted,
+} from './platform/page/page';
 import { isMissingChunk, reloadOntoNewVersion } from './platform/page/staleChunks';
+import { registerServiceWorker } from './platform/serviceWorker/registration';
 import { zone } from './root/guardedZone';
 
 // Errors from the first moment on are kept for the crash reporter.
@@ -13,10 +19,15 @@ addPageStyles(appStyles + controlStyles);
 if (__DEV_OVERRIDES__) {
   void import('./activities/audio/id3/testHooks').then((hooks) => hooks.installCoverTestHook());
 }
-// The splash picture the HTML paints comes first; the app's code follows it instead of taking
-// the connection from it. A deploy that replaced the app's code reloads onto the new one.
+// The splash picture the HTML paints comes first; the app's code, the manifest and the service
+// worker follow it instead of taking the connection from it. A deploy that replaced the app's code
+// reloads onto the new one.
 void whenBootSplashPainted()
-  .then(() => import('./root/startApp'))
+  .then(() => {
+    attachLinksAfterSplash();
+    if (__SERVICE_WORKER__) registerServiceWorker(__SERVICE_WORKER__);
+    return import('./root/startApp');
+  })
   .then(
     (app) => app.main(),
     (error: unknown) => {

@@ -6,6 +6,8 @@ declare const __DEV_OVERRIDES__: boolean;
 declare const __AD_NETWORK__: 'test' | 'none';
 /** True in builds made for the native shells (VITE_NATIVE_SHELL=true, `npm run build:native`). */
 declare const __NATIVE_SHELL__: boolean;
+/** The service worker script a build registers ('' on the dev server, which serves none). */
+declare const __SERVICE_WORKER__: string;
 
 /** The generated configuration compiled into this build (test builds: any of them, by name). */
 declare module 'virtual:app-configuration' {

@@ -53,38 +53,55 @@ export function afterNextPaint(): Promise<void> {
 }
 
 /**
- * Resolves once the splash picture the HTML paints has been painted (or failed to load), or after
- * timeoutMs at the latest; at once when the page has none. The app's code is fetched after it, so
- * the picture has the connection to itself.
+ * Resolves once the splash picture the HTML paints has been painted whole (or failed to load), or
+ * after timeoutMs at the latest; at once when the page has none. The app's code is fetched after
+ * it, so the picture has the connection to itself up to its last byte.
  */
 export function whenBootSplashPainted(timeoutMs = 1000): Promise<void> {
   const picture = document.querySelector<HTMLImageElement>('#boot-splash img');
   if (!picture) return Promise.resolve();
+  // A picture that cannot load never paints.
+  if (picture.complete && picture.naturalWidth === 0) return Promise.resolve();
   const settled = (type: 'load' | 'error') =>
     new Promise<void>((resolve) => picture.addEventListener(type, () => resolve(), { once: true }));
   const loaded = picture.complete ? Promise.resolve() : settled('load');
   return Promise.race([
-    firstContentfulPaint() ?? loaded.then(() => picture.decode()).then(afterNextPaint, afterNextPaint),
-    // A picture that cannot load never paints.
+    paintedWhole(picture) ?? loaded.then(() => picture.decode()).then(afterNextPaint, afterNextPaint),
     settled('error'),
     new Promise<void>((resolve) => setTimeout(resolve, timeoutMs)),
   ]);
 }
 
 /**
- * Resolves when the browser reports the page's first contentful paint (the splash picture is the
- * first content); undefined where it reports none. Loaded, or even decoded, is not yet painted.
+ * Resolves when the browser reports the picture's paint once all of it has arrived (element
+ * timing, named by its `elementtiming`); undefined where it reports none. The first contentful
+ * paint is no such sign: a browser paints a picture while its bytes are still arriving.
  */
-function firstContentfulPaint(): Promise<void> | undefined {
-  if (!PerformanceObserver.supportedEntryTypes?.includes('paint')) return undefined;
+function paintedWhole(picture: HTMLImageElement): Promise<void> | undefined {
+  const name = picture.getAttribute('elementtiming');
+  if (!name || typeof PerformanceObserver === 'undefined') return undefined;
+  if (!PerformanceObserver.supportedEntryTypes?.includes('element')) return undefined;
   return new Promise((resolve) => {
     const observer = new PerformanceObserver((list) => {
-      if (!list.getEntriesByName('first-contentful-paint').length) return;
+      const entries = list.getEntries() as (PerformanceEntry & { identifier?: string })[];
+      if (!entries.some((entry) => entry.identifier === name)) return;
       observer.disconnect();
       resolve();
     });
-    observer.observe({ type: 'paint', buffered: true });
+    observer.observe({ type: 'element', buffered: true });
   });
+}
+
+/**
+ * Puts into the head the links the build held back until the splash picture had painted (the web
+ * app manifest), once. Only links leave the template: nothing it holds ever runs.
+ */
+export function attachLinksAfterSplash(): void {
+  const template = document.getElementById('links-after-splash');
+  if (!(template instanceof HTMLTemplateElement)) return;
+  const links = [...template.content.querySelectorAll('link')];
+  template.remove();
+  document.head.append(...links.map((link) => document.importNode(link, true)));
 }
 
 /**
