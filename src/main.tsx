@@ -7,7 +7,6 @@ import {
   whenBootSplashPainted,
 } from './platform/page/page';
 import { isMissingChunk, reloadOntoNewVersion } from './platform/page/staleChunks';
-import { registerServiceWorker } from './platform/serviceWorker/registration';
 import { zone } from './root/guardedZone';
 
 // Errors from the first moment on are kept for the crash reporter.
@@ -19,13 +18,13 @@ addPageStyles(appStyles + controlStyles);
 if (__DEV_OVERRIDES__) {
   void import('./activities/audio/id3/testHooks').then((hooks) => hooks.installCoverTestHook());
 }
-// The splash picture the HTML paints comes first; the app's code, the manifest and the service
-// worker follow it instead of taking the connection from it. A deploy that replaced the app's code
-// reloads onto the new one.
+// The splash picture the HTML paints comes first; the app's code and the manifest follow it
+// instead of taking the connection from it (the service worker, whose precache is the largest
+// download of a first visit, waits for the first page: src/root/startApp.tsx). A deploy that
+// replaced the app's code reloads onto the new one.
 void whenBootSplashPainted()
   .then(() => {
     attachLinksAfterSplash();
-    if (__SERVICE_WORKER__) registerServiceWorker(__SERVICE_WORKER__);
     return import('./root/startApp');
   })
   .then(

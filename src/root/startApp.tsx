@@ -18,6 +18,7 @@ import {
   whenIdle,
 } from '../platform/page/page';
 import { reloadOnFailedPreloads } from '../platform/page/staleChunks';
+import { registerServiceWorker } from '../platform/serviceWorker/registration';
 import { currentProfile, forcedConfigurationName } from '../platform/profile';
 import { openExternalUrl } from '../platform/urlOpener/openExternalUrl';
 import { runAppRunner } from './appRunner';
@@ -54,8 +55,12 @@ export function main(options: StartOptions = {}): Promise<void> {
   let firstPagePainted!: () => void;
   const firstPage = new Promise<void>((resolve) => (firstPagePainted = resolve));
   const settled = Promise.race([firstPage, delay(LATE_LOAD_MS)]).then(() => whenIdle());
-  // Every screen the first page can open is fetched then, so a tap renders from loaded code.
-  void settled.then(prefetchListedChunks);
+  // Every screen the first page can open is fetched then, so a tap renders from loaded code; the
+  // service worker's precache follows, rather than sharing a first visit's start with the app.
+  void settled.then(() => {
+    prefetchListedChunks();
+    if (__SERVICE_WORKER__) registerServiceWorker(__SERVICE_WORKER__);
+  });
   const reporter =
     options.crashReporter ??
     new DeferredCrashReporter(
