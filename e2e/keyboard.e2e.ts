@@ -22,7 +22,9 @@ async function tabTo(page: Page, name: string) {
 
 const focusedLabel = (page: Page) =>
   page.evaluate(() => {
-    const el = document.activeElement;
+    // Focus inside a shadow tree (the gallery grid) shows as its host at the document's level.
+    let el = document.activeElement;
+    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
     return el?.getAttribute('aria-label') ?? el?.textContent?.trim() ?? '';
   });
 

@@ -135,7 +135,10 @@ function PageHost({ entry, isTop, shown, landsFocus, onReady, buildPage }: HostP
       inert={!isTop}
       onFocus={(event) => {
         // React brings focus events up from portals (drawers, menus); only the page's own count.
-        if (host.current?.contains(event.target)) memory.current.last = event.target;
+        // Inside a shadow tree (the gallery grid) the event names the tree's host; the control
+        // itself is first on the event's path.
+        if (host.current?.contains(event.target))
+          memory.current.last = event.nativeEvent.composedPath()[0] ?? event.target;
       }}
       style={{
         position: 'absolute',

@@ -57,10 +57,20 @@ export function landFocus(page: HTMLElement, kind: 'heading' | 'control'): () =>
   return stop;
 }
 
+/** Whether `node` is inside `page`, across the shadow trees between them. */
+function within(page: HTMLElement, node: Node): boolean {
+  for (let at: Node | null = node; at;) {
+    if (page.contains(at)) return true;
+    const root = at.getRootNode();
+    at = root instanceof ShadowRoot ? root.host : null;
+  }
+  return false;
+}
+
 /** Back on a page: focus returns to what had it there, else to the page's heading. */
 export function returnFocus(page: HTMLElement, memory: FocusMemory): void {
   const last = memory.last;
-  if (last instanceof HTMLElement && last.isConnected && page.contains(last) && shown(last)) {
+  if (last instanceof HTMLElement && last.isConnected && within(page, last) && shown(last)) {
     last.focus({ preventScroll: true });
     return;
   }
