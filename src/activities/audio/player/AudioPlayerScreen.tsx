@@ -1,4 +1,4 @@
-import { use, useEffect, useMemo, useState } from 'react';
+import { use, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { useApp, usePage } from '../../../app/AppContext';
 import type { AudioPlayerConfig, PageMenuAction } from '../../../app/config/types';
 import type { AudioPlayerServices } from '../../../app/services';
@@ -17,6 +17,12 @@ export function AudioPlayerScreen({ config }: { config: AudioPlayerConfig }) {
   if (!services.audio || !services.music) throw new Error('This platform has no background audio service');
   // Loaded once for the process; the page waits in the navigator's loading state meanwhile.
   const audio = use(services.audio());
+  // This screen arrives in the retry of a lazy page, which React renders in slices between frames
+  // and starts again whenever anything else on the page updates. An update from a layout effect is
+  // rendered at once and whole, before the frame paints: the page mounts in that one pass.
+  const [mounted, setMounted] = useState(false);
+  useLayoutEffect(() => setMounted(true), []);
+  if (!mounted) return null;
   return <PlayerScreen config={config} audio={audio} music={services.music} />;
 }
 

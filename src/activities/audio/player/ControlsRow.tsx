@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import IconButton from '@mui/material/IconButton';
 import { alpha, useTheme } from '@mui/material/styles';
 import { MaterialCodes, MaterialGlyph } from '../../../app/icons';
@@ -5,7 +6,7 @@ import type { MusicSession } from '../../../app/music/musicSession';
 import type { BackgroundAudioService, MediaItem } from '../../../platform/backgroundAudio/contract';
 import type { PanelAnimation } from './panelAnimation';
 import { PlayPauseButton } from './PlayPauseButton';
-import { fromObservable } from '../../../app/state/stream';
+import { serviceStreams } from './serviceStreams';
 import { useStream } from '../../../app/state/useStream';
 
 interface Props {
@@ -22,10 +23,11 @@ export function queueEnds(queue: readonly MediaItem[] | undefined, current: Medi
 }
 
 /** Repeat, previous, play/pause, next and the playlist toggle, spread across the row. */
-export function ControlsRow({ music, service, panel, showSnack }: Props) {
+export const ControlsRow = memo(function ControlsRow({ music, service, panel, showSnack }: Props) {
   const theme = useTheme();
-  const queue = useStream(fromObservable(service.queue));
-  const current = useStream(fromObservable(service.currentMediaItem));
+  const streams = serviceStreams(service);
+  const queue = useStream(streams.queue);
+  const current = useStream(streams.currentMediaItem);
   const queueKnown = queue !== undefined;
   // What the task was given, so the button tells the truth also after the task restarts.
   const repeatOne = useStream(music.settings, (s) => s.repeat === 'one');
@@ -84,4 +86,4 @@ export function ControlsRow({ music, service, panel, showSnack }: Props) {
       </IconButton>
     </div>
   );
-}
+});

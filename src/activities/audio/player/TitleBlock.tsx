@@ -1,11 +1,12 @@
+import { memo } from 'react';
 import Typography from '@mui/material/Typography';
 import type { BackgroundAudioService } from '../../../platform/backgroundAudio/contract';
-import { fromObservable } from '../../../app/state/stream';
+import { serviceStreams } from './serviceStreams';
 import { useStream } from '../../../app/state/useStream';
 
 /** The current track's title and, when known, its artist. */
-export function TitleBlock({ service }: { service: BackgroundAudioService }) {
-  const item = useStream(fromObservable(service.currentMediaItem));
+export const TitleBlock = memo(function TitleBlock({ service }: { service: BackgroundAudioService }) {
+  const item = useStream(serviceStreams(service).currentMediaItem);
   if (!item) return <div style={{ minHeight: 56 }} />;
   return (
     <div style={{ textAlign: 'center', padding: '0 16px', minHeight: 56 }}>
@@ -19,4 +20,4 @@ export function TitleBlock({ service }: { service: BackgroundAudioService }) {
       )}
     </div>
   );
-}
+});
