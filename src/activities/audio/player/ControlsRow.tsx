@@ -22,7 +22,8 @@ export function queueEnds(queue: readonly MediaItem[] | undefined, current: Medi
   return { first: queue[0].id === current.id, last: queue[queue.length - 1].id === current.id };
 }
 
-/** Repeat, previous, play/pause, next and the playlist toggle, spread across the row. */
+/** Repeat, previous, play/pause, next and the playlist toggle, spread across the row. Icon buttons
+ * keep the toolkit's own 8 px padding, so they share its styles. */
 export const ControlsRow = memo(function ControlsRow({ music, service, panel, showSnack }: Props) {
   const theme = useTheme();
   const streams = serviceStreams(service);
@@ -40,7 +41,6 @@ export const ControlsRow = memo(function ControlsRow({ music, service, panel, sh
       <IconButton
         aria-label="Repeat"
         aria-pressed={repeatOne}
-        sx={{ p: '8px' }}
         onClick={() => music.setRepeat(repeatOne ? 'none' : 'one')}
       >
         <MaterialGlyph
@@ -52,25 +52,18 @@ export const ControlsRow = memo(function ControlsRow({ music, service, panel, sh
       <IconButton
         aria-label="Previous"
         disabled={ends.first}
-        sx={{ p: '8px' }}
         onClick={() => service.skipToPrevious().catch(() => {})}
       >
         <MaterialGlyph codePoint={MaterialCodes.previous} size={26} />
       </IconButton>
       <PlayPauseButton music={music} service={service} showSnack={showSnack} />
-      <IconButton
-        aria-label="Next"
-        disabled={ends.last}
-        sx={{ p: '8px' }}
-        onClick={() => service.skipToNext().catch(() => {})}
-      >
+      <IconButton aria-label="Next" disabled={ends.last} onClick={() => service.skipToNext().catch(() => {})}>
         <MaterialGlyph codePoint={MaterialCodes.next} size={26} />
       </IconButton>
       <IconButton
         aria-label="Playlist"
         aria-expanded={panel.opening}
         disabled={!queueKnown}
-        sx={{ p: '8px' }}
         onClick={panel.toggle}
       >
         <span
