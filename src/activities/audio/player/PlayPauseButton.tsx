@@ -38,7 +38,7 @@ export function PlayPauseButton({ music, service, showSnack }: Props) {
         thickness={(2 * 44) / RING}
         variant={spinning ? 'indeterminate' : 'determinate'}
         value={100}
-        sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+        style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
       />
       <IconButton
         aria-label={playing ? 'Pause' : 'Play'}
@@ -47,13 +47,8 @@ export function PlayPauseButton({ music, service, showSnack }: Props) {
         // audio needs to start; a style change answers the press without a render.
         disableRipple
         disableTouchRipple
-        sx={{
-          position: 'absolute',
-          inset: 4,
-          width: RING - 8,
-          height: RING - 8,
-          '&:active': { bgcolor: 'action.selected' },
-        }}
+        style={{ position: 'absolute', inset: 4, width: RING - 8, height: RING - 8 }}
+        sx={{ '&:active': { bgcolor: 'action.selected' } }}
       >
         <span style={{ position: 'relative', width: 36, height: 36 }}>
           {[false, true].map((pauseGlyph) => (

@@ -1,4 +1,4 @@
-import { useState, memo } from 'react';
+import { useState, memo, type CSSProperties } from 'react';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import type { BackgroundAudioService } from '../../../platform/backgroundAudio/contract';
@@ -45,19 +45,19 @@ export const SeekBar = memo(function SeekBar({ service }: { service: BackgroundA
           setDrag(undefined);
           service.seekTo(Math.round(next as number)).catch(() => {});
         }}
-        sx={{ py: '14px' }}
+        style={{ paddingTop: 14, paddingBottom: 14 }}
       />
-      <Typography variant="caption" component="span" sx={clock('left')}>
+      <Typography variant="caption" component="span" style={clock('left')}>
         {formatClock(position)}
       </Typography>
-      <Typography variant="caption" component="span" sx={clock('right')} aria-label="Remaining">
+      <Typography variant="caption" component="span" style={clock('right')} aria-label="Remaining">
         {formatClock(duration - position)}
       </Typography>
     </div>
   );
 });
 
-const clock = (side: 'left' | 'right') => ({
+const clock = (side: 'left' | 'right'): CSSProperties => ({
   position: 'absolute',
   bottom: 0,
   [side]: 16,

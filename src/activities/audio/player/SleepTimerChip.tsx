@@ -54,8 +54,8 @@ export function SleepTimerChip({ music }: { music: MusicSession }) {
         label={label}
         aria-label={active ? `${label}, cancel sleep timer` : 'Sleep timer'}
         onClick={() => (active ? music.cancelSleep() : setSheetOpen(true))}
-        sx={{
-          borderRadius: '3px',
+        style={{
+          borderRadius: 3,
           border: `0.3px solid ${alpha(theme.palette.text.primary, 0.5)}`,
           fontVariantNumeric: 'tabular-nums',
         }}

@@ -28,7 +28,7 @@ export function SpeedMenu({ speed, setSpeed }: Props) {
       aria-haspopup="menu"
       color="inherit"
       onClick={(event) => setAnchor(event.currentTarget)}
-      sx={{ minWidth: 48, textTransform: 'none', fontSize: 16 }}
+      style={{ minWidth: 48, textTransform: 'none', fontSize: 16 }}
     >
       {face}
     </Button>

@@ -10,11 +10,11 @@ export const TitleBlock = memo(function TitleBlock({ service }: { service: Backg
   if (!item) return <div style={{ minHeight: 56 }} />;
   return (
     <div style={{ textAlign: 'center', padding: '0 16px', minHeight: 56 }}>
-      <Typography variant="h6" component="h2" sx={{ overflowWrap: 'anywhere' }}>
+      <Typography variant="h6" component="h2" style={{ overflowWrap: 'anywhere' }}>
         {item.title}
       </Typography>
       {item.artist !== undefined && item.artist !== null && (
-        <Typography variant="subtitle1" component="p" sx={{ mt: '5px', overflowWrap: 'anywhere' }}>
+        <Typography variant="subtitle1" component="p" style={{ marginTop: 5, overflowWrap: 'anywhere' }}>
           {item.artist}
         </Typography>
       )}
