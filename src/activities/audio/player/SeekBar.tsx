@@ -45,7 +45,7 @@ export const SeekBar = memo(function SeekBar({ service }: { service: BackgroundA
           setDrag(undefined);
           service.seekTo(Math.round(next as number)).catch(() => {});
         }}
-        style={{ paddingTop: 14, paddingBottom: 14 }}
+        sx={{ py: '14px' }}
       />
       <Typography variant="caption" component="span" style={clock('left')}>
         {formatClock(position)}
