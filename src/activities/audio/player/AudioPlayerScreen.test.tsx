@@ -113,6 +113,18 @@ describe('player screen', { timeout: 20_000 }, () => {
     expect(screen.getByRole('heading', { name: 'Morning Light' })).toBeTruthy();
   });
 
+  it('builds the closed playlist once it has painted, before anyone opens it', async () => {
+    const { service } = await harness();
+    // A closed panel is hidden from everyone, so it is found by its label, not its role.
+    const rows = () => document.querySelector<HTMLElement>('ul[aria-label="Playlist"]');
+    await started(service);
+    await waitFor(() => expect(rows()).not.toBeNull());
+    expect(within(rows()!).getAllByRole('button', { hidden: true })).toHaveLength(
+      service.queue.value!.length,
+    );
+    expect(screen.getByRole('button', { name: 'Playlist' }).getAttribute('aria-expanded')).toBe('false');
+  });
+
   it('lists the queue as "title - artist", marks the current row and plays a tapped row', async () => {
     const { service } = await harness();
     await started(service);
