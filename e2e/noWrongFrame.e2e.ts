@@ -78,9 +78,12 @@ test.describe('no wrong frame', () => {
       await close.click();
       await expect.poll(() => hash(page)).toBe(ADS_AUDIO);
       await expect(page.locator(`[data-route="${ADS_AUDIO.slice(1)}"] header`)).toBeVisible();
-      await page.waitForTimeout(100);
+      // The player's code is here already (fetched ahead), so the page may paint within a few
+      // frames of the close: sample on until enough frames were seen.
+      await expect
+        .poll(async () => (await framesSoFar(page)).filter((f) => f !== null).length)
+        .toBeGreaterThan(10);
       const frames = await framesSoFar(page);
-      expect(frames.filter((f) => f !== null).length).toBeGreaterThan(10);
       expect(frames.indexOf(false), 'first frame without an app bar after the close').toBe(-1);
     });
   });

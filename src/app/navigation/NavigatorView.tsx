@@ -1,6 +1,7 @@
 import {
   Suspense,
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -59,10 +60,11 @@ export function NavigatorView({ buildPage }: Props) {
         overflow: 'hidden',
       }}
     >
-      {stack.map((entry) => (
+      {stack.map((entry, index) => (
         <PageHost
           key={entry.key}
           entry={entry}
+          opensOver={index > 0 && !startKeys.has(entry.key)}
           isTop={entry.key === topKey}
           shown={entry.key === shownKey}
           landsFocus={!startKeys.has(entry.key)}
@@ -74,6 +76,8 @@ export function NavigatorView({ buildPage }: Props) {
   );
 }
 
+const NOT_BUILT = Symbol('not built');
+
 interface HostProps extends Props {
   entry: RouteEntry;
   isTop: boolean;
@@ -81,10 +85,12 @@ interface HostProps extends Props {
   shown: boolean;
   /** Whether focus moves into the page when it arrives (every page pushed after the start). */
   landsFocus: boolean;
+  /** Opened over a page that stays on screen meanwhile (a page pushed after the start). */
+  opensOver: boolean;
   onReady: (key: number) => void;
 }
 
-function PageHost({ entry, isTop, shown, landsFocus, onReady, buildPage }: HostProps) {
+function PageHost({ entry, isTop, shown, landsFocus, opensOver, onReady, buildPage }: HostProps) {
   const value = useMemo<PageContextValue>(
     () => ({ pageKey: entry.key, route: entry.name, storage: new Map() }),
     [entry.key, entry.name],
@@ -93,6 +99,11 @@ function PageHost({ entry, isTop, shown, landsFocus, onReady, buildPage }: HostP
     () => (entry.view !== undefined ? (entry.view as ReactNode) : buildPage(entry.name)),
     [buildPage, entry.name, entry.view],
   );
+  // A screen opened over another is built after the tap's own commit, as a transition: while its
+  // code is still arriving nothing of it commits. A boundary that has shown its (empty) fallback
+  // would make React hold the arrived screen back until 300 ms after that commit.
+  const [deferred] = useState(() => opensOver && entry.view === undefined);
+  const built = useDeferredValue<ReactNode | typeof NOT_BUILT>(page, deferred ? NOT_BUILT : undefined);
   const [enteredOnTop] = useState(isTop);
   const [painted, setPainted] = useState(false);
   const host = useRef<HTMLDivElement>(null);
@@ -151,8 +162,12 @@ function PageHost({ entry, isTop, shown, landsFocus, onReady, buildPage }: HostP
       <PageContext.Provider value={value}>
         <PageErrorBoundary onError={ready}>
           <Suspense fallback={null}>
-            <Painted onPainted={ready} />
-            {page}
+            {built !== NOT_BUILT && (
+              <>
+                <Painted onPainted={ready} />
+                {built}
+              </>
+            )}
           </Suspense>
         </PageErrorBoundary>
       </PageContext.Provider>

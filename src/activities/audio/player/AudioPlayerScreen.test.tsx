@@ -12,6 +12,7 @@ import type { SoundInstaller } from '../../../platform/ringtone/contract';
 import { AudioPlayerScreen } from './AudioPlayerScreen';
 import { sessionOverFakes } from '../session/sessionFakes.testutil';
 import { FakeAudioService } from './fakeService.testutil';
+import type { MusicSession } from '../../../app/music/musicSession';
 
 const app = buildReferenceConfig();
 const firstPlayer = app.activities
@@ -25,11 +26,15 @@ async function harness(
     installFromNetwork: vi.fn(async () => true),
   },
   failStarts = 0,
+  /** The audio services arrive only when the test calls `arrive`. */
+  held = false,
+  /** A session (and its service) already under way. */
+  given?: { music: MusicSession; service: FakeAudioService },
 ) {
   const config: AudioPlayerConfig = { ...firstPlayer, showBanner: false, ...flags };
-  const service = new FakeAudioService();
+  const service = given?.service ?? new FakeAudioService();
   service.failStarts = failStarts;
-  const { session: music } = sessionOverFakes({}, service);
+  const music = given?.music ?? sessionOverFakes({}, service).session;
   const navigator = new Navigator(routeTable(app), config.route);
   const gate = new LaunchGate(navigator, []);
   const audio: AudioPlayerServices = {
@@ -50,7 +55,10 @@ async function harness(
     audio: () => loaded,
     music,
   } as unknown as AppServices;
-  const loaded = Promise.resolve(audio);
+  let arrive = () => {};
+  const loaded = held
+    ? new Promise<AudioPlayerServices>((resolve) => (arrive = () => resolve(audio)))
+    : Promise.resolve(audio);
   const value: AppContextValue = { config: app, navigator, gate, services, report: vi.fn() };
   await act(async () => {
     render(
@@ -63,7 +71,7 @@ async function harness(
       </Suspense>,
     );
   });
-  return { service, installer, music };
+  return { service, installer, music, arrive: () => act(async () => arrive()) };
 }
 
 const started = (service: FakeAudioService) => waitFor(() => expect(service.running.value).toBe(true));
@@ -79,6 +87,42 @@ describe('player screen', { timeout: 20_000 }, () => {
     act(() => service.currentMediaItem.next(service.queue.value!.at(-1)));
     expect((screen.getByRole('button', { name: 'Next' }) as HTMLButtonElement).disabled).toBe(true);
     expect((screen.getByRole('button', { name: 'Previous' }) as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it('with no music under way, draws its controls before the audio services arrive', async () => {
+    const { service, arrive } = await harness({}, undefined, 0, true);
+    expect(screen.getByRole('heading', { name: firstPlayer.title })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
+    expect(screen.getByRole('slider', { name: 'Position' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeTruthy();
+    // Nothing of the service shows yet, though the session has started its task meanwhile.
+    await started(service);
+    expect(screen.queryByRole('heading', { name: 'Morning Light' })).toBeNull();
+    await arrive();
+    expect(await screen.findByRole('heading', { name: 'Morning Light' })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /^Set as/ }).length).toBeGreaterThan(0);
+  });
+
+  it('with music under way, waits for the audio services, so its first frame shows that music', async () => {
+    const { session: music, service } = sessionOverFakes({}, new FakeAudioService());
+    await music.open({ route: firstPlayer.route, playlist: firstPlayer.playlist });
+    expect(music.nowPlaying.current.active).toBe(true);
+    const { arrive } = await harness({}, undefined, 0, true, { music, service });
+    expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
+    await arrive();
+    expect(screen.getByRole('heading', { name: 'Morning Light' })).toBeTruthy();
+  });
+
+  it('builds the closed playlist once it has painted, before anyone opens it', async () => {
+    const { service } = await harness();
+    // A closed panel is hidden from everyone, so it is found by its label, not its role.
+    const rows = () => document.querySelector<HTMLElement>('ul[aria-label="Playlist"]');
+    await started(service);
+    await waitFor(() => expect(rows()).not.toBeNull());
+    expect(within(rows()!).getAllByRole('button', { hidden: true })).toHaveLength(
+      service.queue.value!.length,
+    );
+    expect(screen.getByRole('button', { name: 'Playlist' }).getAttribute('aria-expanded')).toBe('false');
   });
 
   it('lists the queue as "title - artist", marks the current row and plays a tapped row', async () => {

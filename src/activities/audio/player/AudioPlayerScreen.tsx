@@ -1,4 +1,4 @@
-import { use, useEffect, useMemo, useState } from 'react';
+import { use, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { useApp, usePage } from '../../../app/AppContext';
 import type { AudioPlayerConfig, PageMenuAction } from '../../../app/config/types';
 import type { AudioPlayerServices } from '../../../app/services';
@@ -10,19 +10,33 @@ import { setAs } from './setAs';
 import { SET_AS_MENU_ICON, SET_AS_MENU_LABEL, setAsOffer, type SetAsEntry } from './setAsActions';
 import { TrackErrorWatcher, TrackLoadFailed } from './trackErrorWatcher';
 import { useSnackbar } from './useSnackbar';
+import { IDLE_AUDIO_SERVICE } from './idleAudioService';
+import { useSettled } from './useSettled';
 
 /** The audio player: shows the app's music session for its collection and sends it commands. */
 export function AudioPlayerScreen({ config }: { config: AudioPlayerConfig }) {
   const { services } = useApp();
   if (!services.audio || !services.music) throw new Error('This platform has no background audio service');
-  // Loaded once for the process; the page waits in the navigator's loading state meanwhile.
-  const audio = use(services.audio());
+  // Loaded once for the process. While no task runs the service has nothing to show, so the first
+  // player draws at once and takes the service when it has arrived; with music under way it waits
+  // for it (in the navigator's loading state), so its first frame shows that music.
+  const pending = services.audio();
+  const [waits] = useState(() => services.music!.nowPlaying.current.active);
+  const loaded = useSettled(pending);
+  const audio = loaded ?? (waits ? use(pending) : undefined);
+  // This screen arrives in the retry of a lazy page, which React renders in slices between frames
+  // and starts again whenever anything else on the page updates. An update from a layout effect is
+  // rendered at once and whole, before the frame paints: the page mounts in that one pass.
+  const [mounted, setMounted] = useState(false);
+  useLayoutEffect(() => setMounted(true), []);
+  if (!mounted) return null;
   return <PlayerScreen config={config} audio={audio} music={services.music} />;
 }
 
 interface ScreenProps {
   config: AudioPlayerConfig;
-  audio: AudioPlayerServices;
+  /** Undefined until the audio services have loaded (no task runs meanwhile). */
+  audio: AudioPlayerServices | undefined;
   music: MusicSession;
 }
 
@@ -30,13 +44,14 @@ function PlayerScreen({ config, audio, music }: ScreenProps) {
   const { navigator, report } = useApp();
   const { pageKey } = usePage();
   const [showSnack, snackbar] = useSnackbar();
-  const service = audio.backgroundAudio;
-  const [trackErrors] = useState(
+  const service = audio?.backgroundAudio ?? IDLE_AUDIO_SERVICE;
+  const trackErrors = useMemo(
     () =>
       new TrackErrorWatcher((listener) => {
         const sub = service.customEvents.subscribe(listener);
         return () => sub.unsubscribe();
       }),
+    [service],
   );
   useEffect(() => () => trackErrors.close(), [trackErrors]);
   // On top, the player shows its collection: the session keeps it as it is when it already
@@ -67,8 +82,8 @@ function PlayerScreen({ config, audio, music }: ScreenProps) {
   }, [trackError, showSnack]);
 
   const page = useMemo(() => {
-    const installer = audio.soundInstaller;
-    if (!installer) return config;
+    const installer = audio?.soundInstaller;
+    if (!audio || !installer) return config;
     const run = (entry: SetAsEntry) =>
       void setAs(entry, {
         currentItemId: () => audio.backgroundAudio.snapshot().currentMediaItem?.id,

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import IconButton from '@mui/material/IconButton';
 import { alpha, useTheme } from '@mui/material/styles';
 import { MaterialCodes, MaterialGlyph } from '../../../app/icons';
@@ -5,7 +6,7 @@ import type { MusicSession } from '../../../app/music/musicSession';
 import type { BackgroundAudioService, MediaItem } from '../../../platform/backgroundAudio/contract';
 import type { PanelAnimation } from './panelAnimation';
 import { PlayPauseButton } from './PlayPauseButton';
-import { fromObservable } from '../../../app/state/stream';
+import { serviceStreams } from './serviceStreams';
 import { useStream } from '../../../app/state/useStream';
 
 interface Props {
@@ -21,11 +22,13 @@ export function queueEnds(queue: readonly MediaItem[] | undefined, current: Medi
   return { first: queue[0].id === current.id, last: queue[queue.length - 1].id === current.id };
 }
 
-/** Repeat, previous, play/pause, next and the playlist toggle, spread across the row. */
-export function ControlsRow({ music, service, panel, showSnack }: Props) {
+/** Repeat, previous, play/pause, next and the playlist toggle, spread across the row. Icon buttons
+ * keep the toolkit's own 8 px padding, so they share its styles. */
+export const ControlsRow = memo(function ControlsRow({ music, service, panel, showSnack }: Props) {
   const theme = useTheme();
-  const queue = useStream(fromObservable(service.queue));
-  const current = useStream(fromObservable(service.currentMediaItem));
+  const streams = serviceStreams(service);
+  const queue = useStream(streams.queue);
+  const current = useStream(streams.currentMediaItem);
   const queueKnown = queue !== undefined;
   // What the task was given, so the button tells the truth also after the task restarts.
   const repeatOne = useStream(music.settings, (s) => s.repeat === 'one');
@@ -38,7 +41,6 @@ export function ControlsRow({ music, service, panel, showSnack }: Props) {
       <IconButton
         aria-label="Repeat"
         aria-pressed={repeatOne}
-        sx={{ p: '8px' }}
         onClick={() => music.setRepeat(repeatOne ? 'none' : 'one')}
       >
         <MaterialGlyph
@@ -50,25 +52,18 @@ export function ControlsRow({ music, service, panel, showSnack }: Props) {
       <IconButton
         aria-label="Previous"
         disabled={ends.first}
-        sx={{ p: '8px' }}
         onClick={() => service.skipToPrevious().catch(() => {})}
       >
         <MaterialGlyph codePoint={MaterialCodes.previous} size={26} />
       </IconButton>
       <PlayPauseButton music={music} service={service} showSnack={showSnack} />
-      <IconButton
-        aria-label="Next"
-        disabled={ends.last}
-        sx={{ p: '8px' }}
-        onClick={() => service.skipToNext().catch(() => {})}
-      >
+      <IconButton aria-label="Next" disabled={ends.last} onClick={() => service.skipToNext().catch(() => {})}>
         <MaterialGlyph codePoint={MaterialCodes.next} size={26} />
       </IconButton>
       <IconButton
         aria-label="Playlist"
         aria-expanded={panel.opening}
         disabled={!queueKnown}
-        sx={{ p: '8px' }}
         onClick={panel.toggle}
       >
         <span
@@ -84,4 +79,4 @@ export function ControlsRow({ music, service, panel, showSnack }: Props) {
       </IconButton>
     </div>
   );
-}
+});

@@ -4,7 +4,7 @@ import { centredOverlay } from '../../../app/theme/layout';
 import { MaterialCodes, MaterialGlyph } from '../../../app/icons';
 import type { MusicSession } from '../../../app/music/musicSession';
 import type { BackgroundAudioService } from '../../../platform/backgroundAudio/contract';
-import { fromObservable } from '../../../app/state/stream';
+import { serviceStreams } from './serviceStreams';
 import { useStream } from '../../../app/state/useStream';
 
 export const LOAD_FAILED = 'An error has occurred while loading audio';
@@ -19,12 +19,11 @@ interface Props {
 /** Play/pause inside a ring that spins while no task runs, the task connects or a stalled track buffers. */
 export function PlayPauseButton({ music, service, showSnack }: Props) {
   const state = useStream(
-    fromObservable(service.playbackState),
-    (s) => s && { playing: s.playing, processing: s.processingState },
-    (a, b) => a?.playing === b?.playing && a?.processing === b?.processing,
+    serviceStreams(service).playbackState,
+    (s) => ({ playing: s.playing, processing: s.processingState }),
+    (a, b) => a.playing === b.playing && a.processing === b.processing,
   );
-  const playing = state?.playing ?? false;
-  const processing = state?.processing ?? 'none';
+  const { playing, processing } = state;
   const spinning = processing === 'none' || processing === 'connecting' || processing === 'buffering';
   const press = () => {
     if (playing) return void music.pause().catch(() => {});
@@ -39,7 +38,7 @@ export function PlayPauseButton({ music, service, showSnack }: Props) {
         thickness={(2 * 44) / RING}
         variant={spinning ? 'indeterminate' : 'determinate'}
         value={100}
-        sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+        style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
       />
       <IconButton
         aria-label={playing ? 'Pause' : 'Play'}
@@ -48,13 +47,8 @@ export function PlayPauseButton({ music, service, showSnack }: Props) {
         // audio needs to start; a style change answers the press without a render.
         disableRipple
         disableTouchRipple
-        sx={{
-          position: 'absolute',
-          inset: 4,
-          width: RING - 8,
-          height: RING - 8,
-          '&:active': { bgcolor: 'action.selected' },
-        }}
+        style={{ position: 'absolute', inset: 4, width: RING - 8, height: RING - 8 }}
+        sx={{ '&:active': { bgcolor: 'action.selected' } }}
       >
         <span style={{ position: 'relative', width: 36, height: 36 }}>
           {[false, true].map((pauseGlyph) => (

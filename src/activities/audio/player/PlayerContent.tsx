@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
+import { memo, useRef } from 'react';
 import { alpha, useTheme } from '@mui/material/styles';
 import { MessageCard } from '../../../app/content/MessageCard';
 import { Message } from '../../../app/content/contentLoadState';
@@ -17,7 +16,6 @@ import { SleepTimerChip } from './SleepTimerChip';
 import { SpeedMenu } from './SpeedMenu';
 import { TitleBlock } from './TitleBlock';
 import { useLandscape } from './useLandscape';
-import { fromObservable } from '../../../app/state/stream';
 
 interface Props {
   music: MusicSession;
@@ -26,44 +24,24 @@ interface Props {
   showSnack: (text: string, durationMs: number) => void;
 }
 
-/** The player's column: cover area, title, seek bar, transport row, then speed and sleep timer. */
-export function PlayerContent({ music, service, showSnack }: Props) {
-  const running = useStream(fromObservable(service.running));
+/**
+ * The player's column: cover area, title, seek bar, transport row, then speed and sleep timer.
+ * Each part listens to the streams it shows, so a change redraws that part, not the column.
+ */
+export const PlayerContent = memo(function PlayerContent({ music, service, showSnack }: Props) {
   const panel = usePanelAnimation();
   // An open playlist panel holds a history entry: back closes it before leaving the player.
   useBackLayer(panel.opening, panel.close, true);
-  const loadState = useStream(music.loadState);
-  const speed = useStream(music.settings, (s) => s.speed);
-  const cover = useStream(music.nowPlaying, (now) => now.cover);
   const theme = useTheme();
   const veil = alpha(theme.palette.background.default, 0.85);
-  const [box, setBox] = useState<HTMLElement | null>(null);
+  const box = useRef<HTMLElement>(null);
   // On its side the cover stands beside the controls, and the spacing between them tightens.
   const landscape = useLandscape(box);
   const gap = (portrait: number) => (landscape ? Math.min(portrait, 8) : portrait);
-  const settingsRow = (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        padding: '0 12px 8px',
-      }}
-    >
-      <SpeedMenu speed={speed} setSpeed={(s) => music.setSpeed(s)} />
-      <SleepTimerChip music={music} />
-      <ShuffleButton music={music} />
-    </div>
-  );
-  if (running === undefined)
-    return (
-      <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <CircularProgress thickness={(4 * 44) / 40} aria-label="Loading" />
-      </div>
-    );
+  const settingsRow = <SettingsRow music={music} />;
   return (
     <section
-      ref={setBox}
+      ref={box}
       aria-label="Player"
       style={{ height: '100%', display: 'flex', flexDirection: landscape ? 'row' : 'column' }}
     >
@@ -88,7 +66,7 @@ export function PlayerContent({ music, service, showSnack }: Props) {
               maxWidth: '100%',
             }}
           >
-            <CoverView bytes={cover} />
+            <SessionCover music={music} />
           </div>
         </div>
         {landscape && (
@@ -107,15 +85,7 @@ export function PlayerContent({ music, service, showSnack }: Props) {
           </div>
         )}
         <PlaylistPanel service={service} panel={panel} showSnack={showSnack} />
-        {loadState instanceof Message && (
-          <div style={{ position: 'absolute', inset: 0, zIndex: 2, overflowY: 'auto' }}>
-            <MessageCard
-              title={loadState.title}
-              message={loadState.message}
-              onRetry={() => void music.reload()}
-            />
-          </div>
-        )}
+        <LoadMessage music={music} />
       </div>
       {/* The controls sit on a veil of the page colour, so text stays readable over any picture. */}
       <div
@@ -136,4 +106,38 @@ export function PlayerContent({ music, service, showSnack }: Props) {
       </div>
     </section>
   );
-}
+});
+
+/** Speed, sleep timer and shuffle, spread across a row. */
+const SettingsRow = memo(function SettingsRow({ music }: { music: MusicSession }) {
+  const speed = useStream(music.settings, (s) => s.speed);
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: '0 12px 8px',
+      }}
+    >
+      <SpeedMenu speed={speed} setSpeed={(s) => music.setSpeed(s)} />
+      <SleepTimerChip music={music} />
+      <ShuffleButton music={music} />
+    </div>
+  );
+});
+
+const SessionCover = memo(function SessionCover({ music }: { music: MusicSession }) {
+  return <CoverView bytes={useStream(music.nowPlaying, (now) => now.cover)} />;
+});
+
+/** A collection that failed to load: its message over the cover area, with "Try again". */
+const LoadMessage = memo(function LoadMessage({ music }: { music: MusicSession }) {
+  const loadState = useStream(music.loadState);
+  if (!(loadState instanceof Message)) return null;
+  return (
+    <div style={{ position: 'absolute', inset: 0, zIndex: 2, overflowY: 'auto' }}>
+      <MessageCard title={loadState.title} message={loadState.message} onRetry={() => void music.reload()} />
+    </div>
+  );
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -6,8 +7,9 @@ import Paper from '@mui/material/Paper';
 import type { BackgroundAudioService, MediaItem } from '../../../platform/backgroundAudio/contract';
 import { SEEK_TO_TRACK } from '../playback';
 import { PANEL_ANIMATION_MS, type PanelAnimation } from './panelAnimation';
-import { fromObservable } from '../../../app/state/stream';
+import { serviceStreams } from './serviceStreams';
 import { useStream } from '../../../app/state/useStream';
+import { useAfterFirstPaint } from './useAfterFirstPaint';
 
 export const PLAY_FAILED = 'An error has occurred while trying to play audio';
 
@@ -23,11 +25,14 @@ interface Props {
 }
 
 /** The queue over the cover, sliding down from the top; a tap plays that row's track. */
-export function PlaylistPanel({ service, panel, showSnack }: Props) {
-  const queue = useStream(fromObservable(service.queue));
-  const current = useStream(fromObservable(service.currentMediaItem));
+export const PlaylistPanel = memo(function PlaylistPanel({ service, panel, showSnack }: Props) {
+  const streams = serviceStreams(service);
+  const queue = useStream(streams.queue);
+  const current = useStream(streams.currentMediaItem);
   const selected = current ? (queue ?? []).findIndex((item) => item.id === current.id) : -1;
   const hidden = panel.fullyClosed;
+  // Nobody sees a closed panel: its rows are built once the player has painted.
+  const built = useAfterFirstPaint() || !hidden;
   return (
     <div
       aria-hidden={hidden}
@@ -41,33 +46,35 @@ export function PlaylistPanel({ service, panel, showSnack }: Props) {
         zIndex: 1,
       }}
     >
-      <Paper
-        square
-        elevation={0}
-        sx={{
-          height: '100%',
-          overflowY: 'auto',
-          bgcolor: 'background.default',
-          transition: 'background-color 200ms',
-        }}
-      >
-        <List aria-label="Playlist" disablePadding>
-          {(queue ?? []).map((item, i) => (
-            <li key={`${i}:${item.id}`} style={{ listStyle: 'none' }}>
-              {i > 0 && <Divider component="div" sx={{ mx: '16px' }} />}
-              <ListItemButton
-                selected={i === selected}
-                aria-current={i === selected ? 'true' : undefined}
-                onClick={() => {
-                  service.customAction(SEEK_TO_TRACK, i).catch(() => showSnack(PLAY_FAILED, 2000));
-                }}
-              >
-                <ListItemText primary={rowText(item)} slotProps={{ primary: { noWrap: true } }} />
-              </ListItemButton>
-            </li>
-          ))}
-        </List>
-      </Paper>
+      {built && (
+        <Paper
+          square
+          elevation={0}
+          sx={{
+            height: '100%',
+            overflowY: 'auto',
+            bgcolor: 'background.default',
+            transition: 'background-color 200ms',
+          }}
+        >
+          <List aria-label="Playlist" disablePadding>
+            {(queue ?? []).map((item, i) => (
+              <li key={`${i}:${item.id}`} style={{ listStyle: 'none' }}>
+                {i > 0 && <Divider component="div" sx={{ mx: '16px' }} />}
+                <ListItemButton
+                  selected={i === selected}
+                  aria-current={i === selected ? 'true' : undefined}
+                  onClick={() => {
+                    service.customAction(SEEK_TO_TRACK, i).catch(() => showSnack(PLAY_FAILED, 2000));
+                  }}
+                >
+                  <ListItemText primary={rowText(item)} slotProps={{ primary: { noWrap: true } }} />
+                </ListItemButton>
+              </li>
+            ))}
+          </List>
+        </Paper>
+      )}
     </div>
   );
-}
+});

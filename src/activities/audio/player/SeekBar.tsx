@@ -1,25 +1,24 @@
-import { useState } from 'react';
+import { useState, memo, type CSSProperties } from 'react';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import type { BackgroundAudioService } from '../../../platform/backgroundAudio/contract';
 import { formatClock } from './formatClock';
 import { seekKeyTarget, seekValueText } from './seekKeys';
-import { fromObservable } from '../../../app/state/stream';
+import { serviceStreams } from './serviceStreams';
 import { useStream } from '../../../app/state/useStream';
 
 /** The seek bar with elapsed time at the left and remaining time at the right. */
-export function SeekBar({ service }: { service: BackgroundAudioService }) {
-  const item = useStream(fromObservable(service.currentMediaItem));
-  const latestPosition = useStream(fromObservable(service.position));
+export const SeekBar = memo(function SeekBar({ service }: { service: BackgroundAudioService }) {
+  const streams = serviceStreams(service);
+  const item = useStream(streams.currentMediaItem);
+  const position = useStream(streams.position);
   // A track whose server ignores byte ranges cannot seek: the browser would restart it.
   const canSeek = useStream(
-    fromObservable(service.playbackState),
-    (state) =>
-      state === undefined || state.processingState === 'none' || state.systemActions.includes('seekTo'),
+    streams.playbackState,
+    (state) => state.processingState === 'none' || state.systemActions.includes('seekTo'),
   );
   const [drag, setDrag] = useState<number | undefined>();
   const duration = item?.durationMs ?? 0;
-  const position = latestPosition ?? 0;
   const value = Math.min(drag ?? position, duration);
   return (
     <div
@@ -48,17 +47,17 @@ export function SeekBar({ service }: { service: BackgroundAudioService }) {
         }}
         sx={{ py: '14px' }}
       />
-      <Typography variant="caption" component="span" sx={clock('left')}>
+      <Typography variant="caption" component="span" style={clock('left')}>
         {formatClock(position)}
       </Typography>
-      <Typography variant="caption" component="span" sx={clock('right')} aria-label="Remaining">
+      <Typography variant="caption" component="span" style={clock('right')} aria-label="Remaining">
         {formatClock(duration - position)}
       </Typography>
     </div>
   );
-}
+});
 
-const clock = (side: 'left' | 'right') => ({
+const clock = (side: 'left' | 'right'): CSSProperties => ({
   position: 'absolute',
   bottom: 0,
   [side]: 16,

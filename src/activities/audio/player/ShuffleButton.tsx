@@ -15,7 +15,7 @@ export function ShuffleButton({ music }: { music: MusicSession }) {
     <IconButton
       aria-label="Shuffle"
       aria-pressed={on}
-      sx={{ p: '12px' }}
+      style={{ padding: 12 }}
       onClick={() => music.setShuffle(!on)}
     >
       <MaterialGlyph codePoint={SHUFFLE_GLYPH} size={24} color={on ? colour : alpha(colour, 0.7)} />

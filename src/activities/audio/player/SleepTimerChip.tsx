@@ -9,6 +9,7 @@ import { useStream } from '../../../app/state/useStream';
 import { CountdownPicker } from './CountdownPicker';
 import type { MusicSession, SleepState } from '../../../app/music/musicSession';
 import { sleepTimerLabel } from './sleepTimer';
+import { useAfterFirstPaint } from './useAfterFirstPaint';
 
 /** Quick choices beside the picker. */
 export const SLEEP_PRESETS: readonly { readonly label: string; readonly ms: number }[] = [15, 30, 45, 60].map(
@@ -33,6 +34,7 @@ export function SleepTimerChip({ music }: { music: MusicSession }) {
   const picked = useRef(0);
   const [sheetOpen, setSheetOpen] = useState(false);
   useBackLayer(sheetOpen, () => setSheetOpen(false), true);
+  const sheetMounted = useAfterFirstPaint() || sheetOpen;
   const theme = useTheme();
   const label = sleepLabel(state);
   const choose = (start: () => void) => {
@@ -52,56 +54,58 @@ export function SleepTimerChip({ music }: { music: MusicSession }) {
         label={label}
         aria-label={active ? `${label}, cancel sleep timer` : 'Sleep timer'}
         onClick={() => (active ? music.cancelSleep() : setSheetOpen(true))}
-        sx={{
-          borderRadius: '3px',
+        style={{
+          borderRadius: 3,
           border: `0.3px solid ${alpha(theme.palette.text.primary, 0.5)}`,
           fontVariantNumeric: 'tabular-nums',
         }}
       />
-      <Drawer
-        anchor="bottom"
-        open={sheetOpen}
-        onClose={() => setSheetOpen(false)}
-        slotProps={{
-          paper: {
-            role: 'dialog',
-            'aria-label': 'Sleep timer',
-            sx: {
-              pb: 'env(keyboard-inset-height, 0px)',
-              bgcolor: 'background.default',
-              color: 'text.primary',
+      {sheetMounted && (
+        <Drawer
+          anchor="bottom"
+          open={sheetOpen}
+          onClose={() => setSheetOpen(false)}
+          slotProps={{
+            paper: {
+              role: 'dialog',
+              'aria-label': 'Sleep timer',
+              sx: {
+                pb: 'env(keyboard-inset-height, 0px)',
+                bgcolor: 'background.default',
+                color: 'text.primary',
+              },
             },
-          },
-        }}
-      >
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: '16px 16px 0' }}>
-          {SLEEP_PRESETS.map((preset) => (
+          }}
+        >
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: '16px 16px 0' }}>
+            {SLEEP_PRESETS.map((preset) => (
+              <Button
+                key={preset.ms}
+                variant="outlined"
+                color="inherit"
+                sx={{ textTransform: 'none', minHeight: 48 }}
+                onClick={() => choose(() => music.sleepAfter(preset.ms))}
+              >
+                {preset.label}
+              </Button>
+            ))}
             <Button
-              key={preset.ms}
               variant="outlined"
               color="inherit"
               sx={{ textTransform: 'none', minHeight: 48 }}
-              onClick={() => choose(() => music.sleepAfter(preset.ms))}
+              onClick={() => choose(() => music.sleepAtTrackEnd())}
             >
-              {preset.label}
+              {END_OF_TRACK}
             </Button>
-          ))}
-          <Button
-            variant="outlined"
-            color="inherit"
-            sx={{ textTransform: 'none', minHeight: 48 }}
-            onClick={() => choose(() => music.sleepAtTrackEnd())}
-          >
-            {END_OF_TRACK}
-          </Button>
-        </div>
-        {/* The picker starts at zero each time; "Ok" starts the span picked last. */}
-        <CountdownPicker onChange={(ms) => (picked.current = ms)} />
-        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: '0 16px 16px' }}>
-          <Button onClick={() => setSheetOpen(false)}>Cancel</Button>
-          <Button onClick={() => choose(() => music.sleepAfter(picked.current))}>Ok</Button>
-        </div>
-      </Drawer>
+          </div>
+          {/* The picker starts at zero each time; "Ok" starts the span picked last. */}
+          <CountdownPicker onChange={(ms) => (picked.current = ms)} />
+          <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: '0 16px 16px' }}>
+            <Button onClick={() => setSheetOpen(false)}>Cancel</Button>
+            <Button onClick={() => choose(() => music.sleepAfter(picked.current))}>Ok</Button>
+          </div>
+        </Drawer>
+      )}
     </>
   );
 }

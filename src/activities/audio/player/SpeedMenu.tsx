@@ -5,6 +5,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { useBackLayer } from '../../../app/navigation/useBackLayer';
 import { SPEED_ENTRIES, speedFace } from './speeds';
+import { useAfterFirstPaint } from './useAfterFirstPaint';
 
 interface Props {
   /** The service's current speed; undefined while no state is known. */
@@ -17,39 +18,46 @@ export function SpeedMenu({ speed, setSpeed }: Props) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   useBackLayer(anchor !== null, () => setAnchor(null));
   const face = speedFace(speed);
+  // The tooltip and the closed menu mount once the player has painted.
+  const painted = useAfterFirstPaint();
+  const menuMounted = painted || anchor !== null;
+  const tooltip = painted;
+  const face$ = (
+    <Button
+      aria-label={`Change playback speed, ${face}`}
+      aria-haspopup="menu"
+      color="inherit"
+      onClick={(event) => setAnchor(event.currentTarget)}
+      style={{ minWidth: 48, textTransform: 'none', fontSize: 16 }}
+    >
+      {face}
+    </Button>
+  );
   return (
     <>
-      <Tooltip title="Change playback speed">
-        <Button
-          aria-label={`Change playback speed, ${face}`}
-          aria-haspopup="menu"
-          color="inherit"
-          onClick={(event) => setAnchor(event.currentTarget)}
-          sx={{ minWidth: 48, textTransform: 'none', fontSize: 16 }}
+      {tooltip ? <Tooltip title="Change playback speed">{face$}</Tooltip> : face$}
+      {menuMounted && (
+        <Menu
+          anchorEl={anchor}
+          open={anchor !== null}
+          onClose={() => setAnchor(null)}
+          slotProps={{ paper: { sx: { bgcolor: 'background.default', color: 'text.primary' } } }}
         >
-          {face}
-        </Button>
-      </Tooltip>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        slotProps={{ paper: { sx: { bgcolor: 'background.default', color: 'text.primary' } } }}
-      >
-        {SPEED_ENTRIES.map((entry) => (
-          <MenuItem
-            key={entry.speed}
-            selected={entry.speed === (speed ?? 1)}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              setAnchor(null);
-              setSpeed(entry.speed);
-            }}
-          >
-            {entry.label}
-          </MenuItem>
-        ))}
-      </Menu>
+          {SPEED_ENTRIES.map((entry) => (
+            <MenuItem
+              key={entry.speed}
+              selected={entry.speed === (speed ?? 1)}
+              sx={{ minHeight: 48 }}
+              onClick={() => {
+                setAnchor(null);
+                setSpeed(entry.speed);
+              }}
+            >
+              {entry.label}
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
     </>
   );
 }

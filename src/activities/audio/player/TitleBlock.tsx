@@ -1,22 +1,36 @@
+import { memo } from 'react';
 import Typography from '@mui/material/Typography';
 import type { BackgroundAudioService } from '../../../platform/backgroundAudio/contract';
-import { fromObservable } from '../../../app/state/stream';
+import { serviceStreams } from './serviceStreams';
 import { useStream } from '../../../app/state/useStream';
 
-/** The current track's title and, when known, its artist. */
-export function TitleBlock({ service }: { service: BackgroundAudioService }) {
-  const item = useStream(fromObservable(service.currentMediaItem));
-  if (!item) return <div style={{ minHeight: 56 }} />;
+const lineBreakAnywhere = { overflowWrap: 'anywhere' } as const;
+
+/**
+ * The current track's title and, when known, its artist. Before the first track is known the
+ * block holds the room of a title and an artist line, so the controls do not move when they come.
+ */
+export const TitleBlock = memo(function TitleBlock({ service }: { service: BackgroundAudioService }) {
+  const item = useStream(serviceStreams(service).currentMediaItem);
+  const artist = item ? item.artist : '\u00a0';
   return (
-    <div style={{ textAlign: 'center', padding: '0 16px', minHeight: 56 }}>
-      <Typography variant="h6" component="h2" sx={{ overflowWrap: 'anywhere' }}>
-        {item.title}
+    <div
+      aria-hidden={item ? undefined : true}
+      style={{
+        textAlign: 'center',
+        padding: '0 16px',
+        minHeight: 56,
+        visibility: item ? undefined : 'hidden',
+      }}
+    >
+      <Typography variant="h6" component={item ? 'h2' : 'p'} style={lineBreakAnywhere}>
+        {item ? item.title : '\u00a0'}
       </Typography>
-      {item.artist !== undefined && item.artist !== null && (
-        <Typography variant="subtitle1" component="p" sx={{ mt: '5px', overflowWrap: 'anywhere' }}>
-          {item.artist}
+      {artist !== undefined && artist !== null && (
+        <Typography variant="subtitle1" component="p" style={{ marginTop: 5, ...lineBreakAnywhere }}>
+          {artist}
         </Typography>
       )}
     </div>
   );
-}
+});

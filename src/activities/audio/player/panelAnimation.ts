@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 export const PANEL_ANIMATION_MS = 200;
 
@@ -22,19 +22,22 @@ export function usePanelAnimation(): PanelAnimation {
     const timer = setTimeout(() => setSettled(true), PANEL_ANIMATION_MS);
     return () => clearTimeout(timer);
   }, [settled, opening]);
-  const fullyOpen = opening && settled;
-  return {
-    opening,
-    fullyOpen,
-    fullyClosed: !opening && settled,
-    toggle: () => {
-      setOpening(!fullyOpen);
-      setSettled(false);
-    },
-    close: () => {
-      if (!opening) return;
-      setOpening(false);
-      setSettled(false);
-    },
-  };
+  // One object while nothing changes, so the parts that take it redraw only when it moves.
+  return useMemo(() => {
+    const fullyOpen = opening && settled;
+    return {
+      opening,
+      fullyOpen,
+      fullyClosed: !opening && settled,
+      toggle: () => {
+        setOpening(!fullyOpen);
+        setSettled(false);
+      },
+      close: () => {
+        if (!opening) return;
+        setOpening(false);
+        setSettled(false);
+      },
+    };
+  }, [opening, settled]);
 }

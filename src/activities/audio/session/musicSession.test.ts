@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioSourceType, TrackMetadata, type Playlist } from '../../../app/config/types';
 import { LAST_ACTIVE_KEY, PLACE_KEY_PREFIX, type MusicCollection } from '../../../app/music/musicSession';
 import { SAVE_INTERVAL_MS } from './musicSession';
+import { SHUFFLE } from '../playback';
 import { sessionOverFakes } from './sessionFakes.testutil';
 import { serializePlace } from './savedPlace';
 
@@ -212,6 +213,20 @@ describe('settings', () => {
     expect(service.startOptions.at(-1)).toMatchObject({ repeatMode: 'one', speed: 2 });
     expect(session.settings.current).toMatchObject({ repeat: 'one', speed: 2 });
     release();
+  });
+
+  it('a choice made while the task is still starting reaches the task', async () => {
+    const { service, session } = setUp();
+    const opening = session.open(RELAX);
+    // The task has been asked to start (a player shows it already) but has not answered yet.
+    while (!service.calls.includes('start')) await Promise.resolve();
+    session.setRepeat('one');
+    session.setSpeed(2);
+    session.setShuffle(true);
+    await opening;
+    expect(service.startOptions.at(-1)).toMatchObject({ repeatMode: 'none', speed: 1 });
+    expect(service.calls).toEqual(expect.arrayContaining(['setRepeatMode one', 'setSpeed 2']));
+    expect(service.customActions).toContainEqual([SHUFFLE, false]);
   });
 
   it('a task that ends while no player is on top stays ended, and the bar leaves', async () => {

@@ -271,7 +271,11 @@ export class AppMusicSession implements MusicSession {
     this.offered = undefined;
     this.lastSaveMs = this.deps.timers.now();
     this.cover.serviceStarted();
-    if (settings.shuffle) service.customAction(SHUFFLE, false).catch(() => {});
+    // What the person chose while the task was starting (the player shows its controls by then).
+    const chosen = this.settings.current;
+    if (chosen.speed !== settings.speed) service.setSpeed(chosen.speed).catch(() => {});
+    if (chosen.repeat !== settings.repeat) service.setRepeatMode(chosen.repeat).catch(() => {});
+    if (chosen.shuffle) service.customAction(SHUFFLE, false).catch(() => {});
     this.refresh();
     return true;
   }
