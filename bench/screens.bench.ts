@@ -73,6 +73,8 @@ function serve() {
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+// Each run's own ratio, in the order run: a goal met "in most runs" is read from these.
+const eachRun = (ratios: number[]) => ratios.map((r) => r.toFixed(2)).join(' ');
 
 /** A fresh phone-sized page on the dashboard (the usage answer skips the splash), CPU slowed. */
 async function dashboard(browser: Browser, url: string, prefetch: boolean): Promise<Page> {
@@ -263,7 +265,8 @@ async function main() {
         const floor = median(runs.map((r) => r.plainMs));
         const label = `${screen.name}${prefetch ? '' : ' (no prefetch)'}`.padEnd(28);
         console.log(
-          `  ${label} ${app.toFixed(0).padStart(5)} ms  floor ${floor.toFixed(0).padStart(4)} ms  ratio ${(app / floor).toFixed(2)}x`,
+          `  ${label} ${app.toFixed(0).padStart(5)} ms  floor ${floor.toFixed(0).padStart(4)} ms  ratio ${(app / floor).toFixed(2)}x` +
+            `  (runs ${eachRun(runs.map((r) => r.screenMs / r.plainMs))})`,
         );
       }
     }
@@ -275,14 +278,16 @@ async function main() {
     console.log(
       `  player ${pick('app', 'screenMs').toFixed(0)} ms (play() called at ${pick('app', 'playCalledMs').toFixed(0)} ms)  ` +
         `preloaded bare <audio> ${pick('bare', 'screenMs').toFixed(0)} ms (at ${pick('bare', 'playCalledMs').toFixed(0)} ms)  ` +
-        `ratio ${(pick('app', 'screenMs') / pick('bare', 'screenMs')).toFixed(2)}x`,
+        `ratio ${(pick('app', 'screenMs') / pick('bare', 'screenMs')).toFixed(2)}x` +
+        `  (runs ${eachRun(plays.map((p) => p.app.screenMs / p.bare.screenMs))})`,
     );
     // The page sees currentTime move only between its own tasks; the media clock says when the
     // sound began, however busy the page was meanwhile.
     console.log(
       `  media clock started: player ${pick('app', 'clockMs').toFixed(0)} ms  ` +
         `bare <audio> ${pick('bare', 'clockMs').toFixed(0)} ms  ` +
-        `ratio ${(pick('app', 'clockMs') / pick('bare', 'clockMs')).toFixed(2)}x`,
+        `ratio ${(pick('app', 'clockMs') / pick('bare', 'clockMs')).toFixed(2)}x` +
+        `  (runs ${eachRun(plays.map((p) => (p.app.clockMs ?? NaN) / (p.bare.clockMs ?? NaN)))})`,
     );
   } finally {
     await browser.close();

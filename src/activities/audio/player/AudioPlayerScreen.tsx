@@ -16,12 +16,13 @@ import { useSettled } from './useSettled';
 /** The audio player: shows the app's music session for its collection and sends it commands. */
 export function AudioPlayerScreen({ config }: { config: AudioPlayerConfig }) {
   const { services } = useApp();
-  if (!services.audio || !services.music) throw new Error('This platform has no background audio service');
+  const { audio: loadAudio, music } = services;
+  if (!loadAudio || !music) throw new Error('This platform has no background audio service');
   // Loaded once for the process. While no task runs the service has nothing to show, so the first
   // player draws at once and takes the service when it has arrived; with music under way it waits
   // for it (in the navigator's loading state), so its first frame shows that music.
-  const pending = services.audio();
-  const [waits] = useState(() => services.music!.nowPlaying.current.active);
+  const pending = loadAudio();
+  const [waits] = useState(() => music.nowPlaying.current.active);
   const loaded = useSettled(pending);
   const audio = loaded ?? (waits ? use(pending) : undefined);
   // This screen arrives in the retry of a lazy page, which React renders in slices between frames
@@ -30,7 +31,7 @@ export function AudioPlayerScreen({ config }: { config: AudioPlayerConfig }) {
   const [mounted, setMounted] = useState(false);
   useLayoutEffect(() => setMounted(true), []);
   if (!mounted) return null;
-  return <PlayerScreen config={config} audio={audio} music={services.music} />;
+  return <PlayerScreen config={config} audio={audio} music={music} />;
 }
 
 interface ScreenProps {

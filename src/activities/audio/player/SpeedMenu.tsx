@@ -18,11 +18,10 @@ export function SpeedMenu({ speed, setSpeed }: Props) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   useBackLayer(anchor !== null, () => setAnchor(null));
   const face = speedFace(speed);
-  // The tooltip and the closed menu mount once the player has painted.
+  // The tooltip and the closed menu mount once the player has painted (the button is drawn again
+  // inside the tooltip then, looking the same).
   const painted = useAfterFirstPaint();
-  const menuMounted = painted || anchor !== null;
-  const tooltip = painted;
-  const face$ = (
+  const button = (
     <Button
       aria-label={`Change playback speed, ${face}`}
       aria-haspopup="menu"
@@ -35,8 +34,8 @@ export function SpeedMenu({ speed, setSpeed }: Props) {
   );
   return (
     <>
-      {tooltip ? <Tooltip title="Change playback speed">{face$}</Tooltip> : face$}
-      {menuMounted && (
+      {painted ? <Tooltip title="Change playback speed">{button}</Tooltip> : button}
+      {(painted || anchor !== null) && (
         <Menu
           anchorEl={anchor}
           open={anchor !== null}
