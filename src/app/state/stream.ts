@@ -18,16 +18,31 @@ const adapters = new WeakMap<Observable<unknown>, Stream<unknown>>();
 export function fromObservable<T>(source: Observable<T>): Stream<T | undefined> {
   const known = adapters.get(source);
   if (known) return known as Stream<T | undefined>;
+  // A later view starts from "nothing yet", as it would on a fresh subscription.
+  const stream = observedStream<T | undefined>(source, () => undefined);
+  adapters.set(source, stream);
+  return stream;
+}
+
+/**
+ * `source` as a `Stream` whose value, while nobody listens, is `latest()` (what the source would
+ * replay now); it listens upstream only while someone listens to it.
+ */
+export function observedStream<T>(source: Observable<T>, latest: () => T): Stream<T> {
   const listeners = new Set<() => void>();
-  let value: T | undefined;
+  let value: T;
+  // Set before the upstream subscription, whose replay comes while it is being made.
+  let listening = false;
   let stop: (() => void) | undefined;
-  const stream: Stream<T | undefined> = {
+  return {
     get current() {
-      return value;
+      return listening ? value : latest();
     },
     subscribe(onChange) {
       listeners.add(onChange);
-      if (!stop) {
+      if (!listening) {
+        value = latest();
+        listening = true;
         const sub = source.subscribe((next) => {
           if (Object.is(next, value)) return;
           value = next;
@@ -37,13 +52,10 @@ export function fromObservable<T>(source: Observable<T>): Stream<T | undefined> 
       }
       return () => {
         if (!listeners.delete(onChange) || listeners.size > 0) return;
+        listening = false;
         stop?.();
         stop = undefined;
-        // A later view starts from "nothing yet", as it would on a fresh subscription.
-        value = undefined;
       };
     },
   };
-  adapters.set(source, stream);
-  return stream;
 }

@@ -1,5 +1,4 @@
-import type { Observable } from 'rxjs';
-import type { Stream } from '../../../app/state/stream';
+import { observedStream, type Stream } from '../../../app/state/stream';
 import type {
   BackgroundAudioService,
   MediaItem,
@@ -26,40 +25,12 @@ export function serviceStreams(service: BackgroundAudioService): ServiceStreams 
   if (!streams) {
     const now = () => service.snapshot();
     streams = {
-      currentMediaItem: replayed(service.currentMediaItem, () => now().currentMediaItem),
-      queue: replayed(service.queue, () => now().queue),
-      playbackState: replayed(service.playbackState, () => now().playbackState),
-      position: replayed(service.position, () => now().positionMs),
+      currentMediaItem: observedStream(service.currentMediaItem, () => now().currentMediaItem),
+      queue: observedStream(service.queue, () => now().queue),
+      playbackState: observedStream(service.playbackState, () => now().playbackState),
+      position: observedStream(service.position, () => now().positionMs),
     };
     known.set(service, streams);
   }
   return streams;
-}
-
-function replayed<T>(source: Observable<T>, latest: () => T): Stream<T> {
-  const listeners = new Set<() => void>();
-  let value: T;
-  let stop: (() => void) | undefined;
-  return {
-    get current() {
-      return stop ? value : latest();
-    },
-    subscribe(onChange) {
-      listeners.add(onChange);
-      if (!stop) {
-        value = latest();
-        const sub = source.subscribe((next) => {
-          if (Object.is(next, value)) return;
-          value = next;
-          for (const listener of [...listeners]) listener();
-        });
-        stop = () => sub.unsubscribe();
-      }
-      return () => {
-        if (!listeners.delete(onChange) || listeners.size > 0) return;
-        stop?.();
-        stop = undefined;
-      };
-    },
-  };
 }
