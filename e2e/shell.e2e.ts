@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { test, expect, crashReports, gateLaunches, openApp } from './fixtures';
 import {
   animationsEnded,
@@ -6,7 +7,9 @@ import {
   installStoppedClock,
   openFromMenu,
   openNavigationMenu,
+  search,
   TEST_DASHBOARD,
+  topPage,
   untilPagesLoaded,
 } from './steps';
 
@@ -92,6 +95,33 @@ test.describe('page shell', () => {
     await page.locator('[data-route="/about"]').last().getByRole('button', { name: 'About' }).click();
     await expect(page.locator('[data-route="/about"]')).toHaveCount(2);
     expect(await gateLaunches(page)).toEqual([]);
+  });
+});
+
+test.describe('pages under the top one', () => {
+  /** Elements of covered pages that the browser would still draw. */
+  const drawnUnderTop = (page: Page) =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-route][aria-hidden="true"] *')]
+        .filter((e) => e.checkVisibility({ visibilityProperty: true }))
+        .map((e) => e.outerHTML.slice(0, 80)),
+    );
+
+  test('a page covered by another draws nothing: not its content, its search or its playlist', async ({
+    page,
+  }) => {
+    await openApp(page, { config: 'test' });
+    await search(page, 'player');
+    await expect(topPage(page).getByRole('region', { name: 'Search results' })).toBeVisible();
+    await openFromMenu(page, 'Four Actions Player');
+    await expect(topPage(page).getByRole('button', { name: 'Playlist' })).toBeVisible();
+    await expect.poll(() => drawnUnderTop(page)).toEqual([]);
+
+    await topPage(page).getByRole('button', { name: 'Playlist' }).click();
+    await expect(page.getByRole('list', { name: 'Playlist' })).toBeVisible();
+    await topPage(page).locator('header').getByRole('button', { name: 'About' }).first().click();
+    await expect.poll(() => hash(page)).toBe('#/about');
+    await expect.poll(() => drawnUnderTop(page)).toEqual([]);
   });
 });
 

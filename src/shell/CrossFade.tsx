@@ -18,7 +18,8 @@ export function CrossFade({ first, second, showSecond, durationMs = 200 }: Props
     opacity: visible ? 1 : 0,
     transition: `opacity ${durationMs}ms linear`,
     pointerEvents: visible ? ('auto' as const) : ('none' as const),
-    visibility: visible ? ('visible' as const) : ('hidden' as const),
+    // Inherited when shown: a page covered by another hides everything in it, this layer too.
+    visibility: visible ? ('inherit' as const) : ('hidden' as const),
     transitionProperty: 'opacity, visibility',
   });
   return (

@@ -39,7 +39,7 @@ export function SearchBar({ controller, shown, inputRef, queryChanged, theme }: 
         display: 'flex',
         alignItems: 'center',
         clipPath: shown ? 'inset(0 0 0 0)' : 'inset(0 0 100% 100%)',
-        visibility: shown ? 'visible' : 'hidden',
+        visibility: shown ? 'inherit' : 'hidden',
         // Visible at once when opening (so the field can take focus: no transition of visibility
         // at all, however short reduced motion makes them), hidden only after the closing animation.
         transition: shown ? `clip-path 400ms ${EASE}` : `clip-path 400ms ${EASE}, visibility 0s linear 400ms`,

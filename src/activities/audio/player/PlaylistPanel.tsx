@@ -42,7 +42,7 @@ export const PlaylistPanel = memo(function PlaylistPanel({ service, panel, showS
         transformOrigin: 'top',
         transform: `scaleY(${panel.opening ? 1 : 0})`,
         transition: `transform ${PANEL_ANIMATION_MS}ms cubic-bezier(0.4, 0.0, 0.2, 1.0)`,
-        visibility: hidden ? 'hidden' : 'visible',
+        visibility: hidden ? 'hidden' : 'inherit',
         zIndex: 1,
       }}
     >
