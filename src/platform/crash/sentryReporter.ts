@@ -1,7 +1,6 @@
 import {
   addBreadcrumb,
   captureException,
-  getDefaultIntegrations,
   init,
   makeBrowserOfflineTransport,
   makeFetchTransport,
@@ -26,7 +25,8 @@ export class SentryCrashReporter implements CrashReporter {
     init({
       dsn: opts.dsn,
       release: opts.release,
-      integrations: getDefaultIntegrations({}).filter((i) => !OWN_ZONE_REPLACES.has(i.name)),
+      // A list would be added to the defaults; a function is what takes some of them away.
+      integrations: (defaults) => defaults.filter((i) => !OWN_ZONE_REPLACES.has(i.name)),
       // Reports raised offline wait on the device and go out when the network returns or at the
       // next start.
       transport: (transportOptions) =>
