@@ -16,11 +16,14 @@ export function CrossFade({ first, second, showSecond, durationMs = 200 }: Props
     position: 'absolute' as const,
     inset: 0,
     opacity: visible ? 1 : 0,
-    transition: `opacity ${durationMs}ms linear`,
+    // Hidden once faded out; shown at once. Only the hiding waits: the page's own visibility
+    // (covered, uncovered) reaches a shown layer in the same frame.
+    transition: visible
+      ? `opacity ${durationMs}ms linear`
+      : `opacity ${durationMs}ms linear, visibility 0s linear ${durationMs}ms`,
     pointerEvents: visible ? ('auto' as const) : ('none' as const),
     // Inherited when shown: a page covered by another hides everything in it, this layer too.
     visibility: visible ? ('inherit' as const) : ('hidden' as const),
-    transitionProperty: 'opacity, visibility',
   });
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
