@@ -44,6 +44,42 @@ test.describe('gallery grid', () => {
     await expect(page.getByRole('progressbar', { name: 'Loading more pictures' })).toHaveCount(0);
   });
 
+  test('a fling holds back the pictures it flies past and draws those in view once it stops', async ({
+    page,
+  }) => {
+    await openReferenceGallery(page);
+    const held = await page.evaluate(
+      () =>
+        new Promise<number>((done) => {
+          const root = document.querySelector('[data-picture-grid]')!.shadowRoot!;
+          const grid = root.querySelector<HTMLElement>('[data-testid="gallery-grid"]')!;
+          let frames = 0;
+          let held = 0;
+          const step = () => {
+            grid.scrollTop += 300;
+            held = Math.max(held, root.querySelectorAll('img:not([src])').length);
+            if (++frames < 12) requestAnimationFrame(step);
+            else done(held);
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+    expect(held).toBeGreaterThan(0);
+    // No further scroll: the grid fetches them once it has been still for a moment.
+    const inView = page.getByTestId('gallery-grid').locator('img');
+    await expect
+      .poll(() =>
+        inView.evaluateAll(
+          (imgs) =>
+            imgs.filter(
+              (img) => !(img as HTMLImageElement).complete || (img as HTMLImageElement).naturalWidth === 0,
+            ).length,
+        ),
+      )
+      .toBe(0);
+    expect(await inView.count()).toBeGreaterThan(8);
+  });
+
   test('a pull from the top shows the indicator 40 px below the edge until the refresh ends', async ({
     page,
   }) => {

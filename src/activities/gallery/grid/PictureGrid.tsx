@@ -6,7 +6,7 @@ import type { Picture } from '../../../app/config/types';
 import type { ImageCache } from '../../../platform/imageCache';
 import { decodableFormat, knownDecodableFormat } from '../../../platform/imageFormats';
 import { devicePixelRatio } from '../../../platform/page/page';
-import { gridHeight, gridLayout, reachesEnd, visibleRows } from './gridLayout';
+import { fliesPast, gridHeight, gridLayout, reachesEnd, visibleRows } from './gridLayout';
 import { gridTree } from './gridTree';
 import { TileRows } from './tileRows';
 import './gridHost.css';
@@ -25,6 +25,8 @@ interface Props {
 
 /** Rows drawn above and below the screen, so a fling finds its next rows ready. */
 const OVERSCAN = 2;
+/** How long the grid is still before pictures held back in a fling are fetched. */
+const SETTLE_MS = 100;
 
 /** The virtualised grid of square tiles: only rows near the screen are in the page. */
 export function PictureGrid({
@@ -82,7 +84,8 @@ export function PictureGrid({
   }, [tiles, onOpen]);
   const { cell, rows, columns } = layout;
   const place = useCallback(
-    (top: number) => tiles?.show(visibleRows({ cell, rows, columns }, top, box.height, OVERSCAN)),
+    (top: number, flying = false) =>
+      tiles?.show(visibleRows({ cell, rows, columns }, top, box.height, OVERSCAN), flying),
     [tiles, cell, rows, columns, box.height],
   );
   // Tiles wait for the format answer (a few milliseconds, once), so none fetches a picture twice.
@@ -100,18 +103,44 @@ export function PictureGrid({
   }, [scrollToTop]);
 
   const offset = useRef(0);
+  const scrolledAt = useRef(0);
+  const wasFast = useRef(false);
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const endReached = useRef(onEndReached);
   endReached.current = onEndReached;
+  // Pictures held back in a fling come once no scroll has come for a moment (a jump or a fling
+  // that ends fast sends no slow event to fetch them).
+  const settleLater = useCallback(() => {
+    if (settle.current !== undefined) return;
+    const check = () => {
+      const quiet = performance.now() - scrolledAt.current;
+      if (quiet < SETTLE_MS) settle.current = setTimeout(check, SETTLE_MS - quiet);
+      else {
+        settle.current = undefined;
+        tiles?.loadHeld();
+      }
+    };
+    settle.current = setTimeout(check, SETTLE_MS);
+  }, [tiles]);
+  useEffect(() => () => clearTimeout(settle.current), []);
   const onScroll = useCallback(() => {
     const el = scroller.current;
     if (!el) return;
     // One read per event: the height is known, so nothing else asks the browser for layout.
     const top = el.scrollTop;
+    const now = performance.now();
+    // Two fast events in a row make a fling; one alone is a jump (back from the viewer onto a
+    // tile, to the top), whose pictures are wanted at once.
+    const fast = fliesPast(offset.current, top, now - scrolledAt.current, box.height);
+    const flying = fast && wasFast.current;
+    wasFast.current = fast;
     const sample = { offset: top, previousOffset: offset.current, maxExtent: total - box.height };
     offset.current = top;
-    place(top);
+    scrolledAt.current = now;
+    place(top, flying);
+    if (tiles?.holding) settleLater();
     if (reachesEnd(sample)) endReached.current();
-  }, [place, total, box.height]);
+  }, [place, total, box.height, tiles, settleLater]);
   // A passive listener of its own: the scroll needs none of React's event handling.
   useEffect(() => {
     const el = scroller.current;

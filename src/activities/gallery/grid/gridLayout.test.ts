@@ -1,6 +1,14 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { GRID_GAP, gridHeight, gridLayout, reachesEnd, rowIndices, visibleRows } from './gridLayout';
+import {
+  fliesPast,
+  GRID_GAP,
+  gridHeight,
+  gridLayout,
+  reachesEnd,
+  rowIndices,
+  visibleRows,
+} from './gridLayout';
 
 describe('gallery grid layout', () => {
   it.each([
@@ -88,5 +96,23 @@ describe('gallery grid layout', () => {
     [gridLayout(360, 2, 0), 0],
   ])('grid height %#', (layout, expected) => {
     expect(gridHeight(layout)).toBe(expected);
+  });
+});
+
+describe('a scroll that flies past', () => {
+  // Three screens of 700 px a second is the line.
+  it.each([
+    ['a fling frame of 200 px in 16 ms', 0, 200, 16, true],
+    ['the same distance upwards', 200, 0, 16, true],
+    ['just under three screens a second', 0, 2099, 1000, false],
+    ['just over', 0, 2101, 1000, true],
+    ['a jump with no time between events', 0, 5000, 0, true],
+    ['no move at all', 300, 300, 0, false],
+  ])('%s', (_name, from, to, ms, flying) => {
+    expect(fliesPast(from, to, ms, 700)).toBe(flying);
+  });
+
+  it('never while the grid has no height', () => {
+    expect(fliesPast(0, 5000, 0, 0)).toBe(false);
   });
 });

@@ -66,3 +66,15 @@ export function visibleRows(
   const end = Math.min(rows, Math.floor((top + viewport) / pitch) + 1 + overscan);
   return { first, end };
 }
+
+/**
+ * Screens a second above which the grid flies past too fast for any picture to be seen: rows
+ * added then wait for theirs until it slows, as native galleries pause their loads in a fling.
+ */
+export const FLYING_SCREENS_PER_SECOND = 3;
+
+/** Whether a scroll from `from` to `to` over `ms` flies past (an instant jump does). */
+export function fliesPast(from: number, to: number, ms: number, viewport: number): boolean {
+  if (!(viewport > 0)) return false;
+  return Math.abs(to - from) > (FLYING_SCREENS_PER_SECOND * viewport * Math.max(0, ms)) / 1000;
+}

@@ -166,6 +166,64 @@ describe('gallery tile rows', () => {
     }
   });
 
+  describe('while the grid flies past', () => {
+    const srcs = (list: HTMLElement) =>
+      [...list.querySelectorAll('img')].map((img) => img.getAttribute('src') ?? 'held');
+
+    it('new rows hold their pictures back; the first slow show fetches those still in the page', () => {
+      const { list, rows } = setUp(ten);
+      rows.show({ first: 0, end: 1 });
+      rows.show({ first: 0, end: 3 }, true);
+      expect(srcs(list)).toEqual([
+        'pictures/p%200.jpg',
+        'pictures/p%201.jpg',
+        'held',
+        'held',
+        'held',
+        'held',
+      ]);
+      expect(list.querySelector('[data-hero-tag="2"] img')!.hasAttribute('srcset')).toBe(false);
+      expect(rows.holding).toBe(true);
+      // Row 1 leaves before the grid slows: its pictures are never fetched.
+      rows.show({ first: 2, end: 4 }, true);
+      rows.show({ first: 2, end: 4 });
+      expect(rows.holding).toBe(false);
+      expect(srcs(list)).toEqual([
+        'pictures/p%204.jpg',
+        'pictures/p%205.jpg',
+        'pictures/p%206.jpg',
+        'pictures/p%207.jpg',
+      ]);
+      expect(list.querySelector('[data-hero-tag="4"] img')!.getAttribute('srcset')).toContain('360w.avif');
+    });
+
+    it('a held row shows no spinner before its pictures are asked for; its slow time counts from then', () => {
+      vi.useFakeTimers();
+      try {
+        const { list, rows } = setUp(ten);
+        rows.show({ first: 0, end: 1 }, true);
+        vi.advanceTimersByTime(SLOW_MS * 3);
+        expect(list.querySelectorAll('[data-slow]')).toHaveLength(0);
+        rows.loadHeld();
+        expect(rows.holding).toBe(false);
+        vi.advanceTimersByTime(SLOW_MS - 1);
+        expect(list.querySelectorAll('[data-slow]')).toHaveLength(0);
+        vi.advanceTimersByTime(1);
+        expect(list.querySelectorAll('[data-slow]')).toHaveLength(2);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('a network picture is asked of the cache as before: its row stops it when it leaves', () => {
+      const cache = handCache();
+      const { rows } = setUp([remote(0), remote(1)], cache.images);
+      rows.show({ first: 0, end: 1 }, true);
+      expect(cache.loads).toHaveLength(2);
+      expect(rows.holding).toBe(false);
+    });
+  });
+
   it('a tap opens the picture with its index and image', () => {
     const { list, rows } = setUp(ten);
     const onOpen = vi.fn();

@@ -20,7 +20,9 @@ interface Row {
   readonly element: HTMLElement;
   readonly pictures: readonly Picture[];
   readonly stops: AbortController[];
-  readonly slow: ReturnType<typeof setTimeout>;
+  /** Pictures held back while the grid flew past, fetched once it slows. */
+  readonly waiting: (() => void)[];
+  slow: ReturnType<typeof setTimeout> | undefined;
 }
 
 const SVG = 'http://www.w3.org/2000/svg';
@@ -89,16 +91,26 @@ function progressRing(title: string): { element: HTMLElement; set: (fraction: nu
  * The image of a tile. A packaged picture offers its thumbnails, so the browser fetches the
  * smallest that covers the tile; the original stays the fallback.
  */
-function tileImage(picture: Picture, src: string, size: number, format: VariantFormat | null) {
+function tileImage(
+  picture: Picture,
+  src: string,
+  size: number,
+  format: VariantFormat | null,
+  waiting?: (() => void)[],
+) {
   const img = document.createElement('img');
-  if (format !== null && picture.image.kind === 'asset' && hasVariants(picture.image.path)) {
-    img.srcset = thumbnailSrcSet(picture.image.path, format);
-    img.sizes = `${Math.ceil(size)}px`;
-  }
   img.alt = '';
   img.decoding = 'async';
   img.draggable = false;
-  img.src = src;
+  const load = () => {
+    if (format !== null && picture.image.kind === 'asset' && hasVariants(picture.image.path)) {
+      img.srcset = thumbnailSrcSet(picture.image.path, format);
+      img.sizes = `${Math.ceil(size)}px`;
+    }
+    img.src = src;
+  };
+  if (waiting) waiting.push(load);
+  else load();
   return img;
 }
 
@@ -114,6 +126,8 @@ export const SLOW_MS = 300;
 export class TileRows {
   private readonly rows = new Map<number, Row>();
   private content: TileContent | undefined;
+  /** Pictures held back, over all rows. */
+  private held = 0;
 
   /** A tap on a tile: its picture's index and the image to fly from. */
   onOpen: (index: number, image: HTMLImageElement | null) => void = () => {};
@@ -150,13 +164,36 @@ export class TileRows {
     }
   }
 
-  /** Puts exactly the rows of `range` in the list. */
-  show({ first, end }: RowRange): void {
+  /**
+   * Puts exactly the rows of `range` in the list. While the grid flies past (`flying`), new rows
+   * hold their packaged pictures back: nobody sees them, and each would cost a fetch, a decode and
+   * a draw in the frames the fling needs.
+   */
+  show({ first, end }: RowRange, flying = false): void {
     for (const index of [...this.rows.keys()]) if (index < first || index >= end) this.drop(index);
     const content = this.content;
     if (!content || !(content.layout.cell > 0)) return;
     for (let index = first; index < end && index < content.layout.rows; index++)
-      if (!this.rows.has(index)) this.add(index, content);
+      if (!this.rows.has(index)) this.add(index, content, flying);
+    if (!flying) this.loadHeld();
+  }
+
+  /** Whether some row still holds its pictures back. */
+  get holding(): boolean {
+    return this.held > 0;
+  }
+
+  /** Fetches the pictures that rows held back while the grid flew past. */
+  loadHeld(): void {
+    if (this.held === 0) return;
+    this.held = 0;
+    for (const row of this.rows.values()) {
+      if (row.waiting.length === 0) continue;
+      for (const load of row.waiting.splice(0)) load();
+      // The slow mark counts from the fetch, not from the row's arrival.
+      clearTimeout(row.slow);
+      row.slow = this.slowTimer(row.element);
+    }
   }
 
   /** How many rows are in the page, for the tests' sake and the grid's. */
@@ -170,7 +207,7 @@ export class TileRows {
     this.list.removeEventListener('click', this.clicked);
   }
 
-  private add(index: number, content: TileContent): void {
+  private add(index: number, content: TileContent, hold: boolean): void {
     const { pictures, layout } = content;
     const element = document.createElement('div');
     element.className = 'picture-row';
@@ -181,13 +218,22 @@ export class TileRows {
     // node for the browser to walk every frame.
     element.style.top = `${index * (layout.cell + GRID_GAP)}px`;
     const stops: AbortController[] = [];
+    const waiting: (() => void)[] = [];
     const shown = rowIndices(index, layout.columns, pictures.length);
     for (const i of shown) {
-      const tile = this.tile(pictures[i], i, content, stops);
+      const tile = this.tile(pictures[i], i, content, stops, hold ? waiting : undefined);
       element.append(tile);
     }
-    // One timer for the row rather than an animation per tile: most pictures come before it fires.
-    const slow = setTimeout(() => {
+    this.held += waiting.length;
+    // A row that holds its pictures starts its slow mark when it fetches them.
+    const slow = waiting.length > 0 ? undefined : this.slowTimer(element);
+    this.rows.set(index, { element, pictures: shown.map((i) => pictures[i]), stops, waiting, slow });
+    this.list.append(element);
+  }
+
+  /** One timer for the row rather than an animation per tile: most pictures come before it fires. */
+  private slowTimer(element: HTMLElement) {
+    return setTimeout(() => {
       for (const tile of element.children) {
         if (!(tile instanceof HTMLElement) || tile.dataset.progress !== undefined) continue;
         const img = tile.querySelector('img');
@@ -196,11 +242,15 @@ export class TileRows {
         whenShown(tile, img);
       }
     }, SLOW_MS);
-    this.rows.set(index, { element, pictures: shown.map((i) => pictures[i]), stops, slow });
-    this.list.append(element);
   }
 
-  private tile(picture: Picture, index: number, content: TileContent, stops: AbortController[]) {
+  private tile(
+    picture: Picture,
+    index: number,
+    content: TileContent,
+    stops: AbortController[],
+    waiting: (() => void)[] | undefined,
+  ) {
     const { layout, pixelRatio: ratio, format } = content;
     const size = layout.cell;
     const tile = document.createElement('button');
@@ -212,7 +262,7 @@ export class TileRows {
     tile.style.height = `${size}px`;
     const url = imageUrl(picture.image);
     if (picture.image.kind === 'asset') {
-      tile.append(tileImage(picture, encodeURI(url), size, format));
+      tile.append(tileImage(picture, encodeURI(url), size, format, waiting));
       return tile;
     }
     // In steps of 100 device pixels, so tiles of nearly one size share a copy.
@@ -246,6 +296,7 @@ export class TileRows {
     const row = this.rows.get(index);
     if (!row) return;
     this.rows.delete(index);
+    this.held -= row.waiting.length;
     // A picture still loading for a row that left stops, unless another view waits for it too.
     for (const stop of row.stops) stop.abort();
     clearTimeout(row.slow);
