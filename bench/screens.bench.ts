@@ -13,6 +13,8 @@ import { findChromium } from '../scripts/findChromium.mjs';
 const ROOT = 'dist-test';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU = 4;
+/** `BENCH_ONLY=screens` or `play` runs one of the two parts. */
+const ONLY = process.env.BENCH_ONLY;
 const TRACK = 'downloaded_assets/audioplayer_1630997000_7d2e91f0ab/file_1630997100101.mp3';
 const SCREENS = [
   { name: 'audio player', card: 'Relaxing Tunes', route: '/audioplayer_1630997000_7d2e91f0ab' },
@@ -257,7 +259,7 @@ async function main() {
     console.log(
       `tap → first frame at ${CPU}x CPU, slow 4G (median of ${RUNS}; floor: a plain element shown by the same tap):`,
     );
-    for (const screen of SCREENS) {
+    for (const screen of ONLY === 'play' ? [] : SCREENS) {
       for (const prefetch of [true, false]) {
         const runs = [];
         for (let i = 0; i < RUNS; i++) runs.push(await openScreen(browser, url, screen, prefetch));
@@ -270,6 +272,7 @@ async function main() {
         );
       }
     }
+    if (ONLY === 'screens') return;
     const plays: Awaited<ReturnType<typeof playVersusBare>>[] = [];
     for (let i = 0; i < RUNS; i++) plays.push(await playVersusBare(browser, url));
     const pick = (side: 'app' | 'bare', key: 'screenMs' | 'playCalledMs' | 'clockMs') =>
