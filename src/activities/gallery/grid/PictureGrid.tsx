@@ -8,7 +8,7 @@ import { decodableFormat, knownDecodableFormat } from '../../../platform/imageFo
 import { devicePixelRatio } from '../../../platform/page/page';
 import { fliesPast, gridHeight, gridLayout, reachesEnd, visibleRows } from './gridLayout';
 import { gridTree } from './gridTree';
-import { TileRows } from './tileRows';
+import { HELD_PER_FRAME, TileRows } from './tileRows';
 import './gridHost.css';
 import { usePullToRefresh } from './usePullToRefresh';
 
@@ -112,13 +112,21 @@ export function PictureGrid({
   // that ends fast sends no slow event to fetch them).
   const settleLater = useCallback(() => {
     if (settle.current !== undefined) return;
+    // Still: the rest come a few a frame, as they would in a slowing fling.
+    const drain = () => {
+      // A new fling before the last ones came: it holds its own, and they wait with them.
+      if (performance.now() - scrolledAt.current < SETTLE_MS) {
+        settle.current = setTimeout(check, SETTLE_MS);
+        return;
+      }
+      tiles?.loadHeld(HELD_PER_FRAME);
+      if (tiles?.holding) requestAnimationFrame(drain);
+      else settle.current = undefined;
+    };
     const check = () => {
       const quiet = performance.now() - scrolledAt.current;
       if (quiet < SETTLE_MS) settle.current = setTimeout(check, SETTLE_MS - quiet);
-      else {
-        settle.current = undefined;
-        tiles?.loadHeld();
-      }
+      else drain();
     };
     settle.current = setTimeout(check, SETTLE_MS);
   }, [tiles]);

@@ -3,7 +3,7 @@ import type { Picture } from '../../../app/config/types';
 import type { ImageCache } from '../../../platform/imageCache';
 import { gridLayout } from './gridLayout';
 import { gridTree, tileImageIn } from './gridTree';
-import { SLOW_MS, TileRows } from './tileRows';
+import { HELD_PER_FRAME, SLOW_MS, TileRows } from './tileRows';
 
 const packaged = (n: number): Picture => ({
   image: { kind: 'asset', path: `pictures/p ${n}.jpg` },
@@ -195,6 +195,19 @@ describe('gallery tile rows', () => {
         'pictures/p%207.jpg',
       ]);
       expect(list.querySelector('[data-hero-tag="4"] img')!.getAttribute('srcset')).toContain('360w.avif');
+    });
+
+    it('asks a few held pictures a frame, oldest rows first', () => {
+      const { list, rows } = setUp(ten);
+      rows.show({ first: 0, end: 5 }, true);
+      rows.loadHeld(HELD_PER_FRAME);
+      expect(srcs(list).filter((s) => s !== 'held')).toHaveLength(HELD_PER_FRAME);
+      expect(srcs(list)[0]).toBe('pictures/p%200.jpg');
+      expect(rows.holding).toBe(true);
+      rows.loadHeld(HELD_PER_FRAME);
+      rows.loadHeld(HELD_PER_FRAME);
+      expect(srcs(list)).not.toContain('held');
+      expect(rows.holding).toBe(false);
     });
 
     it('a held row shows no spinner before its pictures are asked for; its slow time counts from then', () => {

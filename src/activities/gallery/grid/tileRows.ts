@@ -123,6 +123,9 @@ function whenShown(tile: HTMLElement, img: HTMLImageElement): void {
 /** A packaged picture not drawn by then shows a spinner and fades in when it comes. */
 export const SLOW_MS = 300;
 
+/** Held pictures asked for in one frame once a fling slows. */
+export const HELD_PER_FRAME = 4;
+
 export class TileRows {
   private readonly rows = new Map<number, Row>();
   private content: TileContent | undefined;
@@ -175,7 +178,7 @@ export class TileRows {
     if (!content || !(content.layout.cell > 0)) return;
     for (let index = first; index < end && index < content.layout.rows; index++)
       if (!this.rows.has(index)) this.add(index, content, flying);
-    if (!flying) this.loadHeld();
+    if (!flying) this.loadHeld(HELD_PER_FRAME);
   }
 
   /** Whether some row still holds its pictures back. */
@@ -183,16 +186,24 @@ export class TileRows {
     return this.held > 0;
   }
 
-  /** Fetches the pictures that rows held back while the grid flew past. */
-  loadHeld(): void {
-    if (this.held === 0) return;
-    this.held = 0;
+  /**
+   * Fetches up to `limit` of the pictures that rows held back while the grid flew past, oldest
+   * rows first. A slowing fling asks a few each frame, so a screenful does not arrive in one.
+   */
+  loadHeld(limit = Infinity): void {
+    let left = limit;
     for (const row of this.rows.values()) {
+      if (left <= 0 || this.held === 0) return;
       if (row.waiting.length === 0) continue;
-      for (const load of row.waiting.splice(0)) load();
+      const batch = row.waiting.splice(0, left);
+      left -= batch.length;
+      this.held -= batch.length;
+      for (const load of batch) load();
       // The slow mark counts from the fetch, not from the row's arrival.
-      clearTimeout(row.slow);
-      row.slow = this.slowTimer(row.element);
+      if (row.waiting.length === 0) {
+        clearTimeout(row.slow);
+        row.slow = this.slowTimer(row.element);
+      }
     }
   }
 
