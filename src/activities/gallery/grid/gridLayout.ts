@@ -71,7 +71,7 @@ export function visibleRows(
  * Screens a second above which the grid flies past too fast for any picture to be seen: rows
  * added then wait for theirs until it slows, as native galleries pause their loads in a fling.
  */
-export const FLYING_SCREENS_PER_SECOND = 3;
+const FLYING_SCREENS_PER_SECOND = 3;
 
 /** Whether a scroll from `from` to `to` over `ms` flies past (an instant jump does). */
 export function fliesPast(from: number, to: number, ms: number, viewport: number): boolean {
