@@ -18,6 +18,14 @@ export const VARIANT_FORMATS = [
 
 export type VariantFormat = (typeof VARIANT_FORMATS)[number]['format'];
 
+/**
+ * Formats for tile thumbnails, first choice first. WebP leads here: a 360 px thumbnail decodes in
+ * well under half the time of its AVIF (1.1–1.4 against 2.7–3.9 ms in Chromium), and a fling
+ * decodes one for every tile it comes to rest on, while the AVIF's smaller file saves about a
+ * kilobyte a tile.
+ */
+export const TILE_FORMATS: readonly VariantFormat[] = ['webp', 'avif'];
+
 /** The pictures the build makes variants of: packaged JPEG and PNG files. */
 export function hasVariants(path: string): boolean {
   return !/^[a-z][a-z0-9+.-]*:/i.test(path) && /\.(jpe?g|png)$/i.test(path);

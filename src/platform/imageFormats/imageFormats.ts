@@ -1,5 +1,5 @@
-// Which modern picture format this browser decodes, asked once by decoding a one-pixel picture of
-// each. Tiles then name that format's thumbnails on the image itself, with no <picture> and
+// Which modern picture formats this browser decodes, asked once by decoding a one-pixel picture
+// of each. Tiles then name that format's thumbnails on the image itself, with no <picture> and
 // <source> elements for the browser to build and choose between for every tile of a fling.
 import { VARIANT_FORMATS, type VariantFormat } from '../../lib/pictureVariants';
 
@@ -20,20 +20,26 @@ async function decodes(address: string): Promise<boolean> {
   }
 }
 
-let asked: Promise<VariantFormat | undefined> | undefined;
-/** Undefined until the answer is in; then the format, or null for neither. */
-let answer: VariantFormat | null | undefined;
+const BEST_FIRST: readonly VariantFormat[] = VARIANT_FORMATS.map(({ format }) => format);
 
-/** The best variant format the browser decodes (null for none), once asked. */
-export function decodableFormat(): Promise<VariantFormat | null> {
-  asked ??= (async () => {
-    for (const { format } of VARIANT_FORMATS) if (await decodes(PROBES[format])) return format;
-    return undefined;
-  })();
-  return asked.then((format) => (answer = format ?? null));
+let asked: Promise<ReadonlySet<VariantFormat>> | undefined;
+/** Undefined until the answer is in; then the formats this browser decodes. */
+let known: ReadonlySet<VariantFormat> | undefined;
+
+const firstOf = (formats: ReadonlySet<VariantFormat>, order: readonly VariantFormat[]) =>
+  order.find((format) => formats.has(format)) ?? null;
+
+/** The first format of `order` the browser decodes (null for none), once asked. */
+export function decodableFormat(order: readonly VariantFormat[] = BEST_FIRST): Promise<VariantFormat | null> {
+  asked ??= Promise.all(BEST_FIRST.map((format) => decodes(PROBES[format]))).then(
+    (ok) => new Set(BEST_FIRST.filter((_, i) => ok[i])),
+  );
+  return asked.then((formats) => firstOf((known = formats), order));
 }
 
 /** The answer of `decodableFormat` when it is already in, without waiting. */
-export function knownDecodableFormat(): VariantFormat | null | undefined {
-  return answer;
+export function knownDecodableFormat(
+  order: readonly VariantFormat[] = BEST_FIRST,
+): VariantFormat | null | undefined {
+  return known && firstOf(known, order);
 }

@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
 import type { Picture } from '../../../app/config/types';
+import { TILE_FORMATS } from '../../../lib/pictureVariants';
 import type { ImageCache } from '../../../platform/imageCache';
 import { decodableFormat, knownDecodableFormat } from '../../../platform/imageFormats';
 import { devicePixelRatio } from '../../../platform/page/page';
@@ -89,9 +90,9 @@ export function PictureGrid({
     [tiles, cell, rows, columns, box.height],
   );
   // Tiles wait for the format answer (a few milliseconds, once), so none fetches a picture twice.
-  const [format, setFormat] = useState(knownDecodableFormat);
+  const [format, setFormat] = useState(() => knownDecodableFormat(TILE_FORMATS));
   useEffect(() => {
-    if (format === undefined) void decodableFormat().then(setFormat);
+    if (format === undefined) void decodableFormat(TILE_FORMATS).then(setFormat);
   }, [format]);
   useLayoutEffect(() => {
     if (format === undefined) return;
