@@ -100,12 +100,13 @@ describe('gallery grid layout', () => {
 });
 
 describe('a scroll that flies past', () => {
-  // Three screens of 700 px a second is the line.
+  // One and a half screens of 700 px a second is the line.
   it.each([
     ['a fling frame of 200 px in 16 ms', 0, 200, 16, true],
     ['the same distance upwards', 200, 0, 16, true],
-    ['just under three screens a second', 0, 2099, 1000, false],
-    ['just over', 0, 2101, 1000, true],
+    ['a slowing fling, 15 px in 16 ms', 0, 15, 16, false],
+    ['just under one and a half screens a second', 0, 1049, 1000, false],
+    ['just over', 0, 1051, 1000, true],
     ['a jump with no time between events', 0, 5000, 0, true],
     ['no move at all', 300, 300, 0, false],
   ])('%s', (_name, from, to, ms, flying) => {

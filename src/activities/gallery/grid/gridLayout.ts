@@ -68,10 +68,12 @@ export function visibleRows(
 }
 
 /**
- * Screens a second above which the grid flies past too fast for any picture to be seen: rows
- * added then wait for theirs until it slows, as native galleries pause their loads in a fling.
+ * Screens a second above which the grid flies past too fast for its pictures to be looked at:
+ * rows added then wait for theirs until it slows, as native galleries pause their loads in a
+ * fling. Not higher: the held pictures arrive while the grid still moves, and at three screens a
+ * second those frames, each bringing new rows as well, were the ones it dropped.
  */
-const FLYING_SCREENS_PER_SECOND = 3;
+const FLYING_SCREENS_PER_SECOND = 1.5;
 
 /** Whether a scroll from `from` to `to` over `ms` flies past (an instant jump does). */
 export function fliesPast(from: number, to: number, ms: number, viewport: number): boolean {

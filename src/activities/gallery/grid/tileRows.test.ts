@@ -170,7 +170,7 @@ describe('gallery tile rows', () => {
     const srcs = (list: HTMLElement) =>
       [...list.querySelectorAll('img')].map((img) => img.getAttribute('src') ?? 'held');
 
-    it('new rows hold their pictures back; the first slow show fetches those still in the page', () => {
+    it('new rows hold their pictures back; the slow shows after fetch those still in the page', () => {
       const { list, rows } = setUp(ten);
       rows.show({ first: 0, end: 1 });
       rows.show({ first: 0, end: 3 }, true);
@@ -186,6 +186,9 @@ describe('gallery tile rows', () => {
       expect(rows.holding).toBe(true);
       // Row 1 leaves before the grid slows: its pictures are never fetched.
       rows.show({ first: 2, end: 4 }, true);
+      // A few a frame: four held pictures take two slow frames.
+      rows.show({ first: 2, end: 4 });
+      expect(rows.holding).toBe(true);
       rows.show({ first: 2, end: 4 });
       expect(rows.holding).toBe(false);
       expect(srcs(list)).toEqual([
@@ -197,15 +200,21 @@ describe('gallery tile rows', () => {
       expect(list.querySelector('[data-hero-tag="4"] img')!.getAttribute('srcset')).toContain('360w.avif');
     });
 
-    it('asks a few held pictures a frame, oldest rows first', () => {
+    it('asks a few held pictures a frame, the rows nearest the middle of the screen first', () => {
       const { list, rows } = setUp(ten);
       rows.show({ first: 0, end: 5 }, true);
-      rows.loadHeld(HELD_PER_FRAME);
-      expect(srcs(list).filter((s) => s !== 'held')).toHaveLength(HELD_PER_FRAME);
-      expect(srcs(list)[0]).toBe('pictures/p%200.jpg');
+      const asked = () =>
+        [...list.querySelectorAll('img')]
+          .filter((img) => img.hasAttribute('src'))
+          .map((img) => img.closest<HTMLElement>('.picture-tile')!.dataset.heroTag)
+          .sort();
+      rows.loadHeld(2);
+      // Row 2 of rows 0–4: pictures 4 and 5.
+      expect(asked()).toEqual(['4', '5']);
+      rows.loadHeld(3);
+      expect(asked()).toEqual(['2', '3', '4', '5', '6']);
       expect(rows.holding).toBe(true);
-      rows.loadHeld(HELD_PER_FRAME);
-      rows.loadHeld(HELD_PER_FRAME);
+      for (let frame = 0; frame < 3; frame++) rows.loadHeld(HELD_PER_FRAME);
       expect(srcs(list)).not.toContain('held');
       expect(rows.holding).toBe(false);
     });

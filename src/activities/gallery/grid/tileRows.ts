@@ -123,14 +123,16 @@ function whenShown(tile: HTMLElement, img: HTMLImageElement): void {
 /** A packaged picture not drawn by then shows a spinner and fades in when it comes. */
 export const SLOW_MS = 300;
 
-/** Held pictures asked for in one frame once a fling slows. */
-export const HELD_PER_FRAME = 4;
+/** Held pictures asked for in one frame once a fling slows: each is a fetch, a decode and a draw. */
+export const HELD_PER_FRAME = 2;
 
 export class TileRows {
   private readonly rows = new Map<number, Row>();
   private content: TileContent | undefined;
   /** Pictures held back, over all rows. */
   private held = 0;
+  /** The rows last shown, whose middle the held pictures come from first. */
+  private shown: RowRange = { first: 0, end: 0 };
 
   /** A tap on a tile: its picture's index and the image to fly from. */
   onOpen: (index: number, image: HTMLImageElement | null) => void = () => {};
@@ -173,6 +175,7 @@ export class TileRows {
    * a draw in the frames the fling needs.
    */
   show({ first, end }: RowRange, flying = false): void {
+    this.shown = { first, end };
     for (const index of [...this.rows.keys()]) if (index < first || index >= end) this.drop(index);
     const content = this.content;
     if (!content || !(content.layout.cell > 0)) return;
@@ -187,12 +190,16 @@ export class TileRows {
   }
 
   /**
-   * Fetches up to `limit` of the pictures that rows held back while the grid flew past, oldest
-   * rows first. A slowing fling asks a few each frame, so a screenful does not arrive in one.
+   * Fetches up to `limit` of the pictures that rows held back while the grid flew past, the rows
+   * nearest the middle of the screen first (those at its edges may leave before they are seen). A
+   * slowing fling asks a few each frame, so a screenful does not arrive in one.
    */
   loadHeld(limit = Infinity): void {
+    if (this.held === 0) return;
+    const middle = (this.shown.first + this.shown.end - 1) / 2;
+    const nearest = [...this.rows].sort(([a], [b]) => Math.abs(a - middle) - Math.abs(b - middle));
     let left = limit;
-    for (const row of this.rows.values()) {
+    for (const [, row] of nearest) {
       if (left <= 0 || this.held === 0) return;
       if (row.waiting.length === 0) continue;
       const batch = row.waiting.splice(0, left);
