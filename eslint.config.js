@@ -34,6 +34,13 @@ const throughIndex = (except) =>
       regex: `^(\\.\\./)+${name}/.+`,
       message: `Import ${name} through its index.ts.`,
     }));
+// The music has one door, the session: only the audio activity, the root and the platform reach
+// the background audio service.
+const noBackgroundAudio = {
+  regex: '(^|/)platform/backgroundAudio(/|$)',
+  message: 'Reach the music through the music session (app/music), not the background audio service.',
+};
+const musicContract = 'src/app/music/musicSessionContract.ts';
 const capacitorOnlyInPlatform = {
   group: ['@capacitor/*'],
   message: 'Platform services are reached through src/platform only.',
@@ -103,11 +110,34 @@ export default tseslint.config(
   },
   ...zone(['src/lib/**'], [capacitorOnlyInPlatform, onlyLib]),
   ...zone(['src/platform/**'], [noRoot, noActivities, noShell, noSubsystems, noKernel]),
-  ...zone(['src/app/**'], [capacitorOnlyInPlatform, noRoot, noActivities, noShell, noSubsystems]),
-  ...subsystems.flatMap((name) =>
-    zone([`src/${name}/**`], [capacitorOnlyInPlatform, noRoot, noActivities, noShell, ...throughIndex(name)]),
+  ...zone(
+    ['src/app/**'],
+    [capacitorOnlyInPlatform, noRoot, noActivities, noShell, noSubsystems, noBackgroundAudio],
   ),
-  ...zone(['src/shell/**'], [capacitorOnlyInPlatform, noRoot, noActivities, ...throughIndex()]),
+  // The contract may name the service's item type, and nothing else of it.
+  {
+    files: [musicContract],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [capacitorOnlyInPlatform, noRoot, noActivities, noShell, noSubsystems] },
+      ],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ ...noBackgroundAudio, allowTypeImports: true }] },
+      ],
+    },
+  },
+  ...subsystems.flatMap((name) =>
+    zone(
+      [`src/${name}/**`],
+      [capacitorOnlyInPlatform, noRoot, noActivities, noShell, noBackgroundAudio, ...throughIndex(name)],
+    ),
+  ),
+  ...zone(
+    ['src/shell/**'],
+    [capacitorOnlyInPlatform, noRoot, noActivities, noBackgroundAudio, ...throughIndex()],
+  ),
   ...activities.flatMap((name) =>
     zone(
       [`src/activities/${name}/**`],
@@ -118,6 +148,7 @@ export default tseslint.config(
           'activities',
           ...activities.filter((other) => other !== name),
         ]),
+        ...(name === 'audio' ? [] : [noBackgroundAudio]),
         ...throughIndex(),
       ],
     ),

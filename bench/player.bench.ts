@@ -7,8 +7,8 @@ import {
   CoverArtController,
   CoverShown,
   coverStatesEqual,
-} from '../src/activities/audio/player/coverArtController';
-import { createCoverLoader } from '../src/activities/audio/player/coverLoader';
+} from '../src/activities/audio/session/coverArtController';
+import { createCoverLoader } from '../src/activities/audio/session/coverLoader';
 import { formatClock } from '../src/activities/audio/player/formatClock';
 
 const DIR = 'public/downloaded_assets/audioplayer_1630997000_7d2e91f0ab';

@@ -11,7 +11,7 @@ import type {
   MediaItem,
   PlaybackState,
 } from '../src/platform/backgroundAudio/contract';
-import type { MusicSession } from '../src/app/music/musicSession';
+import type { MusicSession } from '../src/app/music/musicSessionContract';
 import type { RingtoneSimulation } from '../src/platform/ringtone/simulatedRingtone';
 import type { ScreenSizeSimulation } from '../src/platform/screenSize/simulatedScreenSize';
 import type { SimulatedStoreReview } from '../src/platform/storeReview/simulatedStoreReview';

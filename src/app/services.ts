@@ -1,6 +1,5 @@
-import type { MusicSession } from './music/musicSession';
+import type { MusicSession } from './music/musicSessionContract';
 import type { AssetReader } from '../platform/assets/assetBytes';
-import type { BackgroundAudioService } from '../platform/backgroundAudio/contract';
 import type { TempFiles } from '../platform/files/tempFiles';
 import type { ImageCache } from '../platform/imageCache';
 import type { Logger } from '../platform/logger/logger';
@@ -41,7 +40,6 @@ export interface AppServices {
 }
 
 export interface AudioPlayerServices {
-  readonly backgroundAudio: BackgroundAudioService;
   /** Absent where the platform installs no system sounds (the plain web). */
   readonly soundInstaller?: SoundInstaller;
   readonly tempFiles: TempFiles;

@@ -1,5 +1,5 @@
 import { AudioSourceType, TrackMetadata } from '../app/config/types';
-import type { MusicSession } from '../app/music/musicSession';
+import type { MusicSession } from '../app/music/musicSessionContract';
 import type { BackgroundAudioService } from '../platform/backgroundAudio';
 import { exposeToTests } from '../platform/page/page';
 

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AudioSourceType, TrackMetadata } from '../app/config/types';
-import { LAST_ACTIVE_KEY, NOTHING_PLAYING, type MusicCollection } from '../app/music/musicSession';
+import { LAST_ACTIVE_KEY, NOTHING_PLAYING, type MusicCollection } from '../app/music/musicSessionContract';
 import type { TextPreferenceStore } from '../platform/preferences/preferences';
 import { AppMusicSession } from '../activities/audio/session';
 import { memoryPreferences } from '../activities/audio/session/sessionFakes.testutil';
-import { FakeAudioService } from '../activities/audio/player/fakeService.testutil';
+import { FakeAudioService } from '../activities/audio/session/fakeAudioService.testutil';
 import { createMusicSessionHost, type LoadedMusicSession } from './musicSessionHost';
 
 const RELAX: MusicCollection = { route: '/relax', playlist: { tracks: [] } };
@@ -76,6 +76,31 @@ describe('the music session host', () => {
     expect(service.calls).toEqual(['start', 'play']);
     void music.pause();
     expect(service.calls).toEqual(['start', 'play', 'pause']);
+  });
+
+  it('hands the track streams, commands and events through, also to listeners from before the load', async () => {
+    const { music, service } = host(memoryPreferences().store);
+    const events = vi.fn();
+    const stop = music.onEvent(events);
+    const tracks = ['a', 'b'].map((name) => ({
+      sourceType: AudioSourceType.assets,
+      location: `downloaded_assets/${name}.mp3`,
+      metadata: new TrackMetadata(name.toUpperCase(), 'Tester'),
+    }));
+    await music.open({ route: '/relax', playlist: { tracks } });
+    expect(music.queue.current?.map((item) => item.title)).toEqual(['A', 'B']);
+    expect(music.current.current).toMatchObject({ index: 0, item: { title: 'A' } });
+    expect(music.playback.current).toEqual({ phase: 'ready', playing: false, canSeek: false });
+    service.customEvents.next('TrackErrorEvent');
+    expect(events).toHaveBeenCalledWith({ kind: 'trackFailed' });
+    void music.next();
+    void music.seekTo(3000);
+    void music.playAt(1);
+    expect(service.calls.slice(1)).toEqual(['skipToNext', 'seekTo 3000']);
+    expect(service.customActions.at(-1)).toEqual(['seekToTrack', 1]);
+    stop();
+    service.customEvents.next('TrackErrorEvent');
+    expect(events).toHaveBeenCalledTimes(1);
   });
 
   it('a route that names no collection any more offers nothing', async () => {

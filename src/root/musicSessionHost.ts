@@ -1,11 +1,14 @@
 import {
   DEFAULT_SETTINGS,
+  IDLE_PLAYBACK,
   LAST_ACTIVE_KEY,
+  NO_TRACK,
   NOTHING_PLAYING,
   SLEEP_OFF,
   type MusicCollection,
+  type MusicEvent,
   type MusicSession,
-} from '../app/music/musicSession';
+} from '../app/music/musicSessionContract';
 import type { Stream } from '../app/state/stream';
 import { Initial } from '../app/content/contentLoadState';
 import type { TextPreferenceStore } from '../platform/preferences/preferences';
@@ -61,6 +64,11 @@ export function createMusicSessionHost(options: MusicSessionHostOptions): MusicS
   const settings = new LateStream(DEFAULT_SETTINGS);
   const sleep = new LateStream(SLEEP_OFF);
   const loadState = new LateStream<MusicSession['loadState']['current']>(new Initial());
+  const queue = new LateStream<MusicSession['queue']['current']>(undefined);
+  const current = new LateStream(NO_TRACK);
+  const playback = new LateStream(IDLE_PLAYBACK);
+  /** Event listeners, each with its unsubscribe from the loaded session. */
+  const listeners = new Map<(event: MusicEvent) => void, (() => void) | undefined>();
   let loaded: Promise<LoadedMusicSession> | undefined;
   /** The session once it has loaded: commands then reach it in the caller's own task. */
   let ready: LoadedMusicSession | undefined;
@@ -71,6 +79,10 @@ export function createMusicSessionHost(options: MusicSessionHostOptions): MusicS
       settings.attach(real.settings);
       sleep.attach(real.sleep);
       loadState.attach(real.loadState);
+      queue.attach(real.queue);
+      current.attach(real.current);
+      playback.attach(real.playback);
+      for (const listener of listeners.keys()) listeners.set(listener, real.onEvent(listener));
       ready = real;
       return real;
     }));
@@ -101,10 +113,24 @@ export function createMusicSessionHost(options: MusicSessionHostOptions): MusicS
     settings,
     sleep,
     loadState,
+    queue,
+    current,
+    playback,
     open: (collection) => ask((real) => real.open(collection)),
     reload: () => ask((real) => real.reload()),
     play: () => ask((real) => real.play()),
     pause: () => ask((real) => real.pause()),
+    next: () => ask((real) => real.next()),
+    previous: () => ask((real) => real.previous()),
+    seekTo: (positionMs) => ask((real) => real.seekTo(positionMs)),
+    playAt: (index) => ask((real) => real.playAt(index)),
+    onEvent: (listener) => {
+      listeners.set(listener, ready?.onEvent(listener));
+      return () => {
+        listeners.get(listener)?.();
+        listeners.delete(listener);
+      };
+    },
     setSpeed: (speed) => run((real) => real.setSpeed(speed)),
     setRepeat: (mode) => run((real) => real.setRepeat(mode)),
     setShuffle: (on) => run((real) => real.setShuffle(on)),

@@ -26,7 +26,7 @@ import { installAudioTestHook } from './audioTestHook';
 import { AppView } from './AppView';
 import { AdsProvider } from '../ads';
 import { zone } from './guardedZone';
-import { buildMusicSession } from './musicSession';
+import { buildMusicSession } from './buildMusicSession';
 import { buildPlatformServices, type PlatformServices } from './platformServices';
 
 // The latest the deferred code waits for a first page (an app stuck on its splash still reports).

@@ -5,7 +5,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useApp } from '../app/AppContext';
 import { MaterialCodes, MaterialGlyph } from '../app/icons';
-import type { MusicSession, SleepState } from '../app/music/musicSession';
+import type { MusicSession, SleepState } from '../app/music/musicSessionContract';
 import { useStream } from '../app/state/useStream';
 import { css } from '../app/theme/colors';
 import type { ScreenTheme } from '../app/theme/screenTheme';

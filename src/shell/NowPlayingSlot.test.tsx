@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { AppContext, type AppContextValue } from '../app/AppContext';
 import type { ActivityConfig } from '../app/config/types';
-import { NOTHING_PLAYING, type MusicSession, type NowPlaying } from '../app/music/musicSession';
+import type { NowPlaying } from '../app/music/musicSessionContract';
+import { fakeMusicSession } from '../app/music/fakeMusicSession.testutil';
 import { buildReferenceConfig } from '../app/generated/referenceConfig';
 import { screenThemeOf } from '../app/theme/screenTheme';
 import { NowPlayingSlot } from './NowPlayingSlot';
@@ -14,16 +15,9 @@ const player = configs.find((c) => c.kind === 'audioPlayer')!;
 const dashboard = configs.find((c) => c.kind === 'dashboard')!;
 const otherPlayer = configs.filter((c) => c.kind === 'audioPlayer')[1];
 
-const fixed = <T,>(current: T) => ({ current, subscribe: () => () => {} });
-
 function show(page: ActivityConfig, now: Partial<NowPlaying>) {
-  const music = {
-    nowPlaying: fixed({ ...NOTHING_PLAYING, ...now }),
-    positionMs: fixed(1000),
-    sleep: fixed({ kind: 'off' }),
-    play: vi.fn(async () => {}),
-    pause: vi.fn(async () => {}),
-  } as unknown as MusicSession;
+  const { music } = fakeMusicSession({ nowPlaying: now });
+  music.positionMs.set(1000);
   const launch = vi.fn();
   const value = { config: app, gate: { launch }, services: { music } } as unknown as AppContextValue;
   render(

@@ -2,7 +2,7 @@ import { Suspense } from 'react';
 import { useApp } from '../app/AppContext';
 import type { ActivityConfig } from '../app/config/types';
 import { lazyChunk } from '../app/lazyChunk';
-import type { MusicSession } from '../app/music/musicSession';
+import type { MusicSession } from '../app/music/musicSessionContract';
 import { useStream } from '../app/state/useStream';
 import type { ScreenTheme } from '../app/theme/screenTheme';
 

@@ -1,7 +1,7 @@
 import { useApp } from '../../app/AppContext';
 import type { ActivityCardConfig } from '../../app/config/types';
 import { MaterialGlyph } from '../../app/icons';
-import { NOTHING_PLAYING } from '../../app/music/musicSession';
+import { NOTHING_PLAYING } from '../../app/music/musicSessionContract';
 import { useStream } from '../../app/state/useStream';
 import type { Stream } from '../../app/state/stream';
 import { css } from '../../app/theme/colors';

@@ -11,8 +11,8 @@ import type { AppServices, AudioPlayerServices } from '../../../app/services';
 import type { SoundInstaller } from '../../../platform/ringtone/contract';
 import { AudioPlayerScreen } from './AudioPlayerScreen';
 import { sessionOverFakes } from '../session/sessionFakes.testutil';
-import { FakeAudioService } from './fakeService.testutil';
-import type { MusicSession } from '../../../app/music/musicSession';
+import { FakeAudioService } from '../session/fakeAudioService.testutil';
+import type { MusicSession } from '../../../app/music/musicSessionContract';
 
 const app = buildReferenceConfig();
 const firstPlayer = app.activities
@@ -38,7 +38,6 @@ async function harness(
   const navigator = new Navigator(routeTable(app), config.route);
   const gate = new LaunchGate(navigator, []);
   const audio: AudioPlayerServices = {
-    backgroundAudio: service,
     soundInstaller: installer ?? undefined,
     tempFiles: {
       directoryPath: async () => '/CACHE',

@@ -4,13 +4,12 @@ import type { AudioPlayerConfig, PageMenuAction } from '../../../app/config/type
 import type { AudioPlayerServices } from '../../../app/services';
 import { useStream } from '../../../app/state/useStream';
 import { ActivityPage } from '../../../shell/ActivityPage';
-import type { MusicSession } from '../../../app/music/musicSession';
+import { IDLE_TRACKS, type MusicSession } from '../../../app/music/musicSessionContract';
 import { PlayerContent } from './PlayerContent';
-import { setAs } from './setAs';
-import { SET_AS_MENU_ICON, SET_AS_MENU_LABEL, setAsOffer, type SetAsEntry } from './setAsActions';
-import { TrackErrorWatcher, TrackLoadFailed } from './trackErrorWatcher';
+import { setAs } from '../session/setAs';
+import { SET_AS_MENU_ICON, SET_AS_MENU_LABEL, setAsOffer, type SetAsEntry } from '../session/setAsActions';
+import { TrackErrorWatcher, TrackLoadFailed } from '../session/trackErrorWatcher';
 import { useSnackbar } from './useSnackbar';
-import { IDLE_AUDIO_SERVICE } from './idleAudioService';
 import { useSettled } from './useSettled';
 
 /** The audio player: shows the app's music session for its collection and sends it commands. */
@@ -45,14 +44,11 @@ function PlayerScreen({ config, audio, music }: ScreenProps) {
   const { navigator, report } = useApp();
   const { pageKey } = usePage();
   const [showSnack, snackbar] = useSnackbar();
-  const service = audio?.backgroundAudio ?? IDLE_AUDIO_SERVICE;
+  // Until its audio services arrive the player shows the streams before a task, as it always has.
+  const tracks = audio ? music : IDLE_TRACKS;
   const trackErrors = useMemo(
-    () =>
-      new TrackErrorWatcher((listener) => {
-        const sub = service.customEvents.subscribe(listener);
-        return () => sub.unsubscribe();
-      }),
-    [service],
+    () => new TrackErrorWatcher((listener) => (audio ? music.onEvent(listener) : () => {})),
+    [audio, music],
   );
   useEffect(() => () => trackErrors.close(), [trackErrors]);
   // On top, the player shows its collection: the session keeps it as it is when it already
@@ -87,7 +83,7 @@ function PlayerScreen({ config, audio, music }: ScreenProps) {
     if (!audio || !installer) return config;
     const run = (entry: SetAsEntry) =>
       void setAs(entry, {
-        currentItemId: () => audio.backgroundAudio.snapshot().currentMediaItem?.id,
+        currentItemId: () => music.current.current.item?.id,
         installer,
         showSnack,
         developerLog: (text) => audio.logger.log(text),
@@ -118,11 +114,11 @@ function PlayerScreen({ config, audio, music }: ScreenProps) {
               },
             ];
     return { ...config, menuActions: [...actions, ...config.menuActions] };
-  }, [config, audio, showSnack]);
+  }, [config, audio, music, showSnack]);
 
   return (
     <ActivityPage config={page}>
-      <PlayerContent music={music} service={service} showSnack={showSnack} />
+      <PlayerContent music={music} tracks={tracks} showSnack={showSnack} />
       {snackbar}
     </ActivityPage>
   );

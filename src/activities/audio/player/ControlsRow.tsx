@@ -2,33 +2,32 @@ import { memo } from 'react';
 import IconButton from '@mui/material/IconButton';
 import { alpha, useTheme } from '@mui/material/styles';
 import { MaterialCodes, MaterialGlyph } from '../../../app/icons';
-import type { MusicSession } from '../../../app/music/musicSession';
-import type { BackgroundAudioService, MediaItem } from '../../../platform/backgroundAudio/contract';
+import type { MusicSession, TrackStreams } from '../../../app/music/musicSessionContract';
 import type { PanelAnimation } from './panelAnimation';
 import { PlayPauseButton } from './PlayPauseButton';
-import { serviceStreams } from './serviceStreams';
 import { useStream } from '../../../app/state/useStream';
 
 interface Props {
   music: MusicSession;
-  service: BackgroundAudioService;
+  tracks: TrackStreams;
   panel: PanelAnimation;
   showSnack: (text: string, durationMs: number) => void;
 }
 
+type Item = { readonly id: string };
+
 /** Where the current item stands in the queue; both ends count as unknown without a current item. */
-export function queueEnds(queue: readonly MediaItem[] | undefined, current: MediaItem | undefined) {
+export function queueEnds(queue: readonly Item[] | undefined, current: Item | undefined) {
   if (!queue || !current || queue.length === 0) return { first: true, last: true };
   return { first: queue[0].id === current.id, last: queue[queue.length - 1].id === current.id };
 }
 
 /** Repeat, previous, play/pause, next and the playlist toggle, spread across the row. Icon buttons
  * keep the toolkit's own 8 px padding, so they share its styles. */
-export const ControlsRow = memo(function ControlsRow({ music, service, panel, showSnack }: Props) {
+export const ControlsRow = memo(function ControlsRow({ music, tracks, panel, showSnack }: Props) {
   const theme = useTheme();
-  const streams = serviceStreams(service);
-  const queue = useStream(streams.queue);
-  const current = useStream(streams.currentMediaItem);
+  const queue = useStream(tracks.queue);
+  const current = useStream(tracks.current, (now) => now.item);
   const queueKnown = queue !== undefined;
   // What the task was given, so the button tells the truth also after the task restarts.
   const repeatOne = useStream(music.settings, (s) => s.repeat === 'one');
@@ -52,12 +51,12 @@ export const ControlsRow = memo(function ControlsRow({ music, service, panel, sh
       <IconButton
         aria-label="Previous"
         disabled={ends.first}
-        onClick={() => service.skipToPrevious().catch(() => {})}
+        onClick={() => music.previous().catch(() => {})}
       >
         <MaterialGlyph codePoint={MaterialCodes.previous} size={26} />
       </IconButton>
-      <PlayPauseButton music={music} service={service} showSnack={showSnack} />
-      <IconButton aria-label="Next" disabled={ends.last} onClick={() => service.skipToNext().catch(() => {})}>
+      <PlayPauseButton music={music} tracks={tracks} showSnack={showSnack} />
+      <IconButton aria-label="Next" disabled={ends.last} onClick={() => music.next().catch(() => {})}>
         <MaterialGlyph codePoint={MaterialCodes.next} size={26} />
       </IconButton>
       <IconButton

@@ -2,9 +2,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { centredOverlay } from '../../../app/theme/layout';
 import { MaterialCodes, MaterialGlyph } from '../../../app/icons';
-import type { MusicSession } from '../../../app/music/musicSession';
-import type { BackgroundAudioService } from '../../../platform/backgroundAudio/contract';
-import { serviceStreams } from './serviceStreams';
+import type { MusicSession, TrackStreams } from '../../../app/music/musicSessionContract';
 import { useStream } from '../../../app/state/useStream';
 
 export const LOAD_FAILED = 'An error has occurred while loading audio';
@@ -12,19 +10,14 @@ const RING = 64;
 
 interface Props {
   music: MusicSession;
-  service: BackgroundAudioService;
+  tracks: TrackStreams;
   showSnack: (text: string, durationMs: number) => void;
 }
 
 /** Play/pause inside a ring that spins while no task runs, the task connects or a stalled track buffers. */
-export function PlayPauseButton({ music, service, showSnack }: Props) {
-  const state = useStream(
-    serviceStreams(service).playbackState,
-    (s) => ({ playing: s.playing, processing: s.processingState }),
-    (a, b) => a.playing === b.playing && a.processing === b.processing,
-  );
-  const { playing, processing } = state;
-  const spinning = processing === 'none' || processing === 'connecting' || processing === 'buffering';
+export function PlayPauseButton({ music, tracks, showSnack }: Props) {
+  const { playing, phase } = useStream(tracks.playback);
+  const spinning = phase === 'idle' || phase === 'loading' || phase === 'buffering';
   const press = () => {
     if (playing) return void music.pause().catch(() => {});
     // With no task running, the session starts its collection first.

@@ -7,8 +7,7 @@ import { ControlsRow } from './ControlsRow';
 import { CoverView } from './CoverView';
 import { useBackLayer } from '../../../app/navigation/useBackLayer';
 import { usePanelAnimation } from './panelAnimation';
-import type { MusicSession } from '../../../app/music/musicSession';
-import type { BackgroundAudioService } from '../../../platform/backgroundAudio/contract';
+import type { MusicSession, TrackStreams } from '../../../app/music/musicSessionContract';
 import { ShuffleButton } from './ShuffleButton';
 import { PlaylistPanel } from './PlaylistPanel';
 import { SeekBar } from './SeekBar';
@@ -19,8 +18,8 @@ import { useLandscape } from './useLandscape';
 
 interface Props {
   music: MusicSession;
-  /** The task's own streams: queue, current track, position, playback state. */
-  service: BackgroundAudioService;
+  /** What the task plays: queue, current track, position, playback state. */
+  tracks: TrackStreams;
   showSnack: (text: string, durationMs: number) => void;
 }
 
@@ -28,7 +27,7 @@ interface Props {
  * The player's column: cover area, title, seek bar, transport row, then speed and sleep timer.
  * Each part listens to the streams it shows, so a change redraws that part, not the column.
  */
-export const PlayerContent = memo(function PlayerContent({ music, service, showSnack }: Props) {
+export const PlayerContent = memo(function PlayerContent({ music, tracks, showSnack }: Props) {
   const panel = usePanelAnimation();
   // An open playlist panel holds a history entry: back closes it before leaving the player.
   useBackLayer(panel.opening, panel.close, true);
@@ -84,7 +83,7 @@ export const PlayerContent = memo(function PlayerContent({ music, service, showS
             {settingsRow}
           </div>
         )}
-        <PlaylistPanel service={service} panel={panel} showSnack={showSnack} />
+        <PlaylistPanel music={music} tracks={tracks} panel={panel} showSnack={showSnack} />
         <LoadMessage music={music} />
       </div>
       {/* The controls sit on a veil of the page colour, so text stays readable over any picture. */}
@@ -96,11 +95,11 @@ export const PlayerContent = memo(function PlayerContent({ music, service, showS
           ...(landscape && { flex: 1, minWidth: 0, overflowY: 'auto', alignSelf: 'center' }),
         }}
       >
-        <TitleBlock service={service} />
+        <TitleBlock tracks={tracks} />
         <div style={{ height: gap(24) }} />
-        <SeekBar service={service} />
+        <SeekBar music={music} tracks={tracks} />
         <div style={{ height: gap(20) }} />
-        <ControlsRow music={music} service={service} panel={panel} showSnack={showSnack} />
+        <ControlsRow music={music} tracks={tracks} panel={panel} showSnack={showSnack} />
         {!landscape && <div style={{ height: 25 }} />}
         {!landscape && settingsRow}
       </div>

@@ -4,32 +4,29 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
-import type { BackgroundAudioService, MediaItem } from '../../../platform/backgroundAudio/contract';
-import { SEEK_TO_TRACK } from '../playback';
+import type { MusicSession, TrackStreams } from '../../../app/music/musicSessionContract';
 import { PANEL_ANIMATION_MS, type PanelAnimation } from './panelAnimation';
-import { serviceStreams } from './serviceStreams';
 import { useStream } from '../../../app/state/useStream';
 import { useAfterFirstPaint } from './useAfterFirstPaint';
 
 export const PLAY_FAILED = 'An error has occurred while trying to play audio';
 
 /** A row's text: the title, and " - " and the artist when there is one. */
-export function rowText(item: MediaItem): string {
+export function rowText(item: { readonly title: string; readonly artist?: string | null }): string {
   return item.artist === undefined || item.artist === null ? item.title : `${item.title} - ${item.artist}`;
 }
 
 interface Props {
-  service: BackgroundAudioService;
+  music: MusicSession;
+  tracks: TrackStreams;
   panel: PanelAnimation;
   showSnack: (text: string, durationMs: number) => void;
 }
 
 /** The queue over the cover, sliding down from the top; a tap plays that row's track. */
-export const PlaylistPanel = memo(function PlaylistPanel({ service, panel, showSnack }: Props) {
-  const streams = serviceStreams(service);
-  const queue = useStream(streams.queue);
-  const current = useStream(streams.currentMediaItem);
-  const selected = current ? (queue ?? []).findIndex((item) => item.id === current.id) : -1;
+export const PlaylistPanel = memo(function PlaylistPanel({ music, tracks, panel, showSnack }: Props) {
+  const queue = useStream(tracks.queue);
+  const selected = useStream(tracks.current, (now) => now.index);
   const hidden = panel.fullyClosed;
   // Nobody sees a closed panel: its rows are built once the player has painted.
   const built = useAfterFirstPaint() || !hidden;
@@ -65,7 +62,7 @@ export const PlaylistPanel = memo(function PlaylistPanel({ service, panel, showS
                   selected={i === selected}
                   aria-current={i === selected ? 'true' : undefined}
                   onClick={() => {
-                    service.customAction(SEEK_TO_TRACK, i).catch(() => showSnack(PLAY_FAILED, 2000));
+                    music.playAt(i).catch(() => showSnack(PLAY_FAILED, 2000));
                   }}
                 >
                   <ListItemText primary={rowText(item)} slotProps={{ primary: { noWrap: true } }} />

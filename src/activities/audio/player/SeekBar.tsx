@@ -1,22 +1,23 @@
 import { useState, memo, type CSSProperties } from 'react';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
-import type { BackgroundAudioService } from '../../../platform/backgroundAudio/contract';
+import type { MusicSession, TrackStreams } from '../../../app/music/musicSessionContract';
 import { formatClock } from './formatClock';
 import { seekKeyTarget, seekValueText } from './seekKeys';
-import { serviceStreams } from './serviceStreams';
 import { useStream } from '../../../app/state/useStream';
 
 /** The seek bar with elapsed time at the left and remaining time at the right. */
-export const SeekBar = memo(function SeekBar({ service }: { service: BackgroundAudioService }) {
-  const streams = serviceStreams(service);
-  const item = useStream(streams.currentMediaItem);
-  const position = useStream(streams.position);
-  // A track whose server ignores byte ranges cannot seek: the browser would restart it.
-  const canSeek = useStream(
-    streams.playbackState,
-    (state) => state.processingState === 'none' || state.systemActions.includes('seekTo'),
-  );
+export const SeekBar = memo(function SeekBar({
+  music,
+  tracks,
+}: {
+  music: MusicSession;
+  tracks: TrackStreams;
+}) {
+  const item = useStream(tracks.current, (now) => now.item);
+  // Without a track the bar stands at its start (a saved place shows in the title, not here).
+  const position = useStream(tracks.positionMs, (ms) => (item ? ms : 0));
+  const canSeek = useStream(tracks.playback, (state) => state.canSeek);
   const [drag, setDrag] = useState<number | undefined>();
   const duration = item?.durationMs ?? 0;
   const value = Math.min(drag ?? position, duration);
@@ -30,7 +31,7 @@ export const SeekBar = memo(function SeekBar({ service }: { service: BackgroundA
         if (target === undefined) return;
         event.preventDefault();
         event.stopPropagation();
-        service.seekTo(target).catch(() => {});
+        music.seekTo(target).catch(() => {});
       }}
     >
       <Slider
@@ -43,7 +44,7 @@ export const SeekBar = memo(function SeekBar({ service }: { service: BackgroundA
         onChange={(_event, next) => setDrag(next as number)}
         onChangeCommitted={(_event, next) => {
           setDrag(undefined);
-          service.seekTo(Math.round(next as number)).catch(() => {});
+          music.seekTo(Math.round(next as number)).catch(() => {});
         }}
         sx={{ py: '14px' }}
       />

@@ -1,6 +1,6 @@
 import IconButton from '@mui/material/IconButton';
 import { alpha, useTheme } from '@mui/material/styles';
-import type { MusicSession } from '../../../app/music/musicSession';
+import type { MusicSession } from '../../../app/music/musicSessionContract';
 import { MaterialGlyph } from '../../../app/icons';
 import { useStream } from '../../../app/state/useStream';
 

@@ -7,8 +7,8 @@ import { MaterialCodes, MaterialGlyph } from '../../../app/icons';
 import { useBackLayer } from '../../../app/navigation/useBackLayer';
 import { useStream } from '../../../app/state/useStream';
 import { CountdownPicker } from './CountdownPicker';
-import type { MusicSession, SleepState } from '../../../app/music/musicSession';
-import { sleepTimerLabel } from './sleepTimer';
+import type { MusicSession, SleepState } from '../../../app/music/musicSessionContract';
+import { sleepTimerLabel } from '../session/sleepTimer';
 import { useAfterFirstPaint } from './useAfterFirstPaint';
 
 /** Quick choices beside the picker. */

@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import Typography from '@mui/material/Typography';
-import type { BackgroundAudioService } from '../../../platform/backgroundAudio/contract';
-import { serviceStreams } from './serviceStreams';
+import type { TrackStreams } from '../../../app/music/musicSessionContract';
 import { useStream } from '../../../app/state/useStream';
 
 const lineBreakAnywhere = { overflowWrap: 'anywhere' } as const;
@@ -10,8 +9,8 @@ const lineBreakAnywhere = { overflowWrap: 'anywhere' } as const;
  * The current track's title and, when known, its artist. Before the first track is known the
  * block holds the room of a title and an artist line, so the controls do not move when they come.
  */
-export const TitleBlock = memo(function TitleBlock({ service }: { service: BackgroundAudioService }) {
-  const item = useStream(serviceStreams(service).currentMediaItem);
+export const TitleBlock = memo(function TitleBlock({ tracks }: { tracks: TrackStreams }) {
+  const item = useStream(tracks.current, (now) => now.item);
   const artist = item ? item.artist : '\u00a0';
   return (
     <div

@@ -7,11 +7,11 @@ import type { TextPreferenceStore } from '../../../platform/preferences/preferen
 import type { Timers } from '../../../platform/timers/timers';
 import { readCoverOnWorker } from '../id3';
 import { LOAD_BACKGROUND_IMAGE } from '../playback';
-import type { CoverSource } from '../player/coverArtController';
-import { createCoverLoader } from '../player/coverLoader';
-import { AppMusicSession } from './musicSession';
+import type { CoverSource } from './coverArtController';
+import { createCoverLoader } from './coverLoader';
+import { AppMusicSession } from './appMusicSession';
 
-export { AppMusicSession } from './musicSession';
+export { AppMusicSession } from './appMusicSession';
 
 export interface MusicSessionPlatform {
   readonly service: BackgroundAudioService;

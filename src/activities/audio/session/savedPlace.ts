@@ -1,4 +1,4 @@
-import type { RepeatChoice } from '../../../app/music/musicSession';
+import type { RepeatChoice } from '../../../app/music/musicSessionContract';
 import type { MediaItem } from '../../../platform/backgroundAudio/contract';
 
 /** Where a person was in one collection, and how they listened to it. */

@@ -1,7 +1,7 @@
-import { PLACE_KEY_PREFIX } from '../../../app/music/musicSession';
+import { PLACE_KEY_PREFIX } from '../../../app/music/musicSessionContract';
 import type { TextPreferenceStore } from '../../../platform/preferences/preferences';
-import { FakeAudioService } from '../player/fakeService.testutil';
-import { AppMusicSession } from './musicSession';
+import { FakeAudioService } from './fakeAudioService.testutil';
+import { AppMusicSession } from './appMusicSession';
 
 export function memoryPreferences(initial: Record<string, string> = {}) {
   const values = new Map(Object.entries(initial));

@@ -1,6 +1,6 @@
-import { SLEEP_OFF, type SleepState } from '../../../app/music/musicSession';
+import { SLEEP_OFF, type SleepState } from '../../../app/music/musicSessionContract';
 import type { Timers } from '../../../platform/timers/timers';
-import { SleepTimer, type IntervalPort } from '../player/sleepTimer';
+import { SleepTimer, type IntervalPort } from './sleepTimer';
 import { shallowEqual, ValueStream } from './valueStream';
 
 // How near its end and its start a repeating track must be seen for a jump to count as its loop.

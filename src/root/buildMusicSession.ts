@@ -1,5 +1,5 @@
 import type { AppConfig } from '../app/config/appConfig';
-import type { MusicSession } from '../app/music/musicSession';
+import type { MusicSession } from '../app/music/musicSessionContract';
 import { createMusicSessionHost } from './musicSessionHost';
 import type { PlatformServices } from './platformServices';
 import { zone } from './guardedZone';

@@ -1,5 +1,5 @@
 import { StateHolder } from '../../../app/state/stateHolder';
-import { TRACK_ERROR_EVENT } from '../../../platform/backgroundAudio/contract';
+import type { MusicEvent } from '../../../app/music/musicSessionContract';
 
 export class NoTrackError {
   readonly kind = 'NoTrackError';
@@ -12,16 +12,16 @@ export class TrackLoadFailed {
 export type TrackErrorState = NoTrackError | TrackLoadFailed;
 
 /**
- * Turns the background task's "TrackErrorEvent" into TrackLoadFailed. All failures are equal, so
- * only the first of a screen's lifetime is emitted.
+ * Turns the session's failed-track events into TrackLoadFailed. All failures are equal, so only
+ * the first of a screen's lifetime is emitted.
  */
 export class TrackErrorWatcher extends StateHolder<TrackErrorState> {
   private readonly unsubscribe: () => void;
 
-  constructor(onCustomEvent: (listener: (event: unknown) => void) => () => void) {
+  constructor(onEvent: (listener: (event: MusicEvent) => void) => () => void) {
     super(new NoTrackError());
-    this.unsubscribe = onCustomEvent((event) => {
-      if (event === TRACK_ERROR_EVENT) this.emit(new TrackLoadFailed());
+    this.unsubscribe = onEvent((event) => {
+      if (event.kind === 'trackFailed') this.emit(new TrackLoadFailed());
     });
   }
 

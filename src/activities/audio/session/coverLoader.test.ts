@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { TempFiles } from '../../../platform/files/tempFiles';
 import { createCoverLoader } from './coverLoader';
+import type { MusicEvent } from '../../../app/music/musicSessionContract';
 import { TrackErrorWatcher, type TrackErrorState } from './trackErrorWatcher';
 
 function files(): TempFiles & { names: string[] } {
@@ -49,14 +50,14 @@ describe('cover loader', () => {
 });
 
 describe('track error watcher', () => {
-  it('emits one failure for the first "TrackErrorEvent" and ignores other events', () => {
-    let send: (event: unknown) => void = () => {};
+  it('emits one failure for the first failed track and ignores other events', () => {
+    let send: (event: MusicEvent) => void = () => {};
     const watcher = new TrackErrorWatcher((listener) => ((send = listener), () => {}));
     const seen: TrackErrorState[] = [];
     watcher.states.subscribe((s) => seen.push(s));
-    send('SomethingElse');
-    send('TrackErrorEvent');
-    send('TrackErrorEvent');
+    send({ kind: 'SomethingElse' } as unknown as MusicEvent);
+    send({ kind: 'trackFailed' });
+    send({ kind: 'trackFailed' });
     expect(seen.map((s) => s.kind)).toEqual(['TrackLoadFailed']);
   });
 });

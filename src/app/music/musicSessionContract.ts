@@ -47,14 +47,54 @@ export const NOTHING_PLAYING: NowPlaying = {
   cover: undefined,
 };
 
+/** Where the task playing the music stands. */
+export type PlaybackPhase = 'idle' | 'loading' | 'ready' | 'buffering' | 'ended' | 'error';
+
+export interface Playback {
+  readonly phase: PlaybackPhase;
+  readonly playing: boolean;
+  /** False for a track whose server ignores byte ranges: the browser would restart it. */
+  readonly canSeek: boolean;
+}
+
+/** The track the task is on and its place in the queue (-1 when it has none). */
+export interface CurrentTrack {
+  readonly item: MediaItem | undefined;
+  readonly index: number;
+}
+
+/** What the running task plays, as the player shows it. */
+export interface TrackStreams {
+  /** The collection's items in play order; undefined while no task runs. */
+  readonly queue: Stream<readonly MediaItem[] | undefined>;
+  readonly current: Stream<CurrentTrack>;
+  readonly playback: Stream<Playback>;
+  /** Milliseconds into the current track. */
+  readonly positionMs: Stream<number>;
+}
+
+export const IDLE_PLAYBACK: Playback = { phase: 'idle', playing: false, canSeek: true };
+export const NO_TRACK: CurrentTrack = { item: undefined, index: -1 };
+
+const still = <T>(current: T): Stream<T> => ({ current, subscribe: () => () => {} });
+
+/** The track streams before any task: what a player shows until its audio services arrive. */
+export const IDLE_TRACKS: TrackStreams = {
+  queue: still(undefined),
+  current: still(NO_TRACK),
+  playback: still(IDLE_PLAYBACK),
+  positionMs: still(0),
+};
+
+/** Something the player tells the person about: a track was skipped because it failed. */
+export type MusicEvent = { readonly kind: 'trackFailed' };
+
 /**
  * The music of the app: one per process, built at the root. Screens look at its streams and send
  * it commands; a screen that closes takes nothing of the music with it.
  */
-export interface MusicSession {
+export interface MusicSession extends TrackStreams {
   readonly nowPlaying: Stream<NowPlaying>;
-  /** Milliseconds into the current track. */
-  readonly positionMs: Stream<number>;
   readonly settings: Stream<PlaySettings>;
   readonly sleep: Stream<SleepState>;
   /** The held collection's load state; its message is the player's message card. */
@@ -70,6 +110,13 @@ export interface MusicSession {
   /** Plays; starts the held collection first when no task runs. */
   play(): Promise<void>;
   pause(): Promise<void>;
+  next(): Promise<void>;
+  previous(): Promise<void>;
+  seekTo(positionMs: number): Promise<void>;
+  /** Plays the queue's entry at `index`; rejects when the task could not. */
+  playAt(index: number): Promise<void>;
+  /** Calls `listener` with each event from now on; returns the unsubscribe. */
+  onEvent(listener: (event: MusicEvent) => void): () => void;
   setSpeed(speed: number): void;
   setRepeat(mode: RepeatChoice): void;
   setShuffle(on: boolean): void;

@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioSourceType, TrackMetadata, type Playlist } from '../../../app/config/types';
-import { LAST_ACTIVE_KEY, PLACE_KEY_PREFIX, type MusicCollection } from '../../../app/music/musicSession';
-import { SAVE_INTERVAL_MS } from './musicSession';
+import {
+  LAST_ACTIVE_KEY,
+  PLACE_KEY_PREFIX,
+  type MusicCollection,
+} from '../../../app/music/musicSessionContract';
+import { SAVE_INTERVAL_MS } from './appMusicSession';
 import { SHUFFLE } from '../playback';
 import { sessionOverFakes } from './sessionFakes.testutil';
 import { serializePlace } from './savedPlace';

@@ -1,0 +1,118 @@
+import { observedStream, type Stream } from '../../../app/state/stream';
+import type {
+  CurrentTrack,
+  MusicEvent,
+  Playback,
+  PlaybackPhase,
+  TrackStreams,
+} from '../../../app/music/musicSessionContract';
+import {
+  TRACK_ERROR_EVENT,
+  type BackgroundAudioService,
+  type BackgroundAudioSnapshot,
+  type MediaItem,
+  type ProcessingState,
+} from '../../../platform/backgroundAudio/contract';
+
+export interface TaskStreams extends Omit<TrackStreams, 'positionMs'> {
+  /** The task's events the player tells of. */
+  onEvent(listener: (event: MusicEvent) => void): () => void;
+}
+
+const PHASES: Record<ProcessingState, PlaybackPhase> = {
+  none: 'idle',
+  connecting: 'loading',
+  ready: 'ready',
+  buffering: 'buffering',
+  fastForwarding: 'ready',
+  rewinding: 'ready',
+  skippingToPrevious: 'ready',
+  skippingToNext: 'ready',
+  skippingToQueueItem: 'ready',
+  completed: 'ended',
+  stopped: 'ended',
+  error: 'error',
+};
+
+/** The same record while its fields are the same, so a view that reads it redraws only on a change. */
+function kept<T extends object>(make: (now: BackgroundAudioSnapshot) => T, same: (a: T, b: T) => boolean) {
+  let last: T | undefined;
+  return (now: BackgroundAudioSnapshot): T => {
+    const next = make(now);
+    if (last === undefined || !same(last, next)) last = next;
+    return last;
+  };
+}
+
+function derived<T>(
+  service: BackgroundAudioService,
+  sources: readonly ('currentMediaItem' | 'queue' | 'playbackState')[],
+  read: (now: BackgroundAudioSnapshot) => T,
+): Stream<T> {
+  const listeners = new Set<() => void>();
+  let value: T;
+  let stops: (() => void)[] = [];
+  return {
+    get current() {
+      return listeners.size > 0 ? value : read(service.snapshot());
+    },
+    subscribe(onChange) {
+      if (listeners.size === 0) {
+        value = read(service.snapshot());
+        listeners.add(onChange);
+        stops = sources.map((name) => {
+          const sub = (service[name] as BackgroundAudioService['queue']).subscribe(() => {
+            const next = read(service.snapshot());
+            if (Object.is(next, value)) return;
+            value = next;
+            for (const listener of [...listeners]) listener();
+          });
+          return () => sub.unsubscribe();
+        });
+      } else listeners.add(onChange);
+      return () => {
+        if (!listeners.delete(onChange) || listeners.size > 0) return;
+        for (const stop of stops) stop();
+        stops = [];
+      };
+    },
+  };
+}
+
+/**
+ * The service's replayed streams as the session's track streams. Each knows its value before anyone
+ * listens (the service's snapshot), so a view's first render already shows the task as it is.
+ */
+export function taskStreams(service: BackgroundAudioService): TaskStreams {
+  const indexOf = (queue: readonly MediaItem[] | undefined, item: MediaItem | undefined) =>
+    item && queue ? queue.findIndex((entry) => entry.id === item.id) : -1;
+  return {
+    queue: observedStream(service.queue, () => service.snapshot().queue),
+    current: derived(
+      service,
+      ['currentMediaItem', 'queue'],
+      kept<CurrentTrack>(
+        (now) => ({ item: now.currentMediaItem, index: indexOf(now.queue, now.currentMediaItem) }),
+        (a, b) => a.item === b.item && a.index === b.index,
+      ),
+    ),
+    playback: derived(
+      service,
+      ['playbackState'],
+      kept<Playback>(
+        ({ playbackState: state }) => ({
+          phase: PHASES[state.processingState],
+          playing: state.playing,
+          canSeek: state.processingState === 'none' || state.systemActions.includes('seekTo'),
+        }),
+        (a, b) => a.phase === b.phase && a.playing === b.playing && a.canSeek === b.canSeek,
+      ),
+    ),
+    onEvent(listener) {
+      const sub = service.customEvents.subscribe((event) => {
+        if (event === TRACK_ERROR_EVENT) listener({ kind: 'trackFailed' });
+      });
+      return () => sub.unsubscribe();
+    },
+  };
+}
