@@ -111,8 +111,7 @@ export function fallbackCandidates(path: string, choice: PictureChoice): string[
 }
 
 /** Larger thumbnails before smaller ones, each side nearest first. */
-const rank = (width: number, wanted: number) =>
-  width >= wanted ? width - wanted : 10_000 + wanted - width;
+const rank = (width: number, wanted: number) => (width >= wanted ? width - wanted : 10_000 + wanted - width);
 
 /**
  * The thumbnail width a browser takes from the tiles' `srcset` for a tile of `side` CSS pixels:

@@ -34,22 +34,22 @@ describe('registerServiceWorker', () => {
     { connection: { type: 'wifi' }, asked: true },
     { connection: { type: 'cellular' }, asked: false },
     { connection: { saveData: true }, asked: false },
-  ])('once it runs and the page is idle, asks for the whole pictures on $connection: $asked', async ({
-    connection,
-    asked,
-  }) => {
-    Object.defineProperty(navigator, 'connection', { configurable: true, value: connection });
-    try {
-      const active = browserWith(() => Promise.resolve({}));
-      registerServiceWorker('./sw.js');
-      // The page here has no idle callbacks, so idle is the next task.
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      expect(active.postMessage).toHaveBeenCalledTimes(asked ? 1 : 0);
-      if (asked) expect(active.postMessage).toHaveBeenCalledWith({ type: 'fill-pictures' });
-    } finally {
-      delete (navigator as { connection?: unknown }).connection;
-    }
-  });
+  ])(
+    'once it runs and the page is idle, asks for the whole pictures on $connection: $asked',
+    async ({ connection, asked }) => {
+      Object.defineProperty(navigator, 'connection', { configurable: true, value: connection });
+      try {
+        const active = browserWith(() => Promise.resolve({}));
+        registerServiceWorker('./sw.js');
+        // The page here has no idle callbacks, so idle is the next task.
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        expect(active.postMessage).toHaveBeenCalledTimes(asked ? 1 : 0);
+        if (asked) expect(active.postMessage).toHaveBeenCalledWith({ type: 'fill-pictures' });
+      } finally {
+        delete (navigator as { connection?: unknown }).connection;
+      }
+    },
+  );
 
   it('a browser that refuses the worker leaves a warning, not an unhandled rejection', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
