@@ -5,7 +5,7 @@ import { devicePixelRatio, viewportSize, whenIdle } from '../page/page';
 import { choiceQuery, DEFAULT_CHOICE, srcsetWidth, unmetered, type PictureChoice } from './packagedPictures';
 
 /** A gallery tile's side on this screen: two columns 4 px apart, as the packaged galleries have. */
-const tileSide = () => (viewportSize().width - 4) / 2;
+const tileSide = () => (viewportSize().w - 4) / 2;
 
 /** The thumbnails this device's tiles draw and the format its viewer draws whole pictures in. */
 export async function pictureChoice(): Promise<PictureChoice> {
