@@ -75,7 +75,11 @@ async function measure(browser: Browser, url: string, files: { name: string; bod
   );
   await context.route(`${HOST}**`, (route) => {
     const file = files.find((f) => route.request().url().endsWith(f.name))!;
-    return route.fulfill({ body: file.body, contentType: file.type, headers: { 'access-control-allow-origin': '*' } });
+    return route.fulfill({
+      body: file.body,
+      contentType: file.type,
+      headers: { 'access-control-allow-origin': '*' },
+    });
   });
   const page = await context.newPage();
   await page.goto(`${url}?config=test`);
@@ -110,7 +114,9 @@ async function measure(browser: Browser, url: string, files: { name: string; bod
         await picture.elementHandle(),
         { timeout: 60_000 },
       );
-      viewerSize = await picture.evaluate((img: HTMLImageElement) => `${img.naturalWidth} × ${img.naturalHeight}`);
+      viewerSize = await picture.evaluate(
+        (img: HTMLImageElement) => `${img.naturalWidth} × ${img.naturalHeight}`,
+      );
       await page.goBack();
       await page.getByTestId('picture-viewer').waitFor({ state: 'detached' });
     }

@@ -24,7 +24,8 @@ export function hundredMegapixelPng(from: [number, number, number], to: [number,
   const side = 10_000;
   const first = Buffer.alloc(1 + side * 3);
   for (let x = 0; x < side; x++)
-    for (let c = 0; c < 3; c++) first[1 + x * 3 + c] = Math.round(from[c] + ((to[c] - from[c]) * x) / (side - 1));
+    for (let c = 0; c < 3; c++)
+      first[1 + x * 3 + c] = Math.round(from[c] + ((to[c] - from[c]) * x) / (side - 1));
   // Every later row repeats the first: under the "up" filter it is all zeros, as an encoder writes it.
   const up = Buffer.alloc(1 + side * 3);
   up[0] = 2;
@@ -41,12 +42,30 @@ export function hundredMegapixelPng(from: [number, number, number], to: [number,
 let made: Buffer[] | undefined;
 export function sixBigPngs(): Buffer[] {
   made ??= [
-    [[255, 0, 0], [0, 0, 255]],
-    [[0, 128, 0], [255, 255, 0]],
-    [[0, 0, 0], [255, 255, 255]],
-    [[255, 128, 0], [0, 128, 255]],
-    [[128, 0, 128], [0, 255, 128]],
-    [[40, 40, 40], [200, 100, 50]],
+    [
+      [255, 0, 0],
+      [0, 0, 255],
+    ],
+    [
+      [0, 128, 0],
+      [255, 255, 0],
+    ],
+    [
+      [0, 0, 0],
+      [255, 255, 255],
+    ],
+    [
+      [255, 128, 0],
+      [0, 128, 255],
+    ],
+    [
+      [128, 0, 128],
+      [0, 255, 128],
+    ],
+    [
+      [40, 40, 40],
+      [200, 100, 50],
+    ],
   ].map(([a, b]) => hundredMegapixelPng(a as [number, number, number], b as [number, number, number]));
   return made;
 }
