@@ -74,7 +74,8 @@ function pngWorker(): Worker {
   };
   created.onerror = () => {
     // A worker that fails to start answers every open request with a failure; the next starts anew.
-    for (const [id, answer] of waiting) answer({ id, error: 'The picture worker failed', unsupported: false });
+    for (const [id, answer] of waiting)
+      answer({ id, error: 'The picture worker failed', unsupported: false });
     waiting.clear();
     worker = undefined;
   };
