@@ -11,7 +11,8 @@ import {
   prefetchListHtml,
 } from './scripts/vitePlugins';
 import { webManifest } from './scripts/webManifest';
-import { galleryPicturesOf, pictureVariants, storedOnUse } from './scripts/pictureVariants';
+import { galleryPicturesOf, pictureVariants } from './scripts/pictureVariants';
+import { precachedEntry, usedFilesOf } from './scripts/precacheList';
 
 // APP_CONFIG picks the generated configuration compiled into a build (the reference one by default).
 // Non-production modes also accept ?config= and ?platform= overrides so browser tests can
@@ -34,7 +35,9 @@ export default defineConfig(({ command, mode }) => {
     throw new Error(`VITE_AD_NETWORK names no ad network: ${adNetwork} (one of ${AD_NETWORKS.join(', ')})`);
   }
   // Test builds hold every configuration, so they hold every configuration's pictures too.
-  const pictures = galleryPicturesOf((devOverrides ? configurationNames : [configName]).map(buildAppConfig));
+  const apps = (devOverrides ? configurationNames : [configName]).map(buildAppConfig);
+  const pictures = galleryPicturesOf(apps);
+  const usedFiles = usedFilesOf(apps, pictures);
   return {
     base: './',
     define: {
@@ -86,12 +89,13 @@ export default defineConfig(({ command, mode }) => {
           // Media elements ask for byte ranges, which the precache would answer with whole files.
           // Tracks are precached under a marked address so the worker's track route answers them
           // instead. The streaming libraries only serve network streams, so they are not stored up front.
-          // Of the gallery pictures only the first screens' thumbnails are; the rest is stored when shown.
+          // Of public/ only what the configuration names; of its gallery pictures only the tile
+          // thumbnails (scripts/precacheList.ts).
           manifestTransforms: [
             async (entries) => ({
               manifest: entries
                 .filter((entry) => !/\/(hls|dash\.all\.min)-[^/]+\.js$/.test(entry.url))
-                .filter((entry) => !storedOnUse(entry.url, pictures))
+                .flatMap((entry) => precachedEntry(entry, usedFiles))
                 .map((entry) =>
                   /\.mp3$/i.test(entry.url) ? { ...entry, url: `${entry.url}?stored-track` } : entry,
                 ),

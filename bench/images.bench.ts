@@ -6,6 +6,7 @@ import type { Browser, Page } from '@playwright/test';
 import { phoneContext, previewAndBrowser } from './previewKit';
 import { findChromium } from '../scripts/findChromium.mjs';
 import { hostileMemory } from './imagesMemory';
+import { galleryMemory } from './galleryMemory';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4393);
 const RUNS = 3;
@@ -92,6 +93,7 @@ async function run(): Promise<void> {
     await close();
   }
   await hostileMemory(PORT + 1, executablePath);
+  await galleryMemory(PORT + 2, executablePath);
 }
 
 await run();

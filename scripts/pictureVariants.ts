@@ -16,8 +16,6 @@ import {
   type VariantFormat,
 } from '../src/lib/pictureVariants';
 
-/** Tiles a first screen shows (two columns of a tall phone, with the grid's look-ahead rows). */
-const FIRST_SCREEN = 16;
 // Bump when the recipe below changes, so cached files are made again.
 const RECIPE = { thumbnail: 'v4', full: 'v3' };
 const MIME: Record<VariantFormat, string> = { avif: 'image/avif', webp: 'image/webp' };
@@ -25,14 +23,11 @@ const MIME: Record<VariantFormat, string> = { avif: 'image/avif', webp: 'image/w
 export interface GalleryPictures {
   /** Every packaged gallery picture the build holds variants for. */
   readonly all: readonly string[];
-  /** The thumbnails the first screen of some gallery shows, precached by the service worker. */
-  readonly firstScreen: ReadonlySet<string>;
 }
 
 /** The packaged pictures of every gallery of the configurations, in their galleries' order. */
 export function galleryPicturesOf(apps: readonly AppConfig[]): GalleryPictures {
   const all = new Set<string>();
-  const firstScreen = new Set<string>();
   for (const app of apps) {
     for (const entry of app.activities) {
       const config = entry.config();
@@ -41,12 +36,9 @@ export function galleryPicturesOf(apps: readonly AppConfig[]): GalleryPictures {
         .map((p) => (p.image.kind === 'asset' ? p.image.path : undefined))
         .filter((p): p is string => p !== undefined && hasVariants(p));
       paths.forEach((p) => all.add(p));
-      for (const path of paths.slice(0, FIRST_SCREEN))
-        for (const { format } of VARIANT_FORMATS)
-          for (const width of THUMBNAIL_WIDTHS) firstScreen.add(variantPath(path, format, width));
     }
   }
-  return { all: [...all], firstScreen };
+  return { all: [...all] };
 }
 
 interface Made {
@@ -162,12 +154,4 @@ export function pictureVariants(options: PictureVariantsOptions): Plugin {
       });
     },
   };
-}
-
-/** A picture the service worker stores when it is shown, rather than at install. */
-export function storedOnUse(url: string, pictures: GalleryPictures): boolean {
-  const path = decodeURI(url).replace(/^\/+/, '');
-  if (pictures.firstScreen.has(path)) return false;
-  const wanted = parseVariantPath(path);
-  return wanted !== undefined || pictures.all.includes(path);
 }

@@ -1,4 +1,4 @@
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildSync } from 'esbuild';
@@ -77,6 +77,32 @@ const adapterGzip = gzipSync(adapter, { level: 9 }).length;
 console.log(`No-network ad adapter: ${adapterGzip} B of ${NO_NETWORK_BUDGET_BYTES} B`);
 if (adapterGzip >= NO_NETWORK_BUDGET_BYTES) {
   console.error('The no-network ad adapter is over its budget.');
+  failed = true;
+}
+// What a first start stores for offline use. The gallery thumbnails are listed in every format and
+// width; a device takes one set (the worker's address names it), so the figure is the app with its
+// packaged files plus the largest set a device takes. The budget keeps that first background
+// download under 3.5 MB, a few seconds of a phone's 4G and what a store app of these files weighs:
+// the figure reached (3.12 MB, of which 0.60 MB are the 100 thumbnails at 540 px in WebP) plus
+// 0.38 MB, room for about 60 more gallery pictures. The whole pictures are not in it: the worker
+// fills them later, when the connection is not a metered one.
+const PRECACHE_BUDGET_BYTES = 3_500_000;
+const worker = readFileSync(join(outDir, 'sw.js'), 'utf8');
+const listed = [...worker.matchAll(/\{"[^{}]*"url":"[^{}]*\}/g)].map(([text]) => JSON.parse(text));
+const fileSize = (url) => statSync(join(outDir, decodeURI(url.split('?')[0]))).size;
+const common = listed.filter(({ tile }) => !tile).reduce((sum, { url }) => sum + fileSize(url), 0);
+const sets = new Map();
+for (const { url, tile } of listed) if (tile) sets.set(tile, (sets.get(tile) ?? 0) + fileSize(url));
+const [largest, largestBytes] = [...sets].sort((a, b) => b[1] - a[1])[0] ?? ['none', 0];
+const precache = common + largestBytes;
+const MB = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
+console.log(
+  `Precache: ${MB(precache)} of ${MB(PRECACHE_BUDGET_BYTES)} (app and named files ${MB(common)}, ` +
+    `gallery thumbnails ${MB(largestBytes)} in the largest set a device takes, ${largest}; ` +
+    `${listed.length} entries listed, ${sets.size} thumbnail sets)`,
+);
+if (precache > PRECACHE_BUDGET_BYTES) {
+  console.error(`The precache is over its budget by ${MB(precache - PRECACHE_BUDGET_BYTES)}.`);
   failed = true;
 }
 if (failed) process.exit(1);

@@ -38,7 +38,8 @@ const stages = [
     command: [...npm, 'run', 'size'],
     summary: (text) => {
       const set = /Start-up set[^:]*: ([\d.]+ kB of [\d.]+ kB)/.exec(text);
-      return set ? `start-up set ${set[1]}` : 'passed';
+      const precache = /Precache: ([\d.]+ MB of [\d.]+ MB)/.exec(text);
+      return set ? `start-up set ${set[1]}${precache ? `, precache ${precache[1]}` : ''}` : 'passed';
     },
   },
   { name: 'e2e', command: [...npm, 'run', 'test:e2e'], summary: testCounts, counts: true },

@@ -43,6 +43,23 @@ export default function GalleryPage({ config }: { config: GalleryConfig }) {
     else if (state.kind === 'ConnectionRestored') setNotice({ kind: 'restored', id: ++noticeId.current });
   }, [state]);
 
+  // Pictures that cannot come offline say so once, until the network is back.
+  const offlineTold = useRef(false);
+  const onOffline = useCallback(() => {
+    if (offlineTold.current) return;
+    offlineTold.current = true;
+    setNotice({ kind: 'offline', id: ++noticeId.current });
+  }, []);
+  useEffect(
+    () =>
+      app.services.network.onConnectivityChange((connectivity) => {
+        if (connectivity === 'none') return;
+        offlineTold.current = false;
+        setNotice((n) => (n?.kind === 'offline' ? undefined : n));
+      }),
+    [app.services.network],
+  );
+
   // The viewer's code loads while the grid shows, so a tap opens it at once.
   const loaded = state.kind === 'GalleryLoaded';
   useEffect(() => {
@@ -100,7 +117,14 @@ export default function GalleryPage({ config }: { config: GalleryConfig }) {
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <GalleryContent state={state} config={config} holder={holder} scrollToTop={scrollToTop} onOpen={open} />
+      <GalleryContent
+        state={state}
+        config={config}
+        holder={holder}
+        scrollToTop={scrollToTop}
+        onOpen={open}
+        onOffline={onOffline}
+      />
       <GalleryNotices
         notice={notice}
         onClose={() => setNotice(undefined)}
@@ -116,9 +140,10 @@ interface ContentProps {
   holder: GalleryStateHolder;
   scrollToTop: number;
   onOpen: (index: number, image: HTMLImageElement | null) => void;
+  onOffline: () => void;
 }
 
-function GalleryContent({ state, config, holder, scrollToTop, onOpen }: ContentProps) {
+function GalleryContent({ state, config, holder, scrollToTop, onOpen, onOffline }: ContentProps) {
   const app = useApp();
   const refresh = useCallback(() => holder.refresh(), [holder]);
   const next = useCallback(() => {
@@ -149,6 +174,8 @@ function GalleryContent({ state, config, holder, scrollToTop, onOpen }: ContentP
             refresh={refresh}
             onEndReached={next}
             onOpen={onOpen}
+            onOffline={onOffline}
+            network={app.services.network}
           />
           {state.kind === 'LoadingNextPage' && (
             <div style={{ flex: 'none', display: 'flex', justifyContent: 'center', padding: '24px 0 16px' }}>

@@ -1,6 +1,9 @@
 // Pictures decoded at the size they are drawn. A browser decodes an <img> at its full size, so a
 // 64 MP photo in a 178 px tile costs 256 MB; WebCodecs' ImageDecoder decodes a JPEG at a
 // fraction of its size (1/2 to 1/8) when asked for a smaller one, which is where the saving is.
+// A PNG has no smaller decode in the browser (a 100 MP one costs 400 MB however small it is drawn),
+// so a large one is read row by row at the copy's size on a worker of our own (pngScale.ts).
+import type { PngScaleReply, PngScaleRequest } from './pngScaleWorker';
 
 export interface PixelSize {
   readonly width: number;
@@ -49,8 +52,56 @@ async function decodeNear(blob: Blob, type: string, size: PixelSize): Promise<Dr
   });
 }
 
+/** PNGs above this many pixels are read row by row; smaller ones decode whole at little cost. */
+export const ROW_READ_PIXELS = 4_000_000;
+
+const pngDeclared = (head: Uint8Array) =>
+  head.length >= 24
+    ? (((head[16] << 24) | (head[17] << 16) | (head[18] << 8) | head[19]) >>> 0) *
+      (((head[20] << 24) | (head[21] << 16) | (head[22] << 8) | head[23]) >>> 0)
+    : 0;
+
+let worker: Worker | undefined;
+let nextId = 0;
+const waiting = new Map<number, (reply: PngScaleReply) => void>();
+
+function pngWorker(): Worker {
+  if (worker) return worker;
+  const created = new Worker(new URL('./pngScaleWorker.ts', import.meta.url), { type: 'module' });
+  created.onmessage = (event: MessageEvent<PngScaleReply>) => {
+    waiting.get(event.data.id)?.(event.data);
+    waiting.delete(event.data.id);
+  };
+  created.onerror = () => {
+    // A worker that fails to start answers every open request with a failure; the next starts anew.
+    for (const [id, answer] of waiting)
+      answer({ id, error: 'The picture worker failed', unsupported: false });
+    waiting.clear();
+    worker = undefined;
+  };
+  return (worker = created);
+}
+
+/** The copy from the row-by-row reader, or undefined when it cannot read this PNG. */
+async function pngCopy(blob: Blob, size: PixelSize): Promise<Blob | undefined> {
+  if (typeof Worker !== 'function' || typeof OffscreenCanvas !== 'function') return undefined;
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  if (pngDeclared(bytes) <= ROW_READ_PIXELS) return undefined;
+  const id = ++nextId;
+  const reply = await new Promise<PngScaleReply>((resolve) => {
+    waiting.set(id, resolve);
+    const request: PngScaleRequest = { id, bytes, width: size.width, height: size.height };
+    pngWorker().postMessage(request, [bytes.buffer]);
+  });
+  return 'blob' in reply ? reply.blob : undefined;
+}
+
 /** A WebP copy of the picture at `size`, decoded no larger than its format allows. */
 export async function reducedCopy(blob: Blob, type: string, size: PixelSize): Promise<Blob> {
+  if (type === 'image/png') {
+    const copy = await pngCopy(blob, size);
+    if (copy) return copy;
+  }
   const frame = await decodeNear(blob, type, size);
   try {
     const canvas = new OffscreenCanvas(size.width, size.height);

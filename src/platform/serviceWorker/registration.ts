@@ -1,14 +1,44 @@
+import { TILE_FORMATS } from '../../lib/pictureVariants';
+import { decodableFormat } from '../imageFormats';
 import { consoleLogger } from '../logger/logger';
+import { devicePixelRatio, viewportSize, whenIdle } from '../page/page';
+import { choiceQuery, DEFAULT_CHOICE, srcsetWidth, unmetered, type PictureChoice } from './packagedPictures';
+
+/** A gallery tile's side on this screen: two columns 4 px apart, as the packaged galleries have. */
+const tileSide = () => (viewportSize().w - 4) / 2;
+
+/** The thumbnails this device's tiles draw and the format its viewer draws whole pictures in. */
+export async function pictureChoice(): Promise<PictureChoice> {
+  const [tileFormat, fullFormat] = await Promise.all([decodableFormat(TILE_FORMATS), decodableFormat()]);
+  const side = tileSide();
+  return {
+    tileFormat: tileFormat ?? DEFAULT_CHOICE.tileFormat,
+    tileWidth: side > 0 ? srcsetWidth(side, devicePixelRatio()) : DEFAULT_CHOICE.tileWidth,
+    fullFormat,
+  };
+}
+
+type Connection = Parameters<typeof unmetered>[0];
 
 /**
- * Registers the app's service worker (offline start, stored tracks and pictures). Where the
- * browser has none or refuses it (a private window, a policy), the app runs on the network alone
- * and says why on the console.
+ * Registers the app's service worker (offline start, stored tracks and pictures), naming in its
+ * address the pictures this device draws. Once it runs and the page is idle again, it is asked to
+ * fill in the galleries' whole pictures, where the connection is not a metered one. Where the
+ * browser has no worker or refuses it (a private window, a policy), the app runs on the network
+ * alone and says why on the console.
  */
 export function registerServiceWorker(scriptUrl: string, scope = './'): void {
   const container = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
   if (!container) return;
-  void container.register(scriptUrl, { scope }).catch((error: unknown) => {
+  const run = async () => {
+    const query = choiceQuery(await pictureChoice());
+    await container.register(`${scriptUrl}${scriptUrl.includes('?') ? '&' : '?'}${query}`, { scope });
+    const ready = await container.ready;
+    await whenIdle();
+    const connection = (navigator as { connection?: Connection }).connection;
+    if (unmetered(connection)) ready.active?.postMessage({ type: 'fill-pictures' });
+  };
+  run().catch((error: unknown) => {
     consoleLogger.warn(`The service worker could not be registered: ${String(error)}`);
   });
 }

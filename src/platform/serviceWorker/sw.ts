@@ -1,10 +1,5 @@
 import { cacheNames, clientsClaim, registerQuotaErrorCallback } from 'workbox-core';
-import {
-  cleanupOutdatedCaches,
-  createHandlerBoundToURL,
-  precacheAndRoute,
-  type PrecacheEntry,
-} from 'workbox-precaching';
+import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
@@ -12,15 +7,23 @@ import { consoleLogger } from '../logger/logger';
 import { PICTURE_CACHE_NAME } from '../imageCache/imageCache';
 import { boundedCache, PACKAGED_PICTURE_CACHE_BOUND, PICTURE_CACHE_BOUND } from './cacheBound';
 import { rangeAnswer } from './rangeAnswer';
+import { choiceOf, entriesFor, type ListedEntry } from './packagedPictures';
+import { packagedPictureStore } from './pictureStore';
 
 // The DOM types describe a page; these are the few worker members used here.
 interface ExtendableEventLike extends Event {
   waitUntil(work: Promise<unknown>): void;
 }
+interface ExtendableMessageEventLike extends ExtendableEventLike {
+  readonly data: unknown;
+}
 interface WorkerScope {
   readonly location: Location;
+  readonly registration: { readonly scope: string };
+  readonly navigator: { readonly connection?: { readonly type?: string; readonly saveData?: boolean } };
   skipWaiting(): Promise<void>;
   addEventListener(type: 'activate', listener: (event: ExtendableEventLike) => void): void;
+  addEventListener(type: 'message', listener: (event: ExtendableMessageEventLike) => void): void;
 }
 const worker = self as unknown as WorkerScope;
 
@@ -28,8 +31,11 @@ const worker = self as unknown as WorkerScope;
 void worker.skipWaiting();
 clientsClaim();
 
-// Written as `self.__WB_MANIFEST` so the build can put the precache list in its place.
-precacheAndRoute((self as unknown as { __WB_MANIFEST: PrecacheEntry[] }).__WB_MANIFEST);
+// Written as `self.__WB_MANIFEST` so the build can put the precache list in its place. It lists
+// every gallery thumbnail; the page registers the worker naming the ones its tiles draw.
+const manifest = (self as unknown as { __WB_MANIFEST: ListedEntry[] }).__WB_MANIFEST;
+const choice = choiceOf(worker.location.search);
+precacheAndRoute(entriesFor(manifest, choice));
 cleanupOutdatedCaches();
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
 
@@ -63,8 +69,8 @@ registerRoute(
     plugins: [new CacheableResponsePlugin({ statuses: [200] }), pictures.plugin],
   }),
 );
-// Packaged gallery pictures and their build variants are stored when first shown; only the first
-// screen's thumbnails come with the precache (which answers before this route).
+// Packaged gallery pictures beyond the precache: stored when first shown, the whole pictures
+// filled in the background, and offline a stored stand-in of the same picture rather than an error.
 const PACKAGED_PICTURES = 'packaged-pictures';
 const packagedPictures = boundedCache({
   ...PACKAGED_PICTURE_CACHE_BOUND,
@@ -73,16 +79,28 @@ const packagedPictures = boundedCache({
   now: () => Date.now(),
   log: consoleLogger.log,
 });
+const store = packagedPictureStore({
+  caches,
+  scope: worker.registration.scope,
+  manifest,
+  choice,
+  shownCache: PACKAGED_PICTURES,
+  shownPlugin: packagedPictures.plugin,
+  connection: () => worker.navigator.connection,
+  log: consoleLogger.log,
+});
 registerRoute(
   ({ url, request }) =>
     url.origin === worker.location.origin &&
     request.method === 'GET' &&
     /\/downloaded_assets\/.+\.(jpe?g|png|avif|webp)$/i.test(url.pathname),
-  new CacheFirst({
-    cacheName: PACKAGED_PICTURES,
-    plugins: [new CacheableResponsePlugin({ statuses: [200] }), packagedPictures.plugin],
-  }),
+  ({ request, event }) => store.answer(request, event),
 );
+// The page asks once it is idle after its start; the worker fills while the connection allows.
+worker.addEventListener('message', (event) => {
+  const data = event.data as { type?: unknown } | null;
+  if (data?.type === 'fill-pictures') event.waitUntil(store.fill());
+});
 registerQuotaErrorCallback(async () => {
   consoleLogger.log(`Caches "${PICTURE_CACHE_NAME}" and "${PACKAGED_PICTURES}" cleared: storage is full`);
   await Promise.all([caches.delete(PICTURE_CACHE_NAME), caches.delete(PACKAGED_PICTURES)]);
@@ -91,6 +109,11 @@ registerQuotaErrorCallback(async () => {
 // Earlier workers kept a runtime cache of tracks; the precache holds them now.
 worker.addEventListener('activate', (event) => {
   event.waitUntil(
-    Promise.all([caches.delete('audio-ranges'), pictures.trim(true), packagedPictures.trim(true)]),
+    Promise.all([
+      caches.delete('audio-ranges'),
+      pictures.trim(true),
+      packagedPictures.trim(true),
+      store.dropUnlisted(),
+    ]),
   );
 });

@@ -9,8 +9,13 @@ export function firstPicture(tag: Tag | undefined): EmbeddedPicture | undefined 
   return !first.done && first.value instanceof EmbeddedPicture ? first.value : undefined;
 }
 
-/** The cover of an audio file: the first picture of its version 2 tag, as a view into `bytes`. */
+/**
+ * The cover of an audio file: the first picture of its version 2 tag, as a view into `bytes`. A
+ * picture frame without bytes (or whose bytes hold no picture after trimming) is no cover, so
+ * the player shows its placeholder rather than an empty picture.
+ */
 export async function readCover(bytes: Uint8Array): Promise<Uint8Array | undefined> {
   const [tag] = await readTags(bytes, [TagType.id3v2]);
-  return firstPicture(tag)?.imageData;
+  const data = firstPicture(tag)?.imageData;
+  return data !== undefined && data.length > 0 ? data : undefined;
 }

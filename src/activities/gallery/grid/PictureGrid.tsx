@@ -5,6 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import type { Picture } from '../../../app/config/types';
 import { TILE_FORMATS } from '../../../lib/pictureVariants';
 import type { ImageCache } from '../../../platform/imageCache';
+import type { NetworkService } from '../../../platform/network';
 import { decodableFormat, knownDecodableFormat } from '../../../platform/imageFormats';
 import { devicePixelRatio } from '../../../platform/page/page';
 import { fliesPast, gridHeight, gridLayout, reachesEnd, visibleRows } from './gridLayout';
@@ -22,6 +23,10 @@ interface Props {
   refresh: () => Promise<void>;
   onEndReached: () => void;
   onOpen: (index: number, image: HTMLImageElement | null) => void;
+  /** Told when a network picture failed for want of a network. */
+  onOffline?: () => void;
+  /** Connectivity changes: pictures that failed offline are asked again when it is back. */
+  network?: Pick<NetworkService, 'onConnectivityChange'>;
 }
 
 /** Rows drawn above and below the screen, so a fling finds its next rows ready. */
@@ -38,6 +43,8 @@ export function PictureGrid({
   refresh,
   onEndReached,
   onOpen,
+  onOffline,
+  network,
 }: Props) {
   const theme = useTheme();
   const host = useRef<HTMLDivElement>(null);
@@ -83,6 +90,15 @@ export function PictureGrid({
   useLayoutEffect(() => {
     if (tiles) tiles.onOpen = onOpen;
   }, [tiles, onOpen]);
+  useLayoutEffect(() => {
+    if (tiles) tiles.onOffline = onOffline ?? (() => {});
+  }, [tiles, onOffline]);
+  useEffect(() => {
+    if (!tiles || !network) return;
+    return network.onConnectivityChange((connectivity) => {
+      if (connectivity !== 'none') tiles.retryOffline();
+    });
+  }, [tiles, network]);
   const { cell, rows, columns } = layout;
   const place = useCallback(
     (top: number, flying = false) =>

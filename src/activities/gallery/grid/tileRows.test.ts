@@ -277,6 +277,28 @@ describe('gallery tile rows', () => {
     expect(list.querySelector('[data-hero-tag="1"] [aria-label="Picture not available"]')).not.toBeNull();
   });
 
+  it.each([
+    ['no network', new TypeError('Failed to fetch'), 1, 2],
+    ['a broken picture', new Error('Not a picture'), 0, 1],
+  ])(
+    'a network picture that fails for %s: told offline %d times, asked %d times once the network is back',
+    async (_, error, told, asked) => {
+      const { images, loads } = handCache();
+      const { list, rows } = setUp([remote(0), remote(1)], images);
+      const onOffline = vi.fn();
+      rows.onOffline = onOffline;
+      rows.show({ first: 0, end: 1 });
+      loads.forEach((load) => load.reject(error));
+      await flush();
+      expect(list.querySelectorAll('[aria-label="Picture not available"]')).toHaveLength(2);
+      expect(onOffline).toHaveBeenCalledTimes(told * 2);
+      rows.retryOffline();
+      expect(loads.filter((l) => l.url.endsWith('/0.jpg'))).toHaveLength(asked);
+      expect(tags(list)).toEqual([0, 1]);
+      if (told) expect(list.querySelectorAll('[aria-label="Picture not available"]')).toHaveLength(0);
+    },
+  );
+
   it('a network picture the cache holds shows at once; one still loading stops when its row leaves', () => {
     const cache = handCache({ 'https://pictures.example/0.jpg': 'blob:held' });
     const { list, rows } = setUp([remote(0), remote(1)], cache.images);

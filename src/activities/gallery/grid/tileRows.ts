@@ -2,6 +2,7 @@
 // brings a new row every frame or two; building it through React costs several times what the
 // browser needs for the picture itself, so the rows are drawn here and React keeps the frame.
 import type { Picture } from '../../../app/config/types';
+import { isNetworkFailure } from '../../../app/content/contentLoadState';
 import { imageUrl } from '../../../app/imageUrl';
 import { hasVariants, thumbnailSrcSet, type VariantFormat } from '../../../lib/pictureVariants';
 import type { Fit, ImageCache } from '../../../platform/imageCache';
@@ -136,6 +137,8 @@ export class TileRows {
 
   /** A tap on a tile: its picture's index and the image to fly from. */
   onOpen: (index: number, image: HTMLImageElement | null) => void = () => {};
+  /** A network picture could not be fetched for want of a network. */
+  onOffline: () => void = () => {};
 
   constructor(
     private readonly list: HTMLElement,
@@ -212,6 +215,13 @@ export class TileRows {
         row.slow = this.slowTimer(row.element);
       }
     }
+  }
+
+  /** Asks again for the network pictures that failed for want of a network (it is back). */
+  retryOffline(): void {
+    for (const [index, row] of [...this.rows])
+      if (row.element.querySelector('[data-offline]')) this.drop(index);
+    this.show(this.shown);
   }
 
   /** How many rows are in the page, for the tests' sake and the grid's. */
@@ -303,8 +313,12 @@ export class TileRows {
         tile.prepend(img);
         whenShown(tile, img);
       },
-      () => {
-        if (!stop.signal.aborted) errorMark(tile);
+      (error: unknown) => {
+        if (stop.signal.aborted) return;
+        errorMark(tile);
+        if (!isNetworkFailure(error)) return;
+        tile.dataset.offline = '';
+        this.onOffline();
       },
     );
     return tile;

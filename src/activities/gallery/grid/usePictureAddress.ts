@@ -1,7 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { ImageRef } from '../../../app/config/types';
+import { isNetworkFailure } from '../../../app/content/contentLoadState';
 import { imageUrl } from '../../../app/imageUrl';
 import type { Fit, ImageCache } from '../../../platform/imageCache';
+import type { NetworkService } from '../../../platform/network';
 
 export type PictureAddress =
   | { readonly status: 'loading'; readonly fraction: number | undefined }
@@ -12,9 +14,15 @@ export type PictureAddress =
  * The displayable address of a picture, with the byte fraction while it loads. A packaged picture
  * is drawn straight from its own address (no fetch, no copy in memory); a network picture goes
  * through the image cache, which checks what the answer really is before anything decodes it and
- * keeps a copy no larger than `fit` (device pixels) of a larger one.
+ * keeps a copy no larger than `fit` (device pixels) of a larger one. One that failed for want of
+ * a network is asked again when `network` reports a connection.
  */
-export function usePictureAddress(image: ImageRef, images: ImageCache, fit?: Fit): PictureAddress {
+export function usePictureAddress(
+  image: ImageRef,
+  images: ImageCache,
+  fit?: Fit,
+  network?: Pick<NetworkService, 'onConnectivityChange'>,
+): PictureAddress {
   const url = imageUrl(image);
   const packaged = image.kind === 'asset';
   // A new object of the same size starts nothing again.
@@ -27,9 +35,11 @@ export function usePictureAddress(image: ImageRef, images: ImageCache, fit?: Fit
     url,
     value: known ? { status: 'ready', src: known, packaged } : { status: 'loading', fraction: undefined },
   }));
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (packaged || unsized || images.known(url, wanted)) return;
     const stop = new AbortController();
+    let unwatch: (() => void) | undefined;
     const set = (value: PictureAddress) => {
       if (!stop.signal.aborted) setAddress({ url, value });
     };
@@ -38,10 +48,19 @@ export function usePictureAddress(image: ImageRef, images: ImageCache, fit?: Fit
       .open(url, (fraction) => set({ status: 'loading', fraction }), stop.signal, wanted)
       .then(
         (src) => set({ status: 'ready', src, packaged: false }),
-        () => set({ status: 'error' }),
+        (error: unknown) => {
+          set({ status: 'error' });
+          if (stop.signal.aborted || !network || !isNetworkFailure(error)) return;
+          unwatch = network.onConnectivityChange((connectivity) => {
+            if (connectivity !== 'none') setAttempt((n) => n + 1);
+          });
+        },
       );
-    return () => stop.abort();
-  }, [url, images, packaged, unsized, wanted]);
+    return () => {
+      stop.abort();
+      unwatch?.();
+    };
+  }, [url, images, packaged, unsized, wanted, network, attempt]);
   if (packaged) return { status: 'ready', src: encodeURI(url), packaged };
   if (known) return { status: 'ready', src: known, packaged };
   return address.url === url ? address.value : { status: 'loading', fraction: undefined };

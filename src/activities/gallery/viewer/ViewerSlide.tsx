@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
+import { useApp } from '../../../app/AppContext';
 import type { Picture } from '../../../app/config/types';
 import type { ImageCache } from '../../../platform/imageCache';
 import { hasVariants, VARIANT_FORMATS, variantPath } from '../../../lib/pictureVariants';
@@ -28,11 +29,13 @@ export function ViewerSlide({ picture, index, screen, clear, images, onMeasured 
   const theme = useTheme();
   // A network picture is kept no larger than the screen in device pixels.
   const ratio = devicePixelRatio();
-  const address = usePictureAddress(picture.image, images, {
-    width: Math.round(screen.width * ratio),
-    height: Math.round(screen.height * ratio),
-    cover: false,
-  });
+  const network = useApp().services.network;
+  const address = usePictureAddress(
+    picture.image,
+    images,
+    { width: Math.round(screen.width * ratio), height: Math.round(screen.height * ratio), cover: false },
+    network,
+  );
   const [natural, setNatural] = useState<Size | undefined>();
   const [broken, setBroken] = useState(false);
   if (address.status === 'error' || broken) {
