@@ -35,13 +35,40 @@ const shell = shellApp(app, configName);
 const root = join(project, shellRoot(configName));
 const env = { ...process.env, APP_CONFIG: configName };
 
-function run(label: string, command: string, args: string[], extraEnv: Record<string, string> = {}) {
+function run(
+  label: string,
+  command: string,
+  args: string[],
+  extraEnv: Record<string, string> = {},
+  keepLine: (line: string) => boolean = () => true,
+) {
   console.log(`\n> ${label}`);
-  const result = spawnSync(command, args, { cwd: project, stdio: 'inherit', env: { ...env, ...extraEnv } });
+  const result = spawnSync(command, args, {
+    cwd: project,
+    stdio: ['inherit', 'pipe', 'inherit'],
+    env: { ...env, ...extraEnv },
+    encoding: 'utf8',
+  });
+  const kept = (result.stdout ?? '').split('\n').filter(keepLine).join('\n').trim();
+  if (kept) console.log(kept);
   if (result.status !== 0) {
     console.error(`${label} failed (exit ${result.status ?? result.signal})`);
     process.exit(1);
   }
+}
+
+// `--check` reads shells made before and changes nothing.
+function check() {
+  const missing = checkShellFolder(root, shell);
+  if (missing.length > 0) {
+    for (const entry of missing) console.error(`missing: ${entry}`);
+    process.exit(1);
+  }
+}
+if (process.argv.includes('--check')) {
+  check();
+  console.log(`Shell check of "${configName}": every entry the features need is present.`);
+  process.exit(0);
 }
 
 // The Capacitor CLI needs a newer Node than the project's: the `node` package brings it.
@@ -74,23 +101,29 @@ cap('sync');
 const relative = shellRoot(configName);
 const fill = await writeAssetSources(app, join(project, 'public'), join(root, 'assets'));
 const madeSince = Date.now() - 1000;
-run('icons and splash screens', process.execPath, [
-  inPackage('@capacitor/assets', 'bin/capacitor-assets'),
-  'generate',
-  '--android',
-  '--ios',
-  // The tool takes its paths from the project's folder.
-  '--assetPath',
-  `${relative}/assets`,
-  '--androidProject',
-  `${relative}/android`,
-  '--iosProject',
-  `${relative}/ios/App`,
-  '--iconBackgroundColor',
-  fill,
-  '--splashBackgroundColor',
-  fill,
-]);
+run(
+  'icons and splash screens',
+  process.execPath,
+  [
+    inPackage('@capacitor/assets', 'bin/capacitor-assets'),
+    'generate',
+    '--android',
+    '--ios',
+    // The tool takes its paths from the project's folder.
+    '--assetPath',
+    `${relative}/assets`,
+    '--androidProject',
+    `${relative}/android`,
+    '--iosProject',
+    `${relative}/ios/App`,
+    '--iconBackgroundColor',
+    fill,
+    '--splashBackgroundColor',
+    fill,
+  ],
+  {},
+  (line) => !line.startsWith('CREATE '),
+);
 // The tool ends well even when it found nothing to read.
 for (const made of [ANDROID_FILES.launcherIcon, IOS_FILES.appIcon]) {
   const file = join(root, made);
@@ -112,11 +145,7 @@ rewrite(IOS_FILES.plist, withIosPlist);
 rewrite(IOS_FILES.project, withIosProject);
 
 // 5. Read back.
-const missing = checkShellFolder(root, shell);
-if (missing.length > 0) {
-  for (const entry of missing) console.error(`missing: ${entry}`);
-  process.exit(1);
-}
+check();
 console.log(`\nShells of "${configName}" (${shell.appId} ${shell.versionName} (${shell.versionCode})):`);
 console.log(`  ${shellRoot(configName)}/android  (open in Android Studio)`);
 console.log(`  ${shellRoot(configName)}/ios/App  (open App.xcodeproj in Xcode)`);
