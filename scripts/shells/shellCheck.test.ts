@@ -3,7 +3,13 @@ import plist, { type PlistObject } from 'plist';
 import { buildAppConfig } from '../../src/app/generated';
 import { missingInAndroid, missingInIos } from './shellCheck';
 import { SHELL_PLUGINS, shellApp } from './shellEntries';
-import { withAndroidGradle, withAndroidManifest, withIosPlist, withIosProject } from './nativeProjects';
+import {
+  withAndroidGradle,
+  withAndroidManifest,
+  withAndroidStrings,
+  withIosPlist,
+  withIosProject,
+} from './nativeProjects';
 
 // The parts of the CLI's templates the writers change, as `cap add` leaves them.
 const MANIFEST = `<?xml version="1.0" encoding="utf-8"?>
@@ -15,6 +21,12 @@ const MANIFEST = `<?xml version="1.0" encoding="utf-8"?>
 </manifest>
 `;
 const GRADLE = `android {\n    defaultConfig {\n        applicationId "com.example.app"\n        versionCode 1\n        versionName "1.0"\n    }\n}\n`;
+const STRINGS = `<?xml version='1.0' encoding='utf-8'?>
+<resources>
+    <string name="app_name">App</string>
+    <string name="title_activity_main">App</string>
+</resources>
+`;
 const PLIST = plist.build({ CFBundleDisplayName: 'App', UIRequiredDeviceCapabilities: ['armv7'] });
 const PROJECT =
   'MARKETING_VERSION = 1.0;\nCURRENT_PROJECT_VERSION = 1;\nPRODUCT_BUNDLE_IDENTIFIER = com.example.app;\n';
@@ -28,6 +40,7 @@ const android = () => ({
   manifest: withAndroidManifest(MANIFEST, app),
   plugins: PLUGINS,
   gradle: withAndroidGradle(GRADLE, app),
+  strings: withAndroidStrings(STRINGS, app),
 });
 const ios = () => ({
   plist: withIosPlist(PLIST, app),

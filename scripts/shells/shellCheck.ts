@@ -19,6 +19,7 @@ export interface AndroidShellFiles {
   readonly manifest: string;
   readonly plugins: string;
   readonly gradle: string;
+  readonly strings: string;
 }
 
 export interface IosShellFiles {
@@ -97,6 +98,16 @@ export function missingInAndroid(files: AndroidShellFiles, app: ShellApp): strin
   ];
   for (const [pattern, entry] of gradle)
     if (!pattern.test(files.gradle)) missing.push(`app/build.gradle: ${entry}`);
+  let appName: string | null | undefined;
+  try {
+    const strings = parseXml(files.strings).documentElement;
+    appName = childrenOf(strings, 'string').find(
+      (element) => element.getAttribute('name') === 'app_name',
+    )?.textContent;
+  } catch {
+    appName = undefined;
+  }
+  if (appName !== app.title) missing.push(`strings.xml: app_name = ${app.title}`);
   return missing;
 }
 
@@ -154,6 +165,7 @@ export function checkShellFolder(root: string, app: ShellApp): string[] {
             manifest: read(ANDROID_FILES.manifest)!,
             plugins: read(ANDROID_FILES.plugins)!,
             gradle: read(ANDROID_FILES.gradle)!,
+            strings: read(ANDROID_FILES.strings)!,
           },
           app,
         )),
