@@ -89,6 +89,7 @@ export default tseslint.config(
       'public',
       'test-results',
       'playwright-report',
+      'shells',
     ],
   },
   js.configs.recommended,
@@ -162,6 +163,11 @@ export default tseslint.config(
   {
     files: ['e2e/**', 'bench/**', 'scripts/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  // The Capacitor CLI's own configuration, typed by the CLI: tooling, not app code.
+  {
+    files: ['capacitor.config.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['src/**/*.test.{ts,tsx}', 'src/**/*.testutil.ts'],

@@ -46,9 +46,12 @@ export default defineConfig(({ command, mode }) => {
       __AD_NETWORK__: JSON.stringify(adNetwork),
       // The shells' plugin adapters are compiled in only for them.
       __NATIVE_SHELL__: JSON.stringify(process.env.VITE_NATIVE_SHELL === 'true'),
-      // What the page registers once its splash picture has painted; the dev server serves no worker.
+      // What the page registers once its splash picture has painted; the dev server and the shells'
+      // builds register none.
       __SERVICE_WORKER__: JSON.stringify(
-        command === 'build' ? `./${SERVICE_WORKER.replace(/\.ts$/, '.js')}` : '',
+        command === 'build' && process.env.VITE_NATIVE_SHELL !== 'true'
+          ? `./${SERVICE_WORKER.replace(/\.ts$/, '.js')}`
+          : '',
       ),
     },
     build: {

@@ -11,3 +11,5 @@ if (!existsSync('node_modules') || current !== lockHash || !statSync('node_modul
   execSync('npm ci --no-audit --no-fund', { stdio: 'inherit' });
   writeFileSync(stamp, lockHash);
 }
+// An `npm install <package>` links the CLI's Node again; the project keeps the machine's.
+await import('./shells/keepProjectNode.mjs');

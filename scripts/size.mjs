@@ -52,7 +52,13 @@ if (adNetwork !== 'test') {
 
 // A web build carries none of the native shells' plugin adapters (AdMob, in-app review, media
 // session); `npm run build:native` (VITE_NATIVE_SHELL=true) compiles them in for the shells.
-const NATIVE_ADAPTER_MARKS = ['prepareInterstitial', 'InAppReview', 'setPlaybackState'];
+const NATIVE_ADAPTER_MARKS = [
+  'prepareInterstitial',
+  'bannerAdSizeChanged',
+  'InAppReview',
+  'setPlaybackState',
+  'Media session cover not read',
+];
 if (process.env.VITE_NATIVE_SHELL !== 'true') {
   const carrying = files.filter(({ file }) => {
     const text = readFileSync(join(outDir, file), 'utf8');

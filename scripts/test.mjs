@@ -42,6 +42,11 @@ const stages = [
       return set ? `start-up set ${set[1]}${precache ? `, precache ${precache[1]}` : ''}` : 'passed';
     },
   },
+  {
+    name: 'shells',
+    command: [...npm, 'run', 'test:shells'],
+    summary: (text) => `${(text.match(/Shell check: every entry/g) ?? []).length} shells checked, complete`,
+  },
   { name: 'e2e', command: [...npm, 'run', 'test:e2e'], summary: testCounts, counts: true },
   {
     name: 'e2e-production',

@@ -7,9 +7,9 @@ import { adsMayRun, planLaunch } from './interstitialPlan';
 /** Server intervals are kept between zero and a day. */
 export const MAX_INTERVAL_MS = 24 * 60 * 60 * 1000;
 /**
- * A shown ad that reports neither an impression nor a failure by then counts as failed to show.
- * The screen shows nothing meanwhile, so it is short: the test network answers on the next task,
- * a native plugin within about a second of starting its full-screen view.
+ * A shown ad that reports neither an impression nor a failure by then, and whose SDK has not said
+ * it took the show (`onShowing`), counts as failed to show. The screen shows nothing meanwhile, so
+ * it is short: the test network answers on the next task, a native plugin takes the call at once.
  */
 export const SHOW_WATCHDOG_MS = 2_000;
 
@@ -177,6 +177,10 @@ export class InterstitialController implements LaunchParticipant {
         },
         onFailedToShow: (error) => {
           if (current()) this.#failedToShow(unit, ad, error.message);
+        },
+        // The SDK took the show: a phone slow to draw it must not lose the impression to the watchdog.
+        onShowing: () => {
+          if (current() && this.#covering?.ad === ad) this.#disarmWatchdog();
         },
       });
     } catch (error) {

@@ -23,4 +23,28 @@ describe('platform services for the profile', () => {
     if (expected === 'admob') expect(review).not.toBe(noStoreReview);
     else if (profile.platform !== 'ios') expect(review).toBe(noStoreReview);
   });
+
+  it.each([
+    ['carries none of our own plugins (all of them today)', () => false, false],
+    ['carries them all', () => true, true],
+  ])('an Android shell that %s offers their actions only then', async (_, carries, offered) => {
+    vi.stubGlobal('__NATIVE_SHELL__', true);
+    const services = buildPlatformServices(
+      { platform: 'android', nativeShell: true },
+      { backgroundAudio: {} as never },
+      carries,
+    );
+    expect(services.wallpaper !== undefined).toBe(offered);
+    expect((await services.soundFiles()).ringtone.installer !== undefined).toBe(offered);
+  });
+
+  it('a shell without the analytics plugin takes the web layer: the user id goes nowhere, and nothing fails', async () => {
+    vi.stubGlobal('__NATIVE_SHELL__', true);
+    const services = buildPlatformServices(
+      { platform: 'ios', nativeShell: true },
+      { backgroundAudio: {} as never },
+      () => false,
+    );
+    await expect(services.analytics.userId({ userId: '123' })).resolves.toBeUndefined();
+  });
 });

@@ -1,5 +1,6 @@
 import type { AdSdk } from '../platform/ads';
-import { flurry, type FlurryChannel } from '../platform/analytics/flurry';
+import { flurryChannel, type FlurryChannel } from '../platform/analytics/flurry';
+import { OWN_PLUGINS, shellCarries, type OwnPluginName } from '../platform/ownPlugins';
 import type { AssetReader } from '../platform/assets/assetBytes';
 import type { TempFiles } from '../platform/files/tempFiles';
 import type { RingtoneService } from '../platform/ringtone';
@@ -97,6 +98,7 @@ export interface PlatformServices {
 export function buildPlatformServices(
   profile: PlatformProfile,
   overrides: Partial<PlatformServices> = {},
+  carries: (name: OwnPluginName) => boolean = shellCarries,
 ): PlatformServices {
   const native = profile.nativeShell;
   // The ecosystem's plugins only in builds made for the shells, so a web build carries none.
@@ -122,9 +124,10 @@ export function buildPlatformServices(
     // Only signed events need it, and the first one comes with the first ad shown.
     hmacSha1: (key, message) => import('../platform/crypto').then((m) => m.webHmacSha1(key, message)),
     logger,
-    analytics: flurry,
+    // Our own plugins have no native side yet: a shell without one gets what a browser gets.
+    analytics: flurryChannel(carries),
     sdkLevel: cachedSdkLevel(simulatedAndroid ? simulatedAndroidDeviceInfo : capacitorDeviceInfo),
-    soundFiles: () => loadSoundFiles(native, simulatedAndroid),
+    soundFiles: () => loadSoundFiles(native && carries(OWN_PLUGINS.ringtone), simulatedAndroid),
     backgroundAudio:
       overrides.backgroundAudio ??
       createPageBackgroundAudio({
@@ -144,7 +147,10 @@ export function buildPlatformServices(
       : profile.platform === 'ios' && !native
         ? simulatedIosStoreReview()
         : noStoreReview,
-    wallpaper: profile.platform === 'android' ? wallpaperServices(simulatedAndroid, images) : undefined,
+    wallpaper:
+      profile.platform === 'android' && (simulatedAndroid || carries(OWN_PLUGINS.wallpaper))
+        ? wallpaperServices(simulatedAndroid, images, carries)
+        : undefined,
     backButton: native ? capacitorBackButton : simulatedAndroid ? simulatedBackButton() : noBackButton,
     ...overrides,
   };
@@ -154,12 +160,12 @@ export function buildPlatformServices(
 export interface SoundFiles {
   readonly tempFiles: TempFiles;
   readonly readAsset: AssetReader;
-  /** Installs system sounds; no installer on the plain web. */
+  /** Installs system sounds; no installer on the plain web or in a shell that carries none. */
   readonly ringtone: RingtoneService;
 }
 
 // Loaded with the first player, so the file system and the installer stay out of start-up.
-async function loadSoundFiles(native: boolean, simulatedAndroid: boolean): Promise<SoundFiles> {
+async function loadSoundFiles(nativeInstaller: boolean, simulatedAndroid: boolean): Promise<SoundFiles> {
   const [files, assets, ringtone] = await Promise.all([
     import('../platform/files/tempFiles'),
     import('../platform/assets/assetBytes'),
@@ -168,7 +174,7 @@ async function loadSoundFiles(native: boolean, simulatedAndroid: boolean): Promi
   return {
     tempFiles: files.tempFiles,
     readAsset: assets.readAssetBytes,
-    ringtone: native
+    ringtone: nativeInstaller
       ? ringtone.nativeRingtoneService()
       : simulatedAndroid
         ? ringtone.simulatedRingtoneService()

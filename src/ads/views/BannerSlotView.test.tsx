@@ -1,7 +1,7 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig } from '../../app/config/types';
-import { noAdNetwork, type AdSdk } from '../../platform/ads';
+import { AdError, noAdNetwork, type AdSdk, type BannerListener } from '../../platform/ads';
 import { BannerController } from '../bannerController';
 import { AdsProvider } from './AdsContext';
 import { BannerSlot } from './BannerSlotView';
@@ -41,5 +41,65 @@ describe('the banner slot', () => {
     const { slot, createBanner } = slotWith(sdk);
     expect(slot.querySelector<HTMLElement>('[data-banner-unit="ban/1"]')?.style.height).toBe('50px');
     expect(createBanner).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the banner slot of a network whose banner is its own view over the screen', () => {
+  function overlaySdk() {
+    let listener: BannerListener = {};
+    const sdk: AdSdk = {
+      ...noAdNetwork(),
+      formats: new Set(['banner'] as const),
+      bannerView: 'overlay',
+      createBanner: (unitId, size, _request, given) => {
+        listener = given;
+        return {
+          unitId,
+          size,
+          load: () => undefined,
+          embed: () => () => undefined,
+          dispose: () => undefined,
+        };
+      },
+    };
+    return { sdk, fail: (error: AdError) => act(() => listener.onFailedToLoad?.(error)) };
+  }
+
+  it('keeps exactly the room the network reports free, so the bars above it stay above the banner', () => {
+    const { slot } = slotWith(overlaySdk().sdk);
+    expect(slot.style.height).toBe('var(--native-banner-inset, 0px)');
+    expect(slot.dataset.bannerUnit).toBe('ban/1');
+  });
+
+  it('collapses when its banner fails to load, and says so on the console as for a web no-fill', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { sdk, fail } = overlaySdk();
+    const { slot } = slotWith(sdk);
+    fail(new AdError('No ad to show.', 'noFill'));
+    expect(slot.style.height).toBe('0px');
+    expect(warn).toHaveBeenCalledWith('Banner ban/1 failed to load: No ad to show.');
+  });
+
+  it('a web banner that fails leaves the slot at its size, and is written down the same way', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    let listener: BannerListener = {};
+    const sdk: AdSdk = {
+      ...noAdNetwork(),
+      formats: new Set(['banner'] as const),
+      createBanner: (unitId, size, _request, given) => {
+        listener = given;
+        return {
+          unitId,
+          size,
+          load: () => undefined,
+          embed: () => () => undefined,
+          dispose: () => undefined,
+        };
+      },
+    };
+    const { slot } = slotWith(sdk);
+    act(() => listener.onFailedToLoad?.(new AdError('No fill', 'noFill')));
+    expect(slot.querySelector<HTMLElement>('[data-banner-unit="ban/1"]')?.style.height).toBe('50px');
+    expect(warn).toHaveBeenCalledWith('Banner ban/1 failed to load: No fill');
   });
 });

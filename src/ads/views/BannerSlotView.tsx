@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ActivityConfig, BannerUnitConfig } from '../../app/config/types';
 import { debugPrint } from '../../app/debugPrint';
-import { BANNER_SIZE, type AdSdk } from '../../platform/ads';
+import { BANNER_SIZE, NATIVE_BANNER_ROOM, type AdError, type AdSdk } from '../../platform/ads';
 import { describeError } from '../adsServices';
 import { planBannerSlot } from '../bannerController';
 import { useAds } from './AdsContext';
@@ -28,8 +28,14 @@ export function BannerSlot({ activity }: { activity: ActivityConfig }) {
   return <BannerBar route={activity.route} unit={plan.unit} sdk={ads.sdk} />;
 }
 
+// Written like an interstitial's failed load: background work tells the console, never the person.
+const failedToLoad = (unit: BannerUnitConfig) => (error: AdError) =>
+  console.warn(`Banner ${unit.unitId} failed to load: ${error.message}`);
+
 function BannerBar({ route, unit, sdk }: { route: string; unit: BannerUnitConfig; sdk: AdSdk }) {
   const view = useRef<HTMLDivElement>(null);
+  const [failed, setFailed] = useState(false);
+  const overlay = sdk.bannerView === 'overlay';
   // Once per build of the slot, as the banner is made for it.
   useState(() => debugPrint(`AdmobBanner _personalizedAds is ${unit.personalizedAds}`));
   useEffect(() => {
@@ -43,6 +49,11 @@ function BannerBar({ route, unit, sdk }: { route: string; unit: BannerUnitConfig
         { nonPersonalizedAds: !unit.personalizedAds },
         {
           onImpression: () => undefined,
+          onFailedToLoad: (error) => {
+            failedToLoad(unit)(error);
+            // A native banner's view has gone with its ad; a web banner leaves the slot at its size.
+            if (overlay) setFailed(true);
+          },
         },
       );
       banner.load();
@@ -56,7 +67,18 @@ function BannerBar({ route, unit, sdk }: { route: string; unit: BannerUnitConfig
       console.warn(`Banner ${unit.unitId} failed: ${describeError(error)}`);
       return undefined;
     }
-  }, [sdk, unit]);
+  }, [sdk, unit, overlay]);
+  if (overlay) {
+    // The SDK's own view lies over the bottom of the screen: the slot keeps the room it reports.
+    return (
+      <div
+        ref={view}
+        data-banner-slot={route}
+        data-banner-unit={unit.unitId}
+        style={{ flex: 'none', height: failed ? 0 : NATIVE_BANNER_ROOM }}
+      />
+    );
+  }
   return (
     <div
       data-banner-slot={route}

@@ -2,6 +2,7 @@ import type {
   AnyActivityConfig,
   AnyCardConfig,
   AppTheme,
+  AdMobAppIds,
   BannerUnitConfig,
   CrashReportingConfig,
   DashboardConfig,
@@ -52,6 +53,8 @@ export interface AppConfigInit {
   bannerUnits: () => BannerUnitConfig[];
   nativeUnits: () => NativeUnitConfig[];
   interstitialIntervalMs: number;
+  /** Only the native shells read them. */
+  adMobAppIds?: AdMobAppIds;
   splash?: () => SplashConfig;
   initialRoute: string;
   usageReporting: UsageReportingConfig;
@@ -80,6 +83,7 @@ export class AppConfig {
   readonly appId: string;
   readonly builderVersion: string;
   readonly interstitialIntervalMs: number;
+  readonly adMobAppIds?: AdMobAppIds;
   readonly initialRoute: string;
   readonly usageReporting: UsageReportingConfig;
   readonly analyticsUserId?: string;
@@ -100,6 +104,7 @@ export class AppConfig {
     this.appId = init.appId;
     this.builderVersion = init.builderVersion;
     this.interstitialIntervalMs = init.interstitialIntervalMs;
+    this.adMobAppIds = init.adMobAppIds;
     this.initialRoute = init.initialRoute;
     this.usageReporting = init.usageReporting;
     this.analyticsUserId = init.analyticsUserId;

@@ -474,6 +474,10 @@ export function buildReferenceConfig(): AppConfig {
     bannerUnits: () => [{ unitId: 'ca-app-pub-0000000000000000/1000000002', personalizedAds: false }],
     nativeUnits: () => [{ unitId: 'ca-app-pub-0000000000000000/1000000003', personalizedAds: false }],
     interstitialIntervalMs: 45000,
+    adMobAppIds: {
+      android: 'ca-app-pub-0000000000000000~1000000000',
+      ios: 'ca-app-pub-0000000000000000~1000000010',
+    },
     splash: () => ({
       minDelayMs: 4000,
       maxDelayMs: 7000,

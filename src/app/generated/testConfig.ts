@@ -360,6 +360,10 @@ export function buildTestConfig(): AppConfig {
     bannerUnits: () => [],
     nativeUnits: () => [],
     interstitialIntervalMs: 45000,
+    adMobAppIds: {
+      android: 'ca-app-pub-0000000000000000~2000000000',
+      ios: 'ca-app-pub-0000000000000000~2000000010',
+    },
     initialRoute: routeOf(DASHBOARD_ID),
     usageReporting: {
       endpointUrl: 'https://usage.appgen.example',
@@ -459,6 +463,10 @@ export function buildAdsTestConfig(): AppConfig {
     bannerUnits: () => [{ unitId: 'ca-app-pub-0000000000000000/2000000003', personalizedAds: false }],
     nativeUnits: () => [{ unitId: 'ca-app-pub-0000000000000000/2000000004', personalizedAds: false }],
     interstitialIntervalMs: 45000,
+    adMobAppIds: {
+      android: 'ca-app-pub-0000000000000000~3000000000',
+      ios: 'ca-app-pub-0000000000000000~3000000010',
+    },
     initialRoute: routeOf(AD_DASHBOARD_ID),
     usageReporting: plain.usageReporting,
     ratingPrompt: plain.ratingPrompt,

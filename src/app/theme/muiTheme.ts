@@ -2,6 +2,7 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import type { TextStyleDefinition } from '../config/types';
 import { css } from './colors';
 import type { ScreenTheme } from './screenTheme';
+import { snackbarComponents } from './snackbars';
 import { touchTargetComponents } from './touchTargets';
 
 export function textCss(style: TextStyleDefinition | undefined, colorOverride?: number) {
@@ -49,7 +50,7 @@ export function muiThemeOf(screen: ScreenTheme): Theme {
       button: textCss(t.button),
       overline: textCss(t.overline),
     },
-    components: touchTargetComponents,
+    components: { ...touchTargetComponents, ...snackbarComponents },
   });
   cache.set(screen, theme);
   return theme;

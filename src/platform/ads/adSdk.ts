@@ -35,6 +35,11 @@ export interface FullScreenCallbacks {
   onImpression(): void;
   onDismissed(): void;
   onFailedToShow(error: AdError): void;
+  /**
+   * The SDK took the show: its full-screen view is on its way, however long a phone takes to draw
+   * it, and only the ad's own events (impression, dismissal, failure) end it from now on.
+   */
+  onShowing?(): void;
 }
 
 /** A loaded interstitial: shown at most once, then disposed. */
@@ -52,7 +57,17 @@ export interface InterstitialAd {
 
 export interface BannerListener {
   onImpression?(): void;
+  /** The banner has no ad to show (no fill, a network failure). */
+  onFailedToLoad?(error: AdError): void;
 }
+
+/**
+ * Where an SDK that draws its banner as a view of its own over the bottom of the screen puts the
+ * room that view takes (its height and the safe area below it; 0px while none shows). Snack bars
+ * and the page's bottom bars keep that much free.
+ */
+export const NATIVE_BANNER_INSET_PROPERTY = '--native-banner-inset';
+export const NATIVE_BANNER_ROOM = `var(${NATIVE_BANNER_INSET_PROPERTY}, 0px)`;
 
 export interface BannerAd {
   readonly unitId: string;
@@ -124,6 +139,11 @@ export interface AdSdk {
    * collapse before they are drawn instead of waiting for a "no fill".
    */
   readonly formats: ReadonlySet<AdFormat>;
+  /**
+   * 'overlay': banners are the SDK's own view over the bottom of the screen, not drawn in the
+   * slot; the slot keeps only the room it reports (`NATIVE_BANNER_ROOM`), none when it has no ad.
+   */
+  readonly bannerView?: 'overlay';
   /** Once per process. */
   initialize(): Promise<AdapterStatuses>;
   loadInterstitial(unitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks): void;

@@ -131,7 +131,9 @@ export function createTestAdNetwork(options: TestAdNetworkOptions = {}): TestAdN
         state = 'loading';
         const kind = record('banner', unitId, request);
         timer = later(() => {
-          state = failureOf(kind) ? 'failed' : 'loaded';
+          const failure = failureOf(kind);
+          state = failure ? 'failed' : 'loaded';
+          if (failure) listener.onFailedToLoad?.(failure);
           draw();
         }, kind.latencyMs);
       },

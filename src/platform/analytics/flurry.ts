@@ -1,12 +1,24 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { OWN_PLUGINS, shellCarries, type AnalyticsContract } from '../ownPlugins';
 
-export interface FlurryChannel {
-  userId(options: { userId: string }): Promise<void>;
-}
+export type FlurryChannel = AnalyticsContract;
 
 /** The web has no analytics SDK behind the channel; the call is accepted and nothing is sent. */
 class FlurryWeb extends WebPlugin implements FlurryChannel {
   async userId(_options: { userId: string }): Promise<void> {}
 }
 
-export const flurry = registerPlugin<FlurryChannel>('flurry', { web: () => new FlurryWeb() });
+const webFlurry: FlurryChannel = new FlurryWeb();
+let registered: FlurryChannel | undefined;
+
+/**
+ * The shell's analytics channel where its native side carries one; the web layer everywhere else,
+ * so a shell without it sends nothing and reports no failure.
+ */
+export function flurryChannel(
+  carries: (name: typeof OWN_PLUGINS.analytics) => boolean = shellCarries,
+): FlurryChannel {
+  if (!carries(OWN_PLUGINS.analytics)) return webFlurry;
+  registered ??= registerPlugin<FlurryChannel>(OWN_PLUGINS.analytics);
+  return registered;
+}

@@ -41,11 +41,13 @@ export function attachPageTaskHost(
       makeMetadata:
         lockScreen?.makeMetadata ??
         (typeof MediaMetadata === 'undefined' ? undefined : (init) => new MediaMetadata(init)),
-      artwork: fileArtwork(
-        (options) => Filesystem.readFile(options),
-        (blob) => URL.createObjectURL(blob),
-        (url) => URL.revokeObjectURL(url),
-      ),
+      artwork:
+        lockScreen?.artwork ??
+        fileArtwork(
+          (options) => Filesystem.readFile(options),
+          (blob) => URL.createObjectURL(blob),
+          (url) => URL.revokeObjectURL(url),
+        ),
       now: () => Date.now(),
       random: Math.random,
       log: options.log,

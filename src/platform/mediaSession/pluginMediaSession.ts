@@ -1,11 +1,24 @@
-import type { MediaSessionPlugin } from '@capgo/capacitor-media-session';
-import type { MakeMetadata, MediaSessionPort } from './mediaSessionControls';
+import type { MediaImage, MediaSessionPlugin } from '@capgo/capacitor-media-session';
+import { blobToDataUrl, dataUrlArtwork, type ReadFile } from './fileArtwork';
+import type { ArtworkResolver, MakeMetadata, MediaSessionPort } from './mediaSessionControls';
 
-/** A lock-screen surface for the controls: the port and how it takes metadata. */
+/** A lock-screen surface for the controls: the port, how it takes metadata, how it reads covers. */
 export interface LockScreenSurface {
   readonly session: MediaSessionPort;
   readonly makeMetadata: MakeMetadata;
+  readonly artwork: ArtworkResolver;
 }
+
+/** How the surface reads pictures the plugin cannot: files of the app and the page's object URLs. */
+export interface CoverReaders {
+  readonly readFile: ReadFile;
+  readonly fetchBlob: (url: string) => Promise<Blob>;
+}
+
+const defaultReaders: CoverReaders = {
+  readFile: (options) => import('@capacitor/filesystem').then((m) => m.Filesystem.readFile(options)),
+  fetchBlob: (url) => fetch(url).then((answer) => answer.blob()),
+};
 
 /**
  * The Media Session seam on a native shell's media-session plugin (the system notification and
@@ -16,7 +29,24 @@ export function pluginMediaSession(
   warn: (message: string) => void,
   load: () => Promise<MediaSessionPlugin> = () =>
     import('@capgo/capacitor-media-session').then((m) => m.MediaSession),
+  readers: CoverReaders = defaultReaders,
 ): LockScreenSurface {
+  const artwork = dataUrlArtwork(readers.readFile);
+  // The plugin takes http(s) and "data:" pictures only: Android refuses "blob:", and neither side
+  // can fetch what only the page can (its object URLs, the shell's own addresses).
+  const readable = async ({ src, sizes, type }: MediaImage): Promise<MediaImage | undefined> => {
+    if (/^(https?|data):/i.test(src)) return { src, sizes, type };
+    try {
+      if (src.startsWith('file://')) {
+        const read = await artwork(src);
+        return read && { src: read.url, sizes, type };
+      }
+      return { src: await blobToDataUrl(await readers.fetchBlob(src)), sizes, type };
+    } catch (error) {
+      warn(`Media session cover not read: ${String(error)}`);
+      return undefined;
+    }
+  };
   let loaded: Promise<MediaSessionPlugin> | undefined;
   let queue: Promise<unknown> = Promise.resolve();
   const call = (name: string, step: (plugin: MediaSessionPlugin) => Promise<void>) => {
@@ -33,18 +63,16 @@ export function pluginMediaSession(
     },
     set metadata(value) {
       metadata = value;
-      call('setMetadata', (plugin) =>
-        plugin.setMetadata(
-          value
-            ? {
-                title: value.title,
-                artist: value.artist,
-                album: value.album,
-                artwork: [...value.artwork].map(({ src, sizes, type }) => ({ src, sizes, type })),
-              }
-            : {},
-        ),
-      );
+      call('setMetadata', async (plugin) => {
+        if (!value) return plugin.setMetadata({});
+        const covers = await Promise.all([...value.artwork].map(readable));
+        return plugin.setMetadata({
+          title: value.title,
+          artist: value.artist,
+          album: value.album,
+          artwork: covers.filter((cover) => cover !== undefined),
+        });
+      });
     },
     get playbackState() {
       return playbackState;
@@ -76,5 +104,5 @@ export function pluginMediaSession(
       album: init.album ?? '',
       artwork: init.artwork ?? [],
     }) as unknown as MediaMetadata;
-  return { session, makeMetadata };
+  return { session, makeMetadata, artwork };
 }

@@ -1,16 +1,9 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { OWN_PLUGINS, type RingtoneContract } from '../ownPlugins';
 import type { RingtoneChannel, RingtoneMethod } from './contract';
 
-interface PathArgs {
-  path: string;
-}
-
 /** The Capacitor face of "ringtone_set": native code answers each method with { value }. */
-export interface RingtonePlugin {
-  setRingtone(args: PathArgs): Promise<{ value: boolean }>;
-  setNotification(args: PathArgs): Promise<{ value: boolean }>;
-  setAlarm(args: PathArgs): Promise<{ value: boolean }>;
-}
+export type RingtonePlugin = RingtoneContract;
 
 /** The browser installs no system sounds: every method answers unavailable. */
 export class RingtoneWeb extends WebPlugin implements RingtonePlugin {
@@ -36,9 +29,9 @@ export function channelOverPlugin(plugin: RingtonePlugin): RingtoneChannel {
 
 let registered: RingtonePlugin | undefined;
 
-/** The native shell's channel; in a browser it is the web layer above. */
+/** The native shell's channel (asked for only where a shell carries it, `shellCarries`). */
 export function nativeRingtoneChannel(): RingtoneChannel {
-  registered ??= registerPlugin<RingtonePlugin>('ringtone_set', { web: () => new RingtoneWeb() });
+  registered ??= registerPlugin<RingtonePlugin>(OWN_PLUGINS.ringtone, { web: () => new RingtoneWeb() });
   return channelOverPlugin(registered);
 }
 

@@ -1,4 +1,5 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { OWN_PLUGINS, shellCarries, type AsRead, type ScreenSizeContract } from '../ownPlugins';
 
 /** A channel answer: the number the native side reports (Capacitor results are objects). */
 export interface ChannelNumber {
@@ -6,12 +7,9 @@ export interface ChannelNumber {
 }
 
 /** The app's own native interface for the device screen's size, in logical pixels. */
-export interface ScreenSizeChannel {
-  getHeight(): Promise<ChannelNumber>;
-  getWidth(): Promise<ChannelNumber>;
-}
+export type ScreenSizeChannel = AsRead<ScreenSizeContract>;
 
-export const SCREEN_SIZE_CHANNEL = 'brixel.dev/size';
+export const SCREEN_SIZE_CHANNEL = OWN_PLUGINS.screenSize;
 
 /** A browser has no native side; callers fall back to the window's size. */
 class ScreenSizeWeb extends WebPlugin implements ScreenSizeChannel {
@@ -24,7 +22,14 @@ class ScreenSizeWeb extends WebPlugin implements ScreenSizeChannel {
   }
 }
 
-/** The host application's native side in a shell; the web layer elsewhere. */
-export const screenSizeChannel = registerPlugin<ScreenSizeChannel>(SCREEN_SIZE_CHANNEL, {
-  web: () => new ScreenSizeWeb(),
-}) satisfies ScreenSizeChannel;
+const webScreenSize: ScreenSizeChannel = new ScreenSizeWeb();
+let registered: ScreenSizeChannel | undefined;
+
+/** The host application's native side where a shell carries it; the web layer everywhere else. */
+export function screenSizeChannel(
+  carries: (name: typeof SCREEN_SIZE_CHANNEL) => boolean = shellCarries,
+): ScreenSizeChannel {
+  if (!carries(SCREEN_SIZE_CHANNEL)) return webScreenSize;
+  registered ??= registerPlugin<ScreenSizeContract>(SCREEN_SIZE_CHANNEL);
+  return registered;
+}

@@ -67,6 +67,13 @@ describe('registerServiceWorker', () => {
     }
   });
 
+  it('a native shell registers none, whatever its web view offers', () => {
+    const register = vi.fn(() => Promise.resolve({}));
+    browserWith(register);
+    registerServiceWorker('./sw.js', './', () => true);
+    expect(register).not.toHaveBeenCalled();
+  });
+
   it('a browser without service workers runs on without one', () => {
     browserWith(undefined);
     expect(() => registerServiceWorker('./sw.js')).not.toThrow();

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { TILE_FORMATS } from '../../lib/pictureVariants';
 import { decodableFormat } from '../imageFormats';
 import { consoleLogger } from '../logger/logger';
@@ -25,11 +26,16 @@ type Connection = Parameters<typeof unmetered>[0];
  * address the pictures this device draws. Once it runs and the page is idle again, it is asked to
  * fill in the galleries' whole pictures, where the connection is not a metered one. Where the
  * browser has no worker or refuses it (a private window, a policy), the app runs on the network
- * alone and says why on the console.
+ * alone and says why on the console. A native shell registers none: its own server answers the
+ * app's files from the package, and a worker there would only hold a second copy of them.
  */
-export function registerServiceWorker(scriptUrl: string, scope = './'): void {
+export function registerServiceWorker(
+  scriptUrl: string,
+  scope = './',
+  inShell: () => boolean = () => Capacitor.isNativePlatform(),
+): void {
   const container = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
-  if (!container) return;
+  if (!container || inShell()) return;
   const run = async () => {
     const query = choiceQuery(await pictureChoice());
     await container.register(`${scriptUrl}${scriptUrl.includes('?') ? '&' : '?'}${query}`, { scope });

@@ -97,4 +97,21 @@ describe('share service', () => {
       files: ['file:///cache/file_1.jpg'],
     });
   });
+
+  it.each([
+    ['the person closes the sheet (Android)', new Error('Share canceled'), { kind: 'cancelled' }],
+    [
+      'the person closes the sheet (iOS)',
+      { message: 'Share canceled', code: 'UNIMPLEMENTED' },
+      { kind: 'cancelled' },
+    ],
+    ['the sheet cannot open', new Error('Must provide a URL or Message or files'), undefined],
+    ['the plugin is missing', new Error('"Share" plugin is not implemented on android'), undefined],
+  ])('in a native shell, when %s', async (_, failure, outcome) => {
+    const writeFile = vi.fn(() => Promise.resolve({ uri: 'file:///cache/file_1.jpg' }));
+    const share = vi.fn(() => Promise.reject(failure));
+    const shared = createNativeShare({ writeFile, share }).shareFile(file);
+    if (outcome) await expect(shared).resolves.toEqual(outcome);
+    else await expect(shared).rejects.toBe(failure);
+  });
 });

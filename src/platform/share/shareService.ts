@@ -1,5 +1,5 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
-import { Share } from '@capacitor/share';
+import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
+import { Share, type SharePlugin } from '@capacitor/share';
 import { bytesToBase64 } from '../../lib/base64';
 import { safeFileName } from '../../lib/safeFileName';
 
@@ -91,16 +91,19 @@ export function createWebShare(options: WebShareOptions = {}): ShareService {
   } satisfies ShareService;
 }
 
-/** The parts of the Filesystem and Share plugins the native path uses. */
-export interface NativeSharePlugins {
-  writeFile(options: { path: string; data: string; directory: Directory }): Promise<{ uri: string }>;
-  share(options: { title?: string; dialogTitle?: string; files?: string[] }): Promise<unknown>;
-}
+/** The parts of the Filesystem and Share plugins the native path uses, as the plugins type them. */
+export type NativeSharePlugins = Pick<FilesystemPlugin, 'writeFile'> & Pick<SharePlugin, 'share'>;
 
 const nativePlugins: NativeSharePlugins = {
   writeFile: (o) => Filesystem.writeFile(o),
   share: (o) => Share.share(o),
 };
+
+/** Both platforms' share plugin rejects with this when the person closes the sheet unshared. */
+const CANCELLED = /^share cancel+ed$/i;
+
+const message = (error: unknown) =>
+  typeof error === 'object' && error !== null && 'message' in error ? String(error.message) : String(error);
 
 /** In a native shell: the bytes go to a temporary file of that name, which the share sheet opens. */
 export function createNativeShare(plugins: NativeSharePlugins = nativePlugins): ShareService {
@@ -111,7 +114,13 @@ export function createNativeShare(plugins: NativeSharePlugins = nativePlugins): 
         data: bytesToBase64(file.bytes),
         directory: Directory.Cache,
       });
-      await plugins.share({ title: file.title, dialogTitle: file.title, files: [uri] });
+      try {
+        await plugins.share({ title: file.title, dialogTitle: file.title, files: [uri] });
+      } catch (error) {
+        // Closing the sheet is the person's choice, not a failure.
+        if (CANCELLED.test(message(error).trim())) return { kind: 'cancelled' };
+        throw error;
+      }
       return { kind: 'shared' };
     },
   } satisfies ShareService;

@@ -1,10 +1,11 @@
+import type { InAppReviewPlugin } from '@capacitor-community/in-app-review';
 import { describe, expect, it, vi } from 'vitest';
 import { inAppReview, noStoreReview } from './storeReview';
 
 describe('store review', () => {
   it('in a native shell asks the in-app review plugin, loaded with the first request', async () => {
     const requestReview = vi.fn(() => Promise.resolve());
-    const load = vi.fn(() => Promise.resolve({ requestReview }));
+    const load = vi.fn(() => Promise.resolve({ requestReview } satisfies InAppReviewPlugin));
     const review = inAppReview(load);
     expect(await review.isAvailable()).toBe(true);
     expect(load).not.toHaveBeenCalled();

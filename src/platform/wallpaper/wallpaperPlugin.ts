@@ -1,4 +1,5 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { OWN_PLUGINS, type AsRead, type WallpaperContract } from '../ownPlugins';
 
 /** Where the platform puts a wallpaper. Both places take two calls, one per code. */
 export const WallpaperCode = { homeScreen: 1, lockScreen: 2 } as const;
@@ -12,13 +13,8 @@ export interface WallpaperAnswer {
   readonly message: unknown;
 }
 
-/** The platform's wallpaper service, two of its operations. */
-export interface WallpaperPlugin {
-  /** Sets the picture at an absolute file path. */
-  setFromFile(options: { path: string; location: WallpaperCode }): Promise<WallpaperAnswer>;
-  /** Sets a picture packaged with the app, by its asset path. */
-  setFromAsset(options: { assetPath: string; location: WallpaperCode }): Promise<WallpaperAnswer>;
-}
+/** The platform's wallpaper service: `setFromFile` sets the picture at an absolute path. */
+export type WallpaperPlugin = AsRead<WallpaperContract>;
 
 /** A browser cannot set wallpapers. */
 class WallpaperWeb extends WebPlugin implements WallpaperPlugin {
@@ -31,6 +27,10 @@ class WallpaperWeb extends WebPlugin implements WallpaperPlugin {
   }
 }
 
-export const wallpaperPlugin = registerPlugin<WallpaperPlugin>('Wallpaper', {
-  web: () => new WallpaperWeb(),
-}) satisfies WallpaperPlugin;
+let registered: WallpaperPlugin | undefined;
+
+/** The shell's wallpaper service (asked for only where a shell carries it, `shellCarries`). */
+export function wallpaperPlugin(): WallpaperPlugin {
+  registered ??= registerPlugin<WallpaperContract>(OWN_PLUGINS.wallpaper, { web: () => new WallpaperWeb() });
+  return registered;
+}

@@ -1,6 +1,7 @@
 import { createPictureBytesReader, type PictureBytesReader } from '../pictureBytes';
 import type { ImageCache } from '../imageCache';
 import { croppedImageStore, type CroppedImageStore } from '../croppedImage';
+import type { OwnPluginName } from '../ownPlugins';
 import { isPreviewBuild } from '../previewBuild';
 import {
   getScreenSize,
@@ -29,12 +30,14 @@ export interface WallpaperServices {
 export function wallpaperServices(
   simulatedAndroid: boolean,
   images: Pick<ImageCache, 'bytes'>,
+  carries?: (name: OwnPluginName) => boolean,
 ): WallpaperServices {
-  const channel = simulatedAndroid ? simulatedScreenSizeChannel : screenSizeChannel;
+  // A shell without the screen-size channel frames with the web view's size, as a browser does.
+  const channel = simulatedAndroid ? simulatedScreenSizeChannel : screenSizeChannel(carries);
   return {
     pictures: createPictureBytesReader({ networkBytes: (url) => images.bytes(url) }),
     croppedImages: croppedImageStore,
-    wallpaper: simulatedAndroid ? simulatedWallpaperPlugin : wallpaperPlugin,
+    wallpaper: simulatedAndroid ? simulatedWallpaperPlugin : wallpaperPlugin(),
     screenSize: () => getScreenSize({ channel, windowSize: windowLogicalSize }),
     previewBuild: isPreviewBuild(),
   } satisfies WallpaperServices;

@@ -17,3 +17,12 @@ export interface NativeUnitConfig {
   readonly unitId: string;
   personalizedAds: boolean;
 }
+
+/**
+ * The AdMob application ids of the app's native shells ("ca-app-pub-<16 digits>~<10 digits>"), one
+ * per platform. A shell carries the AdMob SDK, which stops the app at start without its id.
+ */
+export interface AdMobAppIds {
+  readonly android: string;
+  readonly ios: string;
+}

@@ -1,54 +1,53 @@
-// The JavaScript face of the Capacitor community AdMob plugin ("AdMob"), as its documentation
-// gives it: the calls and events this app uses. The shell carries the plugin's native code; the
-// web layer never loads it (the plugin's own package needs a newer Node and Capacitor core than
-// this project builds with, so it is reached by name).
-import type { PluginListenerHandle } from '@capacitor/core';
+// The part of the Capacitor community AdMob plugin ("AdMob") this app uses, typed from the
+// plugin's own definitions: a wrong method, option or event name fails the type check. Only types
+// come from the package; its module registers the plugin when loaded, so the adapter registers
+// it by name on first use (index.ts) and web builds never carry it.
+import type {
+  AdMobPlugin as AdMobDefinitions,
+  BannerAdOptions,
+  BannerAdPluginEvents,
+  BannerAdPosition,
+  BannerAdSize,
+  InterstitialAdPluginEvents,
+} from '@capacitor-community/admob';
+
+export type { AdMobBannerSize, AdMobError, BannerAdOptions } from '@capacitor-community/admob';
 
 export const ADMOB_PLUGIN = 'AdMob';
 
-export interface AdMobAdOptions {
-  readonly adId: string;
-  /** Non-personalised ads. */
-  readonly npa?: boolean;
-  readonly isTesting?: boolean;
-  readonly margin?: number;
-}
+export type AdMobPlugin = Pick<
+  AdMobDefinitions,
+  | 'initialize'
+  | 'prepareInterstitial'
+  | 'showInterstitial'
+  | 'showBanner'
+  | 'hideBanner'
+  | 'resumeBanner'
+  | 'removeBanner'
+  | 'addListener'
+>;
 
-export interface AdMobBannerOptions extends AdMobAdOptions {
-  readonly adSize?: 'BANNER';
-  readonly position?: 'BOTTOM_CENTER' | 'TOP_CENTER' | 'CENTER';
-}
-
-export interface AdMobError {
-  readonly code: number;
-  readonly message: string;
-}
+/** A value of one of the plugin's string enums, checked against it without loading the package. */
+const member = <E extends string>(value: `${E}`) => value as E;
 
 export const InterstitialEvent = {
-  showed: 'interstitialAdShowed',
-  failedToShow: 'interstitialAdFailedToShow',
-  dismissed: 'interstitialAdDismissed',
+  showed: member<InterstitialAdPluginEvents.Showed>('interstitialAdShowed'),
+  failedToShow: member<InterstitialAdPluginEvents.FailedToShow>('interstitialAdFailedToShow'),
+  dismissed: member<InterstitialAdPluginEvents.Dismissed>('interstitialAdDismissed'),
 } as const;
 
 export const BannerEvent = {
-  failedToLoad: 'bannerAdFailedToLoad',
-  impression: 'bannerAdImpression',
+  sizeChanged: member<BannerAdPluginEvents.SizeChanged>('bannerAdSizeChanged'),
+  failedToLoad: member<BannerAdPluginEvents.FailedToLoad>('bannerAdFailedToLoad'),
+  impression: member<BannerAdPluginEvents.AdImpression>('bannerAdImpression'),
 } as const;
 
-type EventName =
-  (typeof InterstitialEvent)[keyof typeof InterstitialEvent] | (typeof BannerEvent)[keyof typeof BannerEvent];
-
-export interface AdMobPlugin {
-  initialize(options?: { initializeForTesting?: boolean }): Promise<void>;
-  /** Loads the one interstitial the plugin holds; resolves with its unit once loaded. */
-  prepareInterstitial(options: AdMobAdOptions): Promise<{ adUnitId: string }>;
-  showInterstitial(): Promise<void>;
-  showBanner(options: AdMobBannerOptions): Promise<void>;
-  hideBanner(): Promise<void>;
-  resumeBanner(): Promise<void>;
-  removeBanner(): Promise<void>;
-  addListener(
-    eventName: EventName,
-    listener: (info?: AdMobError | unknown) => void,
-  ): Promise<PluginListenerHandle>;
+/** The standard 320 × 50 banner at the bottom, asked for as non-personalised or not. */
+export function bottomBannerOptions(adId: string, npa: boolean): BannerAdOptions {
+  return {
+    adId,
+    adSize: member<BannerAdSize.BANNER>('BANNER'),
+    position: member<BannerAdPosition.BOTTOM_CENTER>('BOTTOM_CENTER'),
+    npa,
+  };
 }
