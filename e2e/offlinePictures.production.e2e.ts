@@ -37,6 +37,8 @@ async function everyTileDrawn(page: Page): Promise<number> {
             const r = tile.getBoundingClientRect();
             return r.bottom > box.top && r.top < box.bottom;
           });
+          // Rows come from the scroll event: until they stand, the screen counts as not drawn.
+          if (inView.length === 0) return ['rows: not drawn'];
           return inView.map((tile) => {
             const img = tile.querySelector('img');
             const drawn = img !== null && img.complete && img.naturalWidth > 0;
