@@ -506,3 +506,5 @@ export function buildReferenceConfig(): AppConfig {
     },
   });
 }
+
+export default buildReferenceConfig;

@@ -461,7 +461,9 @@ export function buildAdsTestConfig(): AppConfig {
     interstitialIntervalMs: 45000,
     initialRoute: routeOf(AD_DASHBOARD_ID),
     usageReporting: plain.usageReporting,
-    ratingPrompt: plain.ratingPrompt,
+    ratingPrompt: { ...plain.ratingPrompt, storeId: 'com.appgen.adstestapp' },
     crashReporting: plain.crashReporting,
   });
 }
+
+export default buildTestConfig;
