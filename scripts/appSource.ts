@@ -86,3 +86,27 @@ export async function loadApp(source: AppSource): Promise<LoadedApp> {
 export function compiledDocument(loaded: LoadedApp): AppDocument {
   return appDocumentSchema.parse(loaded.raw);
 }
+
+export interface BuildApp {
+  readonly source: AppSource;
+  readonly app: AppConfig;
+  /** The checked data a release build compiles in. */
+  readonly document: AppDocument;
+}
+
+/**
+ * The build's configuration, checked first: a problem stops the build with one line per problem.
+ * Warnings are printed and let it go on.
+ */
+export async function checkedBuildApp(source: AppSource = appSourceFromEnv()): Promise<BuildApp> {
+  const { checkApp, reportLines } = await import('./configCheck');
+  const report = await checkApp(source);
+  if (report.problems.length > 0 || !report.loaded.app) {
+    throw new Error(
+      `The ${source.name} configuration (${source.configPath}) does not pass its check:\n` +
+        reportLines(source.name, report).join('\n'),
+    );
+  }
+  for (const line of report.warnings) console.warn(line);
+  return { source, app: report.loaded.app, document: compiledDocument(report.loaded) };
+}

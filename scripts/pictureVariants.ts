@@ -16,6 +16,13 @@ import {
   type VariantFormat,
 } from '../src/lib/pictureVariants';
 
+/**
+ * Where encoded pictures are kept between builds: PICTURE_CACHE_DIR (a folder a CI can keep) or
+ * .cache/ of the checkout. Files are named by the source's content hash and the encoder settings.
+ */
+export const pictureCacheDir = (kind: 'picture-variants' | 'splash-images') =>
+  join(process.env.PICTURE_CACHE_DIR || '.cache', kind);
+
 /** Tiles a first screen shows (two columns of a tall phone, with the grid's look-ahead rows). */
 const FIRST_SCREEN = 16;
 // Bump when the recipe below changes, so cached files are made again.

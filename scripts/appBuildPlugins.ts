@@ -1,0 +1,132 @@
+// Build plugins that make one runtime serve many apps: the configuration in a small module of its
+// own, a manifest in a stable order, and runtime chunks that can live in one shared folder.
+import { readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Plugin } from 'vite';
+import type { AppDocument } from '../src/app/config/schema';
+
+const generatedIndex = fileURLToPath(new URL('../src/app/generated/index.ts', import.meta.url));
+const documentModule = fileURLToPath(new URL('../src/app/config/document.ts', import.meta.url));
+
+const MODULE = 'virtual:app-configuration';
+const DATA = 'virtual:app-configuration-data';
+/** The page's link to the app's configuration module, which the runtime looks up by this id. */
+export const CONFIGURATION_LINK_ID = 'app-configuration';
+
+/**
+ * Test and development builds hold every generated configuration, so one bundle can show any of
+ * them. A release build holds its app's configuration as data in a module of its own, which the
+ * page preloads and the runtime imports through the page's link: the runtime's chunks name no
+ * app, so they are the same bytes for every app built from one commit.
+ */
+export function configurationModule(document: AppDocument | undefined): Plugin {
+  let dataChunk = '';
+  return {
+    name: 'app-configuration',
+    resolveId: (source) => (source === MODULE || source === DATA ? `\0${source}` : undefined),
+    buildStart() {
+      if (document && this.meta.watchMode === false)
+        this.emitFile({ type: 'chunk', id: DATA, name: CONFIGURATION_LINK_ID, preserveSignature: 'strict' });
+    },
+    load(id) {
+      if (id === `\0${DATA}`) return `export default ${JSON.stringify(document ?? null)};`;
+      if (id !== `\0${MODULE}`) return undefined;
+      if (!document) return `export { buildAppConfig as buildConfiguredApp } from ${JSON.stringify(generatedIndex)};`;
+      return [
+        `import { fromDocument } from ${JSON.stringify(documentModule)};`,
+        `const link = document.getElementById(${JSON.stringify(CONFIGURATION_LINK_ID)});`,
+        `const data = (await import(/* @vite-ignore */ link.href)).default;`,
+        `export const buildConfiguredApp = () => fromDocument(data);`,
+      ].join('\n');
+    },
+    generateBundle(_options, bundle) {
+      const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId === `\0${DATA}`);
+      dataChunk = chunk?.fileName ?? '';
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !document) return html;
+        const chunk = Object.values(ctx.bundle).find((c) => c.type === 'chunk' && c.facadeModuleId === `\0${DATA}`);
+        const file = chunk?.fileName ?? dataChunk;
+        if (!file) throw new Error('The app configuration module is missing from the bundle');
+        return html.replace(
+          '</head>',
+          `  <link rel="modulepreload" crossorigin id="${CONFIGURATION_LINK_ID}" href="./${file}" />\n  </head>`,
+        );
+      },
+    },
+  };
+}
+
+const sortedKeys = (value: Record<string, unknown>) =>
+  Object.fromEntries(Object.keys(value).sort().map((key) => [key, value[key]]));
+
+/** Vite writes the manifest's entries in the order its chunks finished; two builds must agree. */
+export function sortedManifest(): Plugin {
+  let outDir = '';
+  return {
+    name: 'sorted-manifest',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    writeBundle() {
+      const file = join(outDir, '.vite', 'manifest.json');
+      if (!existsSync(file)) return;
+      const manifest = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+      writeFileSync(file, `${JSON.stringify(sortedKeys(manifest), null, 2)}\n`);
+    },
+  };
+}
+
+/** A runtime file: code, styles and fonts of the runtime, the same for every app of one commit. */
+export function isRuntimeFile(fileName: string, assetsDir: string): boolean {
+  return (
+    fileName.startsWith(`${assetsDir}/`) &&
+    /\.(js|css|woff2?|ttf|otf)$/.test(fileName) &&
+    !fileName.startsWith(`${assetsDir}/${CONFIGURATION_LINK_ID}-`)
+  );
+}
+
+/** SHARED_BASE: a path on the apps' own origin, ending in "/" (workers and the service worker are same-origin only). */
+export function sharedBaseOf(value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  if (!/^\/(?!\/)[^?#\s]*\/$/.test(value))
+    throw new Error(`The shared base is a path on the apps' origin such as /runtime/<commit>/, not "${value}"`);
+  return value;
+}
+
+/**
+ * With a shared base, the page and the runtime's chunks name every runtime file under that base,
+ * where one copy serves every app; the app's own files (its page, configuration module, pictures,
+ * worker and manifest) stay in its folder. The batch command moves the runtime files there.
+ */
+export function sharedRuntime(base: string | undefined): Plugin {
+  let assetsDir = 'assets';
+  return {
+    name: 'shared-runtime',
+    apply: 'build',
+    config: () =>
+      base
+        ? {
+            experimental: {
+              renderBuiltUrl: (fileName: string) => (isRuntimeFile(fileName, assetsDir) ? `${base}${fileName}` : undefined),
+            },
+          }
+        : undefined,
+    configResolved(config) {
+      assetsDir = config.build.assetsDir;
+    },
+  };
+}
+
+/** The service worker's precache entry of a runtime file, under the shared base. */
+export function precachedAt(base: string | undefined, assetsDir: string) {
+  return <E extends { url: string }>(entry: E): E =>
+    base && isRuntimeFile(entry.url.replace(/^\.?\//, ''), assetsDir)
+      ? { ...entry, url: `${base}${entry.url.replace(/^\.?\//, '')}` }
+      : entry;
+}
