@@ -10,50 +10,59 @@ const generatedIndex = fileURLToPath(new URL('../src/app/generated/index.ts', im
 const documentModule = fileURLToPath(new URL('../src/app/config/document.ts', import.meta.url));
 
 const MODULE = 'virtual:app-configuration';
-const DATA = 'virtual:app-configuration-data';
-/** The page's link to the app's configuration module, which the runtime looks up by this id. */
+/** The app's configuration module: its file name and the page's script element. */
 export const CONFIGURATION_LINK_ID = 'app-configuration';
+/** Where that module leaves the configuration's data for the runtime. */
+const CONFIGURATION_GLOBAL = '__appConfiguration';
 
 /**
  * Test and development builds hold every generated configuration, so one bundle can show any of
- * them. A release build holds its app's configuration as data in a module of its own, which the
- * page preloads and the runtime imports through the page's link: the runtime's chunks name no
- * app, so they are the same bytes for every app built from one commit.
+ * them. A release build holds its app's configuration as data in a small module of its own, which
+ * the page runs before the entry and which leaves the data under one name that is the same for
+ * every app: the runtime's chunks name no app, so they are the same bytes for every app built from
+ * one commit. (An import of the module from the runtime would have to wait at the top level,
+ * which splits the start-up chunk into many; a module script the page runs in order does not.)
  */
 export function configurationModule(document: AppDocument | undefined): Plugin {
-  let dataChunk = '';
+  let assetsDir = 'assets';
+  const fileOf = (bundle: Record<string, unknown>) =>
+    Object.keys(bundle).find((file) => file.startsWith(`${assetsDir}/${CONFIGURATION_LINK_ID}-`));
   return {
     name: 'app-configuration',
-    resolveId: (source) => (source === MODULE || source === DATA ? `\0${source}` : undefined),
-    buildStart() {
-      if (document && this.meta.watchMode === false)
-        this.emitFile({ type: 'chunk', id: DATA, name: CONFIGURATION_LINK_ID, preserveSignature: 'strict' });
+    configResolved(config) {
+      assetsDir = config.build.assetsDir;
     },
+    resolveId: (source) => (source === MODULE ? `\0${source}` : undefined),
     load(id) {
-      if (id === `\0${DATA}`) return `export default ${JSON.stringify(document ?? null)};`;
       if (id !== `\0${MODULE}`) return undefined;
       if (!document) return `export { buildAppConfig as buildConfiguredApp } from ${JSON.stringify(generatedIndex)};`;
       return [
         `import { fromDocument } from ${JSON.stringify(documentModule)};`,
-        `const link = document.getElementById(${JSON.stringify(CONFIGURATION_LINK_ID)});`,
-        `const data = (await import(/* @vite-ignore */ link.href)).default;`,
-        `export const buildConfiguredApp = () => fromDocument(data);`,
+        `export function buildConfiguredApp() {`,
+        `  const data = globalThis[${JSON.stringify(CONFIGURATION_GLOBAL)}];`,
+        `  if (!data) throw new Error('The app configuration module has not run');`,
+        `  return fromDocument(data);`,
+        `}`,
       ].join('\n');
     },
-    generateBundle(_options, bundle) {
-      const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId === `\0${DATA}`);
-      dataChunk = chunk?.fileName ?? '';
+    // A file beside the chunks rather than a chunk: the runtime's chunk graph stays the same.
+    generateBundle() {
+      if (!document) return;
+      const data = JSON.stringify(JSON.stringify(document));
+      const source = `globalThis[${JSON.stringify(CONFIGURATION_GLOBAL)}] = Object.freeze(JSON.parse(${data}));\n`;
+      this.emitFile({ type: 'asset', name: `${CONFIGURATION_LINK_ID}.js`, source });
     },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle || !document) return html;
-        const chunk = Object.values(ctx.bundle).find((c) => c.type === 'chunk' && c.facadeModuleId === `\0${DATA}`);
-        const file = chunk?.fileName ?? dataChunk;
-        if (!file) throw new Error('The app configuration module is missing from the bundle');
+        const file = fileOf(ctx.bundle);
+        if (!file || !html.includes('<script type="module"'))
+          throw new Error('The app configuration module or the entry is missing from the page');
+        // Module scripts run in the page's order: the data is there before the entry runs.
         return html.replace(
-          '</head>',
-          `  <link rel="modulepreload" crossorigin id="${CONFIGURATION_LINK_ID}" href="./${file}" />\n  </head>`,
+          '<script type="module"',
+          `<script type="module" crossorigin id="${CONFIGURATION_LINK_ID}" src="./${file}"></script>\n    <script type="module"`,
         );
       },
     },
