@@ -107,6 +107,7 @@ export async function checkedBuildApp(source: AppSource = appSourceFromEnv()): P
         reportLines(source.name, report).join('\n'),
     );
   }
-  for (const line of report.warnings) console.warn(line);
+  // Unit test runs load the build's settings too; they need no colour advice.
+  if (!process.env.VITEST) for (const line of report.warnings) console.warn(line);
   return { source, app: report.loaded.app, document: compiledDocument(report.loaded) };
 }

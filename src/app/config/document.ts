@@ -40,13 +40,21 @@ export function fromDocument(doc: AppDocument): AppConfig {
     memo(styles, s, () =>
       fontStyle(s.fontFamily, { size: s.fontSize, weight: s.fontWeight, style: s.fontStyle, color: s.color }),
     );
+  const tables = new Map<string, AppTheme['textTable']>();
+  const schemes = new Map<string, AppTheme['colorScheme']>();
   const themes = new Map<string, AppTheme>();
   const theme = (t: ThemeDocument): AppTheme =>
     memo(themes, t, () => ({
       ...t,
-      textTable: Object.fromEntries(
-        Object.entries(t.textTable).map(([slot, s]) => [slot, style(s)]),
-      ) as unknown as AppTheme['textTable'],
+      colorScheme: memo(schemes, t.colorScheme, (scheme) => ({ ...scheme })),
+      textTable: memo(
+        tables,
+        t.textTable,
+        (table) =>
+          Object.fromEntries(
+            Object.entries(table).map(([slot, s]) => [slot, style(s)]),
+          ) as unknown as AppTheme['textTable'],
+      ),
       appBarStyle: { ...t.appBarStyle, titleStyle: style(t.appBarStyle.titleStyle) },
     }));
 
