@@ -109,5 +109,8 @@ export async function checkedBuildApp(source: AppSource = appSourceFromEnv()): P
   }
   // Unit test runs load the build's settings too; they need no colour advice.
   if (!process.env.VITEST) for (const line of report.warnings) console.warn(line);
-  return { source, app: report.loaded.app, document: compiledDocument(report.loaded) };
+  const document = compiledDocument(report.loaded);
+  // The records the app will build from the compiled data, made by this process's own classes
+  // (a module's records come from classes loaded apart from the build's).
+  return { source, app: fromDocument(document), document };
 }

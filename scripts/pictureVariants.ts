@@ -5,7 +5,7 @@
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, renameSync, writeFileSync, existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
 import type { AppConfig } from '../src/app/config/appConfig';
 import { EmbeddedPictureList } from '../src/app/config/pictureSource';
@@ -34,7 +34,9 @@ const ENCODER = {
   avif: { thumbnail: { quality: 45, effort: 5 }, full: { quality: 55, effort: 4 } },
   webp: { thumbnail: { quality: 75 }, full: { quality: 80 } },
 } as const;
-const encoderVersion = (createRequire(import.meta.url)('sharp/package.json') as { version: string }).version;
+const sharpEntry = createRequire(import.meta.url).resolve('sharp');
+const encoderVersion = (JSON.parse(readFileSync(join(dirname(sharpEntry), '..', 'package.json'), 'utf8')) as { version: string })
+  .version;
 
 /** What a variant's bytes depend on besides the source: recipe, settings and encoder version. */
 function settingsKey(format: VariantFormat, thumbnail: boolean): string {
