@@ -46,7 +46,9 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
     throw new Error(`VITE_AD_NETWORK names no ad network: ${adNetwork} (one of ${AD_NETWORKS.join(', ')})`);
   }
   // Test builds hold every configuration, so they hold every configuration's pictures too.
-  const pictures = galleryPicturesOf(devOverrides ? configurationNames.map((name) => buildAppConfig(name)) : [app]);
+  const pictures = galleryPicturesOf(
+    devOverrides ? configurationNames.map((name) => buildAppConfig(name)) : [app],
+  );
   return {
     base: './',
     publicDir: source.assetsDir,
@@ -77,7 +79,11 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
       prefetchListHtml(),
       entryScriptAfterSplash(),
       react(),
-      pictureVariants({ pictures, publicDir: source.assetsDir, cacheDir: pictureCacheDir('picture-variants') }),
+      pictureVariants({
+        pictures,
+        publicDir: source.assetsDir,
+        cacheDir: pictureCacheDir('picture-variants'),
+      }),
       VitePWA({
         registerType: 'autoUpdate',
         // The entry registers the worker itself once the splash picture has painted: a script of

@@ -25,7 +25,11 @@ function batch(args: string[], out: string): Row[] {
   const run = spawnSync(
     process.execPath,
     ['node_modules/tsx/dist/cli.mjs', 'scripts/buildApps.ts', ...args, '--jobs', jobs, '--out', out],
-    { encoding: 'utf8', env: { ...process.env, PICTURE_CACHE_DIR: pictureCache }, maxBuffer: 64 * 1024 * 1024 },
+    {
+      encoding: 'utf8',
+      env: { ...process.env, PICTURE_CACHE_DIR: pictureCache },
+      maxBuffer: 64 * 1024 * 1024,
+    },
   );
   // The table's rows: name, result, time, encoding.
   return [...run.stdout.matchAll(/^(\S+)\s+built\s+([\d.]+) s\s+([\d.]+) s/gm)].map((m) => ({
@@ -38,7 +42,9 @@ function batch(args: string[], out: string): Row[] {
 const print = (title: string, rows: Row[]) => {
   console.log(title);
   for (const row of rows)
-    console.log(`  ${row.name.padEnd(12)} ${row.seconds.toFixed(1).padStart(6)} s  (encoding ${row.encoding.toFixed(1)} s)`);
+    console.log(
+      `  ${row.name.padEnd(12)} ${row.seconds.toFixed(1).padStart(6)} s  (encoding ${row.encoding.toFixed(1)} s)`,
+    );
 };
 
 try {
@@ -50,8 +56,14 @@ try {
   const document = toDocument(buildReferenceConfig()) as { title: string };
   writeFileSync(config, JSON.stringify(document, null, 2));
   batch([config], join(work, 'edit'));
-  writeFileSync(config, readFileSync(config, 'utf8').replace(`"title": "${document.title}"`, '"title": "Sound & Sight 2"'));
-  print('Rebuild of one app after a one-line change of its configuration:', batch([config], join(work, 'edit')));
+  writeFileSync(
+    config,
+    readFileSync(config, 'utf8').replace(`"title": "${document.title}"`, '"title": "Sound & Sight 2"'),
+  );
+  print(
+    'Rebuild of one app after a one-line change of its configuration:',
+    batch([config], join(work, 'edit')),
+  );
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

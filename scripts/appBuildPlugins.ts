@@ -35,7 +35,8 @@ export function configurationModule(document: AppDocument | undefined): Plugin {
     resolveId: (source) => (source === MODULE ? `\0${source}` : undefined),
     load(id) {
       if (id !== `\0${MODULE}`) return undefined;
-      if (!document) return `export { buildAppConfig as buildConfiguredApp } from ${JSON.stringify(generatedIndex)};`;
+      if (!document)
+        return `export { buildAppConfig as buildConfiguredApp } from ${JSON.stringify(generatedIndex)};`;
       return [
         `import { fromDocument } from ${JSON.stringify(documentModule)};`,
         `export function buildConfiguredApp() {`,
@@ -70,7 +71,11 @@ export function configurationModule(document: AppDocument | undefined): Plugin {
 }
 
 const sortedKeys = (value: Record<string, unknown>) =>
-  Object.fromEntries(Object.keys(value).sort().map((key) => [key, value[key]]));
+  Object.fromEntries(
+    Object.keys(value)
+      .sort()
+      .map((key) => [key, value[key]]),
+  );
 
 /** Vite writes the manifest's entries in the order its chunks finished; two builds must agree. */
 export function sortedManifest(): Plugin {
@@ -104,7 +109,9 @@ export function isRuntimeFile(fileName: string, assetsDir: string): boolean {
 export function sharedBaseOf(value: string | undefined): string | undefined {
   if (!value) return undefined;
   if (!/^\/(?!\/)[^?#\s]*\/$/.test(value))
-    throw new Error(`The shared base is a path on the apps' origin such as /runtime/<commit>/, not "${value}"`);
+    throw new Error(
+      `The shared base is a path on the apps' origin such as /runtime/<commit>/, not "${value}"`,
+    );
   return value;
 }
 
@@ -122,7 +129,8 @@ export function sharedRuntime(base: string | undefined): Plugin {
       base
         ? {
             experimental: {
-              renderBuiltUrl: (fileName: string) => (isRuntimeFile(fileName, assetsDir) ? `${base}${fileName}` : undefined),
+              renderBuiltUrl: (fileName: string) =>
+                isRuntimeFile(fileName, assetsDir) ? `${base}${fileName}` : undefined,
             },
           }
         : undefined,

@@ -55,8 +55,12 @@ async function importModule(path: string): Promise<Record<string, unknown>> {
 /** A module's configuration: its default export, or its one build…Config function. */
 function exported(module: Record<string, unknown>, path: string): unknown {
   if (module.default !== undefined) return module.default;
-  const builders = Object.entries(module).filter(([key, v]) => /^build\w*Config$/.test(key) && typeof v === 'function');
-  const own = builders.find(([key]) => key.toLowerCase() === `build${basename(path, extname(path))}`.toLowerCase());
+  const builders = Object.entries(module).filter(
+    ([key, v]) => /^build\w*Config$/.test(key) && typeof v === 'function',
+  );
+  const own = builders.find(
+    ([key]) => key.toLowerCase() === `build${basename(path, extname(path))}`.toLowerCase(),
+  );
   if (own) return own[1];
   if (builders.length === 1) return builders[0][1];
   throw new Error('exports no configuration (a default export or one build…Config function)');
@@ -71,7 +75,12 @@ export async function loadApp(source: AppSource): Promise<LoadedApp> {
     }
     const value = exported(await importModule(source.configPath), source.configPath);
     const built = typeof value === 'function' ? (value as () => unknown)() : value;
-    if (built && typeof built === 'object' && 'activities' in built && typeof (built as AppConfig).findActivity === 'function') {
+    if (
+      built &&
+      typeof built === 'object' &&
+      'activities' in built &&
+      typeof (built as AppConfig).findActivity === 'function'
+    ) {
       const app = built as AppConfig;
       return { raw: toDocument(app), app };
     }

@@ -4,14 +4,30 @@
 // each Vite process with its own cache and lock; goes on past a failing app; ends with a table and
 // <out>/report.html. Exits non-zero when any app was not built (or, with --verify, not reproducible).
 import { spawn } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import type { AppSource } from './appSource';
 import { isRuntimeFile, sharedBaseOf } from './appBuildPlugins';
-import { compareTrees, parseShard, progressBar, sameTrees, shardOf, summaryTable, type AppRow } from './apps/batch';
+import {
+  compareTrees,
+  parseShard,
+  progressBar,
+  sameTrees,
+  shardOf,
+  summaryTable,
+  type AppRow,
+} from './apps/batch';
 import { discoverApps } from './apps/discover';
 import { hashesOf, outputFiles, startupBytes } from './apps/outputs';
 import { reportHtml } from './apps/report';
@@ -49,7 +65,9 @@ const problems = new Map<string, readonly string[]>();
 for (const app of apps) {
   const report = await checkApp(app);
   problems.set(app.name, report.problems);
-  console.log(`  ${report.problems.length === 0 ? 'valid  ' : 'INVALID'}  ${app.name}${report.problems.length ? ` (${report.problems.length} problem(s))` : ''}`);
+  console.log(
+    `  ${report.problems.length === 0 ? 'valid  ' : 'INVALID'}  ${app.name}${report.problems.length ? ` (${report.problems.length} problem(s))` : ''}`,
+  );
 }
 
 interface BuildOutcome {
@@ -70,7 +88,10 @@ function viteBuild(app: AppSource, outDir: string, logName: string): Promise<Bui
   };
   const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
   return new Promise((done) => {
-    const child = spawn(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir'], { cwd: root, env });
+    const child = spawn(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir'], {
+      cwd: root,
+      env,
+    });
     let log = '';
     child.stdout.on('data', (chunk) => (log += chunk));
     child.stderr.on('data', (chunk) => (log += chunk));
@@ -114,7 +135,13 @@ async function buildOne(app: AppSource): Promise<AppRow> {
   const outDir = join(outRoot, app.name);
   const first = await viteBuild(app, outDir, app.name);
   if (!first.ok) {
-    return { name: app.name, result: 'failed', seconds: seconds(since), encodeSeconds: first.encodeSeconds, problems: [`the build failed: see ${join(logDir, `${app.name}.log`)}`] };
+    return {
+      name: app.name,
+      result: 'failed',
+      seconds: seconds(since),
+      encodeSeconds: first.encodeSeconds,
+      problems: [`the build failed: see ${join(logDir, `${app.name}.log`)}`],
+    };
   }
   const rowProblems: string[] = [];
   let result: AppRow['result'] = 'built';
@@ -152,14 +179,12 @@ await Promise.all(
   Array.from({ length: jobs }, async () => {
     while (next < apps.length) {
       const i = next++;
-      const row = await buildOne(apps[i]).catch(
-        (error: unknown): AppRow => ({
-          name: apps[i].name,
-          result: 'failed',
-          seconds: 0,
-          problems: [error instanceof Error ? error.message : String(error)],
-        }),
-      );
+      const row = await buildOne(apps[i]).catch((error: unknown): AppRow => ({
+        name: apps[i].name,
+        result: 'failed',
+        seconds: 0,
+        problems: [error instanceof Error ? error.message : String(error)],
+      }));
       rows[i] = row;
       finished += 1;
       line(`${row.name}: ${row.result} in ${row.seconds.toFixed(1)} s`);
@@ -169,7 +194,10 @@ await Promise.all(
 
 mkdirSync(outRoot, { recursive: true });
 const reportFile = join(outRoot, 'report.html');
-writeFileSync(reportFile, reportHtml(rows, BUDGET_BYTES, `Apps built ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC`));
+writeFileSync(
+  reportFile,
+  reportHtml(rows, BUDGET_BYTES, `Apps built ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC`),
+);
 console.log(`\n${summaryTable(rows, BUDGET_BYTES)}`);
 for (const row of rows.filter((r) => r.problems.length > 0)) {
   console.log(`\n${row.name}:`);

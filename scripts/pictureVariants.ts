@@ -35,8 +35,9 @@ const ENCODER = {
   webp: { thumbnail: { quality: 75 }, full: { quality: 80 } },
 } as const;
 const sharpEntry = createRequire(import.meta.url).resolve('sharp');
-const encoderVersion = (JSON.parse(readFileSync(join(dirname(sharpEntry), '..', 'package.json'), 'utf8')) as { version: string })
-  .version;
+const encoderVersion = (
+  JSON.parse(readFileSync(join(dirname(sharpEntry), '..', 'package.json'), 'utf8')) as { version: string }
+).version;
 
 /** What a variant's bytes depend on besides the source: recipe, settings and encoder version. */
 function settingsKey(format: VariantFormat, thumbnail: boolean): string {
@@ -106,7 +107,10 @@ async function variant(
   width: number | undefined,
 ): Promise<Made> {
   const hash = createHash('sha256').update(source).digest('hex');
-  const file = join(cacheDir, `${hash}-${width ?? 'full'}-${settingsKey(format, width !== undefined)}.${format}`);
+  const file = join(
+    cacheDir,
+    `${hash}-${width ?? 'full'}-${settingsKey(format, width !== undefined)}.${format}`,
+  );
   if (existsSync(file)) return { bytes: readFileSync(file), reused: true };
   const bytes = await make(source, format, width);
   mkdirSync(cacheDir, { recursive: true });

@@ -9,7 +9,9 @@ const js = (dir: string) => outputFiles(dir).filter((file) => file.path.endsWith
 const a = js(first);
 const b = js(second);
 if (a.length === 0 || b.length === 0) {
-  console.error(`No JavaScript in ${a.length === 0 ? first : second}: build both first (npm run build:apps).`);
+  console.error(
+    `No JavaScript in ${a.length === 0 ? first : second}: build both first (npm run build:apps).`,
+  );
   process.exit(1);
 }
 const percent = ({ shared, total }: { shared: number; total: number }) =>
@@ -17,6 +19,9 @@ const percent = ({ shared, total }: { shared: number; total: number }) =>
 const inB = new Set(b.map((file) => file.hash));
 const chunks = (files: typeof a) => files.filter((file) => file.path.startsWith('assets/'));
 console.log(`JavaScript of ${first} found byte for byte in ${second}:`);
-console.log(`  all JavaScript files: ${percent(sharedShare(a, b))}, ${a.filter((f) => inB.has(f.hash)).length} of ${a.length} files`);
+console.log(
+  `  all JavaScript files: ${percent(sharedShare(a, b))}, ${a.filter((f) => inB.has(f.hash)).length} of ${a.length} files`,
+);
 console.log(`  chunks under assets/: ${percent(sharedShare(chunks(a), chunks(b)))}`);
-for (const file of a.filter((f) => !inB.has(f.hash))) console.log(`  differs: ${file.path} (${(file.bytes / 1000).toFixed(1)} kB)`);
+for (const file of a.filter((f) => !inB.has(f.hash)))
+  console.log(`  differs: ${file.path} (${(file.bytes / 1000).toFixed(1)} kB)`);

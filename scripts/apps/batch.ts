@@ -60,8 +60,14 @@ export function summaryTable(rows: readonly AppRow[], budgetBytes: number): stri
     ]),
   ];
   const widths = cells[0].map((_, column) => Math.max(...cells.map((line) => line[column].length)));
-  const line = (cellsOfLine: string[]) => cellsOfLine.map((cell, i) => cell.padEnd(widths[i])).join('  ').trimEnd();
-  return [line(cells[0]), widths.map((w) => '-'.repeat(w)).join('  '), ...cells.slice(1).map(line)].join('\n');
+  const line = (cellsOfLine: string[]) =>
+    cellsOfLine
+      .map((cell, i) => cell.padEnd(widths[i]))
+      .join('  ')
+      .trimEnd();
+  return [line(cells[0]), widths.map((w) => '-'.repeat(w)).join('  '), ...cells.slice(1).map(line)].join(
+    '\n',
+  );
 }
 
 export function progressBar(done: number, total: number, width = 24): string {
@@ -76,12 +82,17 @@ export interface TreeDifference {
 }
 
 /** Two output folders as maps of relative path to content hash: what differs between them. */
-export function compareTrees(first: ReadonlyMap<string, string>, second: ReadonlyMap<string, string>): TreeDifference {
+export function compareTrees(
+  first: ReadonlyMap<string, string>,
+  second: ReadonlyMap<string, string>,
+): TreeDifference {
   const sorted = (list: string[]) => list.sort();
   return {
     onlyInFirst: sorted([...first.keys()].filter((path) => !second.has(path))),
     onlyInSecond: sorted([...second.keys()].filter((path) => !first.has(path))),
-    changed: sorted([...first].filter(([path, hash]) => second.has(path) && second.get(path) !== hash).map(([p]) => p)),
+    changed: sorted(
+      [...first].filter(([path, hash]) => second.has(path) && second.get(path) !== hash).map(([p]) => p),
+    ),
   };
 }
 

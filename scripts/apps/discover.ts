@@ -44,7 +44,9 @@ export function discoverApps(args: readonly string[], cwd = process.cwd()): AppS
   const byName = new Map<string, AppSource>();
   for (const app of apps) {
     if (byName.has(app.name) && byName.get(app.name)!.configPath !== app.configPath)
-      throw new Error(`Two apps are named ${app.name}: ${byName.get(app.name)!.configPath} and ${app.configPath}`);
+      throw new Error(
+        `Two apps are named ${app.name}: ${byName.get(app.name)!.configPath} and ${app.configPath}`,
+      );
     byName.set(app.name, app);
   }
   return [...byName.values()];

@@ -31,7 +31,8 @@ export function outputFiles(dir: string): OutputFile[] {
   return files;
 }
 
-export const hashesOf = (files: readonly OutputFile[]) => new Map(files.map((file) => [file.path, file.hash]));
+export const hashesOf = (files: readonly OutputFile[]) =>
+  new Map(files.map((file) => [file.path, file.hash]));
 
 /**
  * Gzip bytes of the start-up set. With a shared runtime its chunks are in the shared folder, so

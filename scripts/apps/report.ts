@@ -17,7 +17,12 @@ function bars(rows: readonly AppRow[], budgetBytes: number): string {
     .map(
       (row) =>
         `<div class="chart-row"><span class="name">${escape(row.name)}</span><div class="bars">` +
-        bar(row.startupBytes ?? 0, maxStartup, (row.startupBytes ?? 0) > budgetBytes, `start-up ${kB(row.startupBytes)}`) +
+        bar(
+          row.startupBytes ?? 0,
+          maxStartup,
+          (row.startupBytes ?? 0) > budgetBytes,
+          `start-up ${kB(row.startupBytes)}`,
+        ) +
         `<div class="budget" style="left: ${((budgetBytes / maxStartup) * 100).toFixed(1)}%" title="start-up budget"></div>` +
         bar(row.outputBytes ?? 0, maxTotal, false, `total ${MB(row.outputBytes)}`) +
         `</div></div>`,

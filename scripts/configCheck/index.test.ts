@@ -9,7 +9,8 @@ import { appSource } from '../appSource';
 import { checkApp } from '.';
 
 const dir = mkdtempSync(join(tmpdir(), 'config-check-'));
-const reference = () => JSON.parse(JSON.stringify(toDocument(buildReferenceConfig()))) as Record<string, unknown>;
+const reference = () =>
+  JSON.parse(JSON.stringify(toDocument(buildReferenceConfig()))) as Record<string, unknown>;
 const jsonApp = (name: string, data: unknown) => {
   const path = join(dir, `${name}.json`);
   writeFileSync(path, JSON.stringify(data));
@@ -25,8 +26,16 @@ describe('checking a configuration handed over by path', () => {
   });
 
   it.each<[string, (data: Record<string, unknown>) => void, string]>([
-    ['a title that is a number', (d) => (d.title = 42), 'title: is 42 (Invalid input: expected string, received number)'],
-    ['an app id that is no app id', (d) => (d.appId = 'not an app id'), 'appId: is "not an app id" (must be a store id like com.example.app)'],
+    [
+      'a title that is a number',
+      (d) => (d.title = 42),
+      'title: is 42 (Invalid input: expected string, received number)',
+    ],
+    [
+      'an app id that is no app id',
+      (d) => (d.appId = 'not an app id'),
+      'appId: is "not an app id" (must be a store id like com.example.app)',
+    ],
   ])('stops %s, naming the field and the rule', async (_case, change, expected) => {
     const data = reference();
     change(data);
@@ -34,15 +43,19 @@ describe('checking a configuration handed over by path', () => {
     expect(report.problems).toContain(expected);
   });
 
-  it('finds packaged files in the app\'s own assets folder', async () => {
+  it("finds packaged files in the app's own assets folder", async () => {
     const source = { ...jsonApp('elsewhere', reference()), assetsDir: dir };
     const report = await checkApp(source);
-    expect(report.problems.join('\n')).toMatch(/asset downloaded_assets\/file_1630995000100\.png does not exist/);
+    expect(report.problems.join('\n')).toMatch(
+      /asset downloaded_assets\/file_1630995000100\.png does not exist/,
+    );
   });
 
   it('reads a generated module by name and reports what its records break', async () => {
     const report = await checkApp(appSource('test'));
-    expect(report.problems.join('\n')).toContain('is "javascript:alert(1)" (must be an address with a safe scheme');
+    expect(report.problems.join('\n')).toContain(
+      'is "javascript:alert(1)" (must be an address with a safe scheme',
+    );
     expect(report.problems.join('\n')).toContain('route /help does not exist');
   });
 

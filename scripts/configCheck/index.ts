@@ -20,7 +20,10 @@ const recordChecks: ReadonlyArray<(app: AppConfig, env: CheckEnvironment) => Fin
 
 const shown = (value: unknown) => {
   if (value === undefined) return 'missing';
-  const text = typeof value === 'number' && Number.isInteger(value) && value > 0xffff ? `0x${value.toString(16)}` : JSON.stringify(value);
+  const text =
+    typeof value === 'number' && Number.isInteger(value) && value > 0xffff
+      ? `0x${value.toString(16)}`
+      : JSON.stringify(value);
   return text.length > 60 ? `${text.slice(0, 57)}...` : text;
 };
 
@@ -32,10 +35,12 @@ export function schemaProblems(raw: unknown): Problem[] {
   const checked = appDocumentSchema.safeParse(raw);
   if (checked.success) return [];
   return checked.error.issues.map((issue) => ({
-    where: issue.path.reduce<string>(
-      (text, key) => (typeof key === 'number' ? `${text}[${key}]` : text ? `${text}.${String(key)}` : String(key)),
-      '',
-    ) || 'configuration',
+    where:
+      issue.path.reduce<string>(
+        (text, key) =>
+          typeof key === 'number' ? `${text}[${key}]` : text ? `${text}.${String(key)}` : String(key),
+        '',
+      ) || 'configuration',
     what: `is ${shown(at(raw, issue.path))}`,
     why: issue.message,
   }));
@@ -50,7 +55,8 @@ export interface CheckReport {
 /** Checks one app: its data against the schema, its records against the rules and its assets folder. */
 export async function checkApp(source: AppSource): Promise<CheckReport> {
   const loaded = await loadApp(source);
-  if (loaded.error) return { problems: [`configuration: does not build (${loaded.error})`], warnings: [], loaded };
+  if (loaded.error)
+    return { problems: [`configuration: does not build (${loaded.error})`], warnings: [], loaded };
   const problems = schemaProblems(loaded.raw);
   const warnings: Problem[] = [];
   if (loaded.app) {
@@ -80,6 +86,8 @@ export function reportLines(name: string, report: CheckReport): string[] {
     ...problems,
     ...warnings,
     ...(warnings.length > 0 ? [`${warnings.length} colour pair(s) below the readable contrast.`] : []),
-    problems.length === 0 ? `The ${name} configuration is clean.` : `${problems.length} problem(s) in the ${name} configuration.`,
+    problems.length === 0
+      ? `The ${name} configuration is clean.`
+      : `${problems.length} problem(s) in the ${name} configuration.`,
   ];
 }

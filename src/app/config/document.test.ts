@@ -55,7 +55,9 @@ describe('a configuration as a document', () => {
     expect(app.theme.textTable.headline1.cssFamily).toContain('Roboto');
 
     const remote = toDocument(buildTestConfig()) as AppDocument;
-    const listed = remote.activities.find((a) => a.config.kind === 'photoGallery' && a.config.pictureSource.kind === 'remote');
+    const listed = remote.activities.find(
+      (a) => a.config.kind === 'photoGallery' && a.config.pictureSource.kind === 'remote',
+    );
     const rebuilt = fromDocument({ ...documentOf(buildReferenceConfig), activities: [listed!] });
     const source = rebuilt.activities[0].config();
     expect(source.kind === 'photoGallery' && source.pictureSource).toBeInstanceOf(RemotePictureSource);
@@ -63,20 +65,73 @@ describe('a configuration as a document', () => {
 });
 
 describe('the schema names the field and the rule', () => {
-  const base = () => structuredClone(documentOf(buildReferenceConfig)) as Record<string, unknown> & AppDocument;
+  const base = () =>
+    structuredClone(documentOf(buildReferenceConfig)) as Record<string, unknown> & AppDocument;
   it.each<[string, (doc: ReturnType<typeof base>) => void, string]>([
-    ['a title that is not text', (d) => Object.assign(d, { title: 42 }), 'title: Invalid input: expected string, received number'],
-    ['an app id not in the stores\' form', (d) => Object.assign(d, { appId: 'not an app id' }), 'appId: must be a store id like com.example.app'],
-    ['a store id other than the app id', (d) => Object.assign(d.ratingPrompt, { storeId: 'com.other.app' }), 'ratingPrompt.storeId: must be the appId'],
-    ['a colour beyond 32 bits', (d) => Object.assign(d.theme.colorScheme, { primary: 0x1ffffffff }), 'theme.colorScheme.primary: colours are 32-bit 0xAARRGGBB'],
-    ['a route that is no activity id', (d) => Object.assign(d.activities[0].config, { route: '/player' }), 'activities.0.config.route: must be "/" and a screen\'s activity id, or "/about"'],
-    ['a player under a dashboard id', (d) => Object.assign(d.activities[0].config, { route: '/dashboard_1_0123456789' }), 'activities.0.config.route: must be "/" and a audioplayer id'],
-    ['a javascript: link', (d) => Object.assign(d.activities[3].cards.linkcard_1630999500_0e6d2f9a81, { url: 'javascript:alert(1)' }), 'activities.3.cards.linkcard_1630999500_0e6d2f9a81.url: must be an address with a safe scheme'],
-    ['an http endpoint', (d) => Object.assign(d.usageReporting, { endpointUrl: 'http://usage.example' }), 'usageReporting.endpointUrl: must be an https:// address'],
-    ['an unknown font family', (d) => Object.assign(d.theme.textTable.headline1, { fontFamily: 'Comic' }), 'theme.textTable.headline1.fontFamily: must be a family of the font catalogue'],
-    ['a card for a missing activity', (d) => Object.assign(d.activities[0].cards['/dashboard_1630996000_4be1c07a93'], { activity: '/photogallery_1_0000000000' }), 'activities.0.cards./dashboard_1630996000_4be1c07a93.activity: names no activity'],
-    ['a drawer item for a missing activity', (d) => Object.assign(d.drawer.items[0], { activity: '/photogallery_1_0000000000' }), 'drawer.items.0.activity: names no activity'],
-    ['a missing field', (d) => delete (d as Partial<AppDocument>).initialRoute, 'initialRoute: Invalid input: expected string, received undefined'],
+    [
+      'a title that is not text',
+      (d) => Object.assign(d, { title: 42 }),
+      'title: Invalid input: expected string, received number',
+    ],
+    [
+      "an app id not in the stores' form",
+      (d) => Object.assign(d, { appId: 'not an app id' }),
+      'appId: must be a store id like com.example.app',
+    ],
+    [
+      'a store id other than the app id',
+      (d) => Object.assign(d.ratingPrompt, { storeId: 'com.other.app' }),
+      'ratingPrompt.storeId: must be the appId',
+    ],
+    [
+      'a colour beyond 32 bits',
+      (d) => Object.assign(d.theme.colorScheme, { primary: 0x1ffffffff }),
+      'theme.colorScheme.primary: colours are 32-bit 0xAARRGGBB',
+    ],
+    [
+      'a route that is no activity id',
+      (d) => Object.assign(d.activities[0].config, { route: '/player' }),
+      'activities.0.config.route: must be "/" and a screen\'s activity id, or "/about"',
+    ],
+    [
+      'a player under a dashboard id',
+      (d) => Object.assign(d.activities[0].config, { route: '/dashboard_1_0123456789' }),
+      'activities.0.config.route: must be "/" and a audioplayer id',
+    ],
+    [
+      'a javascript: link',
+      (d) =>
+        Object.assign(d.activities[3].cards.linkcard_1630999500_0e6d2f9a81, { url: 'javascript:alert(1)' }),
+      'activities.3.cards.linkcard_1630999500_0e6d2f9a81.url: must be an address with a safe scheme',
+    ],
+    [
+      'an http endpoint',
+      (d) => Object.assign(d.usageReporting, { endpointUrl: 'http://usage.example' }),
+      'usageReporting.endpointUrl: must be an https:// address',
+    ],
+    [
+      'an unknown font family',
+      (d) => Object.assign(d.theme.textTable.headline1, { fontFamily: 'Comic' }),
+      'theme.textTable.headline1.fontFamily: must be a family of the font catalogue',
+    ],
+    [
+      'a card for a missing activity',
+      (d) =>
+        Object.assign(d.activities[0].cards['/dashboard_1630996000_4be1c07a93'], {
+          activity: '/photogallery_1_0000000000',
+        }),
+      'activities.0.cards./dashboard_1630996000_4be1c07a93.activity: names no activity',
+    ],
+    [
+      'a drawer item for a missing activity',
+      (d) => Object.assign(d.drawer.items[0], { activity: '/photogallery_1_0000000000' }),
+      'drawer.items.0.activity: names no activity',
+    ],
+    [
+      'a missing field',
+      (d) => delete (d as Partial<AppDocument>).initialRoute,
+      'initialRoute: Invalid input: expected string, received undefined',
+    ],
   ])('%s', (_case, change, expected) => {
     const doc = base();
     change(doc);

@@ -130,9 +130,8 @@ export function fromDocument(doc: AppDocument): AppConfig {
     theme: () => theme(doc.theme),
     drawer: () => ({
       ...doc.drawer,
-      items: doc.drawer.items.map(
-        (item): DrawerItem =>
-          item.kind === 'activity' ? { kind: 'activity', activity: activityAt(item.activity) } : item,
+      items: doc.drawer.items.map((item): DrawerItem =>
+        item.kind === 'activity' ? { kind: 'activity', activity: activityAt(item.activity) } : item,
       ),
     }),
     interstitialUnits: () => doc.interstitialUnits.map((u) => ({ ...u })),

@@ -49,7 +49,10 @@ export const imageRefSchema = z.discriminatedUnion('kind', [
   z.object({ kind: z.literal('network'), url: httpsUrl, scale: z.number().positive() }).readonly(),
 ]);
 
-const assetImage = imageRefSchema.refine((image): boolean => image.kind === 'asset', 'must be a packaged asset');
+const assetImage = imageRefSchema.refine(
+  (image): boolean => image.kind === 'asset',
+  'must be a packaged asset',
+);
 
 const codePoint = z
   .number()
@@ -65,7 +68,9 @@ export const iconRefSchema = z
   })
   .readonly();
 
-export const iconStyleSchema = z.object({ color: argbSchema, size, opacity: z.number().min(0).max(1) }).readonly();
+export const iconStyleSchema = z
+  .object({ color: argbSchema, size, opacity: z.number().min(0).max(1) })
+  .readonly();
 export const insetsSchema = z.object({ left: size, top: size, right: size, bottom: size }).readonly();
 export const borderSideSchema = z
   .object({ color: argbSchema, width: size, style: z.enum(['solid', 'none']) })
@@ -303,7 +308,8 @@ export const appDocumentSchema = z
     const routes = new Map(doc.activities.map((a) => [a.config.route, a.config.kind]));
     const reference = (path: (string | number)[], route: string, kind?: string) => {
       const found = routes.get(route);
-      if (found === undefined) ctx.addIssue({ code: 'custom', path, message: `names no activity (${route})` });
+      if (found === undefined)
+        ctx.addIssue({ code: 'custom', path, message: `names no activity (${route})` });
       else if (kind && found !== kind) ctx.addIssue({ code: 'custom', path, message: `must name a ${kind}` });
     };
     if (doc.ratingPrompt.storeId !== doc.appId)
