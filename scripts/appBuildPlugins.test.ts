@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { isRuntimeFile, precachedAt, sharedBaseOf, sortedManifest } from './appBuildPlugins';
+import { isRuntimeFile, precachedAt, sharedBaseOf, sharedRuntime, sortedManifest } from './appBuildPlugins';
 
 type Hook = (...args: unknown[]) => void;
 
@@ -58,5 +58,25 @@ describe('the shared runtime', () => {
     expect(precachedAt(undefined, 'assets')({ url: 'assets/startApp-1.js' })).toEqual({
       url: 'assets/startApp-1.js',
     });
+  });
+
+  it("names the runtime's chunks of the page's fetch-ahead list under the base", () => {
+    const plugin = sharedRuntime('/runtime/abc/');
+    (plugin.configResolved as Hook)({ build: { assetsDir: 'assets' } });
+    const list = {
+      scripts: ['assets/pages-1.js', 'assets/app-configuration-2.js'],
+      styles: ['assets/a-3.css'],
+    };
+    const html = `<body><script type="application/json" id="prefetch-list">${JSON.stringify(list)}</script></body>`;
+    const hook = plugin.transformIndexHtml as { handler: (html: string) => string };
+    const out = hook.handler(html);
+    const json = /id="prefetch-list">([^<]*)</.exec(out)![1];
+    expect(JSON.parse(json)).toEqual({
+      scripts: ['/runtime/abc/assets/pages-1.js', 'assets/app-configuration-2.js'],
+      styles: ['/runtime/abc/assets/a-3.css'],
+    });
+    expect(
+      (sharedRuntime(undefined).transformIndexHtml as { handler: (html: string) => string }).handler(html),
+    ).toBe(html);
   });
 });

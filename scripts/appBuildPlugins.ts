@@ -137,8 +137,27 @@ export function sharedRuntime(base: string | undefined): Plugin {
     configResolved(config) {
       assetsDir = config.build.assetsDir;
     },
+    // The page's list of chunks to fetch ahead names them under the base too.
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        base
+          ? html.replace(PREFETCH_LIST, (_whole, open: string, json: string, close: string) => {
+              const list = JSON.parse(json.replace(/\\u003c/g, '<')) as Record<string, string[]>;
+              const moved = Object.fromEntries(
+                Object.entries(list).map(([kind, files]) => [
+                  kind,
+                  files.map((file) => (isRuntimeFile(file, assetsDir) ? `${base}${file}` : file)),
+                ]),
+              );
+              return `${open}${JSON.stringify(moved).replace(/</g, '\\u003c')}${close}`;
+            })
+          : html,
+    },
   };
 }
+
+const PREFETCH_LIST = /(<script type="application\/json" id="prefetch-list">)([^<]*)(<\/script>)/;
 
 /** The service worker's precache entry of a runtime file, under the shared base. */
 export function precachedAt(base: string | undefined, assetsDir: string) {
