@@ -73,6 +73,8 @@ for (const app of apps) {
 interface BuildOutcome {
   readonly ok: boolean;
   readonly encodeSeconds: number;
+  /** The build's first error line, for the table's notes. */
+  readonly error?: string;
 }
 
 function viteBuild(app: AppSource, outDir: string, logName: string): Promise<BuildOutcome> {
@@ -99,7 +101,11 @@ function viteBuild(app: AppSource, outDir: string, logName: string): Promise<Bui
       writeFileSync(join(logDir, `${logName}.log`), log);
       const variants = /(\d+) made and \d+ reused from the cache, in ([\d.]+) s/.exec(log);
       const encodeSeconds = variants && Number(variants[1]) > 0 ? Number(variants[2]) : 0;
-      done({ ok: code === 0, encodeSeconds });
+      const error = log
+        .split('\n')
+        .map((text) => text.trim())
+        .find((text) => /^(error|\w*Error\b)/i.test(text) && !/^error during build:$/.test(text));
+      done({ ok: code === 0, encodeSeconds, error });
     };
     child.on('error', () => finish(1));
     child.on('close', finish);
@@ -140,7 +146,10 @@ async function buildOne(app: AppSource): Promise<AppRow> {
       result: 'failed',
       seconds: seconds(since),
       encodeSeconds: first.encodeSeconds,
-      problems: [`the build failed: see ${join(logDir, `${app.name}.log`)}`],
+      problems: [
+        ...(first.error ? [first.error] : []),
+        `the build failed: see ${join(logDir, `${app.name}.log`)}`,
+      ],
     };
   }
   const rowProblems: string[] = [];

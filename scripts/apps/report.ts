@@ -39,7 +39,7 @@ export function reportHtml(rows: readonly AppRow[], budgetBytes: number, title: 
         `<td>${escape(row.result)}</td><td>${row.seconds.toFixed(1)} s</td>` +
         `<td>${row.encodeSeconds === undefined ? '–' : `${row.encodeSeconds.toFixed(1)} s`}</td>` +
         `<td>${MB(row.outputBytes)}</td>` +
-        `<td${(row.startupBytes ?? 0) > budgetBytes ? ' class="over"' : ''}>${kB(row.startupBytes)} of ${kB(budgetBytes)}</td>` +
+        `<td${(row.startupBytes ?? 0) > budgetBytes ? ' class="over"' : ''}>${row.startupBytes === undefined ? '–' : `${kB(row.startupBytes)} of ${kB(budgetBytes)}`}</td>` +
         `<td>${row.problems.length === 0 ? '' : `<ul>${row.problems.map((p) => `<li>${escape(p)}</li>`).join('')}</ul>`}</td></tr>`,
     )
     .join('\n');
@@ -53,6 +53,7 @@ export function reportHtml(rows: readonly AppRow[], budgetBytes: number, title: 
   body { font: 15px/1.4 system-ui, sans-serif; margin: 24px; color: #1a1a1a; background: #fff; }
   table { border-collapse: collapse; width: 100%; margin-bottom: 32px; }
   th, td { text-align: left; padding: 6px 10px; border-bottom: 1px solid #ccc; vertical-align: top; }
+  td:not(:last-child) { white-space: nowrap; }
   tr.bad th, tr.bad td:nth-child(2) { color: #a00000; font-weight: 600; }
   td.over { color: #a00000; font-weight: 600; }
   ul { margin: 0; padding-left: 18px; }
