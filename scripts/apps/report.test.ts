@@ -4,8 +4,24 @@ import type { AppRow } from './batch';
 import { reportHtml } from './report';
 
 const rows: AppRow[] = [
-  { name: 'small', result: 'built', seconds: 2, encodeSeconds: 0, outputBytes: 5e6, startupBytes: 100_000, problems: [] },
-  { name: 'grown', result: 'built', seconds: 3, encodeSeconds: 1, outputBytes: 10e6, startupBytes: 150_000, problems: [] },
+  {
+    name: 'small',
+    result: 'built',
+    seconds: 2,
+    encodeSeconds: 0,
+    outputBytes: 5e6,
+    startupBytes: 100_000,
+    problems: [],
+  },
+  {
+    name: 'grown',
+    result: 'built',
+    seconds: 3,
+    encodeSeconds: 1,
+    outputBytes: 10e6,
+    startupBytes: 150_000,
+    problems: [],
+  },
   { name: '<b>bad</b>', result: 'invalid', seconds: 0, problems: ['title: is 42 (expected <string>)'] },
 ];
 
