@@ -1,33 +1,45 @@
-import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type UserConfig } from 'vite';
+// Types the test block below.
+import type {} from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildAppConfig, configurationNames } from './src/app/generated';
+import { checkedBuildApp } from './scripts/appSource';
+import {
+  configurationModule,
+  precachedAt,
+  sharedBaseOf,
+  sharedRuntime,
+  sortedManifest,
+} from './scripts/appBuildPlugins';
 import {
   appShellHtml,
-  configurationModule,
   entryScriptAfterSplash,
   linksAfterSplash,
   prefetchListHtml,
 } from './scripts/vitePlugins';
 import { webManifest } from './scripts/webManifest';
-import { galleryPicturesOf, pictureVariants } from './scripts/pictureVariants';
+import { galleryPicturesOf, pictureCacheDir, pictureVariants } from './scripts/pictureVariants';
 import { precachedEntry, usedFilesOf } from './scripts/precacheList';
 
-// APP_CONFIG picks the generated configuration compiled into a build (the reference one by default).
+// APP_CONFIG picks the configuration compiled into a build (a generated one by name, or a module or
+// JSON file by path; the reference one by default) and APP_ASSETS that app's packaged files
+// (scripts/appSource.ts); the build checks it first and stops on a problem.
 // Non-production modes also accept ?config= and ?platform= overrides so browser tests can
 // exercise several configurations and the simulated native profile from one bundle.
 const AD_NETWORKS = ['test', 'none'];
 // Our own worker (src/platform/serviceWorker/), built to the site's root.
 const SERVICE_WORKER = 'sw.ts';
 
-export default defineConfig(({ command, mode }) => {
-  const configName = process.env.APP_CONFIG ?? 'reference';
+export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
   const devOverrides = mode !== 'production';
-  if (!configurationNames.includes(configName)) {
-    throw new Error(`APP_CONFIG names no generated configuration: ${configName}`);
+  const { source, app, document } = await checkedBuildApp();
+  const configName = source.name;
+  // The batch command's --shared-base: runtime chunks under one path that many apps reference.
+  const sharedBase = sharedBaseOf(process.env.SHARED_BASE);
+  if (devOverrides && !configurationNames.includes(configName)) {
+    throw new Error(`Test and development builds hold the generated configurations only: ${configName}`);
   }
-  const app = buildAppConfig(configName);
   // The ad network is a build setting: the labelled test network runs in development and test
   // builds, and in a production build only when VITE_AD_NETWORK=test asks for it.
   const adNetwork = process.env.VITE_AD_NETWORK || (devOverrides ? 'test' : 'none');
@@ -35,11 +47,13 @@ export default defineConfig(({ command, mode }) => {
     throw new Error(`VITE_AD_NETWORK names no ad network: ${adNetwork} (one of ${AD_NETWORKS.join(', ')})`);
   }
   // Test builds hold every configuration, so they hold every configuration's pictures too.
-  const apps = (devOverrides ? configurationNames : [configName]).map(buildAppConfig);
+  const apps = devOverrides ? configurationNames.map((name) => buildAppConfig(name)) : [app];
   const pictures = galleryPicturesOf(apps);
   const usedFiles = usedFilesOf(apps, pictures);
   return {
     base: './',
+    publicDir: source.assetsDir,
+    cacheDir: process.env.APP_CACHE_DIR || undefined,
     define: {
       __APP_CONFIG__: JSON.stringify(configName),
       __DEV_OVERRIDES__: JSON.stringify(devOverrides),
@@ -64,18 +78,22 @@ export default defineConfig(({ command, mode }) => {
     },
     worker: { format: 'es' },
     plugins: [
-      configurationModule(configName, devOverrides),
+      configurationModule(devOverrides ? undefined : document),
       appShellHtml(app),
       prefetchListHtml(),
       entryScriptAfterSplash(),
       react(),
-      pictureVariants({ pictures, publicDir: 'public', cacheDir: '.cache/picture-variants' }),
+      pictureVariants({
+        pictures,
+        publicDir: source.assetsDir,
+        cacheDir: pictureCacheDir('picture-variants'),
+      }),
       VitePWA({
         registerType: 'autoUpdate',
         // The entry registers the worker itself once the splash picture has painted: a script of
         // its own in the HTML would be one more request beside the picture.
         injectRegister: false,
-        manifest: webManifest(app, fileURLToPath(new URL('./public/', import.meta.url))),
+        manifest: webManifest(app, `${source.assetsDir}/`),
         // Our own worker (src/platform/serviceWorker/sw.ts): it answers byte ranges of tracks and
         // bounds the picture cache; the build puts the precache list into it.
         strategies: 'injectManifest',
@@ -101,7 +119,8 @@ export default defineConfig(({ command, mode }) => {
                 .flatMap((entry) => precachedEntry(entry, usedFiles))
                 .map((entry) =>
                   /\.mp3$/i.test(entry.url) ? { ...entry, url: `${entry.url}?stored-track` } : entry,
-                ),
+                )
+                .map(precachedAt(sharedBase, process.env.BUILD_ASSETS_DIR ?? 'assets')),
               warnings: [],
             }),
           ],
@@ -109,6 +128,8 @@ export default defineConfig(({ command, mode }) => {
       }),
       // After the manifest plugin, whose link it holds back.
       linksAfterSplash(),
+      sortedManifest(),
+      sharedRuntime(sharedBase),
     ],
     test: {
       environment: 'jsdom',

@@ -1,9 +1,11 @@
 // Tile thumbnails and modern-format copies of every packaged gallery picture, made at build time
-// with sharp and kept in a cache keyed by the picture's content, so a second build reuses them.
+// with sharp and kept in a cache keyed by the picture's content and the encoder's settings, so a
+// second build, or another app with the same picture, reuses them.
 // The dev server makes the same files on demand. Names follow src/lib/pictureVariants.ts.
 import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, readFileSync, renameSync, writeFileSync, existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
 import type { AppConfig } from '../src/app/config/appConfig';
 import { EmbeddedPictureList } from '../src/app/config/pictureSource';
@@ -16,8 +18,30 @@ import {
   type VariantFormat,
 } from '../src/lib/pictureVariants';
 
+/**
+ * Where encoded pictures are kept between builds: PICTURE_CACHE_DIR (a folder a CI can keep) or
+ * .cache/ of the checkout. Files are named by the source's content hash and the encoder settings.
+ */
+export const pictureCacheDir = (kind: 'picture-variants' | 'splash-images') =>
+  join(process.env.PICTURE_CACHE_DIR || '.cache', kind);
 // Bump when the recipe below changes, so cached files are made again.
 const RECIPE = { thumbnail: 'v4', full: 'v3' };
+/** The encoder's settings per format and size; a cached file's name carries their hash. */
+const ENCODER = {
+  avif: { thumbnail: { quality: 45, effort: 5 }, full: { quality: 55, effort: 4 } },
+  webp: { thumbnail: { quality: 75 }, full: { quality: 80 } },
+} as const;
+const sharpEntry = createRequire(import.meta.url).resolve('sharp');
+const encoderVersion = (
+  JSON.parse(readFileSync(join(dirname(sharpEntry), '..', 'package.json'), 'utf8')) as { version: string }
+).version;
+
+/** What a variant's bytes depend on besides the source: recipe, settings and encoder version. */
+function settingsKey(format: VariantFormat, thumbnail: boolean): string {
+  const kind = thumbnail ? 'thumbnail' : 'full';
+  const settings = { recipe: RECIPE[kind], encoder: ENCODER[format][kind], sharp: encoderVersion };
+  return createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 12);
+}
 const MIME: Record<VariantFormat, string> = { avif: 'image/avif', webp: 'image/webp' };
 
 export interface GalleryPictures {
@@ -62,10 +86,8 @@ async function make(source: Buffer, format: VariantFormat, width: number | undef
     const side = Math.min(width, w, h);
     image = image.resize(side, side, { fit: 'cover', position: 'centre' });
   }
-  const thumbnail = width !== undefined;
-  return format === 'avif'
-    ? image.avif({ quality: thumbnail ? 45 : 55, effort: thumbnail ? 5 : 4 }).toBuffer()
-    : image.webp({ quality: thumbnail ? 75 : 80 }).toBuffer();
+  const settings = ENCODER[format][width !== undefined ? 'thumbnail' : 'full'];
+  return format === 'avif' ? image.avif(settings).toBuffer() : image.webp(settings).toBuffer();
 }
 
 /** One variant of one picture, from the cache when the same bytes were made before. */
@@ -76,12 +98,17 @@ async function variant(
   width: number | undefined,
 ): Promise<Made> {
   const hash = createHash('sha256').update(source).digest('hex');
-  const recipe = width === undefined ? RECIPE.full : RECIPE.thumbnail;
-  const file = join(cacheDir, `${hash}-${width ?? 'full'}-${recipe}.${format}`);
+  const file = join(
+    cacheDir,
+    `${hash}-${width ?? 'full'}-${settingsKey(format, width !== undefined)}.${format}`,
+  );
   if (existsSync(file)) return { bytes: readFileSync(file), reused: true };
   const bytes = await make(source, format, width);
   mkdirSync(cacheDir, { recursive: true });
-  writeFileSync(file, bytes);
+  // Several builds may share the cache: a file appears whole or not at all.
+  const partial = `${file}.${process.pid}.partial`;
+  writeFileSync(partial, bytes);
+  renameSync(partial, file);
   return { bytes, reused: false };
 }
 

@@ -3,12 +3,11 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildSync } from 'esbuild';
 import { startupSet } from './startupSet.mjs';
+import { BUDGET_BYTES } from './startupBudget.mjs';
 
 // The JavaScript needed to paint the app's splash: the entry chunk, the app chunk it loads behind
 // the HTML's splash picture, and every chunk they import statically (startupSet.mjs). The UI
-// toolkit, the page frame and every page load after the splash has painted. The budget is the
-// figure reached (101.4 kB) plus 5 kB.
-const BUDGET_BYTES = 106_400;
+// toolkit, the page frame and every page load after the splash has painted.
 const outDir = process.argv[2] ?? 'dist';
 const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
 

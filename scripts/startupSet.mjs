@@ -4,7 +4,8 @@ const APP_MODULE = 'src/root/startApp.tsx';
 /**
  * The files that load at start-up, before the app's splash paints: every JavaScript entry chunk
  * of a Vite manifest, the app chunk the entry loads behind the HTML's splash picture, and every
- * chunk those import statically.
+ * chunk those import statically, and the app's configuration module, which the page runs before
+ * the entry.
  */
 export function startupSet(manifest) {
   const startup = new Set();
@@ -18,6 +19,9 @@ export function startupSet(manifest) {
     if (!chunk.isEntry || !chunk.file.endsWith('.js')) continue;
     visit(key);
     if (chunk.dynamicImports?.includes(APP_MODULE)) visit(APP_MODULE);
+  }
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (/(^|\/)app-configuration-[\w-]+\.js$/.test(chunk.file)) visit(key);
   }
   return startup;
 }

@@ -1,37 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import type { AppConfig } from '../src/app/config/appConfig';
 import { imageUrl } from '../src/app/imageUrl';
 import { splashVariants, srcsetOf, type SplashVariant } from './splashImages';
 import { prefetchList, type ChunkLike } from './prefetchList';
 import { brandColor, splashColor } from './webManifest';
-
-const generatedDir = fileURLToPath(new URL('../src/app/generated/', import.meta.url));
-
-/**
- * A production build holds the one configuration it was built for (no test keys, no test cards);
- * test builds keep them all so one bundle can show any of them.
- */
-export function configurationModule(name: string, allConfigurations: boolean): Plugin {
-  const id = 'virtual:app-configuration';
-  const builder = `build${name.charAt(0).toUpperCase()}${name.slice(1)}Config`;
-  return {
-    name: 'app-configuration',
-    resolveId: (source) => (source === id ? `\0${id}` : undefined),
-    load(loaded) {
-      if (loaded !== `\0${id}`) return undefined;
-      if (allConfigurations) {
-        return `export { buildAppConfig as buildConfiguredApp } from ${JSON.stringify(`${generatedDir}index.ts`)};`;
-      }
-      return [
-        `import { ${builder} } from ${JSON.stringify(`${generatedDir}${name}Config.ts`)};`,
-        `export const buildConfiguredApp = () => ${builder}();`,
-      ].join('\n');
-    },
-  };
-}
+import { pictureCacheDir } from './pictureVariants';
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -86,7 +61,7 @@ export function appShellHtml(app: AppConfig): Plugin {
       building = config.command === 'build';
       assetsDir = config.build.assetsDir;
       publicDir = config.publicDir;
-      cacheDir = join(config.cacheDir, 'splash-images');
+      cacheDir = pictureCacheDir('splash-images');
     },
     async buildStart() {
       variants = [];

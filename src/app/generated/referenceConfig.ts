@@ -510,3 +510,5 @@ export function buildReferenceConfig(): AppConfig {
     },
   });
 }
+
+export default buildReferenceConfig;

@@ -469,7 +469,9 @@ export function buildAdsTestConfig(): AppConfig {
     },
     initialRoute: routeOf(AD_DASHBOARD_ID),
     usageReporting: plain.usageReporting,
-    ratingPrompt: plain.ratingPrompt,
+    ratingPrompt: { ...plain.ratingPrompt, storeId: 'com.appgen.adstestapp' },
     crashReporting: plain.crashReporting,
   });
 }
+
+export default buildTestConfig;

@@ -1,5 +1,7 @@
 // Screens of the app, their menus, the drawer and the splash.
-import type { Argb, IconRef, ImageRef } from './common';
+import type { z } from 'zod';
+import type * as schema from '../schema';
+import type { IconRef, ImageRef } from './common';
 import type { AppTheme } from './theme';
 import type { PlacementList } from './ads';
 
@@ -144,15 +146,4 @@ export interface DrawerConfig {
   readonly headerSubtitle: string;
 }
 
-export interface SplashConfig {
-  readonly minDelayMs: number;
-  readonly maxDelayMs: number;
-  readonly image: ImageRef;
-  readonly logo?: ImageRef;
-  readonly progressColor: Argb;
-  readonly indicatorSize: number;
-  readonly indicatorX: number;
-  readonly indicatorY: number;
-  readonly imageWidth: number;
-  readonly imageHeight: number;
-}
+export type SplashConfig = z.infer<typeof schema.splashSchema>;

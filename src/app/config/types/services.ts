@@ -1,22 +1,8 @@
-// Process-wide services: usage reporting, the rating prompt, crash reporting.
+// Process-wide services: usage reporting, the rating prompt, crash reporting (shapes from the schema).
+import type { z } from 'zod';
+import type * as schema from '../schema';
 
-export interface UsageReportingConfig {
-  readonly endpointUrl: string;
-  readonly appKey: string;
-  /** Secret: never logged, shown, reported or sent. */
-  readonly signingKey: string;
-  readonly enabled: boolean;
-}
-
-export interface RatingPromptConfig {
-  readonly enabled: boolean;
-  readonly minimumDays: number;
-  readonly remindDays: number;
-  readonly storeId: string;
-  readonly message: string;
-}
-
-export interface CrashReportingConfig {
-  readonly publisherNumber: string;
-  readonly dsn: string;
-}
+/** The signing key is a secret: never logged, shown, reported or sent. */
+export type UsageReportingConfig = z.infer<typeof schema.usageReportingSchema>;
+export type RatingPromptConfig = z.infer<typeof schema.ratingPromptSchema>;
+export type CrashReportingConfig = z.infer<typeof schema.crashReportingSchema>;

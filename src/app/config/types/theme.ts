@@ -1,33 +1,14 @@
 // Colours and text styles of a screen or of the whole app.
+import type { z } from 'zod';
+import type * as schema from '../schema';
 import type { Argb, IconStyle, RoundedShape } from './common';
 
 export type FontStyleKind = 'normal' | 'italic';
 
-/** A resolved text style (from the font catalogue). */
-export interface TextStyleDefinition {
-  readonly fontFamily: string;
-  readonly cssFamily: string;
-  readonly fontSize: number;
-  readonly fontWeight: number;
-  readonly fontStyle: FontStyleKind;
-  readonly color?: Argb;
-}
+/** A resolved text style (from the font catalogue): the schema's record and the family's CSS. */
+export type TextStyleDefinition = z.infer<typeof schema.textStyleSchema> & { readonly cssFamily: string };
 
-export interface ColorSchemeConfig {
-  readonly primary: Argb;
-  readonly primaryVariant: Argb;
-  readonly secondary: Argb;
-  readonly secondaryVariant: Argb;
-  readonly surface: Argb;
-  readonly background: Argb;
-  readonly error: Argb;
-  readonly onPrimary: Argb;
-  readonly onSecondary: Argb;
-  readonly onSurface: Argb;
-  readonly onBackground: Argb;
-  readonly onError: Argb;
-  readonly brightness: 'light' | 'dark';
-}
+export type ColorSchemeConfig = z.infer<typeof schema.colorSchemeSchema>;
 
 export const TEXT_SLOTS = [
   'headline1',

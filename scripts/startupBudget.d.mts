@@ -1,0 +1,1 @@
+export const BUDGET_BYTES: number;
