@@ -34,6 +34,18 @@ test.describe('gallery pictures', () => {
     const pictures = await openGallery(page);
     const tiles = page.getByLabel('Pictures').locator('button[data-hero-tag] img');
     await expect(tiles.first()).toHaveJSProperty('complete', true);
+    // The first screen's tiles arrive one by one; judge them once they all stand.
+    await expect
+      .poll(() =>
+        tiles.evaluateAll(
+          (imgs) =>
+            (imgs as HTMLImageElement[]).filter(
+              (img) =>
+                img.getBoundingClientRect().top < innerHeight && !(img.complete && img.naturalWidth > 0),
+            ).length,
+        ),
+      )
+      .toBe(0);
     const shown = await tiles.evaluateAll((imgs) =>
       Promise.all(
         (imgs as HTMLImageElement[])
