@@ -69,6 +69,15 @@ export class BitapSearcher {
     return this.bound.mayMatch(t) ? this.scanner.scan(t, false) : NO_MATCH;
   }
 
+  /**
+   * `matchScore` for a text whose scan may stop after error level `lastLevel`: the same answer
+   * whenever that is below (lastLevel + 1) / m; otherwise NO_MATCH or a score at least that.
+   */
+  scoreToLevel(t: string, lastLevel: number): number {
+    if (t === this.query || this.longQuery) return this.matchScore(t);
+    return this.scanner.scan(t, false, lastLevel);
+  }
+
   toString(): string {
     const entries = [...this.alphabet].map(([code, mask]) => `${String.fromCharCode(code)}: ${mask >>> 0}`);
     return `Bitap: ${this.query}, {${entries.join(', ')}}\noptions: ${this.options.toString()}`;

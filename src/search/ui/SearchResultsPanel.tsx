@@ -9,9 +9,10 @@ import { textCss } from '../../app/theme/muiTheme';
 import type { ScreenTheme } from '../../app/theme/screenTheme';
 import { QueryResults, type SearchResultsState } from '../searchResultsHolder';
 import { SearchResultRow } from './SearchResultRow';
+import { RESULT_ROWS } from '../foundActivities';
 
-// A broad query can list every activity of a large app; rows are drawn a page at a time.
-export const ROWS_PER_PAGE = 50;
+// A broad query can list every activity of a large app; rows are ranked and drawn a page at a time.
+export const ROWS_PER_PAGE = RESULT_ROWS;
 
 interface Props {
   state: SearchResultsState;
@@ -32,9 +33,11 @@ export function SearchResultsPanel({
   const { gate } = useApp();
   const activities = state.activities;
   const rowIds = useId();
-  // How many rows the person asked to see, for these results only: a new query starts again.
-  const [shown, setShown] = useState({ of: state, rows: rowsPerPage });
-  const rows = shown.of === state ? shown.rows : rowsPerPage;
+  // How many rows the person asked to see, for this query only: a new query starts again.
+  const session = state instanceof QueryResults ? state.session : state;
+  const [shown, setShown] = useState({ of: session, rows: rowsPerPage });
+  const rows = shown.of === session ? shown.rows : rowsPerPage;
+  const more = activities.length > rows || (state instanceof QueryResults && state.more);
   return (
     <div
       aria-label="Search results"
@@ -72,9 +75,16 @@ export function SearchResultsPanel({
               open={() => gate.launch(activity, 'push')}
             />
           ))}
-          {activities.length > rows && (
+          {more && (
             <li>
-              <ListItemButton onClick={() => setShown({ of: state, rows: rows + rowsPerPage })}>
+              <ListItemButton
+                onClick={() => {
+                  const next = rows + rowsPerPage;
+                  setShown({ of: session, rows: next });
+                  if (state instanceof QueryResults && state.more && activities.length < next + 1)
+                    state.showMore(next);
+                }}
+              >
                 <ListItemText
                   primary="Show more"
                   slotProps={{ primary: { style: textCss(theme.textTheme.subtitle1) } }}

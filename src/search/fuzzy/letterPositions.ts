@@ -1,0 +1,109 @@
+// Letters are folded into slots: a-z, 0-9, space, and one slot for every other character.
+const SLOTS = 38;
+const OTHER = 37;
+// Positions from here on are not told apart; no bound looks that far.
+const FAR = 255;
+
+function slotOf(code: number): number {
+  if (code >= 97 && code <= 122) return code - 97;
+  if (code >= 48 && code <= 57) return code - 22;
+  return code === 32 ? 36 : OTHER;
+}
+
+/** For each of many texts, where each slot's first character sits. Built once per index. */
+export class LetterPositions {
+  readonly first: Uint8Array;
+
+  constructor(texts: readonly string[]) {
+    const first = new Uint8Array(texts.length * SLOTS).fill(FAR);
+    texts.forEach((t, i) => {
+      const base = i * SLOTS;
+      const n = Math.min(t.length, FAR);
+      for (let c = 0; c < n; c++) {
+        const at = base + slotOf(t.charCodeAt(c));
+        if (first[at] === FAR) first[at] = c;
+      }
+    });
+    this.first = first;
+  }
+}
+
+/**
+ * A cheap test that a text cannot score at most a cap W for a short query (anchor at 0).
+ *
+ * Why it is safe: the scan reports a match with e errors at position c only for an alignment of the
+ * whole query with at most e edits to text from c on; it reads at most m + e characters, from c to
+ * below c + m + e, and pairs at least m - e query characters with equal text characters there. Its
+ * score e / m + c / span is at most W only if c <= (W - e / m) * span. So some level e <= W * m
+ * needs m - e query characters (counted with multiplicity) whose slot occurs in the text below
+ * L(e) = (W - e / m) * span + m + e; a slot counts when its first character lies below L(e).
+ */
+export class LetterBound {
+  private readonly slots: Int32Array;
+  private readonly counts: Int32Array;
+  // Per first position: the highest level whose region reaches it, or -1 (index: last entry).
+  private readonly levelAt = new Int32Array(FAR + 1);
+  private readonly perLevel: Int32Array;
+  private cap = Number.NaN;
+  private lastLevel = -1;
+  // Regions reaching past what the positions tell apart: no text is ruled out.
+  private unbounded = false;
+
+  constructor(
+    private readonly query: string,
+    private readonly span: number,
+  ) {
+    const counts = new Int32Array(SLOTS);
+    for (let i = 0; i < query.length; i++) counts[slotOf(query.charCodeAt(i))]++;
+    const slots: number[] = [];
+    for (let s = 0; s < SLOTS; s++) if (counts[s] > 0) slots.push(s);
+    this.slots = Int32Array.from(slots);
+    this.counts = Int32Array.from(slots, (s) => counts[s]);
+    this.perLevel = new Int32Array(query.length + 1);
+  }
+
+  /** The most errors a match scoring at most `cap` can have (-1: none), after setting the cap. */
+  setCap(cap: number): number {
+    if (cap === this.cap) return this.lastLevel;
+    this.cap = cap;
+    const m = this.query.length;
+    let last = -1;
+    for (let e = 0; e < m && e / m <= cap; e++) last = e;
+    this.lastLevel = last;
+    const reach: number[] = [];
+    // Two positions of slack against rounding; a wider region only weakens the test.
+    for (let e = 0; e <= last; e++) reach.push(Math.floor((cap - e / m) * this.span) + m + e + 2);
+    // Regions narrow from one level to the next (widened where rounding says otherwise), so a
+    // position inside level e's region is inside every lower level's.
+    for (let e = last - 1; e >= 0; e--) reach[e] = Math.max(reach[e], reach[e + 1]);
+    this.unbounded = last >= 0 && !(reach[0] < FAR);
+    for (let p = 0; p <= FAR; p++) {
+      let level = -1;
+      while (level + 1 <= last && p < reach[level + 1]) level++;
+      this.levelAt[p] = p === FAR ? -1 : level;
+    }
+    return last;
+  }
+
+  /** False only when text `index` of `positions` certainly scores above the cap. */
+  mayReach(positions: LetterPositions, index: number): boolean {
+    const last = this.lastLevel;
+    if (last < 0) return false;
+    if (this.unbounded) return true;
+    const { first } = positions;
+    const { slots, counts, levelAt, perLevel } = this;
+    perLevel.fill(0, 0, last + 1);
+    const base = index * SLOTS;
+    for (let k = 0; k < slots.length; k++) {
+      const level = levelAt[first[base + slots[k]]];
+      if (level >= 0) perLevel[level] += counts[k];
+    }
+    const m = this.query.length;
+    let present = 0;
+    for (let e = last; e >= 0; e--) {
+      present += perLevel[e];
+      if (present >= m - e) return true;
+    }
+    return false;
+  }
+}
