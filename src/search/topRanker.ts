@@ -1,4 +1,4 @@
-import { BitapSearcher, LetterBound, LetterPositions, NO_MATCH, searchableForm, type MatcherOptions } from './fuzzy';
+import { BitapSearcher, LetterBound, LetterPositions, NO_MATCH as MISS, searchableForm, type MatcherOptions } from './fuzzy';
 import type { ActivityTexts, Ranking } from './activityRanker';
 
 /** The first activities of a ranking, and whether more matched. */
@@ -6,6 +6,8 @@ export interface TopRanking extends Ranking {
   readonly more: boolean;
 }
 
+// Read once: some loaders turn every read of an imported binding into a call.
+const NO_MATCH = MISS;
 // Below every score the matcher gives, so a query naming a title exactly lists that activity first.
 export const EXACT_TITLE = -2;
 // Known not to reach the cap of the moment (or no match); caps only fall during a query.
@@ -78,6 +80,11 @@ export class TopRanker {
       if (this.score(k, titleIds[k] === exactId)) this.offer(k);
     };
     for (const k of this.previous) if (k < count) consider(k);
+    // One pass over every text rules out most of them at the cap the previous query's rows leave.
+    if (this.bound && this.size === this.capacity) {
+      this.bound.setCap(Math.min(this.best[this.heap[0]], this.options.scoreThreshold));
+      this.bound.ruleOut(this.positions, this.known, ABOVE);
+    }
     for (let k = 0; k < count; k++) if (this.seen[k] !== generation) consider(k);
 
     const ranked = this.heap.slice(0, this.size).sort((a, b) => this.compare(a, b));
@@ -124,10 +131,11 @@ export class TopRanker {
     if (state === EXACT) return this.value[id];
     if (state === ABOVE) return NO_MATCH;
     const bound = this.bound;
-    if (!bound || cap >= this.options.scoreThreshold) return this.exactScore(id);
+    if (!bound) return this.exactScore(id);
     const last = bound.setCap(cap);
     let s = NO_MATCH;
-    if (bound.mayReach(this.positions!, id)) s = this.searcher.scoreToLevel(this.data.texts[id], last);
+    const t = this.data.texts[id];
+    if (bound.mayReach(this.positions!, id) && bound.mayReachInOrder(t)) s = this.searcher.scoreToLevel(t, last);
     if (s !== NO_MATCH && s <= cap) {
       this.known[id] = EXACT;
       this.value[id] = s;

@@ -1,6 +1,6 @@
 import { defaultMatcherOptions, type MatcherOptions } from './matcherOptions';
 import { MatchRange, SearchOutcome } from './records';
-import { BitapScan, NO_MATCH } from './bitapScan';
+import { BitapScan, NO_MATCH as MISS } from './bitapScan';
 import { SharedCharacterBound } from './sharedCharacterBound';
 
 // Positions and lengths count UTF-16 code units of the (lower-cased) texts.
@@ -8,6 +8,8 @@ import { SharedCharacterBound } from './sharedCharacterBound';
 const REGEXP_SPECIAL = /[-[\]/{}()*+?.\\^$|]/g;
 const ASCII = 128;
 
+// Read once: some loaders turn every read of an imported binding into a call.
+const NO_MATCH = MISS;
 export { NO_MATCH };
 
 /**

@@ -19,7 +19,14 @@ describe('letter bound', () => {
         bound.setCap(w);
         texts.forEach((t, i) => {
           const score = searcher.matchScore(t);
-          if (score !== NO_MATCH && score <= w) expect({ q, t, w, may: bound.mayReach(positions, i) }).toMatchObject({ may: true });
+          if (score !== NO_MATCH && score <= w)
+            expect({ q, t, w, may: bound.mayReach(positions, i), inOrder: bound.mayReachInOrder(t) }).toEqual({
+              q,
+              t,
+              w,
+              may: true,
+              inOrder: true,
+            });
         });
       }),
       { numRuns: 2000, seed: 7 },
@@ -35,6 +42,20 @@ describe('letter bound', () => {
     const bound = new LetterBound(q, 100);
     bound.setCap(w);
     expect(bound.mayReach(new LetterPositions([t]), 0)).toBe(may);
+    if (may) expect(bound.mayReachInOrder(t)).toBe(true);
+  });
+});
+
+describe('order bound', () => {
+  it.each([
+    ['the letters out of order', 'player', 'reyalp', 0.6, false],
+    ['the letters in order with gaps', 'player', 'pxlxaxyxexr', 0.6, true],
+    ['too few of them in order early enough for the cap', 'player', `p${'x'.repeat(10)}layer`, 0.05, false],
+    ['the same under a looser cap', 'player', `p${'x'.repeat(10)}layer`, 0.6, true],
+  ])('tells %s', (_, q, t, w, may) => {
+    const bound = new LetterBound(q, 100);
+    bound.setCap(w);
+    expect(bound.mayReachInOrder(t)).toBe(may);
   });
 });
 

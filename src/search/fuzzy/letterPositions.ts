@@ -44,6 +44,10 @@ export class LetterBound {
   // Per first position: the highest level whose region reaches it, or -1 (index: last entry).
   private readonly levelAt = new Int32Array(FAR + 1);
   private readonly perLevel: Int32Array;
+  // Region ends by level, and for the subsequence test the query's positions of each character.
+  private reach: number[] = [];
+  private readonly asciiPositions = new Int32Array(128);
+  private readonly otherPositions = new Map<number, number>();
   private cap = Number.NaN;
   private lastLevel = -1;
   // Regions reaching past what the positions tell apart: no text is ruled out.
@@ -60,6 +64,11 @@ export class LetterBound {
     this.slots = Int32Array.from(slots);
     this.counts = Int32Array.from(slots, (s) => counts[s]);
     this.perLevel = new Int32Array(query.length + 1);
+    for (let i = 0; i < query.length; i++) {
+      const code = query.charCodeAt(i);
+      if (code < 128) this.asciiPositions[code] |= 1 << i;
+      else this.otherPositions.set(code, (this.otherPositions.get(code) ?? 0) | (1 << i));
+    }
   }
 
   /** The most errors a match scoring at most `cap` can have (-1: none), after setting the cap. */
@@ -71,12 +80,13 @@ export class LetterBound {
     for (let e = 0; e < m && e / m <= cap; e++) last = e;
     this.lastLevel = last;
     const reach: number[] = [];
-    // Two positions of slack against rounding; a wider region only weakens the test.
-    for (let e = 0; e <= last; e++) reach.push(Math.floor((cap - e / m) * this.span) + m + e + 2);
+    // A hair of slack against rounding; a wider region only weakens the test.
+    for (let e = 0; e <= last; e++) reach.push(Math.floor((cap - e / m) * this.span + 1e-7) + m + e);
     // Regions narrow from one level to the next (widened where rounding says otherwise), so a
     // position inside level e's region is inside every lower level's.
     for (let e = last - 1; e >= 0; e--) reach[e] = Math.max(reach[e], reach[e + 1]);
     this.unbounded = last >= 0 && !(reach[0] < FAR);
+    this.reach = reach;
     for (let p = 0; p <= FAR; p++) {
       let level = -1;
       while (level + 1 <= last && p < reach[level + 1]) level++;
@@ -106,4 +116,69 @@ export class LetterBound {
     }
     return false;
   }
+
+  /** Sets `marks[i]` to `mark` for each text not marked yet that `mayReach` rules out. */
+  ruleOut(positions: LetterPositions, marks: Uint8Array, mark: number): void {
+    const last = this.lastLevel;
+    if (this.unbounded) return;
+    const { first } = positions;
+    const { slots, counts, levelAt, perLevel } = this;
+    const m = this.query.length;
+    const texts = first.length / SLOTS;
+    for (let i = 0, base = 0; i < texts; i++, base += SLOTS) {
+      if (marks[i] !== 0) continue;
+      let may = false;
+      if (last >= 0) {
+        perLevel.fill(0, 0, last + 1);
+        for (let k = 0; k < slots.length; k++) {
+          const level = levelAt[first[base + slots[k]]];
+          if (level >= 0) perLevel[level] += counts[k];
+        }
+        let present = 0;
+        for (let e = last; e >= 0 && !may; e--) {
+          present += perLevel[e];
+          may = present >= m - e;
+        }
+      }
+      if (!may) marks[i] = mark;
+    }
+  }
+
+  /**
+   * False only when the text certainly scores above the cap, told by order: the m - e query
+   * characters a match pairs with equal text characters form a common subsequence of the query and
+   * the text below L(e). Lengths of longest common subsequences of the query and each text prefix
+   * come from the bit-parallel recurrence over the text (bit i for query position i; a zero bit is
+   * one character of the subsequence).
+   */
+  mayReachInOrder(t: string): boolean {
+    const last = this.lastLevel;
+    if (last < 0) return false;
+    if (this.unbounded) return true;
+    const { reach, asciiPositions, otherPositions } = this;
+    const m = this.query.length;
+    const all = m === 32 ? -1 : (1 << m) - 1;
+    let v = all;
+    let e = last;
+    const n = Math.min(t.length, reach[0]);
+    for (let c = 0; c <= n; c++) {
+      // Checked once the region of the highest level left has been read, and at the text's end.
+      while (e >= 0 && (c === reach[e] || c === n)) {
+        if (m - popcount(v & all) >= m - e) return true;
+        if (c === n) return false;
+        e--;
+      }
+      if (c === n || e < 0) break;
+      const code = t.charCodeAt(c);
+      const u = v & (code < 128 ? asciiPositions[code] : (otherPositions.get(code) ?? 0));
+      v = ((v + u) | (v - u)) & all;
+    }
+    return false;
+  }
+}
+
+function popcount(x: number): number {
+  x -= (x >>> 1) & 0x55555555;
+  x = (x & 0x33333333) + ((x >>> 2) & 0x33333333);
+  return (Math.imul((x + (x >>> 4)) & 0x0f0f0f0f, 0x01010101) >>> 24) & 0xff;
 }
