@@ -80,11 +80,6 @@ export class TopRanker {
       if (this.score(k, titleIds[k] === exactId)) this.offer(k);
     };
     for (const k of this.previous) if (k < count) consider(k);
-    // One pass over every text rules out most of them at the cap the previous query's rows leave.
-    if (this.bound && this.size === this.capacity) {
-      this.bound.setCap(Math.min(this.best[this.heap[0]], this.options.scoreThreshold));
-      this.bound.ruleOut(this.positions, this.known, ABOVE);
-    }
     for (let k = 0; k < count; k++) if (this.seen[k] !== generation) consider(k);
 
     const ranked = this.heap.slice(0, this.size).sort((a, b) => this.compare(a, b));

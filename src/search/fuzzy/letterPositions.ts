@@ -117,33 +117,6 @@ export class LetterBound {
     return false;
   }
 
-  /** Sets `marks[i]` to `mark` for each text not marked yet that `mayReach` rules out. */
-  ruleOut(positions: LetterPositions, marks: Uint8Array, mark: number): void {
-    const last = this.lastLevel;
-    if (this.unbounded) return;
-    const { first } = positions;
-    const { slots, counts, levelAt, perLevel } = this;
-    const m = this.query.length;
-    const texts = first.length / SLOTS;
-    for (let i = 0, base = 0; i < texts; i++, base += SLOTS) {
-      if (marks[i] !== 0) continue;
-      let may = false;
-      if (last >= 0) {
-        perLevel.fill(0, 0, last + 1);
-        for (let k = 0; k < slots.length; k++) {
-          const level = levelAt[first[base + slots[k]]];
-          if (level >= 0) perLevel[level] += counts[k];
-        }
-        let present = 0;
-        for (let e = last; e >= 0 && !may; e--) {
-          present += perLevel[e];
-          may = present >= m - e;
-        }
-      }
-      if (!may) marks[i] = mark;
-    }
-  }
-
   /**
    * False only when the text certainly scores above the cap, told by order: the m - e query
    * characters a match pairs with equal text characters form a common subsequence of the query and
