@@ -14,6 +14,8 @@ export const EXACT_TITLE = -2;
 const UNKNOWN = 0;
 const EXACT = 1;
 const ABOVE = 2;
+// Ruled out by the letter bounds, which then rule out every prefix of the text as well.
+const RULED_OUT = 3;
 
 /**
  * The first `limit` activities of the ranking `ActivityRanker.rankWithTexts` gives, in its order, with
@@ -25,6 +27,8 @@ const ABOVE = 2;
  */
 export class TopRanker {
   private positions?: LetterPositions;
+  // For each text, a longer text it begins (an activity's joined text begins with its first keyword).
+  private prefixOf?: Int32Array;
   private idOf?: Map<string, number>;
   private readonly value: Float64Array;
   private readonly known: Uint8Array;
@@ -63,6 +67,7 @@ export class TopRanker {
     const { texts, titleIds } = this.data;
     this.positions ??= new LetterPositions(texts);
     this.idOf ??= new Map(texts.map((t, i) => [t, i]));
+    this.prefixOf ??= this.findPrefixes();
     const searcher = (this.searcher = new BitapSearcher(query, this.options));
     const { anchorPosition, bitapPatternLimit, proximitySpan } = this.options;
     const short = searcher.query.length <= bitapPatternLimit && anchorPosition === 0;
@@ -124,13 +129,21 @@ export class TopRanker {
   private capped(id: number, cap: number): number {
     const state = this.known[id];
     if (state === EXACT) return this.value[id];
-    if (state === ABOVE) return NO_MATCH;
+    if (state !== UNKNOWN) return NO_MATCH;
     const bound = this.bound;
     if (!bound) return this.exactScore(id);
     const last = bound.setCap(cap);
-    let s = NO_MATCH;
+    const longer = this.prefixOf![id];
     const t = this.data.texts[id];
-    if (bound.mayReach(this.positions!, id) && bound.mayReachInOrder(t)) s = this.searcher.scoreToLevel(t, last);
+    if (
+      (longer >= 0 && this.known[longer] === RULED_OUT) ||
+      !bound.mayReach(this.positions!, id) ||
+      !bound.mayReachInOrder(t)
+    ) {
+      this.known[id] = RULED_OUT;
+      return NO_MATCH;
+    }
+    const s = this.searcher.scoreToLevel(t, last);
     if (s !== NO_MATCH && s <= cap) {
       this.known[id] = EXACT;
       this.value[id] = s;
@@ -138,6 +151,24 @@ export class TopRanker {
     }
     this.known[id] = ABOVE;
     return NO_MATCH;
+  }
+
+  /**
+   * The letter bounds only look at characters from the start, by position: what they rule out in a
+   * text they rule out in each of its prefixes.
+   */
+  private findPrefixes(): Int32Array {
+    const { texts, textIds, offsets, titleIds } = this.data;
+    const prefixOf = new Int32Array(texts.length).fill(-1);
+    for (let k = 0; k + 1 < offsets.length; k++) {
+      const joined = textIds[offsets[k]];
+      const mark = (id: number) => {
+        if (id !== joined && prefixOf[id] < 0 && texts[joined].startsWith(texts[id])) prefixOf[id] = joined;
+      };
+      for (let i = offsets[k] + 1; i < offsets[k + 1]; i++) mark(textIds[i]);
+      mark(titleIds[k]);
+    }
+    return prefixOf;
   }
 
   private exactScore(id: number): number {

@@ -78,20 +78,20 @@ export class LetterBound {
     const m = this.query.length;
     let last = -1;
     for (let e = 0; e < m && e / m <= cap; e++) last = e;
-    this.lastLevel = last;
     const reach: number[] = [];
     // A hair of slack against rounding; a wider region only weakens the test.
     for (let e = 0; e <= last; e++) reach.push(Math.floor((cap - e / m) * this.span + 1e-7) + m + e);
     // Regions narrow from one level to the next (widened where rounding says otherwise), so a
     // position inside level e's region is inside every lower level's.
     for (let e = last - 1; e >= 0; e--) reach[e] = Math.max(reach[e], reach[e + 1]);
-    this.unbounded = last >= 0 && !(reach[0] < FAR);
+    // The cap falls a little at a time while a query is ranked; most steps move no region.
+    if (last === this.lastLevel && reach.every((r, e) => r === this.reach[e])) return last;
+    this.lastLevel = last;
     this.reach = reach;
-    for (let p = 0; p <= FAR; p++) {
-      let level = -1;
-      while (level + 1 <= last && p < reach[level + 1]) level++;
-      this.levelAt[p] = p === FAR ? -1 : level;
-    }
+    this.unbounded = last >= 0 && !(reach[0] < FAR);
+    const levelAt = this.levelAt;
+    levelAt.fill(-1);
+    for (let e = last; e >= 0; e--) levelAt.fill(e, e === last ? 0 : reach[e + 1], Math.min(reach[e], FAR));
     return last;
   }
 
@@ -102,7 +102,7 @@ export class LetterBound {
     if (this.unbounded) return true;
     const { first } = positions;
     const { slots, counts, levelAt, perLevel } = this;
-    perLevel.fill(0, 0, last + 1);
+    for (let e = 0; e <= last; e++) perLevel[e] = 0;
     const base = index * SLOTS;
     for (let k = 0; k < slots.length; k++) {
       const level = levelAt[first[base + slots[k]]];
