@@ -138,7 +138,8 @@ export class TopRanker {
     if (
       (longer >= 0 && this.known[longer] === RULED_OUT) ||
       !bound.mayReach(this.positions!, id) ||
-      !bound.mayReachInOrder(t)
+      !bound.mayReachInOrder(t) ||
+      !bound.mayReachWithEdits(t)
     ) {
       this.known[id] = RULED_OUT;
       return NO_MATCH;

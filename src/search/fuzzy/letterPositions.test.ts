@@ -20,13 +20,14 @@ describe('letter bound', () => {
         texts.forEach((t, i) => {
           const score = searcher.matchScore(t);
           if (score !== NO_MATCH && score <= w)
-            expect({ q, t, w, may: bound.mayReach(positions, i), inOrder: bound.mayReachInOrder(t) }).toEqual({
+            expect({
               q,
               t,
               w,
-              may: true,
-              inOrder: true,
-            });
+              may: bound.mayReach(positions, i),
+              inOrder: bound.mayReachInOrder(t),
+              edits: bound.mayReachWithEdits(t),
+            }).toEqual({ q, t, w, may: true, inOrder: true, edits: true });
         });
       }),
       { numRuns: 2000, seed: 7 },
@@ -42,7 +43,7 @@ describe('letter bound', () => {
     const bound = new LetterBound(q, 100);
     bound.setCap(w);
     expect(bound.mayReach(new LetterPositions([t]), 0)).toBe(may);
-    if (may) expect(bound.mayReachInOrder(t)).toBe(true);
+    if (may) expect([bound.mayReachInOrder(t), bound.mayReachWithEdits(t)]).toEqual([true, true]);
   });
 });
 
@@ -56,6 +57,19 @@ describe('order bound', () => {
     const bound = new LetterBound(q, 100);
     bound.setCap(w);
     expect(bound.mayReachInOrder(t)).toBe(may);
+  });
+});
+
+describe('edit bound', () => {
+  it.each([
+    ['the letters in order with too many gaps', 'player', 'pxlxaxyxexr', 0.6, false],
+    ['two edits at the start', 'player', 'plyaer and more', 0.4, true],
+    ['the same two edits under a tighter cap', 'player', 'plyaer and more', 0.3, false],
+    ['two edits ten characters in', 'player', `${'x'.repeat(10)}plyaer`, 0.5, true],
+  ])('tells %s', (_, q, t, w, may) => {
+    const bound = new LetterBound(q, 100);
+    bound.setCap(w);
+    expect(bound.mayReachWithEdits(t)).toBe(may);
   });
 });
 

@@ -48,6 +48,9 @@ export class LetterBound {
   private reach: number[] = [];
   private readonly asciiPositions = new Int32Array(128);
   private readonly otherPositions = new Map<number, number>();
+  // The same with the query reversed: bit m - 1 - i for query position i.
+  private readonly asciiReversed = new Int32Array(128);
+  private readonly otherReversed = new Map<number, number>();
   private cap = Number.NaN;
   private lastLevel = -1;
   // Regions reaching past what the positions tell apart: no text is ruled out.
@@ -66,8 +69,14 @@ export class LetterBound {
     this.perLevel = new Int32Array(query.length + 1);
     for (let i = 0; i < query.length; i++) {
       const code = query.charCodeAt(i);
-      if (code < 128) this.asciiPositions[code] |= 1 << i;
-      else this.otherPositions.set(code, (this.otherPositions.get(code) ?? 0) | (1 << i));
+      const back = 1 << (query.length - 1 - i);
+      if (code < 128) {
+        this.asciiPositions[code] |= 1 << i;
+        this.asciiReversed[code] |= back;
+      } else {
+        this.otherPositions.set(code, (this.otherPositions.get(code) ?? 0) | (1 << i));
+        this.otherReversed.set(code, (this.otherReversed.get(code) ?? 0) | back);
+      }
     }
   }
 
@@ -145,6 +154,42 @@ export class LetterBound {
       const code = t.charCodeAt(c);
       const u = v & (code < 128 ? asciiPositions[code] : (otherPositions.get(code) ?? 0));
       v = ((v + u) | (v - u)) & all;
+    }
+    return false;
+  }
+  /**
+   * False only when the text certainly scores above the cap, told by edit distance: a match with e
+   * errors at c needs the query within e edits of some text from c on, so e is at least the fewest
+   * edits D(c) between the query and any text starting at c. D comes from the bit-parallel
+   * edit-distance recurrence run backwards over the region (query reversed, free end), one
+   * position at a time.
+   */
+  mayReachWithEdits(t: string): boolean {
+    const last = this.lastLevel;
+    if (last < 0) return false;
+    if (this.unbounded) return true;
+    const { asciiReversed, otherReversed, cap, span } = this;
+    const m = this.query.length;
+    const all = m === 32 ? -1 : (1 << m) - 1;
+    const high = 1 << (m - 1);
+    let pv = all;
+    let mv = 0;
+    let d = m;
+    for (let c = Math.min(t.length, this.reach[0]) - 1; c >= 0; c--) {
+      const code = t.charCodeAt(c);
+      const eq = code < 128 ? asciiReversed[code] : (otherReversed.get(code) ?? 0);
+      const xv = eq | mv;
+      const xh = ((((eq & pv) + pv) | 0) ^ pv) | eq;
+      let ph = mv | ~(xh | pv);
+      let mh = pv & xh;
+      if (ph & high) d++;
+      else if (mh & high) d--;
+      ph <<= 1;
+      mh <<= 1;
+      pv = (mh | ~(xv | ph)) & all;
+      mv = ph & xv & all;
+      // A hair of slack against rounding, as for the regions.
+      if (d <= last && d / m + c / span <= cap + 1e-9) return true;
     }
     return false;
   }
