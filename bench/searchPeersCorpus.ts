@@ -25,9 +25,9 @@ export const TARGETS: readonly (readonly [string, string, string])[] = [
   ['Moonlit Meadow', 'City Rain', 'monlit medow'],
   ['Evening Lullaby', 'Marco Reyes', 'evenig lulaby'],
   ['Desert Dune Ritual', 'Silver Road', 'dessert ritual'],
-  ['Piano for Focus', 'Study Hall', 'pino focus'],
+  ['Piano for Focus', 'Study Hall', 'piano focs'],
   ['Summer Storm Echo', 'Blue Garden', 'sumer strom'],
-  ['Relaxing Tunes for Bedtime', 'Nature Sounds', 'relaxng bedtim'],
+  ['Relaxing Tunes for Bedtime', 'Nature Sounds', 'relaxing tunse'],
   ['Wild Sea Shanty', 'Fire Road', 'wild se shanty'],
   ['Starlight Express', 'Dream Heart', 'starlite expres'],
 ];
