@@ -10,21 +10,40 @@ function slotOf(code: number): number {
   return code === 32 ? 36 : OTHER;
 }
 
-/** For each of many texts, where each slot's first character sits. Built once per index. */
+// Pairs of adjacent characters are hashed into this many bits per text.
+const PAIR_WORDS = 4;
+
+/** Bit (of PAIR_WORDS * 32) standing for the pair a, b. */
+function pairBit(a: number, b: number): number {
+  return Math.imul(Math.imul(a, 131) + b, 0x9e3779b1) >>> 25;
+}
+
+/**
+ * For each of many texts, where each slot's first character sits, and which pairs of adjacent
+ * characters occur among its first FAR characters. Built once per index.
+ */
 export class LetterPositions {
   readonly first: Uint8Array;
+  readonly pairs: Int32Array;
 
   constructor(texts: readonly string[]) {
     const first = new Uint8Array(texts.length * SLOTS).fill(FAR);
+    const pairs = new Int32Array(texts.length * PAIR_WORDS);
     texts.forEach((t, i) => {
       const base = i * SLOTS;
       const n = Math.min(t.length, FAR);
       for (let c = 0; c < n; c++) {
-        const at = base + slotOf(t.charCodeAt(c));
+        const code = t.charCodeAt(c);
+        const at = base + slotOf(code);
         if (first[at] === FAR) first[at] = c;
+        if (c + 1 < n) {
+          const bit = pairBit(code, t.charCodeAt(c + 1));
+          pairs[i * PAIR_WORDS + (bit >>> 5)] |= 1 << (bit & 31);
+        }
       }
     });
     this.first = first;
+    this.pairs = pairs;
   }
 }
 
@@ -44,6 +63,9 @@ export class LetterBound {
   // Per first position: the highest level whose region reaches it, or -1 (index: last entry).
   private readonly levelAt = new Int32Array(FAR + 1);
   private readonly perLevel: Int32Array;
+  // Word and bit of each pair of adjacent query characters, one entry per position.
+  private readonly pairWords: Int32Array;
+  private readonly pairMasks: Int32Array;
   // Region ends by level, and for the subsequence test the query's positions of each character.
   private reach: number[] = [];
   private readonly asciiPositions = new Int32Array(128);
@@ -67,6 +89,11 @@ export class LetterBound {
     this.slots = Int32Array.from(slots);
     this.counts = Int32Array.from(slots, (s) => counts[s]);
     this.perLevel = new Int32Array(query.length + 1);
+    const bits = Array.from({ length: Math.max(0, query.length - 1) }, (_, i) =>
+      pairBit(query.charCodeAt(i), query.charCodeAt(i + 1)),
+    );
+    this.pairWords = Int32Array.from(bits, (bit) => bit >>> 5);
+    this.pairMasks = Int32Array.from(bits, (bit) => 1 << (bit & 31));
     for (let i = 0; i < query.length; i++) {
       const code = query.charCodeAt(i);
       const back = 1 << (query.length - 1 - i);
@@ -104,11 +131,25 @@ export class LetterBound {
     return last;
   }
 
-  /** False only when text `index` of `positions` certainly scores above the cap. */
+  /**
+   * False only when text `index` of `positions` certainly scores above the cap. Besides letters,
+   * pairs: each edit breaks at most two of the query's m - 1 pairs of adjacent characters, so a
+   * match with e errors keeps at least m - 1 - 2e of them adjacent in the text, below FAR.
+   */
   mayReach(positions: LetterPositions, index: number): boolean {
     const last = this.lastLevel;
     if (last < 0) return false;
     if (this.unbounded) return true;
+    const m = this.query.length;
+    const neededPairs = m - 1 - 2 * last;
+    if (neededPairs > 0) {
+      const { pairWords, pairMasks } = this;
+      const pairs = positions.pairs;
+      const at = index * PAIR_WORDS;
+      let kept = 0;
+      for (let k = 0; k < pairWords.length; k++) if ((pairs[at + pairWords[k]] & pairMasks[k]) !== 0) kept++;
+      if (kept < neededPairs) return false;
+    }
     const { first } = positions;
     const { slots, counts, levelAt, perLevel } = this;
     for (let e = 0; e <= last; e++) perLevel[e] = 0;
@@ -117,7 +158,6 @@ export class LetterBound {
       const level = levelAt[first[base + slots[k]]];
       if (level >= 0) perLevel[level] += counts[k];
     }
-    const m = this.query.length;
     let present = 0;
     for (let e = last; e >= 0; e--) {
       present += perLevel[e];
