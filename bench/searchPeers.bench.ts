@@ -18,7 +18,8 @@ const SIZES: [number, number][] = [
 
 const keys = peerKeystrokes();
 const ms = (x: number) => x.toFixed(2).padStart(8);
-const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+const quantile = (sorted: number[], q: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 
 console.log(
   `${QUERIES.length} queries, ${keys.length} keystrokes; a keystroke's figure is its median over the rounds; ` +
@@ -42,10 +43,17 @@ for (const [size, rounds] of SIZES) {
       }
     });
   }
-  console.log(`\n${size} texts (${corpus.config.activities.length} activities), ${rounds} rounds; ms per keystroke`);
+  console.log(
+    `\n${size} texts (${corpus.config.activities.length} activities), ${rounds} rounds; ms per keystroke`,
+  );
   console.log(`${''.padEnd(40)}    mean   median      p95    worst   ×uFuzzy mean / worst`);
   const figures = times.map((perKey) => {
-    const each = perKey.map((t) => quantile([...t].sort((a, b) => a - b), 0.5));
+    const each = perKey.map((t) =>
+      quantile(
+        [...t].sort((a, b) => a - b),
+        0.5,
+      ),
+    );
     const sorted = [...each].sort((a, b) => a - b);
     return {
       mean: each.reduce((a, b) => a + b, 0) / each.length,
@@ -62,14 +70,20 @@ for (const [size, rounds] of SIZES) {
   });
   const kept = contenders.find((c) => c.name.startsWith('app, plain'))!;
   const oneWord = QUERIES.filter((q) => !q.includes(' ')).map((q) => kept.matched(q));
-  console.log(`one-word queries: the plain path keeps ${Math.min(...oneWord)}–${Math.max(...oneWord)} of ${size} activities`);
+  console.log(
+    `one-word queries: the plain path keeps ${Math.min(...oneWord)}–${Math.max(...oneWord)} of ${size} activities`,
+  );
   if (size === 10_000) quality.push(...qualityTable(corpus, contenders));
 }
 console.log(`\n${quality.join('\n')}`);
 
 function qualityTable(corpus: PeerCorpus, contenders: ReturnType<typeof contendersFor>): string[] {
-  const lines = [`top-3 quality at ${corpus.texts.length} texts: is the intended target among the first three?`];
-  lines.push(`${'query'.padEnd(22)}${'target'.padEnd(28)}${contenders.map((c) => c.name.slice(0, 14).padEnd(16)).join('')}`);
+  const lines = [
+    `top-3 quality at ${corpus.texts.length} texts: is the intended target among the first three?`,
+  ];
+  lines.push(
+    `${'query'.padEnd(22)}${'target'.padEnd(28)}${contenders.map((c) => c.name.slice(0, 14).padEnd(16)).join('')}`,
+  );
   const hits = contenders.map(() => 0);
   TARGETS.forEach(([title, , query], t) => {
     const marks = contenders.map((c, i) => {

@@ -52,7 +52,9 @@ async function main() {
             async ([which, size, interval]) => {
               // A plain string, so Node's loader leaves it to the page's dev server.
               const path = '/bench/searchPeersBrowserPage.ts';
-              const page = (await import(/* @vite-ignore */ path)) as typeof import('./searchPeersBrowserPage');
+              const page = (await import(
+                /* @vite-ignore */ path
+              )) as typeof import('./searchPeersBrowserPage');
               return which === 'app' ? page.typeInApp(size, interval) : page.typeInPlainPage(size, interval);
             },
             [which, size, KEY_INTERVAL_MS] as const,

@@ -67,16 +67,24 @@ export async function typeInApp(size: number, keyIntervalMs: number): Promise<Ty
   const holder = new SearchResultsHolder(search);
   holder.warmUp();
   await inner.searchLater('warm up');
-  const value = { config: corpus.config, gate: { launch: () => {} } as unknown as LaunchGate } as AppContextValue;
+  const value = {
+    config: corpus.config,
+    gate: { launch: () => {} } as unknown as LaunchGate,
+  } as AppContextValue;
   const theme = screenThemeOf(buildReferenceConfig().theme);
   const root = createRoot(host());
   const draw = () =>
     flushSync(() =>
       root.render(
-      createElement(
-        AppContext.Provider,
-        { value },
-          createElement(SearchResultsPanel, { state: holder.state, theme, padded: true, dismissKeyboard: () => {} }),
+        createElement(
+          AppContext.Provider,
+          { value },
+          createElement(SearchResultsPanel, {
+            state: holder.state,
+            theme,
+            padded: true,
+            dismissKeyboard: () => {},
+          }),
         ),
       ),
     );

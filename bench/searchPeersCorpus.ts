@@ -64,7 +64,9 @@ function random(): number {
 const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
 const capital = (w: string) => w[0].toUpperCase() + w.slice(1);
 const word = () =>
-  random() < 0.6 ? pick(WORDS) : Array.from({ length: 2 + Math.floor(random() * 2) }, () => pick(SYLLABLES)).join('');
+  random() < 0.6
+    ? pick(WORDS)
+    : Array.from({ length: 2 + Math.floor(random() * 2) }, () => pick(SYLLABLES)).join('');
 const phrase = (most: number) =>
   Array.from({ length: 1 + Math.floor(random() * most) }, () => capital(word())).join(' ');
 

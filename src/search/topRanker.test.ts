@@ -73,7 +73,8 @@ describe('bounded ranking against the plain ranking', () => {
         fc.constantFrom(...LIMITS),
         (activities, queries, limit) => {
           const ranker = rankerOf(activities.map((a) => ({ ...a, joined: a.keywords.join(' ') })));
-          for (const query of queries) for (const state of keystrokes(query)) expectSame(ranker, state, limit);
+          for (const query of queries)
+            for (const state of keystrokes(query)) expectSame(ranker, state, limit);
         },
       ),
       { numRuns: 300, seed: 44 },

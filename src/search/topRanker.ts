@@ -1,4 +1,11 @@
-import { BitapSearcher, LetterBound, LetterPositions, NO_MATCH as MISS, searchableForm, type MatcherOptions } from './fuzzy';
+import {
+  BitapSearcher,
+  LetterBound,
+  LetterPositions,
+  NO_MATCH as MISS,
+  searchableForm,
+  type MatcherOptions,
+} from './fuzzy';
 import type { ActivityTexts, Ranking } from './activityRanker';
 
 /** The first activities of a ranking, and whether more matched. */

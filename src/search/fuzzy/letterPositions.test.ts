@@ -7,7 +7,10 @@ const letters = fc.constantFrom(...'aabdeeinnorrst  .éz9');
 const text = fc.string({ unit: letters, maxLength: 120 });
 const query = fc.string({ unit: letters, minLength: 1, maxLength: 32 });
 // Caps as the ranking meets them: the worst score kept, at most the threshold.
-const cap = fc.oneof(fc.double({ min: 0, max: 0.6, noNaN: true }), fc.constantFrom(0, 0.001, 0.06, 1 / 3, 0.6));
+const cap = fc.oneof(
+  fc.double({ min: 0, max: 0.6, noNaN: true }),
+  fc.constantFrom(0, 0.001, 0.06, 1 / 3, 0.6),
+);
 
 describe('letter bound', () => {
   it('never rules out a text that scores at most the cap', () => {
