@@ -58,6 +58,8 @@ export function gateLaunches(page: Page): Promise<string[]> {
  * owns (for example a third-party frame).
  */
 export async function expectAccessible(page: Page, exclude: string[] = []): Promise<void> {
+  // Judge what a person reads once it has settled, not a frame of a fade or slide in.
+  await settledAnimations(page);
   const { default: AxeBuilder } = await import('@axe-core/playwright');
   let builder = new AxeBuilder({ page });
   for (const selector of exclude) builder = builder.exclude(selector);
@@ -80,6 +82,18 @@ export async function expectAccessible(page: Page, exclude: string[] = []): Prom
     .map(({ target, ratio }) => `${target}: ${ratio}:1`);
   expect(undecided, 'colour pairs axe left undecided, below 3:1').toEqual([]);
   expect(await unreadableButtons(page), 'button texts and glyphs below 3:1 on their fill').toEqual([]);
+}
+
+/** Waits for every finite animation and transition on the page (shadow trees included) to end. */
+async function settledAnimations(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity))
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
 }
 
 /** Answers the crash service and collects the error reports (envelopes holding an event) it receives. */
