@@ -11,6 +11,8 @@ const SIZES = [1_000, 10_000];
 const ROUNDS = 2;
 const KEY_INTERVAL_MS = 100;
 const CPU = 4;
+// A plain string, so Node's loader leaves it to the page's dev server.
+const PAGE_MODULE = '/bench/searchPeersBrowserPage.ts';
 
 function quantiles(values: number[]) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -40,6 +42,22 @@ async function main() {
     );
     const page = await context.newPage();
     await page.goto(new URL('bench/searchPeersBrowser.html', base).href);
+    // The dev server may reload the page once while it prepares the page's dependencies.
+    for (let attempt = 0; ; attempt++) {
+      try {
+        await page.evaluate(async (path) => {
+          await import(/* @vite-ignore */ path);
+        }, PAGE_MODULE);
+        await page.waitForTimeout(3_000);
+        await page.evaluate(async (path) => {
+          await import(/* @vite-ignore */ path);
+        }, PAGE_MODULE);
+        break;
+      } catch (error) {
+        if (attempt >= 3) throw error;
+        await page.waitForLoadState('load');
+      }
+    }
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
     console.log(`Chromium at CPU x${CPU}; a key every ${KEY_INTERVAL_MS} ms; ms from key to painted rows`);
