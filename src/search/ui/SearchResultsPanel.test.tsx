@@ -49,6 +49,21 @@ describe('results panel', () => {
     expect(rows()).toHaveLength(PAGE);
   });
 
+  it('asks for more rows once it has drawn every row it holds, and keeps its place when they come', () => {
+    const found = findActivities(compiledSearchIndex(many), 'a');
+    const showMore = vi.fn();
+    const session = {};
+    const held = (count: number) =>
+      new QueryResults(found.activities.slice(0, count), 'a', undefined, true, showMore, session);
+    const { rerender } = renderPanel(held(PAGE));
+    expect(rows()).toHaveLength(PAGE);
+    fireEvent.click(screen.getByRole('button', { name: 'Show more' }));
+    expect(showMore).toHaveBeenCalledWith(2 * PAGE);
+    rerender(held(2 * PAGE));
+    expect(rows()).toHaveLength(2 * PAGE);
+    expect(screen.getByRole('button', { name: 'Show more' })).toBeTruthy();
+  });
+
   it('opens the activity of a row through the gate', () => {
     const state = results('tune 7');
     const { launch } = renderPanel(state);
