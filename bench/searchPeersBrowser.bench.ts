@@ -1,19 +1,21 @@
 // Keystroke to painted rows in Chromium at CPU x4: the peers' queries typed a key every 100 ms into
 // the app's results holder and panel, and beside it into a plain page that ranks the same texts
 // with uFuzzy and writes its first rows into a list. Rounds alternate between the two.
-// Serves the sources with Vite's dev server; prints figures, never fails.
+// Builds the page as the app is built (production React, minified) and serves the build; prints
+// figures, never fails.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { createServer } from 'vite';
+import { build, preview } from 'vite';
 import { findChromium } from '../scripts/findChromium.mjs';
 import type { TypingFigures } from './searchPeersBrowserPage';
 
-const SIZES = [1_000, 10_000];
+const SIZES = process.argv.slice(2).map(Number).filter(Boolean);
+if (SIZES.length === 0) SIZES.push(1_000, 10_000);
 const ROUNDS = 2;
 const KEY_INTERVAL_MS = 100;
 const CPU = 4;
-// A plain string, so Node's loader leaves it to the page's dev server.
-const PAGE_MODULE = '/bench/searchPeersBrowserPage.ts';
-
 function quantiles(values: number[]) {
   const sorted = [...values].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
@@ -23,12 +25,35 @@ function quantiles(values: number[]) {
 const ms = (x: number) => x.toFixed(1).padStart(8);
 
 async function main() {
-  const server = await createServer({
-    logLevel: 'silent',
-    clearScreen: false,
-    server: { host: '127.0.0.1', port: Number(process.env.BENCH_PORT) || 0 },
+  const outDir = mkdtempSync(join(tmpdir(), 'search-bench-'));
+  const root = process.cwd();
+  await build({
+    configFile: false,
+    root,
+    base: './',
+    logLevel: 'error',
+    define: {
+      __APP_CONFIG__: JSON.stringify('reference'),
+      __DEV_OVERRIDES__: 'false',
+      __AD_NETWORK__: JSON.stringify('none'),
+      __NATIVE_SHELL__: 'false',
+      __SERVICE_WORKER__: JSON.stringify(''),
+    },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      rollupOptions: { input: 'bench/searchPeersBrowser.html' },
+    },
+    worker: { format: 'es' },
   });
-  await server.listen();
+  const server = await preview({
+    configFile: false,
+    root,
+    logLevel: 'silent',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: Number(process.env.BENCH_PORT) || 0 },
+  });
   const base = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1/';
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -42,22 +67,7 @@ async function main() {
     );
     const page = await context.newPage();
     await page.goto(new URL('bench/searchPeersBrowser.html', base).href);
-    // The dev server may reload the page once while it prepares the page's dependencies.
-    for (let attempt = 0; ; attempt++) {
-      try {
-        await page.evaluate(async (path) => {
-          await import(/* @vite-ignore */ path);
-        }, PAGE_MODULE);
-        await page.waitForTimeout(3_000);
-        await page.evaluate(async (path) => {
-          await import(/* @vite-ignore */ path);
-        }, PAGE_MODULE);
-        break;
-      } catch (error) {
-        if (attempt >= 3) throw error;
-        await page.waitForLoadState('load');
-      }
-    }
+    await page.waitForFunction(() => 'searchBench' in window);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
     console.log(`Chromium at CPU x${CPU}; a key every ${KEY_INTERVAL_MS} ms; ms from key to painted rows`);
@@ -67,13 +77,12 @@ async function main() {
       for (let round = 0; round < ROUNDS; round++) {
         for (const which of round % 2 ? (['plain', 'app'] as const) : (['app', 'plain'] as const)) {
           const f: TypingFigures = await page.evaluate(
-            async ([which, size, interval]) => {
-              // A plain string, so Node's loader leaves it to the page's dev server.
-              const path = '/bench/searchPeersBrowserPage.ts';
-              const page = (await import(
-                /* @vite-ignore */ path
-              )) as typeof import('./searchPeersBrowserPage');
-              return which === 'app' ? page.typeInApp(size, interval) : page.typeInPlainPage(size, interval);
+            ([which, size, interval]) => {
+              const typing = (window as unknown as { searchBench: typeof import('./searchPeersBrowserPage') })
+                .searchBench;
+              return which === 'app'
+                ? typing.typeInApp(size, interval)
+                : typing.typeInPlainPage(size, interval);
             },
             [which, size, KEY_INTERVAL_MS] as const,
           );
@@ -94,7 +103,8 @@ async function main() {
     }
   } finally {
     await browser.close();
-    await server.close();
+    await new Promise((resolve) => server.httpServer.close(resolve));
+    rmSync(outDir, { recursive: true, force: true });
   }
 }
 

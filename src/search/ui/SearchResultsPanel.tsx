@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
@@ -13,6 +13,8 @@ import { RESULT_ROWS } from '../foundActivities';
 
 // A broad query can list every activity of a large app; rows are ranked and drawn a page at a time.
 export const ROWS_PER_PAGE = RESULT_ROWS;
+// More than a phone's screen holds: drawn with the keystroke, the rest of the page once it has painted.
+const FIRST_ROWS = 12;
 
 interface Props {
   state: SearchResultsState;
@@ -38,6 +40,19 @@ export function SearchResultsPanel({
   const [shown, setShown] = useState({ of: session, rows: rowsPerPage });
   const rows = shown.of === session ? shown.rows : rowsPerPage;
   const more = activities.length > rows || (state instanceof QueryResults && state.more);
+  // The results whose whole page has been drawn; new results draw their first screen first.
+  const [whole, setWhole] = useState<SearchResultsState | undefined>(undefined);
+  const drawn = whole === state ? rows : Math.min(rows, FIRST_ROWS);
+  const partial = drawn < Math.min(rows, activities.length);
+  useEffect(() => {
+    if (!partial) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setWhole(state), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [partial, state]);
   return (
     <div
       aria-label="Search results"
@@ -65,7 +80,7 @@ export function SearchResultsPanel({
         </div>
       ) : (
         <List disablePadding sx={{ py: padded ? '8px' : 0 }}>
-          {activities.slice(0, rows).map((activity, row) => (
+          {activities.slice(0, drawn).map((activity, row) => (
             <SearchResultRow
               key={activity.route}
               id={`${rowIds}-${row}`}
@@ -75,7 +90,7 @@ export function SearchResultsPanel({
               open={() => gate.launch(activity, 'push')}
             />
           ))}
-          {more && (
+          {more && !partial && (
             <li>
               <ListItemButton
                 onClick={() => {
