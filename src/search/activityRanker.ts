@@ -112,6 +112,12 @@ export class ActivityRanker {
     return this.top.rankTop(query, limit);
   }
 
+  /** Builds what `rankTop` needs ahead of the first query (a large index takes a while). */
+  prepare(): void {
+    this.top ??= new TopRanker(this.data, this.options);
+    this.top.prepare();
+  }
+
   get activityCount(): number {
     return this.order.length;
   }

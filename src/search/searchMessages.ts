@@ -35,6 +35,7 @@ export function createSearchResponder(): (
   return (request) => {
     if (request.kind === 'index') {
       ranker = new ActivityRanker(request.texts);
+      ranker.prepare();
       return undefined;
     }
     try {

@@ -67,20 +67,26 @@ export class TopRanker {
     this.seen = new Int32Array(count);
   }
 
+  /** Builds the tables the bounds read, ahead of the first query. */
+  prepare(): void {
+    const { texts } = this.data;
+    this.positions ??= new LetterPositions(texts);
+    this.idOf ??= new Map(texts.map((t, i) => [t, i]));
+    this.prefixOf ??= this.findPrefixes();
+  }
+
   rankTop(query: string, limit: number): TopRanking {
     const count = this.seen.length;
     if (query === '' || count === 0 || !(limit > 0))
       return { ranked: new Int32Array(0), texts: new Int32Array(0), more: false };
-    const { texts, titleIds } = this.data;
-    this.positions ??= new LetterPositions(texts);
-    this.idOf ??= new Map(texts.map((t, i) => [t, i]));
-    this.prefixOf ??= this.findPrefixes();
+    const { titleIds } = this.data;
+    this.prepare();
     const searcher = (this.searcher = new BitapSearcher(query, this.options));
     const { anchorPosition, bitapPatternLimit, proximitySpan } = this.options;
     const short = searcher.query.length <= bitapPatternLimit && anchorPosition === 0;
     this.bound = short ? new LetterBound(searcher.query, proximitySpan) : undefined;
     const exact = searchableForm(query.trim(), this.options);
-    const exactId = exact === '' ? -1 : (this.idOf.get(exact) ?? -1);
+    const exactId = exact === '' ? -1 : (this.idOf!.get(exact) ?? -1);
     this.known.fill(UNKNOWN);
     const generation = ++this.generation;
     this.capacity = Math.min(limit + 1, count);
