@@ -72,7 +72,12 @@ async function main() {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
     console.log(`Chromium at CPU x${CPU}; a key every ${KEY_INTERVAL_MS} ms; ms from key to painted rows`);
     for (const size of SIZES) {
-      const runs = { app: [] as number[], plain: [] as number[] };
+      const runs = {
+        app: [] as number[],
+        plain: [] as number[],
+        answer: [] as number[],
+        drawing: [] as number[],
+      };
       let onWorker = false;
       for (let round = 0; round < ROUNDS; round++) {
         for (const which of round % 2 ? (['plain', 'app'] as const) : (['app', 'plain'] as const)) {
@@ -88,13 +93,19 @@ async function main() {
           );
           // The first pass of each warms the page up.
           runs[which].push(...(round > 0 ? f.keyToPainted : f.keyToPainted.slice(20)));
-          if (which === 'app') onWorker = f.onWorker;
+          if (which === 'app') {
+            onWorker = f.onWorker;
+            runs.answer.push(...(f.keyToAnswer ?? []).slice(round > 0 ? 0 : 20));
+            runs.drawing.push(...(f.drawing ?? []).slice(round > 0 ? 0 : 20));
+          }
         }
       }
       console.log(`\n${size} texts; the app ranks ${onWorker ? 'on its worker' : 'on the page'}`);
       console.log(`${''.padEnd(44)}  median      p95    worst`);
       for (const [name, values] of [
         ['app: results holder + panel (React)', runs.app],
+        ['  of which: key to answer in the holder', runs.answer],
+        ['  of which: React drawing the panel', runs.drawing],
         ['plain page: uFuzzy + a list of rows', runs.plain],
       ] as const) {
         const q = quantiles(values);

@@ -20,6 +20,9 @@ import { ROWS_PER_PAGE } from './syntheticApp';
 
 export interface TypingFigures {
   keyToPainted: number[];
+  /** Of the app: from the key to the holder having its answer, and the time React took to draw it. */
+  keyToAnswer?: number[];
+  drawing?: number[];
   onWorker: boolean;
 }
 
@@ -51,14 +54,18 @@ export async function typeInApp(size: number, keyIntervalMs: number): Promise<Ty
   const onWorker = inner.searchNow('x') === undefined;
   // Tells when the holder has had the answer (and drawn it, when it changed what is shown).
   let answered: (() => void) | undefined;
+  let answerAt = 0;
+  let drawn = 0;
   const search: ActivitySearch = {
     searchNow: (query, rows) => {
       const found = inner.searchNow(query, rows);
+      answerAt = performance.now();
       if (found) queueMicrotask(() => answered?.());
       return found;
     },
     searchLater: async (query, rows) => {
       const found = await inner.searchLater(query, rows);
+      answerAt = performance.now();
       setTimeout(() => answered?.(), 0);
       return found;
     },
@@ -73,7 +80,8 @@ export async function typeInApp(size: number, keyIntervalMs: number): Promise<Ty
   } as AppContextValue;
   const theme = screenThemeOf(buildReferenceConfig().theme);
   const root = createRoot(host());
-  const draw = () =>
+  const draw = () => {
+    const t0 = performance.now();
     flushSync(() =>
       root.render(
         createElement(
@@ -88,21 +96,28 @@ export async function typeInApp(size: number, keyIntervalMs: number): Promise<Ty
         ),
       ),
     );
+    drawn += performance.now() - t0;
+  };
   holder.subscribe(draw);
   draw();
   const keyToPainted: number[] = [];
+  const keyToAnswer: number[] = [];
+  const drawing: number[] = [];
   for (const query of peerKeystrokes()) {
     const at = performance.now();
+    drawn = 0;
     const done = new Promise<void>((resolve) => (answered = resolve));
     holder.queryChanged(query);
     await done;
     answered = undefined;
+    keyToAnswer.push(answerAt - at);
+    drawing.push(drawn);
     keyToPainted.push((await painted()) - at);
     await pause(Math.max(0, keyIntervalMs - (performance.now() - at)));
   }
   root.unmount();
   holder.close();
-  return { keyToPainted, onWorker };
+  return { keyToPainted, keyToAnswer, drawing, onWorker };
 }
 
 export async function typeInPlainPage(size: number, keyIntervalMs: number): Promise<TypingFigures> {

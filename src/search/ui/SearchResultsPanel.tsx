@@ -1,4 +1,4 @@
-import { useEffect, useId, useState } from 'react';
+import { startTransition, useEffect, useId, useState } from 'react';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
@@ -13,8 +13,9 @@ import { RESULT_ROWS } from '../foundActivities';
 
 // A broad query can list every activity of a large app; rows are ranked and drawn a page at a time.
 export const ROWS_PER_PAGE = RESULT_ROWS;
-// More than a phone's screen holds: drawn with the keystroke, the rest of the page once it has painted.
-const FIRST_ROWS = 12;
+// About what a phone's screen holds: drawn with the keystroke. The rest of the page follows once it
+// has painted, as a transition that the next keystroke interrupts.
+const FIRST_ROWS = 10;
 
 interface Props {
   state: SearchResultsState;
@@ -47,7 +48,9 @@ export function SearchResultsPanel({
   useEffect(() => {
     if (!partial) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setWhole(state), 0)));
+    const frame = requestAnimationFrame(
+      () => (timer = setTimeout(() => startTransition(() => setWhole(state)), 0)),
+    );
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
