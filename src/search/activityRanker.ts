@@ -1,4 +1,5 @@
 import { BitapSearcher, NO_MATCH, defaultMatcherOptions, searchableForm, type MatcherOptions } from './fuzzy';
+import { EXACT_TITLE, TopRanker, type TopRanking } from './topRanker';
 
 /**
  * The texts of the indexed activities with every duplicate folded into one, as plain data that can be
@@ -72,9 +73,6 @@ export interface Ranking {
   readonly texts: Int32Array;
 }
 
-// Below every score the matcher gives, so a query naming a title exactly lists that activity first.
-const EXACT_TITLE = -2;
-
 /**
  * Ranks activities for a query: an activity scores the best of its title, its joined text and its
  * keywords, each scored exactly as the matcher scores a candidate; best first. A query equal to a
@@ -90,6 +88,7 @@ export class ActivityRanker {
   private readonly byTitle: Uint8Array;
   private readonly bestText: Int32Array;
   private readonly order: Int32Array;
+  private top?: TopRanker;
 
   constructor(
     readonly data: ActivityTexts,
@@ -102,6 +101,21 @@ export class ActivityRanker {
     this.byTitle = new Uint8Array(count);
     this.bestText = new Int32Array(count);
     this.order = new Int32Array(count);
+  }
+
+  /**
+   * The first `limit` activities of `rankWithTexts`, the same ones in the same order, and whether
+   * more matched; does only the work those need.
+   */
+  rankTop(query: string, limit: number): TopRanking {
+    this.top ??= new TopRanker(this.data, this.options);
+    return this.top.rankTop(query, limit);
+  }
+
+  /** Builds what `rankTop` needs ahead of the first query (a large index takes a while). */
+  prepare(): void {
+    this.top ??= new TopRanker(this.data, this.options);
+    this.top.prepare();
   }
 
   get activityCount(): number {

@@ -1,14 +1,17 @@
 import type { AppConfig } from '../app/config/appConfig';
-import { FoundActivities, findActivities } from './foundActivities';
+import { FoundActivities, RESULT_ROWS, findActivities } from './foundActivities';
 import { compiledSearchIndex } from './searchActivities';
 import { SearchWorkerClient, createBrowserSearchWorker, type SearchWorkerOptions } from './searchOnWorker';
 
 /** How one configuration's activities are searched: on this thread when the index is small. */
 export interface ActivitySearch {
-  /** The answer at once, or undefined when this index is searched off the page's thread. */
-  searchNow(query: string): FoundActivities | undefined;
+  /**
+   * The first `rows` activities at once, or undefined when this index is searched off the page's
+   * thread.
+   */
+  searchNow(query: string, rows?: number): FoundActivities | undefined;
   /** The answer from the worker (or from this thread where the worker is unavailable). */
-  searchLater(query: string): Promise<FoundActivities>;
+  searchLater(query: string, rows?: number): Promise<FoundActivities>;
   /** Prepares the index (and the worker) ahead of the first query. */
   warmUp(): void;
 }
@@ -31,11 +34,12 @@ export function createActivitySearch(config: AppConfig, options: ActivitySearchO
   const large = () => index().texts.texts.length >= (typeof minTexts === 'function' ? minTexts() : minTexts);
   const worker = () => (client ??= new SearchWorkerClient(index().ranker, options));
   return {
-    searchNow: (query) => (query !== '' && large() ? undefined : findActivities(index(), query)),
-    searchLater: async (query) =>
+    searchNow: (query, rows = RESULT_ROWS) =>
+      query !== '' && large() ? undefined : findActivities(index(), query, rows),
+    searchLater: async (query, rows = RESULT_ROWS) =>
       query === ''
-        ? findActivities(index(), query)
-        : new FoundActivities(index(), query, await worker().rank(query)),
+        ? findActivities(index(), query, rows)
+        : new FoundActivities(index(), query, await worker().rank(query, rows), rows),
     warmUp: () => {
       if (large()) worker().warmUp();
     },

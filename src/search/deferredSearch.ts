@@ -19,15 +19,15 @@ export function deferredSearch(load: () => Promise<ActivitySearch>): ActivitySea
       },
     ));
   return {
-    searchNow: (query) => {
-      if (engine) return engine.searchNow(query);
+    searchNow: (query, rows) => {
+      if (engine) return engine.searchNow(query, rows);
       void ready().catch(() => {});
       return undefined;
     },
     // A small index still ranks on this thread once loaded: only large ones go to the worker.
-    searchLater: async (query) => {
+    searchLater: async (query, rows) => {
       const loaded = await ready();
-      return loaded.searchNow(query) ?? loaded.searchLater(query);
+      return loaded.searchNow(query, rows) ?? loaded.searchLater(query, rows);
     },
     warmUp: () => {
       ready().then(

@@ -10,6 +10,8 @@ export interface SearchRankRequest {
   readonly kind: 'rank';
   readonly id: number;
   readonly query: string;
+  /** How many activities to answer with (all when absent). */
+  readonly rows?: number;
 }
 
 export type SearchRequest = SearchIndexRequest | SearchRankRequest;
@@ -20,6 +22,8 @@ export interface SearchReply {
   readonly ranked?: Int32Array;
   /** For each ranked activity, the id of the text that placed it. */
   readonly texts?: Int32Array;
+  /** More activities matched than were asked for. */
+  readonly more?: boolean;
   readonly error?: string;
 }
 
@@ -31,12 +35,13 @@ export function createSearchResponder(): (
   return (request) => {
     if (request.kind === 'index') {
       ranker = new ActivityRanker(request.texts);
+      ranker.prepare();
       return undefined;
     }
     try {
       if (!ranker) throw new Error('No search index');
-      const { ranked, texts } = ranker.rankWithTexts(request.query);
-      return { reply: { id: request.id, ranked, texts }, transfer: [ranked.buffer, texts.buffer] };
+      const { ranked, texts, more } = ranker.rankTop(request.query, request.rows ?? Infinity);
+      return { reply: { id: request.id, ranked, texts, more }, transfer: [ranked.buffer, texts.buffer] };
     } catch (error) {
       return {
         reply: { id: request.id, error: error instanceof Error ? error.message : String(error) },

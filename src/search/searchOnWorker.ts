@@ -1,4 +1,5 @@
-import type { ActivityRanker, Ranking } from './activityRanker';
+import type { ActivityRanker } from './activityRanker';
+import type { TopRanking } from './topRanker';
 import type { SearchReply, SearchRequest } from './searchMessages';
 
 /** The part of a Web Worker the client uses, so tests can stand in for one. */
@@ -22,7 +23,8 @@ const DEFAULT_TIMEOUT_MS = 3_000;
 
 interface Pending {
   readonly query: string;
-  readonly resolve: (ranking: Ranking) => void;
+  readonly rows: number;
+  readonly resolve: (ranking: TopRanking) => void;
   readonly timer: ReturnType<typeof setTimeout>;
 }
 
@@ -50,15 +52,16 @@ export class SearchWorkerClient {
     this.ensureWorker();
   }
 
-  rank(query: string): Promise<Ranking> {
+  /** The first `rows` activities for the query, and whether more matched. */
+  rank(query: string, rows = Infinity): Promise<TopRanking> {
     const worker = this.ensureWorker();
-    if (!worker) return Promise.resolve(this.local.rankWithTexts(query));
+    if (!worker) return Promise.resolve(this.local.rankTop(query, rows));
     const id = this.nextId++;
     return new Promise((resolve) => {
       const timer = setTimeout(() => this.fail('did not answer in time'), this.timeoutMs);
-      this.pending.set(id, { query, resolve, timer });
+      this.pending.set(id, { query, rows, resolve, timer });
       try {
-        worker.postMessage({ kind: 'rank', id, query });
+        worker.postMessage({ kind: 'rank', id, query, rows });
       } catch {
         this.fail('refused a query');
       }
@@ -87,18 +90,19 @@ export class SearchWorkerClient {
     }
     const entry = this.pending.get(reply.id);
     if (!entry) return;
-    const { ranked, texts } = reply;
+    const { ranked, texts, more } = reply;
     if (
       !isIdList(ranked, this.local.activityCount) ||
       !isIdList(texts, this.local.data.texts.length) ||
-      texts.length !== ranked.length
+      texts.length !== ranked.length ||
+      ranked.length > entry.rows
     ) {
       this.fail(`could not rank: ${reply.error ?? 'no answer'}`);
       return;
     }
     this.pending.delete(reply.id);
     clearTimeout(entry.timer);
-    entry.resolve({ ranked, texts });
+    entry.resolve({ ranked, texts, more: more === true });
   }
 
   /** Drops the worker for good; open queries are answered on this thread. */
@@ -110,7 +114,7 @@ export class SearchWorkerClient {
     for (const [id, entry] of [...this.pending]) {
       this.pending.delete(id);
       clearTimeout(entry.timer);
-      entry.resolve(this.local.rankWithTexts(entry.query));
+      entry.resolve(this.local.rankTop(entry.query, entry.rows));
     }
   }
 }

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { buildReferenceConfig } from '../app/generated/referenceConfig';
-import { activitySearchFor } from './activitySearch';
+import { activitySearchFor, createActivitySearch } from './activitySearch';
+import { FakeSearchWorker } from './fakeSearchWorker.testutil';
+import { RESULT_ROWS } from './foundActivities';
+import { configOf, playerWith } from './searchFixtures.testutil';
 import { NoQuery, QueryResults, SearchResultsHolder, type SearchResultsState } from './searchResultsHolder';
 
 function record(holder: SearchResultsHolder): string[] {
@@ -57,4 +60,55 @@ describe('SearchResultsHolder', () => {
     expect(seen).toEqual([]);
     expect(holder.state).toBeInstanceOf(NoQuery);
   });
+});
+
+describe('more rows', () => {
+  // Five pages and a bit of activities, all found by one letter, in app order.
+  const many = configOf(
+    Array.from({ length: 5 * RESULT_ROWS + 3 }, (_, i) => playerWith(`Tune ${i}`, ['audio'])),
+  );
+  const titles = (state: SearchResultsState) => state.activities.map((a) => a.title);
+  const expectedTitles = (count: number) => Array.from({ length: count }, (_, i) => `Tune ${i}`);
+
+  it.each([false, true])(
+    'lists a page of rows, then more of the same query when asked (worker: %s)',
+    async (onWorker) => {
+      let worker: FakeSearchWorker | undefined;
+      const search = createActivitySearch(many, {
+        createWorker: onWorker ? () => (worker = new FakeSearchWorker()) : undefined,
+        workerMinTexts: onWorker ? 0 : Infinity,
+      });
+      const holder = new SearchResultsHolder(search);
+      const settled = async () => {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        await worker?.flush();
+      };
+      holder.queryChanged('a');
+      await settled();
+      const first = holder.state as QueryResults;
+      expect([titles(first), first.more]).toEqual([expectedTitles(RESULT_ROWS), true]);
+      first.showMore(2 * RESULT_ROWS);
+      await settled();
+      const second = holder.state as QueryResults;
+      expect([titles(second), second.more, second.session]).toEqual([
+        expectedTitles(2 * RESULT_ROWS),
+        true,
+        first.session,
+      ]);
+      second.showMore(6 * RESULT_ROWS);
+      await settled();
+      expect([titles(holder.state), (holder.state as QueryResults).more]).toEqual([
+        expectedTitles(5 * RESULT_ROWS + 3),
+        false,
+      ]);
+      // A list a newer query replaced asks for nothing.
+      holder.queryChanged('au');
+      await settled();
+      const newer = holder.state as QueryResults;
+      first.showMore(3 * RESULT_ROWS);
+      await settled();
+      expect(holder.state).toBe(newer);
+      expect(newer.session).not.toBe(first.session);
+    },
+  );
 });

@@ -1,7 +1,7 @@
 import type { AnyActivityConfig } from '../app/config/types';
 import { StateHolder } from '../app/state/stateHolder';
 import type { ActivitySearch } from './activitySearch';
-import type { FoundActivities } from './foundActivities';
+import { RESULT_ROWS, type FoundActivities } from './foundActivities';
 import { LatestOnly } from './latestOnly';
 import type { MatchReason } from './matchReason';
 
@@ -18,6 +18,12 @@ export class QueryResults {
     readonly activities: readonly AnyActivityConfig[],
     readonly query = '',
     private readonly why?: (row: number) => MatchReason | undefined,
+    /** More activities matched than are listed; `showMore` lists them. */
+    readonly more = false,
+    /** Lists `rows` activities of the same query (answered as a new state of the same session). */
+    readonly showMore: (rows: number) => void = () => {},
+    /** Shared by the states of one query as it lists more, so a list keeps its place. */
+    readonly session: object = {},
   ) {}
 
   /** Why row `row` is listed; worked out when first asked for. */
@@ -25,8 +31,15 @@ export class QueryResults {
     return this.why?.(row);
   }
 
-  static of(found: FoundActivities): QueryResults {
-    return new QueryResults(found.activities, found.query, (row) => found.reasonAt(row));
+  static of(found: FoundActivities, showMore?: (rows: number) => void, session?: object): QueryResults {
+    return new QueryResults(
+      found.activities,
+      found.query,
+      (row) => found.reasonAt(row),
+      found.more,
+      showMore,
+      session,
+    );
   }
 }
 
@@ -39,6 +52,7 @@ function sameResults(a: SearchResultsState, b: SearchResultsState): boolean {
   return (
     a.constructor === b.constructor &&
     a.activities.length === b.activities.length &&
+    (a instanceof QueryResults && b instanceof QueryResults ? a.more === b.more : true) &&
     (a.activities.length === 0 || queryOf(a) === queryOf(b)) &&
     a.activities.every((activity, i) => activity === b.activities[i])
   );
@@ -51,28 +65,49 @@ function sameResults(a: SearchResultsState, b: SearchResultsState): boolean {
  */
 export class SearchResultsHolder extends StateHolder<SearchResultsState> {
   private readonly latest: LatestOnly<FoundActivities>;
+  private query = '';
+  private session: object = {};
 
   constructor(private readonly search: ActivitySearch) {
     super(new NoQuery(), sameResults);
+    // A request is the query with the number of rows asked for.
     this.latest = new LatestOnly(
-      (query) => search.searchLater(query),
-      (found) => this.emit(QueryResults.of(found)),
+      (request) => {
+        const [query, rows] = JSON.parse(request) as [string, number];
+        return search.searchLater(query, rows);
+      },
+      (found) => this.show(found),
     );
   }
 
   queryChanged(query: string): void {
+    this.query = query;
+    this.session = {};
     if (query === '') {
       this.latest.cancel();
       this.emit(new NoQuery());
       return;
     }
-    const found = this.search.searchNow(query);
+    this.request(RESULT_ROWS);
+  }
+
+  private request(rows: number): void {
+    const found = this.search.searchNow(this.query, rows);
     if (found) {
       this.latest.cancel();
-      this.emit(QueryResults.of(found));
+      this.show(found);
     } else {
-      this.latest.submit(query);
+      this.latest.submit(JSON.stringify([this.query, rows]));
     }
+  }
+
+  private show(found: FoundActivities): void {
+    const session = this.session;
+    const showMore = (rows: number) => {
+      // Only the list on screen asks; a later query has replaced it otherwise.
+      if (session === this.session && rows > found.activities.length) this.request(rows);
+    };
+    this.emit(QueryResults.of(found, showMore, session));
   }
 
   /** Called when the search bar opens, ahead of the first keystroke. */

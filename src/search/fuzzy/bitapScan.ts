@@ -33,9 +33,10 @@ export class BitapScan {
 
   /**
    * Score of the best match (0 reported as 0.001), or NO_MATCH. `recordMask` keeps the characters
-   * seen for `ranges`; scoring alone leaves it off.
+   * seen for `ranges`; scoring alone leaves it off. Levels after `lastLevel` are not scanned: they
+   * score at least (lastLevel + 1) / m, so below that the answer is the full scan's.
    */
-  scan(t: string, recordMask = true): number {
+  scan(t: string, recordMask = true, lastLevel = Number.MAX_SAFE_INTEGER): number {
     const { anchorPosition: anchor, proximitySpan: span, limitScanWindow, scoreThreshold } = this.options;
     const q = this.query;
     const m = q.length;
@@ -127,7 +128,7 @@ export class BitapScan {
         }
       }
 
-      if ((e + 1) / m + Math.abs(anchor - anchor) / span > threshold) break;
+      if ((e + 1) / m + Math.abs(anchor - anchor) / span > threshold || e >= lastLevel) break;
       prev = row;
     }
 

@@ -1,6 +1,6 @@
 import { defaultMatcherOptions, type MatcherOptions } from './matcherOptions';
 import { MatchRange, SearchOutcome } from './records';
-import { BitapScan, NO_MATCH } from './bitapScan';
+import { BitapScan, NO_MATCH as MISS } from './bitapScan';
 import { SharedCharacterBound } from './sharedCharacterBound';
 
 // Positions and lengths count UTF-16 code units of the (lower-cased) texts.
@@ -8,6 +8,8 @@ import { SharedCharacterBound } from './sharedCharacterBound';
 const REGEXP_SPECIAL = /[-[\]/{}()*+?.\\^$|]/g;
 const ASCII = 128;
 
+// Read once: some loaders turn every read of an imported binding into a call.
+const NO_MATCH = MISS;
 export { NO_MATCH };
 
 /**
@@ -67,6 +69,15 @@ export class BitapSearcher {
     }
     this.bound ??= this.makeBound();
     return this.bound.mayMatch(t) ? this.scanner.scan(t, false) : NO_MATCH;
+  }
+
+  /**
+   * `matchScore` for a text whose scan may stop after error level `lastLevel`: the same answer
+   * whenever that is below (lastLevel + 1) / m; otherwise NO_MATCH or a score at least that.
+   */
+  scoreToLevel(t: string, lastLevel: number): number {
+    if (t === this.query || this.longQuery) return this.matchScore(t);
+    return this.scanner.scan(t, false, lastLevel);
   }
 
   toString(): string {

@@ -1,5 +1,6 @@
 export { BitapSearcher, NO_MATCH, searchableForm } from './bitapSearcher';
 export { FuzzyMatcher, type TraceWriter } from './fuzzyMatcher';
+export { LetterBound, LetterPositions } from './letterPositions';
 export {
   MatcherOptions,
   ascendingScore,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { AppContext, type AppContextValue } from '../../app/AppContext';
 import { buildReferenceConfig } from '../../app/generated/referenceConfig';
 import type { LaunchGate } from '../../app/launch/launchGate';
@@ -14,13 +14,19 @@ import { SearchResultsPanel } from './SearchResultsPanel';
 const PAGE = 4;
 const many = configOf(Array.from({ length: 2 * PAGE + 2 }, (_, i) => playerWith(`Tune ${i}`, ['audio'])));
 
-function renderPanel(state: QueryResults) {
+function renderPanel(state: QueryResults, rowsPerPage = PAGE) {
   const launch = vi.fn();
   const value = { config: many, gate: { launch } as unknown as LaunchGate } as unknown as AppContextValue;
   const theme = screenThemeOf(buildReferenceConfig().theme);
   const view = render(
     <AppContext.Provider value={value}>
-      <SearchResultsPanel state={state} theme={theme} padded dismissKeyboard={() => {}} rowsPerPage={PAGE} />
+      <SearchResultsPanel
+        state={state}
+        theme={theme}
+        padded
+        dismissKeyboard={() => {}}
+        rowsPerPage={rowsPerPage}
+      />
     </AppContext.Provider>,
   );
   const rerender = (next: QueryResults) =>
@@ -47,6 +53,31 @@ describe('results panel', () => {
     expect(screen.queryByRole('button', { name: 'Show more' })).toBeNull();
     rerender(results('au'));
     expect(rows()).toHaveLength(PAGE);
+  });
+
+  it('asks for more rows once it has drawn every row it holds, and keeps its place when they come', () => {
+    const found = findActivities(compiledSearchIndex(many), 'a');
+    const showMore = vi.fn();
+    const session = {};
+    const held = (count: number) =>
+      new QueryResults(found.activities.slice(0, count), 'a', undefined, true, showMore, session);
+    const { rerender } = renderPanel(held(PAGE));
+    expect(rows()).toHaveLength(PAGE);
+    fireEvent.click(screen.getByRole('button', { name: 'Show more' }));
+    expect(showMore).toHaveBeenCalledWith(2 * PAGE);
+    rerender(held(2 * PAGE));
+    expect(rows()).toHaveLength(2 * PAGE);
+    expect(screen.getByRole('button', { name: 'Show more' })).toBeTruthy();
+  });
+
+  it('draws a screenful of rows first and the rest of the page once that has painted', async () => {
+    const tunes = configOf(Array.from({ length: 30 }, (_, i) => playerWith(`Tune ${i}`, ['audio'])));
+    const state = QueryResults.of(findActivities(compiledSearchIndex(tunes), 'a'));
+    renderPanel(state, 50);
+    expect(rows().length).toBeGreaterThan(0);
+    expect(rows().length).toBeLessThan(30);
+    await waitFor(() => expect(rows()).toHaveLength(30));
+    expect(rows().map((row) => row.getAttribute('aria-label'))).toEqual(state.activities.map((a) => a.title));
   });
 
   it('opens the activity of a row through the gate', () => {

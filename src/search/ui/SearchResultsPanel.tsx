@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { startTransition, useEffect, useId, useState } from 'react';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
@@ -9,9 +9,13 @@ import { textCss } from '../../app/theme/muiTheme';
 import type { ScreenTheme } from '../../app/theme/screenTheme';
 import { QueryResults, type SearchResultsState } from '../searchResultsHolder';
 import { SearchResultRow } from './SearchResultRow';
+import { RESULT_ROWS } from '../foundActivities';
 
-// A broad query can list every activity of a large app; rows are drawn a page at a time.
-export const ROWS_PER_PAGE = 50;
+// A broad query can list every activity of a large app; rows are ranked and drawn a page at a time.
+export const ROWS_PER_PAGE = RESULT_ROWS;
+// About what a phone's screen holds: drawn with the keystroke. The rest of the page follows once it
+// has painted, as a transition that the next keystroke interrupts.
+const FIRST_ROWS = 10;
 
 interface Props {
   state: SearchResultsState;
@@ -32,9 +36,26 @@ export function SearchResultsPanel({
   const { gate } = useApp();
   const activities = state.activities;
   const rowIds = useId();
-  // How many rows the person asked to see, for these results only: a new query starts again.
-  const [shown, setShown] = useState({ of: state, rows: rowsPerPage });
-  const rows = shown.of === state ? shown.rows : rowsPerPage;
+  // How many rows the person asked to see, for this query only: a new query starts again.
+  const session = state instanceof QueryResults ? state.session : state;
+  const [shown, setShown] = useState({ of: session, rows: rowsPerPage });
+  const rows = shown.of === session ? shown.rows : rowsPerPage;
+  const more = activities.length > rows || (state instanceof QueryResults && state.more);
+  // The results whose whole page has been drawn; new results draw their first screen first.
+  const [whole, setWhole] = useState<SearchResultsState | undefined>(undefined);
+  const drawn = whole === state ? rows : Math.min(rows, FIRST_ROWS);
+  const partial = drawn < Math.min(rows, activities.length);
+  useEffect(() => {
+    if (!partial) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(
+      () => (timer = setTimeout(() => startTransition(() => setWhole(state)), 0)),
+    );
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [partial, state]);
   return (
     <div
       aria-label="Search results"
@@ -62,7 +83,7 @@ export function SearchResultsPanel({
         </div>
       ) : (
         <List disablePadding sx={{ py: padded ? '8px' : 0 }}>
-          {activities.slice(0, rows).map((activity, row) => (
+          {activities.slice(0, drawn).map((activity, row) => (
             <SearchResultRow
               key={activity.route}
               id={`${rowIds}-${row}`}
@@ -72,9 +93,16 @@ export function SearchResultsPanel({
               open={() => gate.launch(activity, 'push')}
             />
           ))}
-          {activities.length > rows && (
+          {more && !partial && (
             <li>
-              <ListItemButton onClick={() => setShown({ of: state, rows: rows + rowsPerPage })}>
+              <ListItemButton
+                onClick={() => {
+                  const next = rows + rowsPerPage;
+                  setShown({ of: session, rows: next });
+                  if (state instanceof QueryResults && state.more && activities.length < next + 1)
+                    state.showMore(next);
+                }}
+              >
                 <ListItemText
                   primary="Show more"
                   slotProps={{ primary: { style: textCss(theme.textTheme.subtitle1) } }}
