@@ -293,6 +293,26 @@ describe('the sleep timer', () => {
     expect(session.sleep.current).toEqual({ kind: 'off' });
   });
 
+  it('is the person’s: another collection opened, or the task stopped and started again, keeps it counting', async () => {
+    const { service, session, report } = setUp();
+    await session.open(RELAX);
+    report(true);
+    session.sleepAfter(60_000);
+    vi.advanceTimersByTime(10_000);
+    await session.open(FOCUS);
+    report(true);
+    expect(session.sleep.current).toEqual({ kind: 'countdown', remainingMs: 50_000 });
+    await service.stop();
+    await session.open(FOCUS);
+    report(true);
+    vi.advanceTimersByTime(49_000);
+    expect(session.sleep.current).toEqual({ kind: 'countdown', remainingMs: 1000 });
+    expect(service.calls).not.toContain('pause');
+    vi.advanceTimersByTime(2000);
+    expect(service.calls.filter((c) => c === 'pause')).toHaveLength(1);
+    expect(session.sleep.current).toEqual({ kind: 'off' });
+  });
+
   it('cancelled, never pauses', async () => {
     const { service, session, report } = setUp();
     await session.open(RELAX);

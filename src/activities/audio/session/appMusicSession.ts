@@ -35,6 +35,8 @@ export class AppMusicSession extends SessionParts implements MusicSession {
     });
     service.playbackState.subscribe((state) => this.onState(state));
     service.position.subscribe((position) => {
+      // Position reports wake a page whose timers the browser holds back.
+      this.sleepControl.check();
       // Once the task winds down its position reads 0; the place it was at is what counts.
       if (isIdle(this.task.processing) || this.task.route === undefined) return;
       this.movePosition(position);
@@ -42,6 +44,7 @@ export class AppMusicSession extends SessionParts implements MusicSession {
     });
     deps.lifecycle?.subscribe((event) => {
       if (event === 'paused') this.savePlace();
+      else this.sleepControl.check();
     });
   }
 
@@ -116,8 +119,8 @@ export class AppMusicSession extends SessionParts implements MusicSession {
     const route = this.task.route;
     if (this.task.completed) this.writePlace(route, this.task.firstTrackPlace(this.choices.current));
     else this.savePlace();
+    // The sleep timer is the person's: it counts on through another collection or a new task.
     this.task.ended();
-    this.cancelSleep();
     this.places.markActive(undefined);
     this.refresh();
     if (this.held.holds(route) && this.held.isAttached(route)) void this.startHeld();

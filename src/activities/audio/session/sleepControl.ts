@@ -1,14 +1,15 @@
 import { SLEEP_OFF, type SleepState } from '../../../app/music/musicSessionContract';
 import type { Timers } from '../../../platform/timers/timers';
-import { SleepTimer, type IntervalPort } from './sleepTimer';
+import { SleepTimer, type SleepClock } from './sleepTimer';
 import { shallowEqual, ValueStream } from './valueStream';
 
 // How near its end and its start a repeating track must be seen for a jump to count as its loop.
 const LOOP_WINDOW_MS = 1500;
 
-/** Repeating ticks on the app's timers, so a test clock drives the sleep timer like everything else. */
-function intervalsOn(timers: Timers): IntervalPort {
+/** Repeating wake-ups on the app's timers, so a test clock drives the sleep timer like everything else. */
+function clockOf(timers: Timers): SleepClock {
   return {
+    now: () => timers.now(),
     setInterval(callback, ms) {
       const handle: { timer?: unknown } = {};
       const arm = () => {
@@ -27,8 +28,8 @@ function intervalsOn(timers: Timers): IntervalPort {
 }
 
 /**
- * The music's sleep timer: a span counted down once a second, or the end of the track playing
- * now. Either pauses the music when it comes, whatever page is shown.
+ * The person's sleep timer: a span counted down to a deadline, or the end of the track playing
+ * now. Either pauses the music when it comes, whatever page or collection is shown.
  */
 export class SleepControl {
   readonly state = new ValueStream<SleepState>(SLEEP_OFF, shallowEqual);
@@ -40,7 +41,7 @@ export class SleepControl {
     private readonly pause: () => void,
     timers: Timers,
   ) {
-    this.timer = new SleepTimer(pause, intervalsOn(timers));
+    this.timer = new SleepTimer(pause, clockOf(timers));
     this.timer.subscribe(() => this.refresh());
   }
 
@@ -60,6 +61,11 @@ export class SleepControl {
     this.timer.cancel();
     this.endOf = undefined;
     this.refresh();
+  }
+
+  /** Something woke the page (a position report, the page seen again): the clock is read. */
+  check(): void {
+    this.timer.check();
   }
 
   /** Another track began: the end waited for has come. */

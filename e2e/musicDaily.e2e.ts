@@ -1,0 +1,62 @@
+// Journeys of a person who listens every day: the sleep timer, the bar, faults that must not stick.
+import type { Page } from '@playwright/test';
+import { test, expect, openApp } from './fixtures';
+import { media, play, player, watchMedia } from './playerSteps';
+import { failOnPageErrors, hash, openFromMenu, TEST_DASHBOARD } from './steps';
+
+failOnPageErrors();
+
+const bar = (page: Page) => page.getByRole('region', { name: 'Now playing' });
+
+async function backTo(page: Page, route: string) {
+  await page.goBack();
+  await expect.poll(() => hash(page)).toBe(route);
+}
+
+/** Repeat one, so a short track plays on for as long as the journey needs. */
+async function repeatOne(page: Page) {
+  const repeat = player(page).getByRole('button', { name: 'Repeat' });
+  await repeat.click();
+  await expect(repeat).toHaveAttribute('aria-pressed', 'true');
+}
+
+test('the sleep timer belongs to the person: it counts on in another collection and pauses at its deadline', async ({
+  page,
+}) => {
+  await watchMedia(page);
+  await page.clock.install();
+  await openApp(page, { config: 'test' });
+  await expect.poll(() => hash(page)).toBe(TEST_DASHBOARD);
+  await openFromMenu(page, 'Four Actions Player');
+  await repeatOne(page);
+  await play(page);
+  await page.getByRole('button', { name: 'Sleep timer' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+  await sheet.getByRole('button', { name: '30 min' }).click();
+  const started = await page.evaluate(() => Date.now());
+  await expect(page.getByRole('button', { name: /^30 min : 0 sec, cancel sleep timer$/ })).toBeVisible();
+  await page.clock.runFor(20_000);
+
+  // The other collection, from the drawer: its own music, the same timer.
+  await backTo(page, TEST_DASHBOARD);
+  await openFromMenu(page, 'Three Actions Player');
+  await expect(page.getByRole('button', { name: /^29 min : \d+ sec, cancel sleep timer$/ })).toBeVisible();
+  await repeatOne(page);
+  await play(page);
+  await backTo(page, TEST_DASHBOARD);
+  await expect(
+    bar(page).getByRole('button', { name: /^Sleep timer 29:\d\d, cancel sleep timer$/ }),
+  ).toBeVisible();
+
+  // Up to the deadline (the clock at the choice plus 30 minutes), then its last second of zero.
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.runFor(started + 30 * 60_000 - now - 5000);
+  expect((await media(page))?.paused).toBe(false);
+  await expect(
+    bar(page).getByRole('button', { name: /^Sleep timer 00:0[45], cancel sleep timer$/ }),
+  ).toBeVisible();
+  await page.clock.runFor(6500);
+  await expect.poll(async () => (await media(page))?.paused).toBe(true);
+  await expect(bar(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await expect(bar(page).getByRole('button', { name: /cancel sleep timer/ })).toHaveCount(0);
+});
