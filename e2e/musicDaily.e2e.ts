@@ -2,7 +2,15 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
 import { media, play, player, watchMedia } from './playerSteps';
-import { failOnPageErrors, hash, openFromMenu, TEST_DASHBOARD } from './steps';
+import {
+  DASHBOARD,
+  failOnPageErrors,
+  hash,
+  installStoppedClock,
+  openFromMenu,
+  passSplash,
+  TEST_DASHBOARD,
+} from './steps';
 
 failOnPageErrors();
 
@@ -59,4 +67,43 @@ test('the sleep timer belongs to the person: it counts on in another collection 
   await expect.poll(async () => (await media(page))?.paused).toBe(true);
   await expect(bar(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   await expect(bar(page).getByRole('button', { name: /cancel sleep timer/ })).toHaveCount(0);
+});
+
+test.describe('the bar returns to the music', () => {
+  test.use({ adNetwork: {} });
+  const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
+  const shows = (page: Page) => page.evaluate(() => window.__testAdNetwork.shows().length);
+
+  test('past the pacing interval, the bar opens the player with no interstitial; a card still shows one', async ({
+    page,
+  }) => {
+    await watchMedia(page);
+    await installStoppedClock(page);
+    await openApp(page);
+    await passSplash(page);
+    // The start-up interstitial, closed.
+    await expect(interstitial(page)).toBeVisible();
+    await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+    await page.clock.runFor(500);
+    await expect.poll(() => hash(page)).toBe(DASHBOARD);
+    await page.getByRole('button', { name: 'Relaxing Tunes' }).click();
+    await expect(player(page).getByRole('heading', { name: 'Morning Light' })).toBeVisible();
+    await repeatOne(page);
+    await play(page);
+    await backTo(page, DASHBOARD);
+    const shown = await shows(page);
+
+    await page.clock.runFor(60_000);
+    await bar(page).getByRole('button', { name: 'Now playing: Morning Light' }).click();
+    await page.clock.runFor(500);
+    await expect(player(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await expect(interstitial(page)).toHaveCount(0);
+    expect(await shows(page)).toBe(shown);
+    expect((await media(page))?.paused).toBe(false);
+
+    // A launch from a card is a launch: the pacing interval has passed, so its interstitial shows.
+    await backTo(page, DASHBOARD);
+    await page.getByRole('button', { name: 'Bedtime Song' }).click();
+    await expect(interstitial(page)).toBeVisible();
+  });
 });

@@ -28,7 +28,7 @@ export function sleepLeft(state: SleepState): string | undefined {
 }
 
 /**
- * The now-playing bar: cover, title and artist open the collection's player as it is; play/pause
+ * The now-playing bar: cover, title and artist bring the collection's player back as it is; play/pause
  * and a running sleep timer are at hand; a thin line shows how far the track has played.
  */
 export function NowPlayingBar({
@@ -43,16 +43,17 @@ export function NowPlayingBar({
   // The page's own colours, with text that reads on them under every generated theme.
   const background = opaque(theme.scaffoldBackground);
   const ink = css(readableOn(background, theme.scheme.onBackground));
-  const { config, gate } = useApp();
+  const { navigator } = useApp();
   const item = useStream(music.nowPlaying, (now) => now.item);
   const playing = useStream(music.nowPlaying, (now) => now.playing);
   const cover = useStream(music.nowPlaying, (now) => now.cover);
   const sleep = useStream(music.sleep);
   const title = item?.title ?? '';
   const left = sleepLeft(sleep);
+  // Back to the music, not a launch: no interstitial covers music that plays, and the ads' pacing
+  // clock is not touched.
   const open = () => {
-    const activity = config.findActivity(route)?.config();
-    if (activity) gate.launch(activity, 'push');
+    if (navigator.hasRoute(route)) navigator.returnTo(route);
   };
   return (
     <Paper
