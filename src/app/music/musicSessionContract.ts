@@ -86,8 +86,11 @@ export const IDLE_TRACKS: TrackStreams = {
   positionMs: still(0),
 };
 
-/** Something the player tells the person about: a track was skipped because it failed. */
-export type MusicEvent = { readonly kind: 'trackFailed' };
+/**
+ * Something the player tells the person about: a track was skipped because it failed, or a track
+ * waits for the network to come back.
+ */
+export type MusicEvent = { readonly kind: 'trackFailed' } | { readonly kind: 'offline' };
 
 /**
  * The music of the app: one per process, built at the root. Screens look at its streams and send

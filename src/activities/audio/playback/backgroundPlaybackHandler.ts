@@ -16,7 +16,8 @@ import {
   type AudioSource,
 } from '../../../platform/playbackEngine/contract';
 import type { PlatformName } from '../../../platform/profile';
-import { afterTrackFailure } from './failingTrack';
+import { NO_PLAYABLE_TRACK_EVENT, OFFLINE_EVENT } from './customActions';
+import { afterTrackFailure, startOrder } from './failingTrack';
 import { readStartOptions } from './startOptions';
 import { CustomActions } from './handlerCustomActions';
 import { playbackStateOf } from './playbackStateReport';
@@ -33,6 +34,10 @@ export interface PlaybackHandlerDeps {
   readonly now: () => number;
   readonly random: () => number;
   readonly log: (message: string) => void;
+  /** Whether the device is online now; absent: always. */
+  readonly online?: () => boolean;
+  /** Resolves once the device is online again. */
+  readonly whenOnline?: () => Promise<void>;
 }
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -110,9 +115,9 @@ export class BackgroundPlaybackHandler implements BackgroundAudioTask {
     // Set before loading, so the first frame already plays as the person chose.
     if (options.speed !== undefined) await this.player.setSpeed(options.speed);
     if (options.repeatMode !== undefined) await this.setRepeatMode(options.repeatMode);
-    // A track that cannot be loaded is passed over: the next one starts the task. Only when none
-    // of them loads does the task end.
-    for (let index = options.initialIndex; index < Math.max(1, playlist.length); index++) {
+    // A track that cannot be loaded is passed over: the next one starts the task, and after the
+    // last the earlier ones. Only when none of them loads does the task end, saying so.
+    for (const index of startOrder(options.initialIndex, playlist.length)) {
       try {
         await this.player.load(playlist, index);
         if (index === options.initialIndex && options.positionMs > 0)
@@ -122,7 +127,7 @@ export class BackgroundPlaybackHandler implements BackgroundAudioTask {
         this.deps.log(`Track ${index} could not be loaded: ${describe(error)}`);
       }
     }
-    await this.stop();
+    await this.endUnplayable();
   }
 
   private subscribe(): void {
@@ -321,7 +326,9 @@ export class BackgroundPlaybackHandler implements BackgroundAudioTask {
     if (!isPlatformFailure(error)) return;
     const remembered = this.currentIndex;
     if (remembered === undefined) return;
+    if (this.deps.online?.() === false) return this.waitForNetwork(remembered);
     let items = this.queue.filter((_, i) => i !== remembered);
+    if (items.length === 0) return this.endUnplayable();
     let next = afterTrackFailure(remembered, items.length, this.player.playing);
     for (;;) {
       try {
@@ -331,12 +338,35 @@ export class BackgroundPlaybackHandler implements BackgroundAudioTask {
         if (!isPlatformFailure(reloadError) || items.length === 0) throw reloadError;
         const failed = next.index;
         items = items.filter((_, i) => i !== failed);
+        if (items.length === 0) return this.endUnplayable();
         next = afterTrackFailure(failed, items.length, next.keepPlaying);
       }
     }
     await this.deps.host.sendCustomEvent(TRACK_ERROR_EVENT);
     if (next.keepPlaying) await this.play();
     else await this.deps.host.requestPause();
+  }
+
+  /** No track can be played: the screen hears it, and the task ends with its queue intact. */
+  private async endUnplayable(): Promise<void> {
+    await this.deps.host.sendCustomEvent(NO_PLAYABLE_TRACK_EVENT);
+    await this.stop();
+  }
+
+  /**
+   * A failure while offline is the network's, not the track's: the queue stays whole, and once
+   * the network is back the track loads again where it was and plays on if it was playing.
+   */
+  private async waitForNetwork(index: number): Promise<void> {
+    const playing = this.player.playing;
+    const positionMs = this.player.positionMs;
+    await this.deps.host.sendCustomEvent(OFFLINE_EVENT);
+    await this.deps.whenOnline?.();
+    if (this.stopping) return;
+    this.playlist = this.queue.map(plainSourceFor);
+    await this.player.load(this.playlist, Math.min(index, this.queue.length - 1));
+    if (positionMs > 0) await this.player.seek(positionMs);
+    if (playing) await this.play();
   }
 
   /** Rebuilds the playlist from plain sources, at `index` or at the first track when past the end. */

@@ -324,6 +324,29 @@ describe('the sleep timer', () => {
   });
 });
 
+describe('a collection where no track plays', () => {
+  it('shows why with "Try again", starts nothing by itself, and plays once a try succeeds', async () => {
+    const { service, session } = setUp();
+    await session.open(RELAX);
+    const release = session.attach(RELAX.route);
+    service.customEvents.next('NoPlayableTrackEvent');
+    await service.stop();
+    await settle();
+    expect(session.loadState.current).toMatchObject({
+      kind: 'Message',
+      message: 'Could not play any track of this collection',
+    });
+    // The player on top does not start the failing collection over and over.
+    expect(service.calls.filter((c) => c === 'start')).toHaveLength(1);
+    await session.reload();
+    expect(service.calls.filter((c) => c === 'start')).toHaveLength(2);
+    expect(session.loadState.current.kind).toBe('Loaded');
+    await session.play();
+    expect(service.calls.at(-1)).toBe('play');
+    release();
+  });
+});
+
 describe('the cover watcher', () => {
   it('reads each new track’s cover, clearing the art first, whatever page is shown', async () => {
     const { service, session, coverReads } = setUp();
