@@ -44,8 +44,10 @@ export class CustomActions {
     switch (name) {
       case SEEK_TO_TRACK:
         return this.seekToTrack(argument);
-      case LOAD_BACKGROUND_IMAGE:
-        return this.setCurrentArt(parseArtUri(argument));
+      case LOAD_BACKGROUND_IMAGE: {
+        const { uri, itemId } = parseArt(argument);
+        return this.setCurrentArt(uri, itemId);
+      }
       case SET_BACKGROUND_IMAGE_TO_NULL:
         // The next track must never show the cover of the one before it.
         return this.setCurrentArt(undefined);
@@ -66,10 +68,11 @@ export class CustomActions {
     }
   }
 
-  private async setCurrentArt(artUri: string | undefined): Promise<void> {
+  /** Sets the current item's art; given for another track (the person skipped on), nothing. */
+  private async setCurrentArt(artUri: string | undefined, itemId?: string): Promise<void> {
     const index = this.queue.currentIndex();
     const current = index === undefined ? undefined : this.queue.items()[index];
-    if (!current) return;
+    if (!current || (itemId !== undefined && current.id !== itemId)) return;
     await this.queue.replaceCurrentItem({ ...current, artUri });
   }
 
@@ -99,7 +102,13 @@ export class CustomActions {
   }
 }
 
-function parseArtUri(argument: unknown): string {
+/** The picture's URI text, alone or with the id of the track it belongs to. */
+function parseArt(argument: unknown): { uri: string; itemId?: string } {
+  if (typeof argument === 'object' && argument !== null) {
+    const { uri, itemId } = argument as { uri?: unknown; itemId?: unknown };
+    if (typeof itemId !== 'string') throw new TypeError('The picture names no track');
+    return { uri: parseArt(uri).uri, itemId };
+  }
   if (typeof argument !== 'string') throw new TypeError('The picture is not given as a URI text');
-  return new URL(argument).href;
+  return { uri: new URL(argument).href };
 }

@@ -206,6 +206,14 @@ describe('art', () => {
     expect(host.queue?.[0].artUri).toBeUndefined();
   });
 
+  it('"loadBackgroundImage" for a track that is no longer current changes nothing', async () => {
+    const { host, handler } = await started([A, B]);
+    await handler.customAction('loadBackgroundImage', { uri: 'file:///tmp/imageB.jpg', itemId: B.id });
+    expect(host.item?.artUri).toBeUndefined();
+    await handler.customAction('loadBackgroundImage', { uri: 'file:///tmp/imageA.jpg', itemId: A.id });
+    expect(host.item?.artUri).toBe('file:///tmp/imageA.jpg');
+  });
+
   it('an unknown action changes nothing', async () => {
     const { host, handler } = await started([A]);
     const published = host.queues.length;
