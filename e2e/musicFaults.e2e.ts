@@ -95,6 +95,25 @@ test.describe('a saved place', () => {
     await expect.poll(async () => (await media(page))?.paused).toBe(false);
   });
 
+  test('the dashboard card says "Playing" only while the music plays, not for a place waiting for Play', async ({
+    page,
+  }) => {
+    await saved(page, {
+      itemId: `asset:///${TRACKS}/file_1630997100202.mp3`,
+      index: 1,
+      positionMs: 1000,
+      title: 'Ocean Drive',
+    });
+    await opened(page);
+    const card = page.getByRole('button', { name: 'Relaxing Tunes' });
+    await expect(bar(page).getByRole('button', { name: 'Now playing: Ocean Drive' })).toBeVisible();
+    await expect(card).not.toHaveAccessibleDescription('Playing');
+    await bar(page).getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(card).toHaveAccessibleDescription('Playing');
+    await bar(page).getByRole('button', { name: 'Pause', exact: true }).click();
+    await expect(card).not.toHaveAccessibleDescription('Playing');
+  });
+
   test('with a title of a megabyte: the bar shows the track’s own title', async ({ page }) => {
     await saved(page, {
       itemId: `asset:///${TRACKS}/file_1630997100202.mp3`,
