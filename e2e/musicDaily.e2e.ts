@@ -206,3 +206,39 @@ test('five fast Next presses with slow tag reads end with the playing track’s 
   expect(await shownPicture('cover')).toBe(wanted);
   expect(await shownPicture('lock')).toBe(wanted);
 });
+
+test.describe('on a 320 px wide phone', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('the bar has previous, play/pause and next at thumb size; the title gives way, never a button', async ({
+    page,
+  }) => {
+    await openFirstPlayer(page);
+    await repeatOne(page);
+    await play(page);
+    await page.getByRole('button', { name: 'Sleep timer' }).click();
+    await page.getByRole('dialog', { name: 'Sleep timer' }).getByRole('button', { name: '60 min' }).click();
+    await page.goBack();
+    const region = bar(page);
+    await expect(region.getByRole('button', { name: 'Now playing: Morning Light' })).toBeVisible();
+    const open = (await region.getByRole('button', { name: /^Now playing/ }).boundingBox())!;
+    for (const name of ['Previous', 'Pause', 'Next', /^Sleep timer 59:\d\d, cancel sleep timer$/]) {
+      const box = (await region
+        .getByRole('button', { name, exact: typeof name === 'string' })
+        .boundingBox())!;
+      expect(box.width, String(name)).toBeGreaterThanOrEqual(typeof name === 'string' ? 48 : 40);
+      expect(box.height, String(name)).toBeGreaterThanOrEqual(48);
+      expect(box.x + box.width, String(name)).toBeLessThanOrEqual(320);
+      expect(box.x, `${String(name)} clear of the title`).toBeGreaterThanOrEqual(open.x + open.width - 0.5);
+    }
+    const titleStyle = await region
+      .getByText('Morning Light', { exact: true })
+      .evaluate((el) => [getComputedStyle(el).textOverflow, getComputedStyle(el).whiteSpace]);
+    expect(titleStyle).toEqual(['ellipsis', 'nowrap']);
+    await expect(region.getByRole('button', { name: 'Previous' })).toBeDisabled();
+    await region.getByRole('button', { name: 'Next' }).click();
+    await expect(region.getByRole('button', { name: 'Now playing: Ocean Drive' })).toBeVisible();
+    await region.getByRole('button', { name: 'Previous' }).click();
+    await expect(region.getByRole('button', { name: 'Now playing: Morning Light' })).toBeVisible();
+  });
+});

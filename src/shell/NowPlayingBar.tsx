@@ -28,8 +28,9 @@ export function sleepLeft(state: SleepState): string | undefined {
 }
 
 /**
- * The now-playing bar: cover, title and artist bring the collection's player back as it is; play/pause
- * and a running sleep timer are at hand; a thin line shows how far the track has played.
+ * The now-playing bar: cover, title and artist bring the collection's player back as it is;
+ * previous, play/pause, next and a running sleep timer are at hand; a thin line shows how far the
+ * track has played. On a narrow screen the title gives way (with an ellipsis), never a button.
  */
 export function NowPlayingBar({
   music,
@@ -64,9 +65,7 @@ export function NowPlayingBar({
       sx={{ position: 'relative', flexShrink: 0, bgcolor: css(background), color: ink }}
     >
       <Progress music={music} durationMs={item?.durationMs} />
-      <div
-        style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '4px 4px 4px 8px', minHeight: 56 }}
-      >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 0, padding: '4px 0 4px 8px', minHeight: 56 }}>
         <ButtonBase
           aria-label={`Now playing: ${title}`}
           onClick={open}
@@ -102,7 +101,14 @@ export function NowPlayingBar({
           <ButtonBase
             aria-label={`Sleep timer ${left}, cancel sleep timer`}
             onClick={() => music.cancelSleep()}
-            sx={{ minHeight: 48, px: 1, gap: 0.5, borderRadius: 1, fontVariantNumeric: 'tabular-nums' }}
+            sx={{
+              minHeight: 48,
+              px: 0.5,
+              gap: 0.5,
+              borderRadius: 1,
+              flexShrink: 0,
+              fontVariantNumeric: 'tabular-nums',
+            }}
           >
             <MaterialGlyph codePoint={MaterialCodes.sleepTimerActive} size={18} />
             <Typography variant="caption" component="span" color="inherit">
@@ -111,16 +117,47 @@ export function NowPlayingBar({
             <MaterialGlyph codePoint={CLOSE_GLYPH} size={16} />
           </ButtonBase>
         )}
-        <IconButton
-          aria-label={playing ? 'Pause' : 'Play'}
-          color="inherit"
-          onClick={() => void (playing ? music.pause() : music.play()).catch(() => {})}
-          sx={{ width: 48, height: 48 }}
-        >
-          <MaterialGlyph codePoint={playing ? MaterialCodes.pause : MaterialCodes.play} size={28} />
-        </IconButton>
+        <Transport music={music} playing={playing} />
       </div>
     </Paper>
+  );
+}
+
+/** Previous, play/pause and next: what a thumb needs without opening the player. */
+function Transport({ music, playing }: { music: MusicSession; playing: boolean }) {
+  const length = useStream(music.queue, (queue) => queue?.length ?? 0);
+  const index = useStream(music.current, (now) => now.index);
+  const known = index >= 0 && length > 0;
+  const button = { width: 48, height: 48, flexShrink: 0 } as const;
+  return (
+    <>
+      <IconButton
+        aria-label="Previous"
+        color="inherit"
+        disabled={!known || index === 0}
+        onClick={() => void music.previous().catch(() => {})}
+        sx={button}
+      >
+        <MaterialGlyph codePoint={MaterialCodes.previous} size={24} />
+      </IconButton>
+      <IconButton
+        aria-label={playing ? 'Pause' : 'Play'}
+        color="inherit"
+        onClick={() => void (playing ? music.pause() : music.play()).catch(() => {})}
+        sx={button}
+      >
+        <MaterialGlyph codePoint={playing ? MaterialCodes.pause : MaterialCodes.play} size={28} />
+      </IconButton>
+      <IconButton
+        aria-label="Next"
+        color="inherit"
+        disabled={!known || index === length - 1}
+        onClick={() => void music.next().catch(() => {})}
+        sx={button}
+      >
+        <MaterialGlyph codePoint={MaterialCodes.next} size={24} />
+      </IconButton>
+    </>
   );
 }
 
