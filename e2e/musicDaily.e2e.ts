@@ -58,13 +58,25 @@ test('the sleep timer belongs to the person: it counts on in another collection 
 
   // Up to the deadline (the clock at the choice plus 30 minutes), then its last second of zero.
   const now = await page.evaluate(() => Date.now());
-  await page.clock.runFor(started + 30 * 60_000 - now - 5000);
+  const volume = () =>
+    page.evaluate(() => (window.__media.find((m) => !m.paused) ?? window.__media.at(-1))?.volume);
+  await page.clock.runFor(started + 30 * 60_000 - now - 15_000);
+  expect(await volume()).toBe(1);
+  // In the last ten seconds before the pause the music falls towards silence.
+  await page.clock.runFor(10_000);
   expect((await media(page))?.paused).toBe(false);
+  const fading = await volume();
+  expect(fading).toBeGreaterThan(0.3);
+  expect(fading).toBeLessThan(0.8);
   await expect(
     bar(page).getByRole('button', { name: /^Sleep timer 00:0[45], cancel sleep timer$/ }),
   ).toBeVisible();
-  await page.clock.runFor(6500);
+  await page.clock.runFor(3000);
+  expect(await volume()).toBeLessThan(fading!);
+  await page.clock.runFor(3500);
   await expect.poll(async () => (await media(page))?.paused).toBe(true);
+  // Whole again for the next Play.
+  await expect.poll(volume).toBe(1);
   await expect(bar(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   await expect(bar(page).getByRole('button', { name: /cancel sleep timer/ })).toHaveCount(0);
 });

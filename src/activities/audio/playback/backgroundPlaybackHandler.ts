@@ -64,6 +64,7 @@ export class BackgroundPlaybackHandler implements BackgroundAudioTask {
         items: () => this.queue,
         seekToTrack: (index) => this.player.seek(0, index),
         handleFailure: (error) => this.playbackErrorHandling(error),
+        setVolume: (volume) => this.player.setVolume(volume),
         replaceCurrentItem: (item) => this.replaceCurrentItem(item),
         reorder: (order) => this.reorder(order),
         publishQueue: () => this.publishQueue(),

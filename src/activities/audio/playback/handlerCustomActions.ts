@@ -1,5 +1,11 @@
 import type { MediaItem } from '../../../platform/backgroundAudio/contract';
-import { LOAD_BACKGROUND_IMAGE, SEEK_TO_TRACK, SET_BACKGROUND_IMAGE_TO_NULL, SHUFFLE } from './customActions';
+import {
+  LOAD_BACKGROUND_IMAGE,
+  SEEK_TO_TRACK,
+  SET_BACKGROUND_IMAGE_TO_NULL,
+  SET_VOLUME,
+  SHUFFLE,
+} from './customActions';
 import { applyOrder, restoreOrder, savedPositionOf, shuffleOnOrder } from './shuffleOrder';
 import type { Order } from './shuffleOrder';
 
@@ -11,6 +17,7 @@ export interface CustomActionQueue {
   seekToTrack(index: number): Promise<void>;
   /** The task's handling of a track that cannot be played, without the guard. */
   handleFailure(error: unknown): Promise<void>;
+  setVolume(volume: number): Promise<void>;
   /** Replaces the current item and publishes it and the queue. */
   replaceCurrentItem(item: MediaItem): Promise<void>;
   /** Puts the queue, the playlist and the engine in `order`, then publishes the queue. */
@@ -53,6 +60,9 @@ export class CustomActions {
         return this.setCurrentArt(undefined);
       case SHUFFLE:
         return this.shuffle(argument);
+      case SET_VOLUME:
+        if (typeof argument !== 'number' || !Number.isFinite(argument)) throw new TypeError('Not a volume');
+        return this.queue.setVolume(argument);
       default:
         return;
     }

@@ -3,7 +3,7 @@ import type { BackgroundAudioService } from '../../../platform/backgroundAudio/c
 import type { AppLifecycle } from '../../../platform/lifecycle/appLifecycle';
 import type { TextPreferenceStore } from '../../../platform/preferences/preferences';
 import type { Timers } from '../../../platform/timers/timers';
-import { SEEK_TO_TRACK } from '../playback';
+import { SEEK_TO_TRACK, SET_VOLUME } from '../playback';
 import type { CoverArtController, CoverSource } from './coverArtController';
 import { watchCovers } from './coverWatch';
 import { HeldCollection } from './heldCollection';
@@ -47,7 +47,14 @@ export abstract class SessionParts {
       deps.log(`${what}: ${error instanceof Error ? error.message : String(error)}`);
     this.places = new PlaceBook(deps.preferences, deps.timers, this.warn);
     this.choices = new PlayChoices(service, () => this.task.route !== undefined);
-    this.sleepControl = new SleepControl(() => void this.pause(), deps.timers);
+    this.sleepControl = new SleepControl(
+      {
+        pause: () => void service.pause().catch(() => {}),
+        setVolume: (volume) => void service.customAction(SET_VOLUME, volume).catch(() => {}),
+        playing: () => this.task.playing,
+      },
+      deps.timers,
+    );
     this.tracks = taskStreams(service);
     this.cover = watchCovers(service, deps.coverSource);
   }
@@ -81,7 +88,9 @@ export abstract class SessionParts {
   }
 
   pause(): Promise<void> {
-    return this.service.pause();
+    const paused = this.service.pause();
+    this.sleepControl.paused();
+    return paused;
   }
 
   next(): Promise<void> {

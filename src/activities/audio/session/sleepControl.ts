@@ -27,22 +27,44 @@ function clockOf(timers: Timers): SleepClock {
   };
 }
 
+/** The music falls silent over this long before a sleep-timer pause. */
+export const FADE_MS = 10_000;
+// Smaller volume steps than this are not sent; silence and full volume always are.
+const VOLUME_STEP = 0.02;
+
+/** The volume `leftMs` before the pause: full until the fade, then falling evenly to silence. */
+export const fadeVolume = (leftMs: number | undefined): number =>
+  leftMs === undefined || leftMs >= FADE_MS ? 1 : Math.max(0, leftMs / FADE_MS);
+
+export interface SleepPlayer {
+  pause(): void;
+  setVolume(volume: number): void;
+  /** The music plays now (a paused one does not fade). */
+  playing(): boolean;
+}
+
 /**
  * The person's sleep timer: a span counted down to a deadline, or the end of the track playing
- * now. Either pauses the music when it comes, whatever page or collection is shown.
+ * now. Either fades the music out over its last ten seconds and pauses it when it comes, whatever
+ * page or collection is shown; the volume is whole again for the next Play.
  */
 export class SleepControl {
   readonly state = new ValueStream<SleepState>(SLEEP_OFF, shallowEqual);
   private readonly timer: SleepTimer;
   /** The track whose end pauses; '' for the first track to end. */
   private endOf?: string;
+  /** The volume last sent. */
+  private volume = 1;
 
   constructor(
-    private readonly pause: () => void,
+    private readonly player: SleepPlayer,
     timers: Timers,
   ) {
-    this.timer = new SleepTimer(pause, clockOf(timers));
-    this.timer.subscribe(() => this.refresh());
+    this.timer = new SleepTimer(() => this.sleep(), clockOf(timers));
+    this.timer.subscribe(() => {
+      this.refresh();
+      this.fade(this.timer.untilPauseMs());
+    });
   }
 
   after(ms: number): void {
@@ -61,11 +83,18 @@ export class SleepControl {
     this.timer.cancel();
     this.endOf = undefined;
     this.refresh();
+    this.fade(undefined);
   }
 
   /** Something woke the page (a position report, the page seen again): the clock is read. */
   check(): void {
     this.timer.check();
+    if (this.timer.active) this.fade(this.timer.untilPauseMs());
+  }
+
+  /** The person paused: a fade under way stops at once. */
+  paused(): void {
+    this.fade(undefined);
   }
 
   /** Another track began: the end waited for has come. */
@@ -73,16 +102,31 @@ export class SleepControl {
     if (this.endOf !== undefined && this.endOf !== trackId) this.fire();
   }
 
-  /** A track that repeats never ends: its end is where it starts over. */
+  /** A track that repeats never ends: its end is where it starts over. The end's last seconds fade. */
   moved(beforeMs: number, nowMs: number, durationMs: number | undefined, repeating: boolean): void {
-    if (this.endOf === undefined || !repeating || !durationMs) return;
-    if (beforeMs >= durationMs - LOOP_WINDOW_MS && nowMs <= LOOP_WINDOW_MS) this.fire();
+    if (this.endOf === undefined || !durationMs) return;
+    if (repeating && beforeMs >= durationMs - LOOP_WINDOW_MS && nowMs <= LOOP_WINDOW_MS) return this.fire();
+    this.fade(durationMs - nowMs);
   }
 
   private fire(): void {
     this.endOf = undefined;
     this.refresh();
-    this.pause();
+    this.sleep();
+  }
+
+  /** The pause, then the volume back for the next Play. */
+  private sleep(): void {
+    this.player.pause();
+    this.fade(undefined);
+  }
+
+  private fade(leftMs: number | undefined): void {
+    const volume = this.player.playing() ? fadeVolume(leftMs) : 1;
+    if (volume === this.volume) return;
+    if (volume !== 0 && volume !== 1 && Math.abs(volume - this.volume) < VOLUME_STEP) return;
+    this.volume = volume;
+    this.player.setVolume(volume);
   }
 
   private refresh(): void {
