@@ -5,7 +5,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useApp } from '../app/AppContext';
 import { MaterialCodes, MaterialGlyph } from '../app/icons';
-import type { MusicSession, SleepState } from '../app/music/musicSessionContract';
+import { END_OF_TRACK, type MusicSession, type SleepState } from '../app/music/musicSessionContract';
 import { useStream } from '../app/state/useStream';
 import { css } from '../app/theme/colors';
 import type { ScreenTheme } from '../app/theme/screenTheme';
@@ -18,7 +18,7 @@ const THUMB = 40;
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 /** "14:59" left on the sleep timer, or "1:05:03" from an hour on. */
 export function sleepLeft(state: SleepState): string | undefined {
-  if (state.kind === 'endOfTrack') return 'End of track';
+  if (state.kind === 'endOfTrack') return END_OF_TRACK;
   if (state.kind !== 'countdown') return undefined;
   const total = Math.floor(state.remainingMs / 1000);
   const hours = Math.floor(total / 3600);

@@ -27,6 +27,9 @@ export type SleepState =
 
 export const SLEEP_OFF: SleepState = { kind: 'off' };
 
+/** The timer's end-of-track choice, one text wherever it shows (chip, sheet, bar). */
+export const END_OF_TRACK = 'End of track';
+
 /** What every page may show of the music: the now-playing bar and the dashboard card's mark. */
 export interface NowPlaying {
   /** The collection the session holds; undefined before any player opened one. */
