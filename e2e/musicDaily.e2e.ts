@@ -254,3 +254,51 @@ test.describe('on a 320 px wide phone', () => {
     await expect(region.getByRole('button', { name: 'Now playing: Morning Light' })).toBeVisible();
   });
 });
+
+test('the lock screen seeks by 10 s and to a position, and its progress follows a speed change', async ({
+  page,
+}) => {
+  await recordLockScreen(page);
+  await page.addInitScript(() => {
+    const session = navigator.mediaSession;
+    const calls: (MediaPositionState | undefined)[] = [];
+    (window as unknown as { __positionStates: typeof calls }).__positionStates = calls;
+    const original = session.setPositionState?.bind(session);
+    session.setPositionState = (state?: MediaPositionState) => {
+      calls.push(state);
+      original?.(state);
+    };
+  });
+  const press = (action: string, details: object = {}) =>
+    page.evaluate(([a, d]) => window.__sessionHandlers[a as string]({ action: a, ...(d as object) }), [
+      action,
+      details,
+    ] as const);
+  const lastState = () =>
+    page.evaluate(() =>
+      (window as unknown as { __positionStates: MediaPositionState[] }).__positionStates.at(-1),
+    );
+  const time = async () => (await media(page))?.time ?? 0;
+  await openFirstPlayer(page);
+  await repeatOne(page);
+  await play(page);
+  await press('seekto', { seekTime: 3 });
+  await expect.poll(time).toBeGreaterThanOrEqual(3);
+  await press('seekbackward');
+  await expect.poll(time).toBeLessThan(1.5);
+  await press('pause');
+  await expect.poll(async () => (await media(page))?.paused).toBe(true);
+  await press('seekforward');
+  // Ten seconds on, within a track of five: at its end.
+  const duration = await page.evaluate(() => window.__media.at(-1)!.duration);
+  await expect.poll(time).toBeGreaterThan(duration - 0.5);
+  await press('seekto', { seekTime: 1 });
+  await expect.poll(time).toBeLessThan(1.5);
+
+  await page.getByRole('button', { name: /Change playback speed/ }).click();
+  await page.getByRole('menuitem', { name: '2x' }).click();
+  await expect.poll(async () => (await lastState())?.playbackRate).toBe(2);
+  const state = (await lastState())!;
+  expect(state.position).toBeCloseTo(await time(), 0);
+  expect(state.duration).toBeCloseTo(duration, 0);
+});
