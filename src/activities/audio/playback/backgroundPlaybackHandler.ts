@@ -1,23 +1,16 @@
 import type { Subscription } from 'rxjs';
-import {
-  TRACK_ERROR_EVENT,
-  type BackgroundAudioTask,
-  type MediaItem,
-  type ProcessingState,
-  type RepeatMode,
-  type TaskHost,
-  type TaskParams,
+import type {
+  BackgroundAudioTask,
+  MediaItem,
+  ProcessingState,
+  RepeatMode,
+  TaskHost,
+  TaskParams,
 } from '../../../platform/backgroundAudio/contract';
 import { mediaItemFromMap, MediaItemFormatError } from '../../../platform/backgroundAudio/mediaItemMap';
-import {
-  isPlatformFailure,
-  type AudioPlayer,
-  type AudioSession,
-  type AudioSource,
-} from '../../../platform/playbackEngine/contract';
+import type { AudioPlayer, AudioSession, AudioSource } from '../../../platform/playbackEngine/contract';
 import type { PlatformName } from '../../../platform/profile';
-import { NO_PLAYABLE_TRACK_EVENT, OFFLINE_EVENT } from './customActions';
-import { afterTrackFailure, startOrder } from './failingTrack';
+import { TrackFailures } from './trackFailures';
 import { readStartOptions } from './startOptions';
 import { CustomActions } from './handlerCustomActions';
 import { playbackStateOf } from './playbackStateReport';
@@ -51,19 +44,31 @@ export class BackgroundPlaybackHandler implements BackgroundAudioTask {
   private skip: ProcessingState | undefined;
   private playlist: AudioSource[] | undefined;
   private queue: MediaItem[] = [];
-  private guard = true;
+  private readonly failures: TrackFailures;
   private readonly actions: CustomActions;
   private subscriptions: Subscription[] = [];
   private stopping?: Promise<void>;
 
   constructor(private readonly deps: PlaybackHandlerDeps) {
     this.player = deps.player;
+    this.failures = new TrackFailures({
+      player: deps.player,
+      host: deps.host,
+      currentIndex: () => this.currentIndex,
+      items: () => this.queue,
+      reload: (index, items) => this.reload(index, items),
+      play: () => this.play(),
+      stop: () => this.stop(),
+      stopping: () => this.stopping !== undefined,
+      online: deps.online,
+      whenOnline: deps.whenOnline,
+    });
     this.actions = new CustomActions(
       {
         currentIndex: () => this.currentIndex,
         items: () => this.queue,
         seekToTrack: (index) => this.player.seek(0, index),
-        handleFailure: (error) => this.playbackErrorHandling(error),
+        handleFailure: (error) => this.failures.handle(error),
         setVolume: (volume) => this.player.setVolume(volume),
         replaceCurrentItem: (item) => this.replaceCurrentItem(item),
         reorder: (order) => this.reorder(order),
@@ -82,7 +87,7 @@ export class BackgroundPlaybackHandler implements BackgroundAudioTask {
 
   /** True while no playback error is being handled. */
   get errorGuard(): boolean {
-    return this.guard;
+    return this.failures.guardOpen;
   }
 
   get savedOrder(): ReadonlyMap<number, MediaItem> {
@@ -116,19 +121,8 @@ export class BackgroundPlaybackHandler implements BackgroundAudioTask {
     // Set before loading, so the first frame already plays as the person chose.
     if (options.speed !== undefined) await this.player.setSpeed(options.speed);
     if (options.repeatMode !== undefined) await this.setRepeatMode(options.repeatMode);
-    // A track that cannot be loaded is passed over: the next one starts the task, and after the
-    // last the earlier ones. Only when none of them loads does the task end, saying so.
-    for (const index of startOrder(options.initialIndex, playlist.length)) {
-      try {
-        await this.player.load(playlist, index);
-        if (index === options.initialIndex && options.positionMs > 0)
-          await this.player.seek(options.positionMs);
-        return;
-      } catch (error) {
-        this.deps.log(`Track ${index} could not be loaded: ${describe(error)}`);
-      }
-    }
-    await this.endUnplayable();
+    if (!(await this.failures.loadAtStart(playlist, options, this.deps.log)))
+      await this.failures.endUnplayable();
   }
 
   private subscribe(): void {
@@ -140,7 +134,7 @@ export class BackgroundPlaybackHandler implements BackgroundAudioTask {
       }),
       player.playbackEvents.subscribe((notice) => {
         if (notice.kind === 'event') this.background(this.reportState());
-        else this.background(this.guardedErrorHandling(notice.error));
+        else this.background(this.failures.guarded(notice.error));
       }),
       player.durationChanges.subscribe((durationMs) => {
         const index = this.currentIndex;
@@ -305,69 +299,6 @@ export class BackgroundPlaybackHandler implements BackgroundAudioTask {
 
   currentPositionMs(): number {
     return this.player.positionMs;
-  }
-
-  private async guardedErrorHandling(error: unknown): Promise<void> {
-    if (!this.guard) return;
-    this.guard = false;
-    try {
-      await this.playbackErrorHandling(error);
-    } finally {
-      this.guard = true;
-    }
-  }
-
-  /**
-   * Drops the track that failed. Music that was playing moves on to the next playable track and
-   * keeps playing; otherwise it waits, paused, at the track that took the failed one's place. A
-   * following track that cannot be loaded either is dropped the same way, so the task never rests
-   * on a broken one.
-   */
-  private async playbackErrorHandling(error: unknown): Promise<void> {
-    if (!isPlatformFailure(error)) return;
-    const remembered = this.currentIndex;
-    if (remembered === undefined) return;
-    if (this.deps.online?.() === false) return this.waitForNetwork(remembered);
-    let items = this.queue.filter((_, i) => i !== remembered);
-    if (items.length === 0) return this.endUnplayable();
-    let next = afterTrackFailure(remembered, items.length, this.player.playing);
-    for (;;) {
-      try {
-        await this.reload(next.index, items);
-        break;
-      } catch (reloadError) {
-        if (!isPlatformFailure(reloadError) || items.length === 0) throw reloadError;
-        const failed = next.index;
-        items = items.filter((_, i) => i !== failed);
-        if (items.length === 0) return this.endUnplayable();
-        next = afterTrackFailure(failed, items.length, next.keepPlaying);
-      }
-    }
-    await this.deps.host.sendCustomEvent(TRACK_ERROR_EVENT);
-    if (next.keepPlaying) await this.play();
-    else await this.deps.host.requestPause();
-  }
-
-  /** No track can be played: the screen hears it, and the task ends with its queue intact. */
-  private async endUnplayable(): Promise<void> {
-    await this.deps.host.sendCustomEvent(NO_PLAYABLE_TRACK_EVENT);
-    await this.stop();
-  }
-
-  /**
-   * A failure while offline is the network's, not the track's: the queue stays whole, and once
-   * the network is back the track loads again where it was and plays on if it was playing.
-   */
-  private async waitForNetwork(index: number): Promise<void> {
-    const playing = this.player.playing;
-    const positionMs = this.player.positionMs;
-    await this.deps.host.sendCustomEvent(OFFLINE_EVENT);
-    await this.deps.whenOnline?.();
-    if (this.stopping) return;
-    this.playlist = this.queue.map(plainSourceFor);
-    await this.player.load(this.playlist, Math.min(index, this.queue.length - 1));
-    if (positionMs > 0) await this.player.seek(positionMs);
-    if (playing) await this.play();
   }
 
   /** Rebuilds the playlist from plain sources, at `index` or at the first track when past the end. */
