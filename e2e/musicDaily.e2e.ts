@@ -155,3 +155,18 @@ test.describe('on a 320 px wide phone', () => {
     await expect(region.getByRole('button', { name: 'Now playing: Morning Light' })).toBeVisible();
   });
 });
+
+test('a running sleep timer counts on after the page is loaded again', async ({ page }) => {
+  await openFirstPlayer(page);
+  await repeatOne(page);
+  await play(page);
+  await page.getByRole('button', { name: 'Sleep timer' }).click();
+  await page.getByRole('dialog', { name: 'Sleep timer' }).getByRole('button', { name: '30 min' }).click();
+  await backTo(page, DASHBOARD);
+  await page.reload();
+  await passSplash(page);
+  await expect.poll(() => hash(page)).toBe(DASHBOARD);
+  await expect(
+    bar(page).getByRole('button', { name: /^Sleep timer 29:\d\d, cancel sleep timer$/ }),
+  ).toBeVisible();
+});

@@ -14,6 +14,13 @@ import { SleepControl } from './sleepControl';
 import { taskStreams, type TaskStreams } from './taskStreams';
 import { TaskTracker } from './taskTracker';
 
+/** Preference key of a running sleep timer's deadline (epoch milliseconds). */
+export const SLEEP_DEADLINE_KEY = 'music_sleepDeadline';
+const deadlineOf = (text: string | undefined) => {
+  const value = Number(text);
+  return text !== undefined && Number.isSafeInteger(value) && value > 0 ? value : undefined;
+};
+
 export interface MusicSessionDeps {
   readonly service: BackgroundAudioService;
   readonly preferences: TextPreferenceStore;
@@ -54,6 +61,15 @@ export abstract class SessionParts {
         playing: () => this.task.playing,
       },
       deps.timers,
+      {
+        read: () => deps.preferences.getText(SLEEP_DEADLINE_KEY).then((text) => deadlineOf(text)),
+        write: (deadline) =>
+          void (
+            deadline === undefined
+              ? deps.preferences.remove(SLEEP_DEADLINE_KEY)
+              : deps.preferences.setText(SLEEP_DEADLINE_KEY, String(deadline))
+          ).catch(() => {}),
+      },
     );
     this.tracks = taskStreams(service);
     this.cover = watchCovers(service, deps.coverSource);

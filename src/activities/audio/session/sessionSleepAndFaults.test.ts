@@ -89,6 +89,23 @@ describe('the sleep timer', () => {
     expect(session.sleep.current).toEqual({ kind: 'off' });
   });
 
+  it('a page loaded again counts on to the same deadline; one past it or cancelled is gone', async () => {
+    const first = setUp();
+    await first.session.open(RELAX);
+    first.session.sleepAfter(60_000);
+    vi.advanceTimersByTime(20_000);
+    const saved = Object.fromEntries(first.preferences.values);
+    const again = setUp(saved);
+    await settle();
+    expect(again.session.sleep.current).toEqual({ kind: 'countdown', remainingMs: 40_000 });
+    again.session.cancelSleep();
+    expect(again.preferences.values.has('music_sleepDeadline')).toBe(false);
+    vi.advanceTimersByTime(60_000);
+    const late = setUp(saved);
+    await settle();
+    expect(late.session.sleep.current).toEqual({ kind: 'off' });
+  });
+
   it('cancelled, never pauses', async () => {
     const { service, session, report } = setUp();
     await session.open(RELAX);

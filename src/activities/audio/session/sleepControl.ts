@@ -36,6 +36,12 @@ const VOLUME_STEP = 0.02;
 export const fadeVolume = (leftMs: number | undefined): number =>
   leftMs === undefined || leftMs >= FADE_MS ? 1 : Math.max(0, leftMs / FADE_MS);
 
+/** Where a running countdown's deadline is kept, so a page loaded again counts on to it. */
+export interface DeadlineStore {
+  read(): Promise<number | undefined>;
+  write(deadline: number | undefined): void;
+}
+
 export interface SleepPlayer {
   pause(): void;
   setVolume(volume: number): void;
@@ -59,28 +65,40 @@ export class SleepControl {
   constructor(
     private readonly player: SleepPlayer,
     timers: Timers,
+    private readonly store?: DeadlineStore,
   ) {
     this.timer = new SleepTimer(() => this.sleep(), clockOf(timers));
     this.timer.subscribe(() => {
       this.refresh();
       this.fade(this.timer.untilPauseMs());
     });
+    // A countdown of an earlier page goes on, unless the person chose anew meanwhile.
+    void store
+      ?.read()
+      .then((deadline) => {
+        const due = deadline !== undefined && deadline + 1000 > timers.now();
+        if (due && !this.timer.active && this.endOf === undefined) this.timer.startAt(deadline);
+      })
+      .catch(() => {});
   }
 
   after(ms: number): void {
     this.endOf = undefined;
     this.timer.pick(ms);
     this.timer.start();
+    this.store?.write(this.timer.deadlineMs);
   }
 
   atEndOf(trackId: string | undefined): void {
     this.timer.cancel();
+    this.store?.write(undefined);
     this.endOf = trackId ?? '';
     this.refresh();
   }
 
   cancel(): void {
     this.timer.cancel();
+    this.store?.write(undefined);
     this.endOf = undefined;
     this.refresh();
     this.fade(undefined);
@@ -117,6 +135,7 @@ export class SleepControl {
 
   /** The pause, then the volume back for the next Play. */
   private sleep(): void {
+    this.store?.write(undefined);
     this.player.pause();
     this.fade(undefined);
   }

@@ -83,12 +83,22 @@ export class SleepTimer implements Stream<SleepTimerSnapshot> {
   }
 
   start(): void {
+    this.startAt(this.clock.now() + this.remaining);
+  }
+
+  /** Counts to a deadline set earlier (the page was loaded again meanwhile). */
+  startAt(deadline: number): void {
     this.stopInterval();
-    const now = this.clock.now();
-    this.deadline = now + this.remaining;
-    this.lastNow = now;
+    this.deadline = deadline;
+    this.lastNow = this.clock.now();
     this.handle = this.clock.setInterval(() => this.check(), SECOND_MS);
+    this.check();
     this.changed();
+  }
+
+  /** The clock at which the count reaches zero; undefined while not counting. */
+  get deadlineMs(): number | undefined {
+    return this.handle === undefined ? undefined : this.deadline;
   }
 
   cancel(): void {
