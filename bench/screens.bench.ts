@@ -1,7 +1,8 @@
 // Opening a screen from the dashboard in real Chromium at 4x slower CPU on slow 4G (150 ms round
 // trip, 1.6 Mbit/s, as bench/startup.bench.ts): tap → first frame of the
 // audio player and of the gallery, each beside a plain element shown by the same tap (the floor),
-// with the screens fetched ahead (as built) and without (the page's prefetch list taken out). Then
+// with the screens fetched ahead (as built) and without (the page's prefetch list taken out), and
+// the player brought back by a tap on the now-playing bar while music plays. Then
 // Play → first audible frame of a packaged track beside a preloaded bare <audio> of the same file.
 // Prints medians; never fails on time. Run `npx vite build --mode test` first (dist-test/).
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -177,6 +178,24 @@ async function openScreen(
   return figures;
 }
 
+/** Music playing, back on the dashboard: a tap on the now-playing bar brings the player back. */
+async function openFromBar(browser: Browser, url: string) {
+  const page = await dashboard(browser, url, true);
+  const player = SCREENS[0];
+  await page.getByRole('button', { name: player.card }).click();
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await page.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: 60_000 });
+  await page.goBack();
+  const bar = page.getByRole('region', { name: 'Now playing' }).getByRole('button', { name: /^Now playing/ });
+  await bar.waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1000);
+  await armTap(page, `[data-route="${player.route}"] > *`);
+  await bar.click();
+  const figures = await page.evaluate(() => window.__tap!);
+  await page.context().close();
+  return figures;
+}
+
 /** Play on the player against a bare preloaded element of the same track, each started by a tap. */
 async function playVersusBare(browser: Browser, url: string) {
   const page = await dashboard(browser, url, true);
@@ -271,6 +290,17 @@ async function main() {
             `  (runs ${eachRun(runs.map((r) => r.screenMs / r.plainMs))})`,
         );
       }
+    }
+    if (ONLY !== 'play') {
+      // Back to the music from the bar: never slower than opening the player from its card.
+      const runs = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await openFromBar(browser, url));
+      const app = median(runs.map((r) => r.screenMs));
+      const floor = median(runs.map((r) => r.plainMs));
+      console.log(
+        `  ${'audio player from the bar'.padEnd(28)} ${app.toFixed(0).padStart(5)} ms  floor ${floor.toFixed(0).padStart(4)} ms  ratio ${(app / floor).toFixed(2)}x` +
+          `  (runs ${eachRun(runs.map((r) => r.screenMs / r.plainMs))})`,
+      );
     }
     if (ONLY === 'screens') return;
     const plays: Awaited<ReturnType<typeof playVersusBare>>[] = [];

@@ -63,7 +63,7 @@ test('a sleep timer started on the player pauses the music on the dashboard', as
   await page.getByRole('button', { name: 'Sleep timer' }).click();
   const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
   await expect(sheet.getByRole('button', { name: '15 min' })).toBeVisible();
-  await expect(sheet.getByRole('button', { name: 'End of this track' })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'End of track' })).toBeVisible();
   await sheet.getByLabel('Seconds').selectOption('3');
   await sheet.getByRole('button', { name: 'Ok' }).click();
   await page.clock.runFor(500);

@@ -7,7 +7,14 @@ import { memoryPreferences } from '../activities/audio/session/sessionFakes.test
 import { FakeAudioService } from '../activities/audio/session/fakeAudioService.testutil';
 import { createMusicSessionHost, type LoadedMusicSession } from './musicSessionHost';
 
-const RELAX: MusicCollection = { route: '/relax', playlist: { tracks: [] } };
+const RELAX: MusicCollection = {
+  route: '/relax',
+  playlist: {
+    tracks: [
+      { sourceType: AudioSourceType.assets, location: 'a', metadata: new TrackMetadata('A', 'Tester') },
+    ],
+  },
+};
 
 function host(preferences: TextPreferenceStore, findCollection = (): MusicCollection | undefined => RELAX) {
   const service = new FakeAudioService();

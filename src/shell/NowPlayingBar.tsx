@@ -5,7 +5,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useApp } from '../app/AppContext';
 import { MaterialCodes, MaterialGlyph } from '../app/icons';
-import type { MusicSession, SleepState } from '../app/music/musicSessionContract';
+import { END_OF_TRACK, type MusicSession, type SleepState } from '../app/music/musicSessionContract';
 import { useStream } from '../app/state/useStream';
 import { css } from '../app/theme/colors';
 import type { ScreenTheme } from '../app/theme/screenTheme';
@@ -18,7 +18,7 @@ const THUMB = 40;
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 /** "14:59" left on the sleep timer, or "1:05:03" from an hour on. */
 export function sleepLeft(state: SleepState): string | undefined {
-  if (state.kind === 'endOfTrack') return 'End of track';
+  if (state.kind === 'endOfTrack') return END_OF_TRACK;
   if (state.kind !== 'countdown') return undefined;
   const total = Math.floor(state.remainingMs / 1000);
   const hours = Math.floor(total / 3600);
@@ -28,8 +28,9 @@ export function sleepLeft(state: SleepState): string | undefined {
 }
 
 /**
- * The now-playing bar: cover, title and artist open the collection's player as it is; play/pause
- * and a running sleep timer are at hand; a thin line shows how far the track has played.
+ * The now-playing bar: cover, title and artist bring the collection's player back as it is;
+ * previous, play/pause, next and a running sleep timer are at hand; a thin line shows how far the
+ * track has played. On a narrow screen the title gives way (with an ellipsis), never a button.
  */
 export function NowPlayingBar({
   music,
@@ -43,16 +44,17 @@ export function NowPlayingBar({
   // The page's own colours, with text that reads on them under every generated theme.
   const background = opaque(theme.scaffoldBackground);
   const ink = css(readableOn(background, theme.scheme.onBackground));
-  const { config, gate } = useApp();
+  const { navigator } = useApp();
   const item = useStream(music.nowPlaying, (now) => now.item);
   const playing = useStream(music.nowPlaying, (now) => now.playing);
   const cover = useStream(music.nowPlaying, (now) => now.cover);
   const sleep = useStream(music.sleep);
   const title = item?.title ?? '';
   const left = sleepLeft(sleep);
+  // Back to the music, not a launch: no interstitial covers music that plays, and the ads' pacing
+  // clock is not touched.
   const open = () => {
-    const activity = config.findActivity(route)?.config();
-    if (activity) gate.launch(activity, 'push');
+    if (navigator.hasRoute(route)) navigator.returnTo(route);
   };
   return (
     <Paper
@@ -63,9 +65,7 @@ export function NowPlayingBar({
       sx={{ position: 'relative', flexShrink: 0, bgcolor: css(background), color: ink }}
     >
       <Progress music={music} durationMs={item?.durationMs} />
-      <div
-        style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '4px 4px 4px 8px', minHeight: 56 }}
-      >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 0, padding: '4px 0 4px 8px', minHeight: 56 }}>
         <ButtonBase
           aria-label={`Now playing: ${title}`}
           onClick={open}
@@ -101,7 +101,14 @@ export function NowPlayingBar({
           <ButtonBase
             aria-label={`Sleep timer ${left}, cancel sleep timer`}
             onClick={() => music.cancelSleep()}
-            sx={{ minHeight: 48, px: 1, gap: 0.5, borderRadius: 1, fontVariantNumeric: 'tabular-nums' }}
+            sx={{
+              minHeight: 48,
+              px: 0.5,
+              gap: 0.5,
+              borderRadius: 1,
+              flexShrink: 0,
+              fontVariantNumeric: 'tabular-nums',
+            }}
           >
             <MaterialGlyph codePoint={MaterialCodes.sleepTimerActive} size={18} />
             <Typography variant="caption" component="span" color="inherit">
@@ -110,16 +117,47 @@ export function NowPlayingBar({
             <MaterialGlyph codePoint={CLOSE_GLYPH} size={16} />
           </ButtonBase>
         )}
-        <IconButton
-          aria-label={playing ? 'Pause' : 'Play'}
-          color="inherit"
-          onClick={() => void (playing ? music.pause() : music.play()).catch(() => {})}
-          sx={{ width: 48, height: 48 }}
-        >
-          <MaterialGlyph codePoint={playing ? MaterialCodes.pause : MaterialCodes.play} size={28} />
-        </IconButton>
+        <Transport music={music} playing={playing} />
       </div>
     </Paper>
+  );
+}
+
+/** Previous, play/pause and next: what a thumb needs without opening the player. */
+function Transport({ music, playing }: { music: MusicSession; playing: boolean }) {
+  const length = useStream(music.queue, (queue) => queue?.length ?? 0);
+  const index = useStream(music.current, (now) => now.index);
+  const known = index >= 0 && length > 0;
+  const button = { width: 48, height: 48, flexShrink: 0 } as const;
+  return (
+    <>
+      <IconButton
+        aria-label="Previous"
+        color="inherit"
+        disabled={!known || index === 0}
+        onClick={() => void music.previous().catch(() => {})}
+        sx={button}
+      >
+        <MaterialGlyph codePoint={MaterialCodes.previous} size={24} />
+      </IconButton>
+      <IconButton
+        aria-label={playing ? 'Pause' : 'Play'}
+        color="inherit"
+        onClick={() => void (playing ? music.pause() : music.play()).catch(() => {})}
+        sx={button}
+      >
+        <MaterialGlyph codePoint={playing ? MaterialCodes.pause : MaterialCodes.play} size={28} />
+      </IconButton>
+      <IconButton
+        aria-label="Next"
+        color="inherit"
+        disabled={!known || index === length - 1}
+        onClick={() => void music.next().catch(() => {})}
+        sx={button}
+      >
+        <MaterialGlyph codePoint={MaterialCodes.next} size={24} />
+      </IconButton>
+    </>
   );
 }
 

@@ -19,13 +19,19 @@ function show(page: ActivityConfig, now: Partial<NowPlaying>) {
   const { music } = fakeMusicSession({ nowPlaying: now });
   music.positionMs.set(1000);
   const launch = vi.fn();
-  const value = { config: app, gate: { launch }, services: { music } } as unknown as AppContextValue;
+  const navigator = { hasRoute: () => true, returnTo: vi.fn() };
+  const value = {
+    config: app,
+    gate: { launch },
+    navigator,
+    services: { music },
+  } as unknown as AppContextValue;
   render(
     <AppContext.Provider value={value}>
       <NowPlayingSlot activity={page} theme={screenThemeOf(app.theme)} />
     </AppContext.Provider>,
   );
-  return { music, launch };
+  return { music, launch, navigator };
 }
 
 const ACTIVE: Partial<NowPlaying> = {
@@ -55,12 +61,13 @@ describe('now-playing slot', { timeout: 20_000 }, () => {
     }
   });
 
-  it('opens the collection’s player through the gate and pauses from its own button', async () => {
-    const { music, launch } = show(dashboard, ACTIVE);
+  it('brings the collection’s player back without a launch and pauses from its own button', async () => {
+    const { music, launch, navigator } = show(dashboard, ACTIVE);
     fireEvent.click(
       await screen.findByRole('button', { name: 'Now playing: Morning Light' }, { timeout: 10_000 }),
     );
-    expect(launch).toHaveBeenCalledWith(expect.objectContaining({ route: player.route }), 'push');
+    expect(navigator.returnTo).toHaveBeenCalledWith(player.route);
+    expect(launch).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'Pause' }));
     expect(music.pause).toHaveBeenCalled();
   });

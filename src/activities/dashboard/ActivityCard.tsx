@@ -26,7 +26,8 @@ export function ActivityCard({ card, box, theme }: Props) {
   const open = () => gate.launch(activity, 'push');
   const playing = useStream(
     services.music?.nowPlaying ?? nothing,
-    (now) => now.active && now.route === activity.route,
+    // What the engine does, not a saved place waiting for Play.
+    (now) => now.playing && now.route === activity.route,
   );
   const markId = `playing-${card.key}`;
   // The theme's pair, unless a generated theme made it unreadable.

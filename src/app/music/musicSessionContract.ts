@@ -27,6 +27,9 @@ export type SleepState =
 
 export const SLEEP_OFF: SleepState = { kind: 'off' };
 
+/** The timer's end-of-track choice, one text wherever it shows (chip, sheet, bar). */
+export const END_OF_TRACK = 'End of track';
+
 /** What every page may show of the music: the now-playing bar and the dashboard card's mark. */
 export interface NowPlaying {
   /** The collection the session holds; undefined before any player opened one. */
@@ -86,8 +89,11 @@ export const IDLE_TRACKS: TrackStreams = {
   positionMs: still(0),
 };
 
-/** Something the player tells the person about: a track was skipped because it failed. */
-export type MusicEvent = { readonly kind: 'trackFailed' };
+/**
+ * Something the player tells the person about: a track was skipped because it failed, or a track
+ * waits for the network to come back.
+ */
+export type MusicEvent = { readonly kind: 'trackFailed' } | { readonly kind: 'offline' };
 
 /**
  * The music of the app: one per process, built at the root. Screens look at its streams and send

@@ -93,6 +93,22 @@ describe('navigator', () => {
     expect(steps).toEqual(['/home->/about', '/about->/about']);
   });
 
+  it.each([
+    ['open below: the pages above it close', ['/a', '/b', '/about'], ['/home', '/a']],
+    ['not open: it is pushed', ['/b'], ['/home', '/b', '/a']],
+    ['only as a full-screen view: the route is pushed', ['view'], ['/home', '/a', '/a']],
+  ])('returns to a route %s', (_name, pushes, after) => {
+    const { browser, nav } = setup();
+    for (const name of pushes) {
+      if (name === 'view') nav.pushView('/a', {});
+      else nav.push(name);
+    }
+    nav.returnTo('/a');
+    browser.settle();
+    expect(names(nav)).toEqual(after);
+    expect(browser.trail).toEqual(after);
+  });
+
   it('opens the addressed page over the first page at the hand-over, once', () => {
     const { browser, nav } = setup('/');
     nav.landAfterHandOver('/a');

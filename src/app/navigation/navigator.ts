@@ -122,6 +122,18 @@ export class Navigator implements Stream<readonly RouteEntry[]> {
     this.announce(before.name, name);
   }
 
+  /**
+   * Back to the page of `name` (a route, not a full-screen view): the pages above the nearest one
+   * close as backs would close them, or, when none is open, the route is pushed. No launch.
+   */
+  returnTo(name: string): void {
+    let depth = this.stack.length - 1;
+    while (depth >= 0 && (this.stack[depth].name !== name || this.stack[depth].view !== undefined)) depth--;
+    if (depth < 0) return this.push(name);
+    while (this.stack.length - 1 > depth) this.popTop();
+    this.mirror.sync();
+  }
+
   /** The drawer's open action: open drawers close, then the route is pushed. */
   openFromDrawer(name: string): void {
     for (const close of [...this.drawerClosers]) close();

@@ -138,6 +138,14 @@ export interface TaskContext {
   readonly random: () => number;
   /** Console diagnostics of the task. */
   readonly log: (message: string) => void;
+  /** Whether the device is online; absent where the platform cannot tell. */
+  readonly network?: TaskNetwork;
+}
+
+export interface TaskNetwork {
+  online(): boolean;
+  /** Resolves once the device is online (at once when it is). */
+  whenOnline(): Promise<void>;
 }
 
 /** The service side as the task sees it. */

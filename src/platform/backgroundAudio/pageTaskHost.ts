@@ -51,6 +51,13 @@ export function attachPageTaskHost(
       now: () => Date.now(),
       random: Math.random,
       log: options.log,
+      network: {
+        online: () => navigator.onLine !== false,
+        whenOnline: () =>
+          navigator.onLine !== false
+            ? Promise.resolve()
+            : new Promise((resolve) => window.addEventListener('online', () => resolve(), { once: true })),
+      },
       setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
       clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
     },

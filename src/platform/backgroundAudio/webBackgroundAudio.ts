@@ -6,7 +6,7 @@ import {
 } from '../mediaSession';
 import type { AudioPlayer, AudioSession } from '../playbackEngine/contract';
 import type { PlatformName } from '../profile';
-import type { BackgroundAudioService } from './contract';
+import type { BackgroundAudioService, TaskNetwork } from './contract';
 import { BackgroundAudioClient } from './serviceClient';
 import { entryPointTable, type TakeEntryPoint } from './entryPoints';
 import { sameTaskPort } from './sameTaskPort';
@@ -23,6 +23,7 @@ export interface WebBackgroundAudioOptions {
   readonly now: () => number;
   readonly random: () => number;
   readonly log: (message: string) => void;
+  readonly network?: TaskNetwork;
   readonly setTimeout: (callback: () => void, ms: number) => unknown;
   readonly clearTimeout: (handle: unknown) => void;
   readonly createChannel?: () => MessageChannel;
@@ -47,6 +48,7 @@ export function attachTaskHost(
       now: options.now,
       random: options.random,
       log: options.log,
+      network: options.network,
     },
     lockScreen: (command) =>
       createMediaSessionControls(options.mediaSession, options.makeMetadata, command, options.artwork),

@@ -56,6 +56,8 @@ export interface AudioPlayer {
   /** Seeks in the current entry, or in entry `index` (which then becomes current). */
   seek(positionMs: number, index?: number): Promise<void>;
   setSpeed(speed: number): Promise<void>;
+  /** 0 (silent) to 1 (full); where the platform owns the volume, without effect. */
+  setVolume(volume: number): Promise<void>;
   setLoopMode(mode: LoopMode): Promise<void>;
   /** Appends an entry to the playlist. */
   add(source: AudioSource): Promise<void>;

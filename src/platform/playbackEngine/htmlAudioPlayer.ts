@@ -139,6 +139,10 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.event();
   }
 
+  async setVolume(volume: number) {
+    this.element.volume = Math.min(1, Math.max(0, volume));
+  }
+
   async setSpeed(speed: number) {
     this.element.playbackRate = speed;
     this.element.defaultPlaybackRate = speed;

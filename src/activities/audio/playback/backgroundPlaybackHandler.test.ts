@@ -98,6 +98,36 @@ describe('start', () => {
     expect(host.ended).toBe(0);
   });
 
+  // A failing start finds music: the following tracks, then the earlier ones, are tried in turn.
+  it.each([
+    ['the first fails', 0, [A], {}, [0, 1], 1],
+    ['the last, where the place was, fails', 3, [D], {}, [3, 0], 0],
+    ['all but the first fail', 1, [B, C, D], {}, [1, 2, 3, 0], 0],
+    ['all fail', 1, [A, B, C, D], {}, [1, 2, 3, 0], undefined],
+    ['repeat one on, the saved track fails', 2, [C], { repeatMode: 'one' }, [2, 3], 3],
+  ])('%s', async (_name, initialIndex, failing, options, tried, plays) => {
+    const { player, host, handler } = setUp();
+    for (const track of failing) player.failing.add(track.id);
+    await handler.start({
+      data: [A, B, C, D].map(mediaItemToMap),
+      initialIndex,
+      positionMs: 5000,
+      ...options,
+    });
+    expect(player.loads.map((load) => load.index)).toEqual(tried);
+    if (plays === undefined) {
+      expect(host.events).toEqual(['NoPlayableTrackEvent']);
+      expect(host.ended).toBe(1);
+      expect(ids(host.queue)).toEqual(ids([A, B, C, D]));
+    } else {
+      expect(player.currentIndex).toBe(plays);
+      expect(host.ended).toBe(0);
+      // Another track than the saved one starts from its beginning.
+      expect(player.seeks).toEqual([]);
+      expect(player.loopMode).toBe('repeatMode' in options ? 'one' : 'off');
+    }
+  });
+
   it('ends the task when no track can be loaded', async () => {
     const { player, host, start } = setUp();
     player.failing.add(A.id).add(B.id);

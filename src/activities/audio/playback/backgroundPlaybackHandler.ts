@@ -1,22 +1,16 @@
 import type { Subscription } from 'rxjs';
-import {
-  TRACK_ERROR_EVENT,
-  type BackgroundAudioTask,
-  type MediaItem,
-  type ProcessingState,
-  type RepeatMode,
-  type TaskHost,
-  type TaskParams,
+import type {
+  BackgroundAudioTask,
+  MediaItem,
+  ProcessingState,
+  RepeatMode,
+  TaskHost,
+  TaskParams,
 } from '../../../platform/backgroundAudio/contract';
 import { mediaItemFromMap, MediaItemFormatError } from '../../../platform/backgroundAudio/mediaItemMap';
-import {
-  isPlatformFailure,
-  type AudioPlayer,
-  type AudioSession,
-  type AudioSource,
-} from '../../../platform/playbackEngine/contract';
+import type { AudioPlayer, AudioSession, AudioSource } from '../../../platform/playbackEngine/contract';
 import type { PlatformName } from '../../../platform/profile';
-import { afterTrackFailure } from './failingTrack';
+import { TrackFailures } from './trackFailures';
 import { readStartOptions } from './startOptions';
 import { CustomActions } from './handlerCustomActions';
 import { playbackStateOf } from './playbackStateReport';
@@ -33,6 +27,10 @@ export interface PlaybackHandlerDeps {
   readonly now: () => number;
   readonly random: () => number;
   readonly log: (message: string) => void;
+  /** Whether the device is online now; absent: always. */
+  readonly online?: () => boolean;
+  /** Resolves once the device is online again. */
+  readonly whenOnline?: () => Promise<void>;
 }
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -46,19 +44,32 @@ export class BackgroundPlaybackHandler implements BackgroundAudioTask {
   private skip: ProcessingState | undefined;
   private playlist: AudioSource[] | undefined;
   private queue: MediaItem[] = [];
-  private guard = true;
+  private readonly failures: TrackFailures;
   private readonly actions: CustomActions;
   private subscriptions: Subscription[] = [];
   private stopping?: Promise<void>;
 
   constructor(private readonly deps: PlaybackHandlerDeps) {
     this.player = deps.player;
+    this.failures = new TrackFailures({
+      player: deps.player,
+      host: deps.host,
+      currentIndex: () => this.currentIndex,
+      items: () => this.queue,
+      reload: (index, items) => this.reload(index, items),
+      play: () => this.play(),
+      stop: () => this.stop(),
+      stopping: () => this.stopping !== undefined,
+      online: deps.online,
+      whenOnline: deps.whenOnline,
+    });
     this.actions = new CustomActions(
       {
         currentIndex: () => this.currentIndex,
         items: () => this.queue,
         seekToTrack: (index) => this.player.seek(0, index),
-        handleFailure: (error) => this.playbackErrorHandling(error),
+        handleFailure: (error) => this.failures.handle(error),
+        setVolume: (volume) => this.player.setVolume(volume),
         replaceCurrentItem: (item) => this.replaceCurrentItem(item),
         reorder: (order) => this.reorder(order),
         publishQueue: () => this.publishQueue(),
@@ -76,7 +87,7 @@ export class BackgroundPlaybackHandler implements BackgroundAudioTask {
 
   /** True while no playback error is being handled. */
   get errorGuard(): boolean {
-    return this.guard;
+    return this.failures.guardOpen;
   }
 
   get savedOrder(): ReadonlyMap<number, MediaItem> {
@@ -110,19 +121,8 @@ export class BackgroundPlaybackHandler implements BackgroundAudioTask {
     // Set before loading, so the first frame already plays as the person chose.
     if (options.speed !== undefined) await this.player.setSpeed(options.speed);
     if (options.repeatMode !== undefined) await this.setRepeatMode(options.repeatMode);
-    // A track that cannot be loaded is passed over: the next one starts the task. Only when none
-    // of them loads does the task end.
-    for (let index = options.initialIndex; index < Math.max(1, playlist.length); index++) {
-      try {
-        await this.player.load(playlist, index);
-        if (index === options.initialIndex && options.positionMs > 0)
-          await this.player.seek(options.positionMs);
-        return;
-      } catch (error) {
-        this.deps.log(`Track ${index} could not be loaded: ${describe(error)}`);
-      }
-    }
-    await this.stop();
+    if (!(await this.failures.loadAtStart(playlist, options, this.deps.log)))
+      await this.failures.endUnplayable();
   }
 
   private subscribe(): void {
@@ -134,7 +134,7 @@ export class BackgroundPlaybackHandler implements BackgroundAudioTask {
       }),
       player.playbackEvents.subscribe((notice) => {
         if (notice.kind === 'event') this.background(this.reportState());
-        else this.background(this.guardedErrorHandling(notice.error));
+        else this.background(this.failures.guarded(notice.error));
       }),
       player.durationChanges.subscribe((durationMs) => {
         const index = this.currentIndex;
@@ -299,44 +299,6 @@ export class BackgroundPlaybackHandler implements BackgroundAudioTask {
 
   currentPositionMs(): number {
     return this.player.positionMs;
-  }
-
-  private async guardedErrorHandling(error: unknown): Promise<void> {
-    if (!this.guard) return;
-    this.guard = false;
-    try {
-      await this.playbackErrorHandling(error);
-    } finally {
-      this.guard = true;
-    }
-  }
-
-  /**
-   * Drops the track that failed. Music that was playing moves on to the next playable track and
-   * keeps playing; otherwise it waits, paused, at the track that took the failed one's place. A
-   * following track that cannot be loaded either is dropped the same way, so the task never rests
-   * on a broken one.
-   */
-  private async playbackErrorHandling(error: unknown): Promise<void> {
-    if (!isPlatformFailure(error)) return;
-    const remembered = this.currentIndex;
-    if (remembered === undefined) return;
-    let items = this.queue.filter((_, i) => i !== remembered);
-    let next = afterTrackFailure(remembered, items.length, this.player.playing);
-    for (;;) {
-      try {
-        await this.reload(next.index, items);
-        break;
-      } catch (reloadError) {
-        if (!isPlatformFailure(reloadError) || items.length === 0) throw reloadError;
-        const failed = next.index;
-        items = items.filter((_, i) => i !== failed);
-        next = afterTrackFailure(failed, items.length, next.keepPlaying);
-      }
-    }
-    await this.deps.host.sendCustomEvent(TRACK_ERROR_EVENT);
-    if (next.keepPlaying) await this.play();
-    else await this.deps.host.requestPause();
   }
 
   /** Rebuilds the playlist from plain sources, at `index` or at the first track when past the end. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { afterTrackFailure } from './failingTrack';
+import { afterTrackFailure, startOrder } from './failingTrack';
 
 describe('afterTrackFailure', () => {
   it.each([
@@ -10,5 +10,16 @@ describe('afterTrackFailure', () => {
     ['the only track', 0, 0, true, { index: 0, keepPlaying: false }],
   ])('%s', (_name, failed, remaining, playing, expected) => {
     expect(afterTrackFailure(failed, remaining, playing)).toEqual(expected);
+  });
+});
+
+describe('startOrder', () => {
+  it.each([
+    [0, 3, [0, 1, 2]],
+    [2, 3, [2, 0, 1]],
+    [1, 4, [1, 2, 3, 0]],
+    [0, 0, [0]],
+  ])('from %d of %d: %j', (initial, length, order) => {
+    expect(startOrder(initial, length)).toEqual(order);
   });
 });

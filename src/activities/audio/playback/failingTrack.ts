@@ -12,3 +12,13 @@ export function afterTrackFailure(
   if (failedIndex < remaining) return { index: failedIndex, keepPlaying: wasPlaying };
   return { index: 0, keepPlaying: false };
 }
+
+/**
+ * The order a start tries the tracks in: from the saved one to the last, then the earlier ones,
+ * so a collection plays whenever any of its tracks can.
+ */
+export function startOrder(initialIndex: number, length: number): number[] {
+  const order: number[] = [];
+  for (let step = 0; step < length; step++) order.push((initialIndex + step) % length);
+  return length === 0 ? [0] : order;
+}

@@ -84,6 +84,10 @@ export class FakePlayer implements AudioPlayer {
     } else this.event();
   }
 
+  volume = 1;
+  async setVolume(volume: number) {
+    this.volume = volume;
+  }
   async setSpeed(speed: number) {
     this.speed = speed;
     this.event();

@@ -1,5 +1,11 @@
 import type { MediaItem } from '../../../platform/backgroundAudio/contract';
-import { LOAD_BACKGROUND_IMAGE, SEEK_TO_TRACK, SET_BACKGROUND_IMAGE_TO_NULL, SHUFFLE } from './customActions';
+import {
+  LOAD_BACKGROUND_IMAGE,
+  SEEK_TO_TRACK,
+  SET_BACKGROUND_IMAGE_TO_NULL,
+  SET_VOLUME,
+  SHUFFLE,
+} from './customActions';
 import { applyOrder, restoreOrder, savedPositionOf, shuffleOnOrder } from './shuffleOrder';
 import type { Order } from './shuffleOrder';
 
@@ -11,6 +17,7 @@ export interface CustomActionQueue {
   seekToTrack(index: number): Promise<void>;
   /** The task's handling of a track that cannot be played, without the guard. */
   handleFailure(error: unknown): Promise<void>;
+  setVolume(volume: number): Promise<void>;
   /** Replaces the current item and publishes it and the queue. */
   replaceCurrentItem(item: MediaItem): Promise<void>;
   /** Puts the queue, the playlist and the engine in `order`, then publishes the queue. */
@@ -44,13 +51,18 @@ export class CustomActions {
     switch (name) {
       case SEEK_TO_TRACK:
         return this.seekToTrack(argument);
-      case LOAD_BACKGROUND_IMAGE:
-        return this.setCurrentArt(parseArtUri(argument));
+      case LOAD_BACKGROUND_IMAGE: {
+        const { uri, itemId } = parseArt(argument);
+        return this.setCurrentArt(uri, itemId);
+      }
       case SET_BACKGROUND_IMAGE_TO_NULL:
         // The next track must never show the cover of the one before it.
         return this.setCurrentArt(undefined);
       case SHUFFLE:
         return this.shuffle(argument);
+      case SET_VOLUME:
+        if (typeof argument !== 'number' || !Number.isFinite(argument)) throw new TypeError('Not a volume');
+        return this.queue.setVolume(argument);
       default:
         return;
     }
@@ -66,10 +78,11 @@ export class CustomActions {
     }
   }
 
-  private async setCurrentArt(artUri: string | undefined): Promise<void> {
+  /** Sets the current item's art; given for another track (the person skipped on), nothing. */
+  private async setCurrentArt(artUri: string | undefined, itemId?: string): Promise<void> {
     const index = this.queue.currentIndex();
     const current = index === undefined ? undefined : this.queue.items()[index];
-    if (!current) return;
+    if (!current || (itemId !== undefined && current.id !== itemId)) return;
     await this.queue.replaceCurrentItem({ ...current, artUri });
   }
 
@@ -99,7 +112,13 @@ export class CustomActions {
   }
 }
 
-function parseArtUri(argument: unknown): string {
+/** The picture's URI text, alone or with the id of the track it belongs to. */
+function parseArt(argument: unknown): { uri: string; itemId?: string } {
+  if (typeof argument === 'object' && argument !== null) {
+    const { uri, itemId } = argument as { uri?: unknown; itemId?: unknown };
+    if (typeof itemId !== 'string') throw new TypeError('The picture names no track');
+    return { uri: parseArt(uri).uri, itemId };
+  }
   if (typeof argument !== 'string') throw new TypeError('The picture is not given as a URI text');
-  return new URL(argument).href;
+  return { uri: new URL(argument).href };
 }

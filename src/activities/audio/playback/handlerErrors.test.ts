@@ -6,10 +6,16 @@ import { FakeHost, FakePlayer, item, settle } from './fakeEngine.testutil';
 
 const [A, B, C, D] = ['a', 'b', 'c', 'd'].map((name) => item(`asset:///${name}.mp3`));
 
-async function started(items: readonly MediaItem[], at = 0, random = () => 0) {
+async function started(
+  items: readonly MediaItem[],
+  at = 0,
+  random = () => 0,
+  network?: { online: () => boolean; whenOnline: () => Promise<void> },
+) {
   const player = new FakePlayer();
   const host = new FakeHost();
   const handler = new BackgroundPlaybackHandler({
+    ...network,
     host,
     player,
     audioSession: { configureForPlayback: async () => {} },
@@ -69,6 +75,34 @@ describe('a track that fails', () => {
     expect(player.currentIndex).toBe(0);
     expect(player.playing).toBe(false);
     expect(host.events).toEqual(['TrackErrorEvent']);
+  });
+
+  it('the last one left ends the task, saying no track plays, with the queue kept', async () => {
+    const { player, host } = await started([A]);
+    player.fail();
+    await settle();
+    expect(host.events).toEqual(['NoPlayableTrackEvent']);
+    expect(host.ended).toBe(1);
+    expect(ids(host.queue)).toEqual([A.id]);
+  });
+
+  it('while offline keeps the queue whole, and plays on where it was once the network is back', async () => {
+    let online = false;
+    let back = () => {};
+    const whenOnline = () => new Promise<void>((resolve) => (back = resolve));
+    const { player, host } = await started([A, B, C], 1, () => 0, { online: () => online, whenOnline });
+    player.failing.add(C.id);
+    player.fail(2);
+    player.fail(2);
+    await settle();
+    expect(ids(host.queue)).toEqual([A.id, B.id, C.id]);
+    expect(host.events).toEqual(['OfflineEvent']);
+    online = true;
+    back();
+    await settle();
+    expect(player.loads.at(-1)).toEqual({ uris: ids([A, B, C]), index: 1 });
+    expect(player.playing).toBe(true);
+    expect(ids(host.queue)).toEqual([A.id, B.id, C.id]);
   });
 
   it('twice in quick succession removes one track', async () => {
@@ -170,6 +204,14 @@ describe('art', () => {
     await handler.customAction('setBackgroundImageToNull');
     expect(host.item?.artUri).toBeUndefined();
     expect(host.queue?.[0].artUri).toBeUndefined();
+  });
+
+  it('"loadBackgroundImage" for a track that is no longer current changes nothing', async () => {
+    const { host, handler } = await started([A, B]);
+    await handler.customAction('loadBackgroundImage', { uri: 'file:///tmp/imageB.jpg', itemId: B.id });
+    expect(host.item?.artUri).toBeUndefined();
+    await handler.customAction('loadBackgroundImage', { uri: 'file:///tmp/imageA.jpg', itemId: A.id });
+    expect(host.item?.artUri).toBe('file:///tmp/imageA.jpg');
   });
 
   it('an unknown action changes nothing', async () => {

@@ -7,7 +7,15 @@ export {
   NO_TRACKS_TITLE,
 } from './audioCollectionLoader';
 export { startPlaybackTask, PLAYER_SERVICE_SETTINGS } from './startPlayback';
-export { SEEK_TO_TRACK, LOAD_BACKGROUND_IMAGE, SET_BACKGROUND_IMAGE_TO_NULL, SHUFFLE } from './customActions';
+export {
+  SEEK_TO_TRACK,
+  LOAD_BACKGROUND_IMAGE,
+  SET_BACKGROUND_IMAGE_TO_NULL,
+  SHUFFLE,
+  SET_VOLUME,
+  NO_PLAYABLE_TRACK_EVENT,
+  OFFLINE_EVENT,
+} from './customActions';
 export type {
   BackgroundAudioService,
   MediaItem,

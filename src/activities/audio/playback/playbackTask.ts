@@ -13,4 +13,6 @@ export const playbackTaskEntryPoint: TaskEntryPoint = (context) =>
     now: context.now,
     random: context.random,
     log: context.log,
+    online: context.network && (() => context.network!.online()),
+    whenOnline: context.network && (() => context.network!.whenOnline()),
   });

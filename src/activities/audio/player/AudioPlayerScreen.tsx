@@ -12,6 +12,8 @@ import { TrackErrorWatcher, TrackLoadFailed } from '../session/trackErrorWatcher
 import { useSnackbar } from './useSnackbar';
 import { useSettled } from './useSettled';
 
+export const OFFLINE_TEXT = 'No connection. The music goes on once the network is back.';
+
 /** The audio player: shows the app's music session for its collection and sends it commands. */
 export function AudioPlayerScreen({ config }: { config: AudioPlayerConfig }) {
   const { services } = useApp();
@@ -72,6 +74,16 @@ function PlayerScreen({ config, audio, music }: ScreenProps) {
       release();
     };
   }, [music, navigator, pageKey, config, report]);
+
+  useEffect(
+    () =>
+      audio
+        ? music.onEvent((event) => {
+            if (event.kind === 'offline') showSnack(OFFLINE_TEXT, 4000);
+          })
+        : undefined,
+    [audio, music, showSnack],
+  );
 
   const trackError = useStream(trackErrors);
   useEffect(() => {

@@ -17,7 +17,9 @@ interface Props {
 /** Play/pause inside a ring that spins while no task runs, the task connects or a stalled track buffers. */
 export function PlayPauseButton({ music, tracks, showSnack }: Props) {
   const { playing, phase } = useStream(tracks.playback);
-  const spinning = phase === 'idle' || phase === 'loading' || phase === 'buffering';
+  // A collection that shows its message waits for the person, not for the task.
+  const failed = useStream(music.loadState, (state) => state.kind === 'Message');
+  const spinning = !failed && (phase === 'idle' || phase === 'loading' || phase === 'buffering');
   const press = () => {
     if (playing) return void music.pause().catch(() => {});
     // With no task running, the session starts its collection first.

@@ -72,12 +72,12 @@ describe('sleep timer chip', { timeout: 20_000 }, () => {
     expect(pauses(service.calls)).toBe(1);
   });
 
-  it('"End of this track" shows on the chip until the next track begins', async () => {
+  it('"End of track" shows on the chip until the next track begins', async () => {
     const { service } = await playing();
     fireEvent.click(screen.getByRole('button', { name: 'Sleep timer' }));
-    fireEvent.click(screen.getByRole('button', { name: 'End of this track' }));
+    fireEvent.click(screen.getByRole('button', { name: 'End of track' }));
     tick();
-    expect(screen.getByRole('button', { name: 'End of this track, cancel sleep timer' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'End of track, cancel sleep timer' })).toBeTruthy();
     act(() => service.currentMediaItem.next(service.queue.value![1]));
     expect(pauses(service.calls)).toBe(1);
     expect(screen.getByText('Sleep timer')).toBeTruthy();

@@ -7,7 +7,7 @@ import { MaterialCodes, MaterialGlyph } from '../../../app/icons';
 import { useBackLayer } from '../../../app/navigation/useBackLayer';
 import { useStream } from '../../../app/state/useStream';
 import { CountdownPicker } from './CountdownPicker';
-import type { MusicSession, SleepState } from '../../../app/music/musicSessionContract';
+import { END_OF_TRACK, type MusicSession, type SleepState } from '../../../app/music/musicSessionContract';
 import { sleepTimerLabel } from '../session/sleepTimer';
 import { useAfterFirstPaint } from './useAfterFirstPaint';
 
@@ -15,7 +15,6 @@ import { useAfterFirstPaint } from './useAfterFirstPaint';
 export const SLEEP_PRESETS: readonly { readonly label: string; readonly ms: number }[] = [15, 30, 45, 60].map(
   (minutes) => ({ label: `${minutes} min`, ms: minutes * 60_000 }),
 );
-export const END_OF_TRACK = 'End of this track';
 
 /** The chip's text: the remaining time while counting, the chosen moment, or "Sleep timer". */
 export function sleepLabel(state: SleepState): string {

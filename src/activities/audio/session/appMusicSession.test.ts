@@ -251,59 +251,6 @@ describe('settings', () => {
   });
 });
 
-describe('the sleep timer', () => {
-  it('keeps counting without any screen and pauses at zero', async () => {
-    const { service, session, report } = setUp();
-    await session.open(RELAX);
-    report(true);
-    session.sleepAfter(2000);
-    expect(session.sleep.current).toEqual({ kind: 'countdown', remainingMs: 2000 });
-    vi.advanceTimersByTime(1000);
-    expect(session.sleep.current).toEqual({ kind: 'countdown', remainingMs: 1000 });
-    vi.advanceTimersByTime(2000);
-    expect(session.sleep.current).toEqual({ kind: 'off' });
-    expect(service.calls.filter((c) => c === 'pause')).toHaveLength(1);
-  });
-
-  it('"end of this track" pauses when the next track begins', async () => {
-    const { service, session, report } = setUp();
-    await session.open(RELAX);
-    report(true);
-    session.sleepAtTrackEnd();
-    expect(session.sleep.current).toEqual({ kind: 'endOfTrack' });
-    service.currentMediaItem.next({ ...service.queue.value![0], durationMs: 3000 });
-    expect(service.calls).not.toContain('pause');
-    service.currentMediaItem.next(service.queue.value![1]);
-    expect(service.calls).toContain('pause');
-    expect(session.sleep.current).toEqual({ kind: 'off' });
-  });
-
-  it('"end of this track" with repeat one pauses where the track starts over', async () => {
-    const { service, session, report } = setUp();
-    await session.open(RELAX);
-    session.setRepeat('one');
-    service.currentMediaItem.next({ ...service.queue.value![0], durationMs: 5000 });
-    report(true, 1000);
-    session.sleepAtTrackEnd();
-    report(true, 3000);
-    expect(service.calls).not.toContain('pause');
-    report(true, 4900);
-    report(true, 100);
-    expect(service.calls).toContain('pause');
-    expect(session.sleep.current).toEqual({ kind: 'off' });
-  });
-
-  it('cancelled, never pauses', async () => {
-    const { service, session, report } = setUp();
-    await session.open(RELAX);
-    report(true);
-    session.sleepAfter(1000);
-    session.cancelSleep();
-    vi.advanceTimersByTime(5000);
-    expect(service.calls).not.toContain('pause');
-  });
-});
-
 describe('the cover watcher', () => {
   it('reads each new track’s cover, clearing the art first, whatever page is shown', async () => {
     const { service, session, coverReads } = setUp();

@@ -1,8 +1,10 @@
 import type { MusicCollection, MusicSession } from '../../../app/music/musicSessionContract';
 import type { PlaybackState } from '../../../platform/backgroundAudio/contract';
-import type { SavedPlace } from './savedPlace';
+import { Loaded } from '../../../app/content/contentLoadState';
+import { placeIn, type SavedPlace } from './savedPlace';
 import { SessionParts, type MusicSessionDeps } from './sessionParts';
 import { startHeldTask } from './startTask';
+import { NO_PLAYABLE_TRACK_EVENT } from '../playback';
 import { isIdle } from './taskTracker';
 
 export { SAVE_INTERVAL_MS } from './placeBook';
@@ -34,7 +36,14 @@ export class AppMusicSession extends SessionParts implements MusicSession {
       if (queue && queue.length > 0) this.task.queue = queue;
     });
     service.playbackState.subscribe((state) => this.onState(state));
+    service.customEvents.subscribe((event) => {
+      // Sent while the task starts (before its route is known) or while it plays.
+      const held = this.held.current?.collection.route;
+      if (event === NO_PLAYABLE_TRACK_EVENT && (this.task.route ?? held) === held) this.held.cannotPlay();
+    });
     service.position.subscribe((position) => {
+      // Position reports wake a page whose timers the browser holds back.
+      this.sleepControl.check();
       // Once the task winds down its position reads 0; the place it was at is what counts.
       if (isIdle(this.task.processing) || this.task.route === undefined) return;
       this.movePosition(position);
@@ -42,6 +51,7 @@ export class AppMusicSession extends SessionParts implements MusicSession {
     });
     deps.lifecycle?.subscribe((event) => {
       if (event === 'paused') this.savePlace();
+      else this.sleepControl.check();
     });
   }
 
@@ -53,13 +63,18 @@ export class AppMusicSession extends SessionParts implements MusicSession {
     const held = this.held.hold(collection);
     held.place = place;
     held.placeRead = true;
-    this.view.offered = place;
     this.choices.takePlace(place);
+    // The bar offers what Play will play: the saved track as the collection has it now.
+    await held.loader.load();
+    const state = held.loader.state;
+    if (this.held.current !== held || !(state instanceof Loaded)) return;
+    this.view.offered = placeIn(place, state.content);
     this.refresh();
   }
 
   async open(collection: MusicCollection): Promise<void> {
     if (this.held.holds(collection.route)) {
+      this.held.tryAgain();
       if (!this.task.running && this.task.route === undefined) await this.startHeld();
       return;
     }
@@ -77,11 +92,13 @@ export class AppMusicSession extends SessionParts implements MusicSession {
   async reload(): Promise<void> {
     const held = this.held.current;
     if (!held) return;
+    this.held.tryAgain();
     await held.loader.load();
     if (!this.task.running) await this.startHeld();
   }
 
   async play(): Promise<void> {
+    if (this.task.route === undefined) this.held.tryAgain();
     if (this.task.route === undefined && !(await this.startHeld())) return;
     await this.service.play();
   }
@@ -93,7 +110,8 @@ export class AppMusicSession extends SessionParts implements MusicSession {
 
   private async runStart(): Promise<boolean> {
     const start = await startHeldTask(this.held, this.places, this.choices, this.service, this.warn);
-    if (!start) return false;
+    // A task that found no track to play has ended before its start was answered.
+    if (!start || !this.service.snapshot().running) return false;
     const snapshot = this.service.snapshot();
     this.task.started(start.route, snapshot);
     // Where the new task stands (its saved place), not where the last one was.
@@ -116,11 +134,13 @@ export class AppMusicSession extends SessionParts implements MusicSession {
     const route = this.task.route;
     if (this.task.completed) this.writePlace(route, this.task.firstTrackPlace(this.choices.current));
     else this.savePlace();
+    // The sleep timer is the person's: it counts on through another collection or a new task.
     this.task.ended();
-    this.cancelSleep();
     this.places.markActive(undefined);
     this.refresh();
-    if (this.held.holds(route) && this.held.isAttached(route)) void this.startHeld();
+    const held = this.held.current;
+    if (held?.collection.route === route && !held.unplayable && this.held.isAttached(route))
+      void this.startHeld();
   }
 
   private onState(state: PlaybackState): void {

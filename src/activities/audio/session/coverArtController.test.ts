@@ -57,6 +57,31 @@ const b = { id: 'asset:///downloaded_assets/x/b.mp3', title: 'B/C' };
 const stream = { id: 'https://radio.example/live.mp3', title: 'Live' };
 
 describe('CoverArtController', () => {
+  it('five fast skips end with the cover of the track that plays; a slow read never lands on another', async () => {
+    const service = new FakeService();
+    const tracks = [0, 1, 2, 3, 4, 5].map((n) => ({ id: `asset:///t${n}.mp3`, title: `T${n}` }));
+    service.item = tracks[0];
+    const reads: { id: string; done: () => void }[] = [];
+    const published: string[] = [];
+    const controller = new CoverArtController(service, {
+      loadCurrentCover: (id) =>
+        new Promise((resolve) => reads.push({ id: id!, done: () => resolve(pic(Number(id!.at(-5)))) })),
+      publishCover: async (_bytes, _name, id) => void published.push(id!),
+    });
+    controller.serviceStarted();
+    await controller.idle();
+    service.ready();
+    for (const track of tracks.slice(1)) service.ready(track);
+    // The reads finish late, oldest first.
+    for (let i = 0; i < 20; i++) {
+      reads.shift()?.done();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    await controller.idle();
+    expect(controller.state).toEqual(new CoverShown(tracks[5].id, pic(5)));
+    expect(published).toEqual([tracks[5].id]);
+  });
+
   it('reads the cover at the first ready state and publishes it under the title', async () => {
     const t = setup({ [a.id]: pic(1, 2) }, a);
     t.controller.serviceStarted();

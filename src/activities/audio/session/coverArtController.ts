@@ -47,10 +47,10 @@ export interface CoverServicePort {
 }
 
 export interface CoverSource {
-  /** The current track's embedded picture; rejects when its file cannot be read. */
-  loadCurrentCover(): Promise<Uint8Array | undefined>;
-  /** Hands the picture to the background task as notification art. */
-  publishCover(bytes: Uint8Array, name: string): Promise<void>;
+  /** The embedded picture of track `itemId` (the current one when absent); rejects when its file cannot be read. */
+  loadCurrentCover(itemId?: string): Promise<Uint8Array | undefined>;
+  /** Hands the picture to the background task as the art of track `itemId` (the current one when absent). */
+  publishCover(bytes: Uint8Array, name: string, itemId?: string): Promise<void>;
 }
 
 const isNetworkId = (id: string) => id.startsWith('https://') || id.startsWith('http://');
@@ -124,11 +124,16 @@ export class CoverArtController extends StateHolder<CoverState> {
     this.emit(new CoverCleared(id));
     let bytes: Uint8Array | undefined;
     try {
-      bytes = await this.source.loadCurrentCover();
+      bytes = await this.source.loadCurrentCover(id);
     } catch {
       bytes = undefined;
     }
-    if (bytes) await this.source.publishCover(bytes, item!.title).catch(() => {});
+    // A slow read lands after the person skipped on: its picture belongs to no track shown now,
+    // and the change queued meanwhile reads the new one.
+    const moved = () => this.service.currentItem()?.id !== id;
+    if (moved()) return;
+    if (bytes) await this.source.publishCover(bytes, item!.title, id).catch(() => {});
+    if (moved()) return;
     this.emit(bytes ? new CoverShown(id, bytes) : new CoverAbsent());
   }
 }

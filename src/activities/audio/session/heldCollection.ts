@@ -1,10 +1,13 @@
 import type { Subscription } from 'rxjs';
-import { Initial, type ContentLoadState } from '../../../app/content/contentLoadState';
+import { Initial, Message, type ContentLoadState } from '../../../app/content/contentLoadState';
 import type { MusicCollection } from '../../../app/music/musicSessionContract';
 import type { MediaItem } from '../../../platform/backgroundAudio/contract';
 import { AudioCollectionLoader, TrackResolver } from '../playback';
 import type { SavedPlace } from './savedPlace';
 import { ValueStream } from './valueStream';
+
+/** The player's message when no track of the collection plays; "Try again" tries them again. */
+export const NOTHING_PLAYS = new Message('Audio Source Error', 'Could not play any track of this collection');
 
 export interface Held {
   readonly collection: MusicCollection;
@@ -13,6 +16,8 @@ export interface Held {
   /** Read once from the preferences before the first start; undefined when none was saved. */
   place?: SavedPlace;
   placeRead: boolean;
+  /** The last start found no track that plays: nothing starts again until the person asks. */
+  unplayable?: boolean;
 }
 
 /**
@@ -46,6 +51,18 @@ export class HeldCollection {
     previous?.subscription.unsubscribe();
     previous?.loader.close();
     return this.held;
+  }
+
+  /** No track of the held collection plays: the player shows why, with "Try again". */
+  cannotPlay(): void {
+    if (!this.held) return;
+    this.held.unplayable = true;
+    this.loadState.set(NOTHING_PLAYS);
+  }
+
+  /** The person asks again (Play, "Try again", the player opened anew). */
+  tryAgain(): void {
+    if (this.held) this.held.unplayable = false;
   }
 
   holds(route: string): boolean {

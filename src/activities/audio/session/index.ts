@@ -35,7 +35,9 @@ export function createAppMusicSession(platform: MusicSessionPlatform): AppMusicS
         readAsset,
         readCover: readCoverOnWorker,
         files: tempFiles,
-        loadBackgroundImage: (uri) => service.customAction(LOAD_BACKGROUND_IMAGE, uri),
+        // With the track's id, so a picture that arrives late never lands on the next track.
+        loadBackgroundImage: (uri, itemId) =>
+          service.customAction(LOAD_BACKGROUND_IMAGE, itemId === undefined ? uri : { uri, itemId }),
         log: (text) => logger.log(text),
       }),
     ));
@@ -45,8 +47,9 @@ export function createAppMusicSession(platform: MusicSessionPlatform): AppMusicS
     timers: platform.timers,
     lifecycle: platform.lifecycle,
     coverSource: {
-      loadCurrentCover: () => covers().then((source) => source.loadCurrentCover()),
-      publishCover: (bytes, name) => covers().then((source) => source.publishCover(bytes, name)),
+      loadCurrentCover: (itemId) => covers().then((source) => source.loadCurrentCover(itemId)),
+      publishCover: (bytes, name, itemId) =>
+        covers().then((source) => source.publishCover(bytes, name, itemId)),
     },
     log: (text) => logger.warn(text),
   });

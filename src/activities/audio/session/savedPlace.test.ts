@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { parseSavedPlace, serializePlace, startingPoint, type SavedPlace } from './savedPlace';
+import {
+  MAX_SHOWN_TEXT,
+  parseSavedPlace,
+  placeIn,
+  serializePlace,
+  startingPoint,
+  type SavedPlace,
+} from './savedPlace';
 
 const PLACE: SavedPlace = {
   itemId: 'asset:///b.mp3',
@@ -49,5 +56,38 @@ describe('startingPoint', () => {
     ],
   )('%s', (_name, place, list, expected) => {
     expect(startingPoint(place, list)).toEqual(expected);
+  });
+});
+
+describe('stored texts are bounded', () => {
+  it('a long title is cut to what the bar can show; a megabyte place is no place', () => {
+    const long = 'x'.repeat(1000);
+    const parsed = parseSavedPlace(serializePlace({ ...PLACE, title: long, artist: long }));
+    expect(parsed?.title).toHaveLength(MAX_SHOWN_TEXT);
+    expect(parsed?.title.endsWith('…')).toBe(true);
+    expect(parsed?.artist).toHaveLength(MAX_SHOWN_TEXT);
+    expect(parseSavedPlace(JSON.stringify({ ...PLACE, title: 'y'.repeat(1_000_000) }))).toBeUndefined();
+  });
+});
+
+describe('placeIn: what Play will play', () => {
+  const item = (name: string) => ({ id: `asset:///${name}.mp3`, album: '', title: name, playable: true });
+  const items = [item('a'), item('b'), item('c')];
+  it.each([
+    [
+      'the saved track, titled as the collection has it now',
+      items,
+      { index: 1, title: 'b', positionMs: 40_000 },
+    ],
+    [
+      'the saved track gone: the first track from its start',
+      [items[0], items[2]],
+      { index: 0, title: 'a', positionMs: 0 },
+    ],
+    ['no tracks: nothing to offer', [], undefined],
+  ])('%s', (_name, list, expected) => {
+    const place = placeIn({ ...PLACE, itemId: 'asset:///b.mp3', title: 'stale' }, list);
+    if (!expected) expect(place).toBeUndefined();
+    else expect(place).toMatchObject(expected);
   });
 });

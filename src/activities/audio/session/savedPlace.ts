@@ -17,6 +17,11 @@ export const MIN_SPEED = 0.25;
 export const MAX_SPEED = 2;
 // Over a day into one track is no place a person left off; such a value was written wrongly.
 const MAX_POSITION_MS = 24 * 60 * 60 * 1000;
+/** Stored texts beyond these are no place this app wrote: the bar never shows a megabyte. */
+export const MAX_PLACE_TEXT = 16_384;
+export const MAX_SHOWN_TEXT = 200;
+const shown = (text: string) =>
+  text.length > MAX_SHOWN_TEXT ? `${text.slice(0, MAX_SHOWN_TEXT - 1)}…` : text;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -30,7 +35,7 @@ export const validSpeed = (value: unknown): value is number =>
  * its default, since the place itself still holds.
  */
 export function parseSavedPlace(raw: string | undefined): SavedPlace | undefined {
-  if (raw === undefined) return undefined;
+  if (raw === undefined || raw.length > MAX_PLACE_TEXT) return undefined;
   let value: unknown;
   try {
     value = JSON.parse(raw);
@@ -49,12 +54,37 @@ export function parseSavedPlace(raw: string | undefined): SavedPlace | undefined
     positionMs: Math.round(positionMs),
     speed: validSpeed(speed) ? speed : 1,
     repeat: repeat === 'one' ? 'one' : 'none',
-    title: typeof title === 'string' ? title : '',
-    ...(typeof artist === 'string' ? { artist } : {}),
+    title: typeof title === 'string' ? shown(title) : '',
+    ...(typeof artist === 'string' ? { artist: shown(artist) } : {}),
   };
 }
 
-export const serializePlace = (place: SavedPlace): string => JSON.stringify(place);
+export const serializePlace = (place: SavedPlace): string =>
+  JSON.stringify({
+    ...place,
+    title: shown(place.title),
+    ...(place.artist !== undefined ? { artist: shown(place.artist) } : {}),
+  });
+
+/**
+ * The place as Play will take it up in `items`: its track's title and artist as the collection
+ * has them now, or the first track from its start when the saved one no longer exists.
+ */
+export function placeIn(place: SavedPlace, items: readonly MediaItem[]): SavedPlace | undefined {
+  const { index, positionMs } = startingPoint(place, items);
+  const item = items[index];
+  if (!item) return undefined;
+  return {
+    ...place,
+    itemId: item.id,
+    index,
+    positionMs,
+    title: shown(item.title),
+    ...(item.artist !== undefined && item.artist !== null
+      ? { artist: shown(item.artist) }
+      : { artist: undefined }),
+  };
+}
 
 /**
  * Where a task over `items` starts for a saved place: the saved track at its position, found by

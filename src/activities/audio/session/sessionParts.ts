@@ -3,7 +3,7 @@ import type { BackgroundAudioService } from '../../../platform/backgroundAudio/c
 import type { AppLifecycle } from '../../../platform/lifecycle/appLifecycle';
 import type { TextPreferenceStore } from '../../../platform/preferences/preferences';
 import type { Timers } from '../../../platform/timers/timers';
-import { SEEK_TO_TRACK } from '../playback';
+import { SEEK_TO_TRACK, SET_VOLUME } from '../playback';
 import type { CoverArtController, CoverSource } from './coverArtController';
 import { watchCovers } from './coverWatch';
 import { HeldCollection } from './heldCollection';
@@ -13,6 +13,13 @@ import { PlayChoices } from './playChoices';
 import { SleepControl } from './sleepControl';
 import { taskStreams, type TaskStreams } from './taskStreams';
 import { TaskTracker } from './taskTracker';
+
+/** Preference key of a running sleep timer's deadline (epoch milliseconds). */
+export const SLEEP_DEADLINE_KEY = 'music_sleepDeadline';
+const deadlineOf = (text: string | undefined) => {
+  const value = Number(text);
+  return text !== undefined && Number.isSafeInteger(value) && value > 0 ? value : undefined;
+};
 
 export interface MusicSessionDeps {
   readonly service: BackgroundAudioService;
@@ -47,7 +54,23 @@ export abstract class SessionParts {
       deps.log(`${what}: ${error instanceof Error ? error.message : String(error)}`);
     this.places = new PlaceBook(deps.preferences, deps.timers, this.warn);
     this.choices = new PlayChoices(service, () => this.task.route !== undefined);
-    this.sleepControl = new SleepControl(() => void this.pause(), deps.timers);
+    this.sleepControl = new SleepControl(
+      {
+        pause: () => void service.pause().catch(() => {}),
+        setVolume: (volume) => void service.customAction(SET_VOLUME, volume).catch(() => {}),
+        playing: () => this.task.playing,
+      },
+      deps.timers,
+      {
+        read: () => deps.preferences.getText(SLEEP_DEADLINE_KEY).then((text) => deadlineOf(text)),
+        write: (deadline) =>
+          void (
+            deadline === undefined
+              ? deps.preferences.remove(SLEEP_DEADLINE_KEY)
+              : deps.preferences.setText(SLEEP_DEADLINE_KEY, String(deadline))
+          ).catch(() => {}),
+      },
+    );
     this.tracks = taskStreams(service);
     this.cover = watchCovers(service, deps.coverSource);
   }
@@ -81,7 +104,9 @@ export abstract class SessionParts {
   }
 
   pause(): Promise<void> {
-    return this.service.pause();
+    const paused = this.service.pause();
+    this.sleepControl.paused();
+    return paused;
   }
 
   next(): Promise<void> {

@@ -16,29 +16,44 @@ export interface IntervalPort {
   clearInterval(handle: unknown): void;
 }
 
-export const realIntervals: IntervalPort = {
+/** Repeating wake-ups and the wall clock the timer counts by. */
+export interface SleepClock extends IntervalPort {
+  /** Epoch milliseconds. */
+  now(): number;
+}
+
+export const realClock: SleepClock = {
+  now: () => Date.now(),
   setInterval: (callback, ms) => setInterval(callback, ms),
   clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
 };
 
 export interface SleepTimerSnapshot {
   readonly active: boolean;
+  /** Whole seconds, rounded up, so the chip never shows a second that has not begun. */
   readonly remainingMs: number;
 }
 
 /**
- * Counts the picked span down once a second and pauses playback at zero. Remaining keeps the
- * last picked value, so "Ok" without turning the picker again starts from it.
+ * Counts the picked span down from a deadline (the clock at the start plus the span) and pauses
+ * one second after reaching zero, so the chip shows "0 sec" before the music stops. Wake-ups only
+ * read the clock: a late or throttled one shows the right figure and pauses at once when due. A
+ * clock moved back loses nothing of the span. Remaining keeps the last picked value, so "Ok"
+ * without turning the picker again starts from it.
  */
 export class SleepTimer implements Stream<SleepTimerSnapshot> {
   private handle: unknown;
   private remaining = 0;
+  private deadline = 0;
+  private lastNow = 0;
   private latest: SleepTimerSnapshot = { active: false, remainingMs: 0 };
+  /** The snapshot listeners heard last. */
+  private sent?: SleepTimerSnapshot;
   private readonly listeners = new Set<(snapshot: SleepTimerSnapshot) => void>();
 
   constructor(
     private readonly pause: () => void,
-    private readonly intervals: IntervalPort = realIntervals,
+    private readonly clock: SleepClock = realClock,
   ) {}
 
   /** The same object until the timer changes, so views can compare snapshots by identity. */
@@ -53,6 +68,10 @@ export class SleepTimer implements Stream<SleepTimerSnapshot> {
     return this.snapshot;
   }
 
+  get active(): boolean {
+    return this.handle !== undefined;
+  }
+
   subscribe(listener: (snapshot: SleepTimerSnapshot) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -64,14 +83,46 @@ export class SleepTimer implements Stream<SleepTimerSnapshot> {
   }
 
   start(): void {
+    this.startAt(this.clock.now() + this.remaining);
+  }
+
+  /** Counts to a deadline set earlier (the page was loaded again meanwhile). */
+  startAt(deadline: number): void {
     this.stopInterval();
-    this.handle = this.intervals.setInterval(() => this.tick(), SECOND_MS);
+    this.deadline = deadline;
+    this.lastNow = this.clock.now();
+    this.handle = this.clock.setInterval(() => this.check(), SECOND_MS);
+    this.check();
     this.changed();
+  }
+
+  /** The clock at which the count reaches zero; undefined while not counting. */
+  get deadlineMs(): number | undefined {
+    return this.handle === undefined ? undefined : this.deadline;
   }
 
   cancel(): void {
     if (this.handle === undefined) return;
     this.stopInterval();
+    this.changed();
+  }
+
+  /** Milliseconds until the pause, by the clock now; undefined while not counting. */
+  untilPauseMs(): number | undefined {
+    if (this.handle === undefined) return undefined;
+    this.follow();
+    return this.deadline + SECOND_MS - this.lastNow;
+  }
+
+  /** Reads the clock: called by each wake-up, and by anything else that wakes the page. */
+  check(): void {
+    if (this.handle === undefined) return;
+    const left = this.untilPauseMs()! - SECOND_MS;
+    if (left <= -SECOND_MS) {
+      this.stopInterval();
+      this.remaining = 0;
+      this.pause();
+    } else this.remaining = Math.max(0, Math.ceil(left / SECOND_MS) * SECOND_MS);
     this.changed();
   }
 
@@ -81,24 +132,23 @@ export class SleepTimer implements Stream<SleepTimerSnapshot> {
     this.listeners.clear();
   }
 
-  private tick(): void {
-    if (this.remaining > 0) {
-      this.remaining = Math.max(0, this.remaining - SECOND_MS);
-    } else {
-      this.stopInterval();
-      this.pause();
-    }
-    this.changed();
+  private follow(): void {
+    const now = this.clock.now();
+    // A clock set back would stretch the span: the deadline moves back with it.
+    if (now < this.lastNow) this.deadline -= this.lastNow - now;
+    this.lastNow = now;
   }
 
   private stopInterval(): void {
     if (this.handle === undefined) return;
-    this.intervals.clearInterval(this.handle);
+    this.clock.clearInterval(this.handle);
     this.handle = undefined;
   }
 
   private changed(): void {
     const snapshot = this.snapshot;
+    if (snapshot === this.sent) return;
+    this.sent = snapshot;
     for (const listener of [...this.listeners]) listener(snapshot);
   }
 }

@@ -13,6 +13,7 @@ import {
   type MediaItem,
   type ProcessingState,
 } from '../../../platform/backgroundAudio/contract';
+import { OFFLINE_EVENT } from '../playback';
 
 export interface TaskStreams extends Omit<TrackStreams, 'positionMs'> {
   /** The task's events the player tells of. */
@@ -111,6 +112,7 @@ export function taskStreams(service: BackgroundAudioService): TaskStreams {
     onEvent(listener) {
       const sub = service.customEvents.subscribe((event) => {
         if (event === TRACK_ERROR_EVENT) listener({ kind: 'trackFailed' });
+        else if (event === OFFLINE_EVENT) listener({ kind: 'offline' });
       });
       return () => sub.unsubscribe();
     },
