@@ -64,15 +64,19 @@ describe('starting advertising', () => {
     ]);
   });
 
-  it('writes false into every unit once the consent decision resolves', async () => {
+  it('keeps the consent decision in its holder and leaves the configured units as they are', async () => {
     const { ads, source } = setUp({ interstitial: ['i1'], banner: ['b1'], native: ['n1'] });
     source.interstitialUnits[0].personalizedAds = true;
-    ads();
+    const started = ads();
     await Promise.resolve();
     const flags = [...source.interstitialUnits, ...source.bannerUnits, ...source.nativeUnits].map(
       (u) => u.personalizedAds,
     );
-    expect(flags).toEqual([false, false, false]);
+    expect(flags).toEqual([true, true, true]);
+    const answers = [started.interstitials, started.banners, started.natives].map(
+      (c) => c.consent.personalized,
+    );
+    expect(answers).toEqual([false, false, false]);
   });
 
   it('with no units there is no ad participant', () => {

@@ -3,7 +3,7 @@ import type { LaunchParticipant } from '../app/launch/launchGate';
 import type { AdapterStatuses, AdSdk } from '../platform/ads';
 import { describeError, type AdsLogger } from './adsServices';
 import { BannerController, NativeAdController } from './bannerController';
-import { applyConsent, type ConsentDecision } from './consent';
+import type { ConsentDecision } from './consent';
 import type { InterstitialController } from './interstitialController';
 
 /** The parts of the configuration advertising reads; the unit lists are built on first access. */
@@ -73,13 +73,12 @@ export function drawHoldOffThreshold(random: () => number): number {
 export function startAdvertising(init: AdvertisingInit): Advertising {
   const { config, interstitials, sdk, logger } = init;
   const participants: LaunchParticipant[] = [];
-  const decision = init.consent.start();
+  void init.consent.start();
 
-  const natives = new NativeAdController();
+  const natives = new NativeAdController(init.consent);
   const nativeUnits = config.nativeUnits;
   if (nativeUnits.length > 0) {
     natives.units.push(...nativeUnits);
-    for (const unit of nativeUnits) applyConsent(unit, decision);
   }
 
   // Building the interstitial or banner list is what brings the SDK up.
@@ -90,20 +89,17 @@ export function startAdvertising(init: AdvertisingInit): Advertising {
     participants.push(interstitials);
     interstitials.intervalMs = config.interstitialIntervalMs;
     interstitials.holdOffEnabled = false;
-    for (const unit of interstitialUnits) {
-      applyConsent(unit, decision);
-      // The first load goes out before the decision resolves, with the flag as it stands (off).
-      interstitials.load(unit);
-    }
+    interstitials.consent = init.consent;
+    // The first loads go out before the decision resolves, with the answer as it stands (off).
+    for (const unit of interstitialUnits) interstitials.load(unit);
     interstitials.holdOffThreshold = drawHoldOffThreshold(init.random);
   }
 
-  const banners = new BannerController();
+  const banners = new BannerController(init.consent);
   const bannerUnits = config.bannerUnits;
   if (bannerUnits.length > 0) {
     banners.units.push(...bannerUnits);
     participants.push(banners);
-    for (const unit of bannerUnits) applyConsent(unit, decision);
   }
   return { interstitials, natives, banners, participants };
 }

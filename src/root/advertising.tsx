@@ -3,7 +3,7 @@ import type { AppConfig } from '../app/config/appConfig';
 import type { LaunchParticipant } from '../app/launch/launchGate';
 import { webAdSdk, type AdSdk } from '../platform/ads';
 import {
-  consentDecision,
+  ConsentDecision,
   describeAdsError,
   InterstitialController,
   NativeAdSlot,
@@ -41,12 +41,18 @@ export function wireAdvertising(wiring: AdvertisingWiring): {
   participants: readonly LaunchParticipant[];
 } {
   try {
-    const ads = startAdvertising({ ...wiring, consent: consentDecision() });
+    const ads = startAdvertising({ ...wiring, consent: new ConsentDecision() });
     provideNativeAds({
       units: ads.natives.units,
       unavailable: !wiring.sdk.formats.has('native'),
       renderView: (unit, onFailure, scheme) => (
-        <NativeAdSlot sdk={wiring.sdk} unit={unit} scheme={scheme} onFailed={onFailure} />
+        <NativeAdSlot
+          sdk={wiring.sdk}
+          unit={unit}
+          personalized={ads.natives.consent.personalized}
+          scheme={scheme}
+          onFailed={onFailure}
+        />
       ),
     });
     return {
