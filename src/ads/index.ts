@@ -31,7 +31,7 @@ export {
 export {
   startAdvertising,
   initialiseSdkOnce,
-  resetSdkInitialisationForTests,
+  SdkStart,
   drawHoldOffThreshold,
   type Advertising,
   type AdvertisingInit,

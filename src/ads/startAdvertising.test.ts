@@ -1,18 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { BannerUnitConfig, NativeUnitConfig } from '../app/config/types';
 import { createTestAdNetwork } from '../platform/ads';
 import { fakeReporter, manualClock, unit } from './adsTestKit.testutil';
 import { BannerController, planBannerSlot } from './bannerController';
 import { ConsentDecision } from './consent';
 import { InterstitialController } from './interstitialController';
-import {
-  drawHoldOffThreshold,
-  initialiseSdkOnce,
-  resetSdkInitialisationForTests,
-  startAdvertising,
-} from './startAdvertising';
-
-afterEach(() => resetSdkInitialisationForTests());
+import { drawHoldOffThreshold, initialiseSdkOnce, SdkStart, startAdvertising } from './startAdvertising';
 
 function setUp(config: { interstitial?: string[]; banner?: string[]; native?: string[] }) {
   const lines: string[] = [];
@@ -30,8 +23,10 @@ function setUp(config: { interstitial?: string[]; banner?: string[]; native?: st
     nativeUnits: (config.native ?? []).map((unitId): NativeUnitConfig => ({ unitId, personalizedAds: true })),
     interstitialIntervalMs: 45_000,
   };
+  const sdkStart = new SdkStart();
   const ads = () =>
     startAdvertising({
+      sdkStart,
       config: source,
       interstitials,
       sdk,
@@ -90,6 +85,14 @@ describe('starting advertising', () => {
     setUp({ banner: ['b1'] }).ads();
     await new Promise((resolve) => setTimeout(resolve, 5));
     expect(first.lines).toEqual(['Admob adapters:', 'test.LocalAdNetwork::Ready: local test creatives']);
+  });
+
+  it('brings the SDK up once for its app however often advertising starts', async () => {
+    const app = setUp({ interstitial: ['i1'] });
+    app.ads();
+    app.ads();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(app.lines).toEqual(['Admob adapters:', 'test.LocalAdNetwork::Ready: local test creatives']);
   });
 
   it.each([
