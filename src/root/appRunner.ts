@@ -33,6 +33,8 @@ export interface RunnerResult {
   readonly ads?: AdsRuntime;
   /** Asked after every built frame: the rating prompt shows itself when it is due. */
   readonly afterFrame: () => void;
+  /** The first page after the splash's hand-over has painted: only from then may the prompt show. */
+  readonly firstPagePainted: () => void;
   /** The rating dialog the app view draws. */
   readonly ratingDialog: RatingDialogController;
 }
@@ -106,13 +108,26 @@ export async function runAppRunner({ config, platform, navigator }: RunnerInput)
     });
     return rating;
   });
+  const askRating = () => {
+    if (rating) rating.maybeShowRatingPrompt();
+    else askedEarly = true;
+  };
+  // The hand-over is no page a person chose: a frame built before the first page after it has
+  // painted asks again once it has, never over the splash or in the hand-over's own frame.
+  let handedOver = false;
+  let askedBeforeHandOver = false;
   const base = {
     participants: [],
     splashDelays: reporter.splashDelays,
     ratingDialog,
     afterFrame: () => {
-      if (rating) rating.maybeShowRatingPrompt();
-      else askedEarly = true;
+      if (handedOver) askRating();
+      else askedBeforeHandOver = true;
+    },
+    firstPagePainted: () => {
+      if (handedOver) return;
+      handedOver = true;
+      if (askedBeforeHandOver) askRating();
     },
     onAppViewStart: () => {
       ratingLoaded.then(

@@ -163,7 +163,10 @@ async function appRunner(
         value={value}
         onStart={() => ready.onAppViewStart?.()}
         ratingDialog={ready.ratingDialog}
-        onFirstPagePainted={onFirstPagePainted}
+        onFirstPagePainted={() => {
+          ready.firstPagePainted();
+          onFirstPagePainted();
+        }}
       />
     </AdsProvider>,
   );
