@@ -99,7 +99,7 @@ test('on day 11 the prompt waits for the first page after the hand-over to be dr
       // Frames drawn since start-up (counted once each frame's callbacks have run), and what stood
       // when the dashboard and the dialog first entered the page.
       const seen = { drawn: 0, dashboardAt: -1, dialogAt: -1, splashWithDialog: false };
-      (window as Window & { __handOver?: typeof seen }).__handOver = seen;
+      window.__handOver = seen;
       const frame = () =>
         requestAnimationFrame(() => {
           setTimeout(() => seen.drawn++, 0);
@@ -119,14 +119,7 @@ test('on day 11 the prompt waits for the first page after the hand-over to be dr
   );
   await startAt(page, T0 + 11 * DAY);
   await expect(ratingDialog(page)).toBeVisible();
-  const seen = await page.evaluate(
-    () =>
-      (
-        window as unknown as {
-          __handOver: { dashboardAt: number; dialogAt: number; splashWithDialog: boolean };
-        }
-      ).__handOver,
-  );
+  const seen = await page.evaluate(() => window.__handOver);
   expect(seen.splashWithDialog).toBe(false);
   expect(seen.dashboardAt).toBeGreaterThanOrEqual(0);
   // Not in the hand-over's own frame: the dashboard was drawn once without the dialog.

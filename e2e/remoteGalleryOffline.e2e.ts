@@ -37,7 +37,7 @@ async function serve(context: BrowserContext) {
 async function countNotices(page: Page) {
   await page.addInitScript((text) => {
     const seen = new WeakSet<Element>();
-    const w = window as unknown as { __offlineNotices: number };
+    const w = window;
     w.__offlineNotices = 0;
     new MutationObserver(() => {
       for (const el of document.querySelectorAll('.MuiSnackbarContent-message'))
@@ -47,7 +47,7 @@ async function countNotices(page: Page) {
         }
     }).observe(document, { subtree: true, childList: true, characterData: true });
   }, OFFLINE_NOTICE);
-  return () => page.evaluate(() => (window as unknown as { __offlineNotices: number }).__offlineNotices);
+  return () => page.evaluate(() => window.__offlineNotices);
 }
 
 const grid = (page: Page) => page.getByTestId('gallery-grid');
