@@ -1,4 +1,4 @@
-import { provideNativeAds } from '../activities/dashboard/nativeAds';
+import type { NativeAdSource } from '../activities/dashboard/nativeAds';
 import type { AppConfig } from '../app/config/appConfig';
 import type { LaunchParticipant } from '../app/launch/launchGate';
 import { webAdSdk, type AdSdk } from '../platform/ads';
@@ -38,11 +38,12 @@ export interface AdvertisingWiring {
  */
 export function wireAdvertising(wiring: AdvertisingWiring): {
   runtime?: AdsRuntime;
+  nativeAds?: NativeAdSource;
   participants: readonly LaunchParticipant[];
 } {
   try {
     const ads = startAdvertising({ ...wiring, consent: new ConsentDecision() });
-    provideNativeAds({
+    const nativeAds: NativeAdSource = {
       units: ads.natives.units,
       unavailable: !wiring.sdk.formats.has('native'),
       renderView: (unit, onFailure, scheme) => (
@@ -54,14 +55,14 @@ export function wireAdvertising(wiring: AdvertisingWiring): {
           onFailed={onFailure}
         />
       ),
-    });
+    };
     return {
       runtime: { sdk: wiring.sdk, banners: ads.banners, random: wiring.random },
+      nativeAds,
       participants: ads.participants,
     };
   } catch (error) {
     wiring.logger.warn(`Advertising could not start: ${describeAdsError(error)}`);
-    provideNativeAds(undefined);
     return { participants: [] };
   }
 }

@@ -3,7 +3,7 @@ import type { LaunchParticipant } from '../app/launch/launchGate';
 import type { BackLayer, Navigator } from '../app/navigation/navigator';
 import type { SplashDelaySource } from '../app/services';
 import { createUsageReporter, type IntervalTarget, type UsageReporter } from '../reporting';
-import { provideNativeAds } from '../activities/dashboard/nativeAds';
+import type { NativeAdSource } from '../activities/dashboard/nativeAds';
 import type { AdsRuntime, InterstitialController, InterstitialHost } from '../ads';
 import { openExternalUrl } from '../platform/urlOpener/openExternalUrl';
 import {
@@ -31,6 +31,8 @@ export interface RunnerResult {
   readonly onAppViewStart?: () => void;
   /** What the ad views need; absent when advertising was skipped. */
   readonly ads?: AdsRuntime;
+  /** What the dashboard's native-ad cards show; absent when advertising was skipped. */
+  readonly nativeAds?: NativeAdSource;
   /** Asked after every built frame: the rating prompt shows itself when it is due. */
   readonly afterFrame: () => void;
   /** The first page after the splash's hand-over has painted: only from then may the prompt show. */
@@ -142,12 +144,10 @@ export async function runAppRunner({ config, platform, navigator }: RunnerInput)
   if (platform.profile.platform === 'android') {
     const level = await platform.sdkLevel();
     if (level < MIN_ADS_SDK_LEVEL) {
-      provideNativeAds(undefined);
       return { ...base, adsInitialised: false };
     }
   }
   if (!advertising || !adSdk || !interstitials) {
-    provideNativeAds(undefined);
     return { ...base, adsInitialised: false };
   }
   // d to g. Consent, then native, interstitial and banner units; the first interstitials load.
@@ -158,7 +158,13 @@ export async function runAppRunner({ config, platform, navigator }: RunnerInput)
     logger: platform.logger,
     random: platform.random,
   });
-  return { ...base, participants: ads.participants, ads: ads.runtime, adsInitialised: true };
+  return {
+    ...base,
+    participants: ads.participants,
+    ads: ads.runtime,
+    nativeAds: ads.nativeAds,
+    adsInitialised: true,
+  };
 }
 
 /** A showing interstitial holds a back entry, so every back closes it instead of leaving the app. */
