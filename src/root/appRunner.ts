@@ -91,8 +91,42 @@ export async function runAppRunner({ config, platform, navigator }: RunnerInput)
     },
   });
   created.reporter = reporter;
-  // The process-wide rating prompt; the app view's start configures it once its code has loaded,
-  // and a frame built before then is answered after.
+  const base = {
+    participants: [],
+    splashDelays: reporter.splashDelays,
+    ...ratingPrompt(config, platform, manners),
+  };
+  if (platform.profile.platform === 'android') {
+    const level = await platform.sdkLevel();
+    if (level < MIN_ADS_SDK_LEVEL) {
+      return { ...base, adsInitialised: false };
+    }
+  }
+  if (!advertising || !adSdk || !interstitials) {
+    return { ...base, adsInitialised: false };
+  }
+  // d to g. Consent, then native, interstitial and banner units; the first interstitials load.
+  const ads = advertising.wireAdvertising({
+    config,
+    interstitials,
+    sdk: adSdk,
+    logger: platform.logger,
+    random: platform.random,
+  });
+  return {
+    ...base,
+    participants: ads.participants,
+    ads: ads.runtime,
+    nativeAds: ads.nativeAds,
+    adsInitialised: true,
+  };
+}
+
+/**
+ * The process-wide rating prompt; the app view's start configures it once its code has loaded,
+ * and a frame built before then is answered after.
+ */
+function ratingPrompt(config: AppConfig, platform: PlatformServices, manners: InterruptionManners) {
   const ratingDialog = new RatingDialogController();
   let rating: RatingPromptManager | undefined;
   let askedEarly = false;
@@ -118,9 +152,7 @@ export async function runAppRunner({ config, platform, navigator }: RunnerInput)
   // painted asks again once it has, never over the splash or in the hand-over's own frame.
   let handedOver = false;
   let askedBeforeHandOver = false;
-  const base = {
-    participants: [],
-    splashDelays: reporter.splashDelays,
+  return {
     ratingDialog,
     afterFrame: () => {
       if (handedOver) askRating();
@@ -140,30 +172,6 @@ export async function runAppRunner({ config, platform, navigator }: RunnerInput)
         (error: unknown) => platform.logger.warn(`The rating prompt could not load: ${String(error)}`),
       );
     },
-  };
-  if (platform.profile.platform === 'android') {
-    const level = await platform.sdkLevel();
-    if (level < MIN_ADS_SDK_LEVEL) {
-      return { ...base, adsInitialised: false };
-    }
-  }
-  if (!advertising || !adSdk || !interstitials) {
-    return { ...base, adsInitialised: false };
-  }
-  // d to g. Consent, then native, interstitial and banner units; the first interstitials load.
-  const ads = advertising.wireAdvertising({
-    config,
-    interstitials,
-    sdk: adSdk,
-    logger: platform.logger,
-    random: platform.random,
-  });
-  return {
-    ...base,
-    participants: ads.participants,
-    ads: ads.runtime,
-    nativeAds: ads.nativeAds,
-    adsInitialised: true,
   };
 }
 

@@ -5,9 +5,11 @@ import { boundedCache, STORED_AT_HEADER } from './cacheBound';
 
 // The expiration library reads the worker's global scope as it loads.
 vi.hoisted(() => {
-  const scope = globalThis as { self?: unknown; location?: unknown };
+  const scope = globalThis as { self?: unknown; location?: unknown; __WB_DISABLE_DEV_LOGS?: boolean };
   scope.self ??= globalThis;
   scope.location ??= { href: 'https://app.test/' };
+  // Its development logging reads a browser's navigator.
+  scope.__WB_DISABLE_DEV_LOGS = true;
 });
 
 let cacheCount = 0;
