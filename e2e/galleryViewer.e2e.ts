@@ -230,7 +230,7 @@ test.describe('share always says what it did', () => {
     await expect(progress).toBeVisible();
     await animationsEnded(page);
     await expectAccessible(page);
-    await page.evaluate(() => (window as unknown as { __closeSheet: () => void }).__closeSheet());
+    await page.evaluate(() => window.__closeSheet());
     await expect(progress).toHaveCount(0);
     await expect(page.getByRole('alert')).toHaveCount(0);
   });

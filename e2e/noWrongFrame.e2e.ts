@@ -26,7 +26,7 @@ async function slowChunks(page: Page, ms: number) {
 async function recordFrames(page: Page) {
   await page.evaluate(() => {
     const frames: (boolean | null)[] = [];
-    (window as unknown as { __frames: (boolean | null)[] }).__frames = frames;
+    window.__frames = frames;
     const painted = (el: Element) => getComputedStyle(el).visibility === 'visible';
     const sample = () => {
       // Frames under an interstitial show the ad, not the app.
@@ -43,8 +43,7 @@ async function recordFrames(page: Page) {
   });
 }
 
-const framesSoFar = (page: Page) =>
-  page.evaluate(() => [...(window as unknown as { __frames: (boolean | null)[] }).__frames]);
+const framesSoFar = (page: Page) => page.evaluate(() => [...window.__frames]);
 
 test.describe('no wrong frame', () => {
   test('a card tap keeps a page with its app bar on screen in every frame', async ({ page }) => {

@@ -88,6 +88,46 @@ test('a first start remembers the day and does not ask; after day 10 it asks, an
   await expect(ratingDialog(page)).toHaveCount(0);
 });
 
+test('on day 11 the prompt waits for the first page after the hand-over to be drawn, and its buttons are 48 px tall', async ({
+  page,
+}) => {
+  await page.addInitScript(
+    (minimumDate) => {
+      localStorage.setItem('CapacitorStorage.rateApp_minimumDate', String(minimumDate));
+      localStorage.setItem('CapacitorStorage.rateApp_launches', '10');
+      localStorage.setItem('CapacitorStorage.rateApp_doNotOpenAgain', 'false');
+      // Frames drawn since start-up (counted once each frame's callbacks have run), and what stood
+      // when the dashboard and the dialog first entered the page.
+      const seen = { drawn: 0, dashboardAt: -1, dialogAt: -1, splashWithDialog: false };
+      window.__handOver = seen;
+      const frame = () =>
+        requestAnimationFrame(() => {
+          setTimeout(() => seen.drawn++, 0);
+          frame();
+        });
+      frame();
+      new MutationObserver(() => {
+        if (seen.dashboardAt < 0 && document.querySelector('[data-testid="dashboard-grid"]'))
+          seen.dashboardAt = seen.drawn;
+        if (seen.dialogAt < 0 && document.querySelector('[aria-labelledby="rating-dialog-title"]')) {
+          seen.dialogAt = seen.drawn;
+          seen.splashWithDialog = document.querySelector('[data-testid="splash"]') !== null;
+        }
+      }).observe(document, { subtree: true, childList: true });
+    },
+    T0 + 10 * DAY,
+  );
+  await startAt(page, T0 + 11 * DAY);
+  await expect(ratingDialog(page)).toBeVisible();
+  const seen = await page.evaluate(() => window.__handOver);
+  expect(seen.splashWithDialog).toBe(false);
+  expect(seen.dashboardAt).toBeGreaterThanOrEqual(0);
+  // Not in the hand-over's own frame: the dashboard was drawn once without the dialog.
+  expect(seen.dialogAt).toBeGreaterThan(seen.dashboardAt);
+  for (const button of await ratingDialog(page).getByRole('button').all())
+    expect((await button.boundingBox())!.height).toBeGreaterThanOrEqual(48);
+});
+
 test('a tap outside the dialog postpones by 5 days, and the prompt returns after them', async ({ page }) => {
   await startAt(page, T0);
   const due = T0 + 10 * DAY + 60_000;

@@ -37,7 +37,7 @@ async function serve(context: BrowserContext) {
 async function countNotices(page: Page) {
   await page.addInitScript((text) => {
     const seen = new WeakSet<Element>();
-    const w = window as unknown as { __offlineNotices: number };
+    const w = window;
     w.__offlineNotices = 0;
     new MutationObserver(() => {
       for (const el of document.querySelectorAll('.MuiSnackbarContent-message'))
@@ -47,7 +47,7 @@ async function countNotices(page: Page) {
         }
     }).observe(document, { subtree: true, childList: true, characterData: true });
   }, OFFLINE_NOTICE);
-  return () => page.evaluate(() => (window as unknown as { __offlineNotices: number }).__offlineNotices);
+  return () => page.evaluate(() => window.__offlineNotices);
 }
 
 const grid = (page: Page) => page.getByTestId('gallery-grid');
@@ -103,4 +103,75 @@ test('offline, seen pictures come from the cache, unseen ones say so once and fi
   await expect.poll(() => drawn(page, COUNT - 1), { timeout: 15_000 }).toBe(true);
   await expect.poll(() => drawn(page, COUNT - 2)).toBe(true);
   await expect(grid(page).getByRole('img', { name: 'Picture not available' })).toHaveCount(0);
+});
+
+test('the picture cache keeps the pictures on screen and evicts those scrolled away', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(60_000);
+  const net = await serve(context);
+  await openApp(page, { config: 'test' });
+  await untilServiceWorkerControls(page);
+  await openFromMenu(page, 'Remote Gallery');
+  const stored = () =>
+    page.evaluate(async () =>
+      (await (await caches.open('gallery-pictures')).keys()).map((key) => key.url).sort(),
+    );
+  // Scroll far: every picture is shown once and stored.
+  await expect.poll(() => drawn(page, 0)).toBe(true);
+  for (const part of [0.25, 0.5, 0.75, 1]) {
+    await grid(page).evaluate((el, f) => el.scrollTo(0, (el.scrollHeight - el.clientHeight) * f), part);
+    await page.waitForTimeout(300);
+  }
+  await expect.poll(async () => (await stored()).length).toBe(COUNT);
+  await grid(page).evaluate((el) => el.scrollTo(0, 0));
+
+  // Come back after the page has forgotten them: the first screen's pictures come from the cache.
+  const reopen = async () => {
+    net.asked.clear();
+    await page.reload();
+    const menu = page.getByRole('button', { name: 'Open navigation menu' });
+    await expect(grid(page).or(menu)).toBeVisible();
+    if (await menu.isVisible()) await openFromMenu(page, 'Remote Gallery');
+    await expect.poll(() => drawn(page, 0)).toBe(true);
+    await expect.poll(() => drawn(page, 1)).toBe(true);
+    const onScreen = () =>
+      grid(page)
+        .locator('[data-hero-tag]')
+        .evaluateAll((tiles) =>
+          tiles
+            .filter((el) => {
+              const img = el.querySelector('img');
+              return img !== null && img.complete && img.naturalWidth > 0;
+            })
+            .map((el) => Number(el.getAttribute('data-hero-tag')))
+            .sort((a, b) => a - b),
+        );
+    // Settled once two readings a moment apart agree.
+    let before: number[] = [];
+    await expect
+      .poll(
+        async () => {
+          const now = await onScreen();
+          const same = now.join() === before.join();
+          before = now;
+          return same;
+        },
+        { intervals: [300] },
+      )
+      .toBe(true);
+    return before;
+  };
+  const firstScreen = await reopen();
+  expect(firstScreen.length).toBeLessThan(COUNT / 2);
+  expect([...net.asked]).toEqual([]);
+
+  // A bound just large enough for the screen: the pictures read again stay, the rest go.
+  await page.evaluate(async (maxEntries) => {
+    (await navigator.serviceWorker.ready).active!.postMessage({ type: 'bound-pictures', maxEntries });
+  }, firstScreen.length);
+  await expect.poll(stored).toEqual(firstScreen.map(remoteUrl).sort());
+  expect(await reopen()).toEqual(firstScreen);
+  expect([...net.asked]).toEqual([]);
 });

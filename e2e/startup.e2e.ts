@@ -44,7 +44,7 @@ test.describe('start-up', () => {
     });
     await page.addInitScript(() => {
       const paints: string[] = [];
-      (window as unknown as { __largestPaints: string[] }).__largestPaints = paints;
+      window.__largestPaints = paints;
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries() as (PerformanceEntry & { element: Element | null })[])
           paints.push(`${entry.element?.tagName} in ${entry.element?.closest('[id]')?.id}`);
@@ -67,9 +67,7 @@ test.describe('start-up', () => {
     const box = (await picture.boundingBox())!;
     expect([box.x, box.y, Math.round(box.width), box.height]).toEqual([0, 0, 360, 740]);
     // Painted before any script ran, it is the page's largest paint.
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __largestPaints: string[] }).__largestPaints))
-      .toEqual(['IMG in boot-splash']);
+    await expect.poll(() => page.evaluate(() => window.__largestPaints)).toEqual(['IMG in boot-splash']);
 
     // The app's splash takes over that same element; it goes with the hand-over.
     releaseScript();
@@ -80,9 +78,7 @@ test.describe('start-up', () => {
     await passSplash(page);
     await expect(page.getByRole('heading', { name: 'Sound & Sight' })).toBeVisible();
     await expect(boot).not.toBeAttached();
-    expect(
-      await page.evaluate(() => (window as unknown as { __largestPaints: string[] }).__largestPaints),
-    ).toEqual(['IMG in boot-splash']);
+    expect(await page.evaluate(() => window.__largestPaints)).toEqual(['IMG in boot-splash']);
   });
 
   test('without the HTML splash picture the app draws the same picture itself', async ({ page }) => {

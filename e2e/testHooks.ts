@@ -68,5 +68,12 @@ declare global {
     /** Set only if a hostile picture's script ever ran. */
     __svgRan?: number;
     __htmlRan?: number;
+    __offlineNotices: number;
+    __largestPaints: string[];
+    /** Per frame, whether it showed what the journey watches (null: nothing yet). */
+    __frames: (boolean | null)[];
+    __closeSheet(): void;
+    /** Frames drawn since start-up, and that count when the dashboard and the rating dialog came. */
+    __handOver: { drawn: number; dashboardAt: number; dialogAt: number; splashWithDialog: boolean };
   }
 }

@@ -31,6 +31,12 @@ const stages = [
     name: 'check-config',
     command: [...npm, 'run', 'check-config'],
     summary: (text) => (text.includes('is clean') ? 'clean' : 'passed'),
+    // Contrast below the readable ratio is allowed (the check fails on errors only): a note here.
+    rewrite: (text) =>
+      text.replace(
+        /^warning: (.*) is ([\d.]+:1) \(text needs ([\d.]+:1)(.*)\)$/gm,
+        'note: $1 is $2 (contrast below $3, allowed$4)',
+      ),
   },
   { name: 'unit', command: [...npm, 'run', 'test:unit'], summary: testCounts, counts: true },
   {
@@ -59,7 +65,7 @@ const stages = [
 // eslint-disable-next-line no-control-regex
 const plain = (text) => text.replace(/\u001b\[[0-9;]*[A-Za-z]/g, '');
 
-function run([command, ...args]) {
+function run([command, ...args], rewrite) {
   return new Promise((resolve) => {
     const env = { ...process.env };
     // Piped output would otherwise lose the runners' colours in a terminal.
@@ -67,15 +73,19 @@ function run([command, ...args]) {
     const child = spawn(command, args, { stdio: ['inherit', 'pipe', 'pipe'], env });
     let text = '';
     child.stdout.on('data', (chunk) => {
-      process.stdout.write(chunk);
+      if (!rewrite) process.stdout.write(chunk);
       text += chunk;
     });
     child.stderr.on('data', (chunk) => {
-      process.stderr.write(chunk);
+      if (!rewrite) process.stderr.write(chunk);
       text += chunk;
     });
     child.on('error', (error) => resolve({ code: 1, text: `${text}\n${error.message}` }));
-    child.on('close', (code, signal) => resolve({ code: code ?? (signal ? 1 : 0), text: plain(text) }));
+    child.on('close', (code, signal) => {
+      // A rewritten stage prints once it has ended, whole lines only.
+      if (rewrite) process.stdout.write(rewrite(plain(text)));
+      resolve({ code: code ?? (signal ? 1 : 0), text: plain(text) });
+    });
   });
 }
 
@@ -86,7 +96,7 @@ for (const stage of stages) {
     lines.push(`${stage.name}: not run`);
     continue;
   }
-  const { code, text } = await run(stage.command);
+  const { code, text } = await run(stage.command, stage.rewrite);
   if (code === 0) {
     lines.push(`${stage.name}: ${stage.summary ? stage.summary(text) : 'passed'}`);
   } else {

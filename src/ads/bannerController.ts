@@ -1,12 +1,15 @@
 import type { ActivityConfig, BannerUnitConfig, NativeUnitConfig } from '../app/config/types';
 import type { LaunchParticipant } from '../app/launch/launchGate';
 import { shuffled } from '../lib/shuffle';
+import { NOT_PERSONALIZED, type ConsentAnswer } from './consent';
 
 export const BANNER_PLACEMENT = 'adMobBanner';
 
 /** Holds the banner units; a launch participant that never takes a launch. */
 export class BannerController implements LaunchParticipant {
   readonly units: BannerUnitConfig[] = [];
+
+  constructor(readonly consent: ConsentAnswer = NOT_PERSONALIZED) {}
 
   interceptLaunch(_activity: ActivityConfig, _proceed: () => void): boolean {
     return false;
@@ -18,6 +21,8 @@ export class BannerController implements LaunchParticipant {
 /** Holds the native units for the dashboard's native-ad cards. */
 export class NativeAdController {
   readonly units: NativeUnitConfig[] = [];
+
+  constructor(readonly consent: ConsentAnswer = NOT_PERSONALIZED) {}
 }
 
 /** What a page's bottom slot holds: nothing at all, an empty box of no size, or a banner. */

@@ -1,5 +1,5 @@
 // Advertising: consent, interstitial pacing, banners and native ads on the platform's ad SDK.
-export { ConsentDecision, consentDecision, applyConsent, resetConsentDecisionForTests } from './consent';
+export { ConsentDecision, NOT_PERSONALIZED, type ConsentAnswer } from './consent';
 export {
   consoleAdsLogger,
   describeError as describeAdsError,
@@ -31,7 +31,7 @@ export {
 export {
   startAdvertising,
   initialiseSdkOnce,
-  resetSdkInitialisationForTests,
+  SdkStart,
   drawHoldOffThreshold,
   type Advertising,
   type AdvertisingInit,

@@ -3,6 +3,7 @@ import type { LaunchParticipant } from '../app/launch/launchGate';
 import type { AdSdk, InterstitialAd } from '../platform/ads';
 import { describeError, type AdsClock, type AdsLogger, type AdsReporter } from './adsServices';
 import { adsMayRun, planLaunch } from './interstitialPlan';
+import { NOT_PERSONALIZED, type ConsentAnswer } from './consent';
 
 /** Server intervals are kept between zero and a day. */
 export const MAX_INTERVAL_MS = 24 * 60 * 60 * 1000;
@@ -57,6 +58,9 @@ export class InterstitialController implements LaunchParticipant {
   // The ad on screen, from its show until it is dismissed or fails; `seen` after its impression.
   #covering: { ad: InterstitialAd; seen: boolean } | undefined;
   readonly #unitStates = new Map<InterstitialUnitConfig, InterstitialUnitState>();
+
+  /** The consent decision advertising starts with; non-personalised until then. */
+  consent: ConsentAnswer = NOT_PERSONALIZED;
 
   constructor(private readonly deps: InterstitialControllerDeps) {}
 
@@ -115,7 +119,7 @@ export class InterstitialController implements LaunchParticipant {
     try {
       this.deps.sdk.loadInterstitial(
         unit.unitId,
-        { nonPersonalizedAds: !unit.personalizedAds },
+        { nonPersonalizedAds: !this.consent.personalized },
         {
           onLoaded: (ad) => {
             if (settle()) this.#loaded(unit, ad);

@@ -1,18 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { BannerUnitConfig, NativeUnitConfig } from '../app/config/types';
 import { createTestAdNetwork } from '../platform/ads';
 import { fakeReporter, manualClock, unit } from './adsTestKit.testutil';
 import { BannerController, planBannerSlot } from './bannerController';
 import { ConsentDecision } from './consent';
 import { InterstitialController } from './interstitialController';
-import {
-  drawHoldOffThreshold,
-  initialiseSdkOnce,
-  resetSdkInitialisationForTests,
-  startAdvertising,
-} from './startAdvertising';
-
-afterEach(() => resetSdkInitialisationForTests());
+import { drawHoldOffThreshold, initialiseSdkOnce, SdkStart, startAdvertising } from './startAdvertising';
 
 function setUp(config: { interstitial?: string[]; banner?: string[]; native?: string[] }) {
   const lines: string[] = [];
@@ -30,8 +23,10 @@ function setUp(config: { interstitial?: string[]; banner?: string[]; native?: st
     nativeUnits: (config.native ?? []).map((unitId): NativeUnitConfig => ({ unitId, personalizedAds: true })),
     interstitialIntervalMs: 45_000,
   };
+  const sdkStart = new SdkStart();
   const ads = () =>
     startAdvertising({
+      sdkStart,
       config: source,
       interstitials,
       sdk,
@@ -64,15 +59,19 @@ describe('starting advertising', () => {
     ]);
   });
 
-  it('writes false into every unit once the consent decision resolves', async () => {
+  it('keeps the consent decision in its holder and leaves the configured units as they are', async () => {
     const { ads, source } = setUp({ interstitial: ['i1'], banner: ['b1'], native: ['n1'] });
     source.interstitialUnits[0].personalizedAds = true;
-    ads();
+    const started = ads();
     await Promise.resolve();
     const flags = [...source.interstitialUnits, ...source.bannerUnits, ...source.nativeUnits].map(
       (u) => u.personalizedAds,
     );
-    expect(flags).toEqual([false, false, false]);
+    expect(flags).toEqual([true, true, true]);
+    const answers = [started.interstitials, started.banners, started.natives].map(
+      (c) => c.consent.personalized,
+    );
+    expect(answers).toEqual([false, false, false]);
   });
 
   it('with no units there is no ad participant', () => {
@@ -86,6 +85,14 @@ describe('starting advertising', () => {
     setUp({ banner: ['b1'] }).ads();
     await new Promise((resolve) => setTimeout(resolve, 5));
     expect(first.lines).toEqual(['Admob adapters:', 'test.LocalAdNetwork::Ready: local test creatives']);
+  });
+
+  it('brings the SDK up once for its app however often advertising starts', async () => {
+    const app = setUp({ interstitial: ['i1'] });
+    app.ads();
+    app.ads();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(app.lines).toEqual(['Admob adapters:', 'test.LocalAdNetwork::Ready: local test creatives']);
   });
 
   it.each([

@@ -3,7 +3,7 @@ import type { LaunchParticipant } from '../app/launch/launchGate';
 import type { AdapterStatuses, AdSdk } from '../platform/ads';
 import { describeError, type AdsLogger } from './adsServices';
 import { BannerController, NativeAdController } from './bannerController';
-import { applyConsent, type ConsentDecision } from './consent';
+import type { ConsentDecision } from './consent';
 import type { InterstitialController } from './interstitialController';
 
 /** The parts of the configuration advertising reads; the unit lists are built on first access. */
@@ -19,6 +19,8 @@ export interface AdvertisingInit {
   readonly interstitials: InterstitialController;
   readonly sdk: AdSdk;
   readonly consent: ConsentDecision;
+  /** The app's SDK start; a start of its own when none is given. */
+  readonly sdkStart?: SdkStart;
   readonly logger: AdsLogger;
   /** Uniform in [0, 1). */
   readonly random: () => number;
@@ -32,32 +34,36 @@ export interface Advertising {
   readonly participants: readonly LaunchParticipant[];
 }
 
-let sdkInitialised = false;
+/** The SDK's start for the app that owns it: brought up once however often advertising starts. */
+export class SdkStart {
+  #done = false;
 
-/** Initialises the SDK once per process and writes the adapter states to the console. */
-export function initialiseSdkOnce(sdk: AdSdk, logger: AdsLogger): void {
-  if (sdkInitialised) return;
-  sdkInitialised = true;
-  let started: Promise<AdapterStatuses>;
-  try {
-    started = sdk.initialize();
-  } catch (error) {
-    logger.warn(`Ad SDK initialisation failed: ${describeError(error)}`);
-    return;
+  /** Initialises the SDK the first time and writes the adapter states to the console. */
+  run(sdk: AdSdk, logger: AdsLogger): void {
+    if (this.#done) return;
+    this.#done = true;
+    let started: Promise<AdapterStatuses>;
+    try {
+      started = sdk.initialize();
+    } catch (error) {
+      logger.warn(`Ad SDK initialisation failed: ${describeError(error)}`);
+      return;
+    }
+    started.then(
+      (statuses) => {
+        for (const [name, status] of Object.entries(statuses)) {
+          logger.log('Admob adapters:');
+          logger.log(`${name}::${status}`);
+        }
+      },
+      (error: unknown) => logger.warn(`Ad SDK initialisation failed: ${describeError(error)}`),
+    );
   }
-  started.then(
-    (statuses) => {
-      for (const [name, status] of Object.entries(statuses)) {
-        logger.log('Admob adapters:');
-        logger.log(`${name}::${status}`);
-      }
-    },
-    (error: unknown) => logger.warn(`Ad SDK initialisation failed: ${describeError(error)}`),
-  );
 }
 
-export function resetSdkInitialisationForTests(): void {
-  sdkInitialised = false;
+/** Initialises the SDK once for the given start (a start of its own when none is given). */
+export function initialiseSdkOnce(sdk: AdSdk, logger: AdsLogger, start = new SdkStart()): void {
+  start.run(sdk, logger);
 }
 
 /** A uniformly drawn integer from 2 to 5. */
@@ -73,37 +79,33 @@ export function drawHoldOffThreshold(random: () => number): number {
 export function startAdvertising(init: AdvertisingInit): Advertising {
   const { config, interstitials, sdk, logger } = init;
   const participants: LaunchParticipant[] = [];
-  const decision = init.consent.start();
+  void init.consent.start();
 
-  const natives = new NativeAdController();
+  const natives = new NativeAdController(init.consent);
   const nativeUnits = config.nativeUnits;
   if (nativeUnits.length > 0) {
     natives.units.push(...nativeUnits);
-    for (const unit of nativeUnits) applyConsent(unit, decision);
   }
 
   // Building the interstitial or banner list is what brings the SDK up.
-  initialiseSdkOnce(sdk, logger);
+  initialiseSdkOnce(sdk, logger, init.sdkStart);
   const interstitialUnits = config.interstitialUnits;
   if (interstitialUnits.length > 0) {
     interstitials.units.push(...interstitialUnits);
     participants.push(interstitials);
     interstitials.intervalMs = config.interstitialIntervalMs;
     interstitials.holdOffEnabled = false;
-    for (const unit of interstitialUnits) {
-      applyConsent(unit, decision);
-      // The first load goes out before the decision resolves, with the flag as it stands (off).
-      interstitials.load(unit);
-    }
+    interstitials.consent = init.consent;
+    // The first loads go out before the decision resolves, with the answer as it stands (off).
+    for (const unit of interstitialUnits) interstitials.load(unit);
     interstitials.holdOffThreshold = drawHoldOffThreshold(init.random);
   }
 
-  const banners = new BannerController();
+  const banners = new BannerController(init.consent);
   const bannerUnits = config.bannerUnits;
   if (bannerUnits.length > 0) {
     banners.units.push(...bannerUnits);
     participants.push(banners);
-    for (const unit of bannerUnits) applyConsent(unit, decision);
   }
   return { interstitials, natives, banners, participants };
 }

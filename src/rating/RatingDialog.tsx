@@ -8,6 +8,7 @@ import type { ColorSchemeConfig } from '../app/config/types';
 import { useBackLayer } from '../app/navigation/useBackLayer';
 import { useStream } from '../app/state/useStream';
 import { css } from '../app/theme/colors';
+import { MIN_TOUCH_TARGET } from '../app/theme/touchTargets';
 import { dialogColors } from './dialogColors';
 import type { RatingAnswer, RatingDialogController } from './ratingDialogController';
 
@@ -51,7 +52,11 @@ export function RatingDialog({
       </DialogContent>
       <DialogActions sx={{ flexWrap: 'wrap' }}>
         {BUTTONS.map(([answer, label]) => (
-          <Button key={answer} onClick={() => controller.answer(answer)} sx={{ color: css(colors.action) }}>
+          <Button
+            key={answer}
+            onClick={() => controller.answer(answer)}
+            sx={{ color: css(colors.action), minHeight: MIN_TOUCH_TARGET }}
+          >
             {label}
           </Button>
         ))}

@@ -1,9 +1,9 @@
-import { provideNativeAds } from '../activities/dashboard/nativeAds';
+import type { NativeAdSource } from '../activities/dashboard/nativeAds';
 import type { AppConfig } from '../app/config/appConfig';
 import type { LaunchParticipant } from '../app/launch/launchGate';
 import { webAdSdk, type AdSdk } from '../platform/ads';
 import {
-  consentDecision,
+  ConsentDecision,
   describeAdsError,
   InterstitialController,
   NativeAdSlot,
@@ -38,24 +38,31 @@ export interface AdvertisingWiring {
  */
 export function wireAdvertising(wiring: AdvertisingWiring): {
   runtime?: AdsRuntime;
+  nativeAds?: NativeAdSource;
   participants: readonly LaunchParticipant[];
 } {
   try {
-    const ads = startAdvertising({ ...wiring, consent: consentDecision() });
-    provideNativeAds({
+    const ads = startAdvertising({ ...wiring, consent: new ConsentDecision() });
+    const nativeAds: NativeAdSource = {
       units: ads.natives.units,
       unavailable: !wiring.sdk.formats.has('native'),
       renderView: (unit, onFailure, scheme) => (
-        <NativeAdSlot sdk={wiring.sdk} unit={unit} scheme={scheme} onFailed={onFailure} />
+        <NativeAdSlot
+          sdk={wiring.sdk}
+          unit={unit}
+          personalized={ads.natives.consent.personalized}
+          scheme={scheme}
+          onFailed={onFailure}
+        />
       ),
-    });
+    };
     return {
       runtime: { sdk: wiring.sdk, banners: ads.banners, random: wiring.random },
+      nativeAds,
       participants: ads.participants,
     };
   } catch (error) {
     wiring.logger.warn(`Advertising could not start: ${describeAdsError(error)}`);
-    provideNativeAds(undefined);
     return { participants: [] };
   }
 }

@@ -3,7 +3,7 @@ import type { LaunchParticipant } from '../app/launch/launchGate';
 import type { BackLayer, Navigator } from '../app/navigation/navigator';
 import type { SplashDelaySource } from '../app/services';
 import { createUsageReporter, type IntervalTarget, type UsageReporter } from '../reporting';
-import { provideNativeAds } from '../activities/dashboard/nativeAds';
+import type { NativeAdSource } from '../activities/dashboard/nativeAds';
 import type { AdsRuntime, InterstitialController, InterstitialHost } from '../ads';
 import { openExternalUrl } from '../platform/urlOpener/openExternalUrl';
 import {
@@ -31,8 +31,12 @@ export interface RunnerResult {
   readonly onAppViewStart?: () => void;
   /** What the ad views need; absent when advertising was skipped. */
   readonly ads?: AdsRuntime;
+  /** What the dashboard's native-ad cards show; absent when advertising was skipped. */
+  readonly nativeAds?: NativeAdSource;
   /** Asked after every built frame: the rating prompt shows itself when it is due. */
   readonly afterFrame: () => void;
+  /** The first page after the splash's hand-over has painted: only from then may the prompt show. */
+  readonly firstPagePainted: () => void;
   /** The rating dialog the app view draws. */
   readonly ratingDialog: RatingDialogController;
 }
@@ -87,8 +91,42 @@ export async function runAppRunner({ config, platform, navigator }: RunnerInput)
     },
   });
   created.reporter = reporter;
-  // The process-wide rating prompt; the app view's start configures it once its code has loaded,
-  // and a frame built before then is answered after.
+  const base = {
+    participants: [],
+    splashDelays: reporter.splashDelays,
+    ...ratingPrompt(config, platform, manners),
+  };
+  if (platform.profile.platform === 'android') {
+    const level = await platform.sdkLevel();
+    if (level < MIN_ADS_SDK_LEVEL) {
+      return { ...base, adsInitialised: false };
+    }
+  }
+  if (!advertising || !adSdk || !interstitials) {
+    return { ...base, adsInitialised: false };
+  }
+  // d to g. Consent, then native, interstitial and banner units; the first interstitials load.
+  const ads = advertising.wireAdvertising({
+    config,
+    interstitials,
+    sdk: adSdk,
+    logger: platform.logger,
+    random: platform.random,
+  });
+  return {
+    ...base,
+    participants: ads.participants,
+    ads: ads.runtime,
+    nativeAds: ads.nativeAds,
+    adsInitialised: true,
+  };
+}
+
+/**
+ * The process-wide rating prompt; the app view's start configures it once its code has loaded,
+ * and a frame built before then is answered after.
+ */
+function ratingPrompt(config: AppConfig, platform: PlatformServices, manners: InterruptionManners) {
   const ratingDialog = new RatingDialogController();
   let rating: RatingPromptManager | undefined;
   let askedEarly = false;
@@ -106,13 +144,24 @@ export async function runAppRunner({ config, platform, navigator }: RunnerInput)
     });
     return rating;
   });
-  const base = {
-    participants: [],
-    splashDelays: reporter.splashDelays,
+  const askRating = () => {
+    if (rating) rating.maybeShowRatingPrompt();
+    else askedEarly = true;
+  };
+  // The hand-over is no page a person chose: a frame built before the first page after it has
+  // painted asks again once it has, never over the splash or in the hand-over's own frame.
+  let handedOver = false;
+  let askedBeforeHandOver = false;
+  return {
     ratingDialog,
     afterFrame: () => {
-      if (rating) rating.maybeShowRatingPrompt();
-      else askedEarly = true;
+      if (handedOver) askRating();
+      else askedBeforeHandOver = true;
+    },
+    firstPagePainted: () => {
+      if (handedOver) return;
+      handedOver = true;
+      if (askedBeforeHandOver) askRating();
     },
     onAppViewStart: () => {
       ratingLoaded.then(
@@ -124,26 +173,6 @@ export async function runAppRunner({ config, platform, navigator }: RunnerInput)
       );
     },
   };
-  if (platform.profile.platform === 'android') {
-    const level = await platform.sdkLevel();
-    if (level < MIN_ADS_SDK_LEVEL) {
-      provideNativeAds(undefined);
-      return { ...base, adsInitialised: false };
-    }
-  }
-  if (!advertising || !adSdk || !interstitials) {
-    provideNativeAds(undefined);
-    return { ...base, adsInitialised: false };
-  }
-  // d to g. Consent, then native, interstitial and banner units; the first interstitials load.
-  const ads = advertising.wireAdvertising({
-    config,
-    interstitials,
-    sdk: adSdk,
-    logger: platform.logger,
-    random: platform.random,
-  });
-  return { ...base, participants: ads.participants, ads: ads.runtime, adsInitialised: true };
 }
 
 /** A showing interstitial holds a back entry, so every back closes it instead of leaving the app. */

@@ -25,6 +25,7 @@ import { runAppRunner } from './appRunner';
 import { installAudioTestHook } from './audioTestHook';
 import { AppView } from './AppView';
 import { AdsProvider } from '../ads';
+import { NativeAdsProvider } from '../activities/dashboard/nativeAds';
 import { zone } from './guardedZone';
 import { buildMusicSession } from './buildMusicSession';
 import { buildPlatformServices, type PlatformServices } from './platformServices';
@@ -159,12 +160,17 @@ async function appRunner(
     onRecoverableError: zone.report,
   }).render(
     <AdsProvider value={ready.ads}>
-      <AppView
-        value={value}
-        onStart={() => ready.onAppViewStart?.()}
-        ratingDialog={ready.ratingDialog}
-        onFirstPagePainted={onFirstPagePainted}
-      />
+      <NativeAdsProvider value={ready.nativeAds}>
+        <AppView
+          value={value}
+          onStart={() => ready.onAppViewStart?.()}
+          ratingDialog={ready.ratingDialog}
+          onFirstPagePainted={() => {
+            ready.firstPagePainted();
+            onFirstPagePainted();
+          }}
+        />
+      </NativeAdsProvider>
     </AdsProvider>,
   );
   if (config.analyticsUserId !== undefined) {

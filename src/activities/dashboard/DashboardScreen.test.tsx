@@ -11,7 +11,11 @@ import { Navigator } from '../../app/navigation/navigator';
 import { routeTable } from '../../app/routes';
 import type { AppServices } from '../../app/services';
 import { DashboardScreen } from './DashboardScreen';
-import { provideNativeAds } from './nativeAds';
+import { NativeAdsProvider, type NativeAdSource } from './nativeAds';
+
+// What the app's composition would give the dashboard; each case sets its own.
+let nativeAds: NativeAdSource | undefined;
+const provideNativeAds = (source: NativeAdSource | undefined) => (nativeAds = source);
 
 function harness(config: AppConfig, storage = new Map<string, unknown>()) {
   const dashboard = config.findActivity(config.initialRoute)!.config() as DashboardConfig;
@@ -25,11 +29,13 @@ function harness(config: AppConfig, storage = new Map<string, unknown>()) {
   const services = { random: () => 0, openUrl } as unknown as AppServices;
   const value: AppContextValue = { config, navigator, gate, services, report };
   const view = () => (
-    <AppContext.Provider value={value}>
-      <PageContext.Provider value={{ pageKey: 1, route: dashboard.route, storage }}>
-        <DashboardScreen config={dashboard} />
-      </PageContext.Provider>
-    </AppContext.Provider>
+    <NativeAdsProvider value={nativeAds}>
+      <AppContext.Provider value={value}>
+        <PageContext.Provider value={{ pageKey: 1, route: dashboard.route, storage }}>
+          <DashboardScreen config={dashboard} />
+        </PageContext.Provider>
+      </AppContext.Provider>
+    </NativeAdsProvider>
   );
   return { dashboard, navigator, launched, openUrl, report, view, storage, value };
 }
@@ -113,11 +119,13 @@ describe('dashboard screen', () => {
     const doubled: DashboardConfig = { ...h.dashboard, items: [...h.dashboard.items, adItem] };
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     render(
-      <AppContext.Provider value={h.value}>
-        <PageContext.Provider value={{ pageKey: 1, route: doubled.route, storage: new Map() }}>
-          <DashboardScreen config={doubled} />
-        </PageContext.Provider>
-      </AppContext.Provider>,
+      <NativeAdsProvider value={nativeAds}>
+        <AppContext.Provider value={h.value}>
+          <PageContext.Provider value={{ pageKey: 1, route: doubled.route, storage: new Map() }}>
+            <DashboardScreen config={doubled} />
+          </PageContext.Provider>
+        </AppContext.Provider>
+      </NativeAdsProvider>,
     );
     expect(cardKinds()).toEqual(['activity', 'activity', 'activity', 'nativeAd', 'link']);
     expect(errors.mock.calls.flat().join(' ')).not.toMatch(/same key/);

@@ -3,7 +3,7 @@ import { useApp } from '../../app/AppContext';
 import type { NativeAdCardConfig } from '../../app/config/types';
 import type { ScreenTheme } from '../../app/theme/screenTheme';
 import { CardFrame } from './CardFrame';
-import { chooseNativeUnit, nativeAdSource, type NativeAdSource } from './nativeAds';
+import { chooseNativeUnit, useNativeAdSource, type NativeAdSource } from './nativeAds';
 import type { TileBox } from './staggeredPlacement';
 
 interface Props {
@@ -13,7 +13,7 @@ interface Props {
   theme: ScreenTheme;
   /** Asks the grid to drop this card for the rest of the process. */
   onRemove: (card: NativeAdCardConfig) => void;
-  /** The advertising side; the installed one when not given. */
+  /** The advertising side; the app's own when not given. */
   source?: NativeAdSource;
 }
 
@@ -22,8 +22,10 @@ interface Props {
  * of its span: there is no view that could report a failure, so it is never removed. A build whose
  * network serves no native ads removes it at once.
  */
-export function NativeAdCard({ card, box, theme, onRemove, source = nativeAdSource() }: Props) {
+export function NativeAdCard({ card, box, theme, onRemove, source: given }: Props) {
   const { services } = useApp();
+  const installed = useNativeAdSource();
+  const source = given ?? installed;
   const [unit] = useState(() =>
     source ? chooseNativeUnit(card.dashboard, source.units, services.random) : undefined,
   );

@@ -1,2 +1,2 @@
 export { DashboardScreen } from './DashboardScreen';
-export { provideNativeAds, chooseNativeUnit, type NativeAdSource } from './nativeAds';
+export { NativeAdsProvider, chooseNativeUnit, type NativeAdSource } from './nativeAds';

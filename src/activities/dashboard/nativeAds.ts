@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import type { ColorSchemeConfig, DashboardConfig, NativeUnitConfig } from '../../app/config/types';
 import { shuffled } from '../../lib/shuffle';
 
@@ -14,15 +14,14 @@ export interface NativeAdSource {
   renderView(unit: NativeUnitConfig, onFailure: () => void, scheme: ColorSchemeConfig): ReactNode;
 }
 
-let installed: NativeAdSource | undefined;
+const NativeAds = createContext<NativeAdSource | undefined>(undefined);
 
-/** Called once by the advertising start-up step (or with undefined when advertising is skipped). */
-export function provideNativeAds(source: NativeAdSource | undefined): void {
-  installed = source;
-}
+/** Given by the app's composition: what advertising's start-up step offers, if it ran. */
+export const NativeAdsProvider = NativeAds.Provider;
 
-export function nativeAdSource(): NativeAdSource | undefined {
-  return installed;
+/** The app's native-ad source; none where advertising was skipped. */
+export function useNativeAdSource(): NativeAdSource | undefined {
+  return useContext(NativeAds);
 }
 
 /**

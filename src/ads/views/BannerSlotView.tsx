@@ -25,19 +25,33 @@ export function BannerSlot({ activity }: { activity: ActivityConfig }) {
   if (plan.kind === 'empty' || !ads) {
     return <div data-banner-slot={activity.route} style={{ flex: 'none', width: 0, height: 0 }} />;
   }
-  return <BannerBar route={activity.route} unit={plan.unit} sdk={ads.sdk} />;
+  return (
+    <BannerBar
+      route={activity.route}
+      unit={plan.unit}
+      sdk={ads.sdk}
+      personalized={ads.banners.consent.personalized}
+    />
+  );
 }
 
 // Written like an interstitial's failed load: background work tells the console, never the person.
 const failedToLoad = (unit: BannerUnitConfig) => (error: AdError) =>
   console.warn(`Banner ${unit.unitId} failed to load: ${error.message}`);
 
-function BannerBar({ route, unit, sdk }: { route: string; unit: BannerUnitConfig; sdk: AdSdk }) {
+interface BarProps {
+  route: string;
+  unit: BannerUnitConfig;
+  sdk: AdSdk;
+  personalized: boolean;
+}
+
+function BannerBar({ route, unit, sdk, personalized }: BarProps) {
   const view = useRef<HTMLDivElement>(null);
   const [failed, setFailed] = useState(false);
   const overlay = sdk.bannerView === 'overlay';
   // Once per build of the slot, as the banner is made for it.
-  useState(() => debugPrint(`AdmobBanner _personalizedAds is ${unit.personalizedAds}`));
+  useState(() => debugPrint(`AdmobBanner _personalizedAds is ${personalized}`));
   useEffect(() => {
     const container = view.current;
     if (!container) return;
@@ -46,7 +60,7 @@ function BannerBar({ route, unit, sdk }: { route: string; unit: BannerUnitConfig
       const banner = sdk.createBanner(
         unit.unitId,
         BANNER_SIZE,
-        { nonPersonalizedAds: !unit.personalizedAds },
+        { nonPersonalizedAds: !personalized },
         {
           onImpression: () => undefined,
           onFailedToLoad: (error) => {
@@ -67,7 +81,7 @@ function BannerBar({ route, unit, sdk }: { route: string; unit: BannerUnitConfig
       console.warn(`Banner ${unit.unitId} failed: ${describeError(error)}`);
       return undefined;
     }
-  }, [sdk, unit, overlay]);
+  }, [sdk, unit, overlay, personalized]);
   if (overlay) {
     // The SDK's own view lies over the bottom of the screen: the slot keeps the room it reports.
     return (

@@ -14,6 +14,8 @@ const PROGRESS_SIZE = 40;
 interface Props {
   sdk: AdSdk;
   unit: NativeUnitConfig;
+  /** The consent decision as it stands when the card is built; non-personalised without one. */
+  personalized?: boolean;
   scheme: ColorSchemeConfig;
   /** The card's failure callback: called once, and only when no ad ever loaded. */
   onFailed: () => void;
@@ -23,7 +25,7 @@ interface Props {
  * A native ad filling its card, with progress while it loads and a notice when it cannot. Drawn
  * without the UI toolkit: advertising loads before the splash paints.
  */
-export function NativeAdSlot({ sdk, unit, scheme, onFailed }: Props) {
+export function NativeAdSlot({ sdk, unit, personalized = false, scheme, onFailed }: Props) {
   const [adLoaded, setAdLoaded] = useState(false);
   const [adFailed, setAdFailed] = useState(false);
   const reported = useRef(false);
@@ -43,7 +45,7 @@ export function NativeAdSlot({ sdk, unit, scheme, onFailed }: Props) {
       <NativeAdView
         sdk={sdk}
         unitId={unit.unitId}
-        personalizedAds={unit.personalizedAds}
+        personalizedAds={personalized}
         scheme={scheme}
         onLoaded={() => setAdLoaded(true)}
         onLoadError={() => setAdFailed(true)}

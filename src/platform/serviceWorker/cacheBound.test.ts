@@ -1,6 +1,18 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import 'fake-indexeddb/auto';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { boundedCache, STORED_AT_HEADER } from './cacheBound';
+
+// The expiration library reads the worker's global scope as it loads.
+vi.hoisted(() => {
+  const scope = globalThis as { self?: unknown; location?: unknown; __WB_DISABLE_DEV_LOGS?: boolean };
+  scope.self ??= globalThis;
+  scope.location ??= { href: 'https://app.test/' };
+  // Its development logging reads a browser's navigator.
+  scope.__WB_DISABLE_DEV_LOGS = true;
+});
+
+let cacheCount = 0;
 
 /** One cache in memory with Cache Storage's order: a store moves its entry to the end. */
 function memoryCache() {
@@ -18,71 +30,83 @@ function memoryCache() {
   return { caches: { open: async () => cache } as unknown as CacheStorage, cache, entries };
 }
 
-function setUp(maxEntries = 3, maxAgeMs = 1000) {
+function setUp(maxEntries = 3, maxAgeMs = 60_000) {
   const { caches, cache, entries } = memoryCache();
-  let now = 0;
+  // The library opens the cache it evicts from through the worker's own storage.
+  vi.stubGlobal('caches', caches);
+  // Each case its own cache name: the use times live in one shared database.
+  const cacheName = `pictures-${++cacheCount}`;
   const logs: string[] = [];
-  const bound = boundedCache({
-    caches,
-    cacheName: 'pictures',
-    maxEntries,
-    maxAgeMs,
-    now: () => now,
-    log: (line) => logs.push(line),
-  });
-  /** Stores an answer as the strategy does: stamp through the plugin, put, then report. */
+  const bound = boundedCache({ caches, cacheName, maxEntries, maxAgeMs, log: (line) => logs.push(line) });
+  const request = (name: string) => new Request(`https://pics.test/${name}`);
+  /** Stores an answer as the strategy does: put, then report. */
   const store = async (name: string) => {
-    const stamped = await bound.plugin.cacheWillUpdate!({
-      request: new Request(`https://pics.test/${name}`),
-      response: new Response(name),
-    } as never);
-    await cache.put(`https://pics.test/${name}`, stamped as Response);
-    await bound.plugin.cacheDidUpdate!({} as never);
+    await cache.put(request(name), new Response(name, { headers: { date: new Date().toUTCString() } }));
+    await bound.plugin.cacheDidUpdate!({ cacheName, request: request(name) } as never);
   };
-  const names = () => [...entries.keys()].map((key) => key.split('/').pop());
-  return { bound, store, names, logs, entries, setNow: (ms: number) => (now = ms) };
+  /** Reads a stored answer as the strategy does on a hit. */
+  const use = async (name: string) => {
+    const cachedResponse = await cache.match(request(name));
+    return bound.plugin.cachedResponseWillBeUsed!({
+      cacheName,
+      request: request(name),
+      cachedResponse,
+    } as never);
+  };
+  const names = () => [...entries.keys()].map((key) => key.split('/').pop()).sort();
+  return { bound, store, use, names, logs, entries };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+/** The library notes use times to the millisecond: steps apart keep the order plain. */
+async function inTurn(steps: (() => Promise<unknown>)[]) {
+  for (const step of steps) {
+    await step();
+    await new Promise((resolve) => setTimeout(resolve, 3));
+  }
 }
 
 describe('a bounded runtime cache', () => {
   it.each([
-    ['within the bound', ['a', 'b', 'c'], ['a', 'b', 'c'], 0],
-    ['one over', ['a', 'b', 'c', 'd'], ['b', 'c', 'd'], 1],
-    ['stored again moves to the end', ['a', 'b', 'c', 'a', 'd'], ['c', 'a', 'd'], 1],
-  ])('keeps the newest stored entries: %s', async (_, stores, kept, lines) => {
-    const { store, names, logs } = setUp();
-    for (const name of stores) await store(name);
-    expect(names()).toEqual(kept);
-    expect(logs).toHaveLength(lines);
+    ['within the bound', ['a', 'b', 'c'], ['a', 'b', 'c']],
+    ['one over', ['a', 'b', 'c', 'd'], ['b', 'c', 'd']],
+    ['stored again counts as new', ['a', 'b', 'c', 'a', 'd'], ['a', 'c', 'd']],
+    ['read again counts as new', ['a', 'b', 'c', '+a', 'd'], ['a', 'c', 'd']],
+    ['what is read stays, the rest goes', ['a', 'b', 'c', '+a', '+b', 'd'], ['a', 'b', 'd']],
+  ])('evicts the least recently used: %s', async (_, steps, kept) => {
+    const { store, use, names } = setUp();
+    await inTurn(steps.map((step) => () => (step.startsWith('+') ? use(step.slice(1)) : store(step))));
+    await expect.poll(names).toEqual(kept);
   });
 
-  it('stamps what it stores with the time', async () => {
-    const { store, entries, setNow } = setUp();
-    setNow(1234);
+  it('evicts entries unused past their age on the next pass', async () => {
+    const { bound, store, names } = setUp(10, 1000);
     await store('a');
-    expect(entries.get('https://pics.test/a')!.headers.get(STORED_AT_HEADER)).toBe('1234');
-    expect(await entries.get('https://pics.test/a')!.text()).toBe('a');
-  });
-
-  it('evicts entries past their age, and those stored without a stamp, and says so', async () => {
-    const { bound, store, names, logs, entries, setNow } = setUp(10, 1000);
-    entries.set('https://pics.test/legacy', new Response('old'));
-    setNow(100);
-    await store('a');
-    setNow(900);
+    vi.useFakeTimers({ now: Date.now() + 5000, toFake: ['Date'] });
     await store('b');
-    setNow(1200);
-    expect(await bound.trim(true)).toBe(2);
+    await bound.trim();
     expect(names()).toEqual(['b']);
-    expect(logs.at(-1)).toBe('Cache "pictures" evicted 2: 0 over 10 entries, 2 older than 0 days');
   });
 
-  it('reads ages at most once per pass interval, counting entries every time', async () => {
-    const { store, names, setNow } = setUp(2, 1000);
-    await store('a'); // the first store runs an age pass
-    setNow(5000);
-    await store('b'); // within the hour: a is old but only counted
+  it('takes in what an earlier worker stored, then keeps to the bound', async () => {
+    const { bound, entries, names, logs } = setUp(2);
+    for (const name of ['x', 'y', 'z'])
+      entries.set(`https://pics.test/${name}`, new Response(name, { headers: { [STORED_AT_HEADER]: '1' } }));
+    await bound.trim();
+    expect(names()).toHaveLength(2);
+    for (const kept of entries.values()) expect(kept.headers.has(STORED_AT_HEADER)).toBe(false);
+    expect(logs).toEqual([`Cache "pictures-${cacheCount}" took in 3 entries of an earlier worker`]);
+  });
+
+  it('a smaller bound evicts at once, keeping the most recently used', async () => {
+    const { bound, store, use, names } = setUp(10);
+    await inTurn(['a', 'b', 'c', 'd'].map((name) => () => store(name)));
+    await inTurn([() => use('a'), () => use('b')]);
+    await bound.rebound(2);
     expect(names()).toEqual(['a', 'b']);
-    await store('c');
-    expect(names()).toEqual(['b', 'c']);
   });
 });

@@ -1,6 +1,7 @@
 import type { WorkboxPlugin } from 'workbox-core/types';
+import { CacheExpiration, ExpirationPlugin } from 'workbox-expiration';
 
-/** How much a runtime cache keeps: at most `maxEntries` answers, none older than `maxAgeMs`. */
+/** How much a runtime cache keeps: at most `maxEntries` answers, none unused for `maxAgeMs`. */
 export interface CacheBound {
   readonly maxEntries: number;
   readonly maxAgeMs: number;
@@ -17,86 +18,74 @@ export const PICTURE_CACHE_BOUND: CacheBound = { maxEntries: 300, maxAgeMs: 30 *
  */
 export const PACKAGED_PICTURE_CACHE_BOUND: CacheBound = { maxEntries: 1000, maxAgeMs: 90 * DAY_MS };
 
-/** When an answer was stored, written on the stored copy itself. */
+/** Earlier workers wrote the time of the store on each stored copy instead of keeping use times. */
 export const STORED_AT_HEADER = 'x-stored-at';
 
 export interface BoundedCacheOptions extends CacheBound {
   readonly caches: CacheStorage;
   readonly cacheName: string;
-  readonly now: () => number;
   readonly log: (message: string) => void;
-  /** Reading every entry's age costs a read per entry, so it runs at most this often. */
-  readonly agePassEveryMs?: number;
 }
 
 export interface BoundedCache {
-  /** The Workbox plugin that stamps stored answers and trims the cache after each store. */
+  /** The plugin that notes each use and store, and evicts the least recently used past the bound. */
   readonly plugin: WorkboxPlugin;
-  /** Evicts what is over the bound now, old entries included; resolves with the count evicted. */
-  trim(checkAges?: boolean): Promise<number>;
+  /** Takes in entries an earlier worker stored, then evicts what is over the bound now. */
+  trim(): Promise<void>;
+  /** Test builds only: a smaller bound, so a journey reaches it in a few screens. */
+  rebound(maxEntries: number): Promise<void>;
 }
 
 /**
- * Keeps a runtime cache within its bound. Entries go oldest stored first (Cache Storage keeps
- * insertion order, and a store replaces an entry at the end); an entry without a stamp was stored
- * by an older worker and counts as expired.
+ * Keeps a runtime cache within its bound, least recently used first: a picture read again from
+ * the cache counts as new, so what is on screen stays while what scrolled away long ago goes.
  */
 export function boundedCache(options: BoundedCacheOptions): BoundedCache {
-  const agePassEveryMs = options.agePassEveryMs ?? 60 * 60 * 1000;
-  let lastAgePass = Number.NEGATIVE_INFINITY;
-  let running: Promise<number> = Promise.resolve(0);
+  const config = (maxEntries: number) => ({ maxEntries, maxAgeSeconds: Math.round(options.maxAgeMs / 1000) });
+  let bound = config(options.maxEntries);
+  let expiration = new ExpirationPlugin(bound);
+  let running: Promise<void> = Promise.resolve();
 
-  async function expiredOf(cache: Cache, keys: readonly Request[]): Promise<Set<Request>> {
-    const now = options.now();
-    const expired = new Set<Request>();
-    for (const key of keys) {
-      const stored = Number((await cache.match(key))?.headers.get(STORED_AT_HEADER) ?? 0);
-      if (!(now - stored < options.maxAgeMs)) expired.add(key);
-    }
-    return expired;
-  }
-
-  async function evict(checkAges: boolean): Promise<number> {
+  /** Entries stored by an earlier worker carry no use time yet: they count from now. */
+  async function adoptEarlier(): Promise<void> {
     const cache = await options.caches.open(options.cacheName);
-    const keys = await cache.keys();
-    const expired = checkAges ? await expiredOf(cache, keys) : new Set<Request>();
-    const kept = keys.filter((key) => !expired.has(key));
-    const overflow = kept.slice(0, Math.max(0, kept.length - options.maxEntries));
-    const gone = [...expired, ...overflow];
-    if (gone.length === 0) return 0;
-    await Promise.all(gone.map((key) => cache.delete(key)));
-    const days = Math.round(options.maxAgeMs / DAY_MS);
-    options.log(
-      `Cache "${options.cacheName}" evicted ${gone.length}: ${overflow.length} over ${options.maxEntries} entries, ` +
-        `${expired.size} older than ${days} days`,
-    );
-    return gone.length;
+    const times = new CacheExpiration(options.cacheName, bound);
+    let adopted = 0;
+    for (const key of await cache.keys()) {
+      const stored = await cache.match(key);
+      if (!stored?.headers.has(STORED_AT_HEADER)) continue;
+      const headers = new Headers(stored.headers);
+      headers.delete(STORED_AT_HEADER);
+      await cache.put(
+        key,
+        new Response(stored.body, { status: stored.status, statusText: stored.statusText, headers }),
+      );
+      await times.updateTimestamp(key.url);
+      adopted++;
+    }
+    if (adopted > 0)
+      options.log(`Cache "${options.cacheName}" took in ${adopted} entries of an earlier worker`);
   }
 
-  function trim(checkAges = false): Promise<number> {
-    const now = options.now();
-    const ages = checkAges || now - lastAgePass >= agePassEveryMs;
-    if (ages) lastAgePass = now;
-    // One pass at a time, so two stores in a row never evict the same entry twice.
-    running = running.catch(() => 0).then(() => evict(ages));
+  function trim(): Promise<void> {
+    // One pass at a time, so two passes never evict the same entry twice.
+    running = running
+      .catch(() => {})
+      .then(adoptEarlier)
+      .then(() => new CacheExpiration(options.cacheName, bound).expireEntries());
     return running;
   }
 
   return {
     trim,
+    async rebound(maxEntries) {
+      bound = config(maxEntries);
+      expiration = new ExpirationPlugin(bound);
+      await trim();
+    },
     plugin: {
-      cacheWillUpdate: async ({ response }) => {
-        const headers = new Headers(response.headers);
-        headers.set(STORED_AT_HEADER, String(options.now()));
-        return new Response(response.body, {
-          status: response.status,
-          statusText: response.statusText,
-          headers,
-        });
-      },
-      cacheDidUpdate: async () => {
-        await trim();
-      },
+      cachedResponseWillBeUsed: (param) => expiration.cachedResponseWillBeUsed!(param),
+      cacheDidUpdate: (param) => expiration.cacheDidUpdate!(param),
     },
   };
 }

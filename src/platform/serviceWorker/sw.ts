@@ -56,7 +56,6 @@ const pictures = boundedCache({
   ...PICTURE_CACHE_BOUND,
   caches,
   cacheName: PICTURE_CACHE_NAME,
-  now: () => Date.now(),
   log: consoleLogger.log,
 });
 registerRoute(
@@ -76,7 +75,6 @@ const packagedPictures = boundedCache({
   ...PACKAGED_PICTURE_CACHE_BOUND,
   caches,
   cacheName: PACKAGED_PICTURES,
-  now: () => Date.now(),
   log: consoleLogger.log,
 });
 const store = packagedPictureStore({
@@ -98,8 +96,11 @@ registerRoute(
 );
 // The page asks once it is idle after its start; the worker fills while the connection allows.
 worker.addEventListener('message', (event) => {
-  const data = event.data as { type?: unknown } | null;
+  const data = event.data as { type?: unknown; maxEntries?: unknown } | null;
   if (data?.type === 'fill-pictures') event.waitUntil(store.fill());
+  // Test builds: a journey reaches the network pictures' bound within a few screens.
+  if (__DEV_OVERRIDES__ && data?.type === 'bound-pictures' && typeof data.maxEntries === 'number')
+    event.waitUntil(pictures.rebound(data.maxEntries));
 });
 registerQuotaErrorCallback(async () => {
   consoleLogger.log(`Caches "${PICTURE_CACHE_NAME}" and "${PACKAGED_PICTURES}" cleared: storage is full`);
@@ -111,8 +112,8 @@ worker.addEventListener('activate', (event) => {
   event.waitUntil(
     Promise.all([
       caches.delete('audio-ranges'),
-      pictures.trim(true),
-      packagedPictures.trim(true),
+      pictures.trim(),
+      packagedPictures.trim(),
       store.dropUnlisted(),
     ]),
   );

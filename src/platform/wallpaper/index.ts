@@ -3,6 +3,8 @@ export {
   WallpaperCode,
   WALLPAPER_SET,
   WALLPAPER_ERROR,
+  outcomeOf,
+  type WallpaperOutcome,
   type WallpaperPlugin,
   type WallpaperAnswer,
 } from './wallpaperPlugin';

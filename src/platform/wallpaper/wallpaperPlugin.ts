@@ -13,6 +13,25 @@ export interface WallpaperAnswer {
   readonly message: unknown;
 }
 
+/** What became of a request to set a wallpaper. */
+export type WallpaperOutcome =
+  | { readonly kind: 'applied'; readonly message: string }
+  | { readonly kind: 'cancelled' }
+  | { readonly kind: 'failed'; readonly reason: string };
+
+/**
+ * The service's answer as a value. It tells success from failure only by its texts, so this is the
+ * one place that reads them; it never answers a cancel (the location dialog is the app's own).
+ */
+export function outcomeOf(answer: WallpaperAnswer | undefined): WallpaperOutcome {
+  const message = answer?.message;
+  if (typeof message !== 'string')
+    return { kind: 'failed', reason: `Wallpaper service answered ${JSON.stringify(answer)}` };
+  if (message === WALLPAPER_ERROR)
+    return { kind: 'failed', reason: `Wallpaper service answered "${message}"` };
+  return { kind: 'applied', message };
+}
+
 /** The platform's wallpaper service: `setFromFile` sets the picture at an absolute path. */
 export type WallpaperPlugin = AsRead<WallpaperContract>;
 

@@ -70,7 +70,7 @@ export class GalleryStateHolder extends StateHolder<GalleryState> {
     } catch (error) {
       const texts = this.classify(error);
       this.emit(new RefreshFailed(texts.title, texts.text, this.pictures));
-      if (texts === FAILURE_TEXTS.network) this.startWatch();
+      if (texts.kind === 'network') this.startWatch();
     }
   }
 
@@ -89,7 +89,7 @@ export class GalleryStateHolder extends StateHolder<GalleryState> {
     } catch (error) {
       const texts = this.classify(error);
       this.emit(new NextPageFailed(texts.title, texts.text, this.pictures));
-      if (texts === FAILURE_TEXTS.network) this.startWatch();
+      if (texts.kind === 'network') this.startWatch();
     }
   }
 
@@ -108,10 +108,10 @@ export class GalleryStateHolder extends StateHolder<GalleryState> {
     else this.emit(new GalleryLoaded(list));
   }
 
-  private classify(error: unknown): (typeof FAILURE_TEXTS)['network' | 'other'] {
-    if (isNetworkFailure(error)) return FAILURE_TEXTS.network;
+  private classify(error: unknown): { kind: 'network' | 'other'; title: string; text: string } {
+    if (isNetworkFailure(error)) return { kind: 'network', ...FAILURE_TEXTS.network };
     this.effects.log(error instanceof Error ? error.toString() : String(error));
-    return FAILURE_TEXTS.other;
+    return { kind: 'other', ...FAILURE_TEXTS.other };
   }
 
   private startWatch(): void {

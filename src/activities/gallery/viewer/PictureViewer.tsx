@@ -1,36 +1,40 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import { Keyboard, Virtual, Zoom } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
+import { Swiper, type SwiperProps } from 'swiper/react';
 import type { Swiper as SwiperClass } from 'swiper/types';
 import 'swiper/css';
 import 'swiper/css/virtual';
 import 'swiper/css/zoom';
 import { useApp } from '../../../app/AppContext';
 import type { GalleryConfig, Picture } from '../../../app/config/types';
-import { useBackLayer } from '../../../app/navigation/useBackLayer';
 import { css } from '../../../app/theme/colors';
 import { readableOn } from '../../../app/theme/contrast';
 import { muiThemeOf } from '../../../app/theme/muiTheme';
 import { screenThemeOf } from '../../../app/theme/screenTheme';
 import { BannerSlot } from '../../../shell/BannerSlot';
-import { GalleryGlyph } from '../GalleryGlyph';
 import { useSharing } from './useSharing';
 import { useSwipeToClose } from './useSwipeToClose';
 import { ViewerControls } from './ViewerControls';
-import { ViewerSlide } from './ViewerSlide';
+import { doubleTapTarget, nearestPage, stateAfterGesture, type ScaleState } from './viewerMath';
 import {
-  caughtSwipeTarget,
-  doubleTapTarget,
-  nearestPage,
-  stateAfterGesture,
-  type ScaleState,
-  type Size,
-} from './viewerMath';
+  useBarHeight,
+  useCaughtSwipe,
+  useLeaveOnce,
+  usePagerSize,
+  useSlides,
+  useTaps,
+  useZoomState,
+  ViewerAppBar,
+} from './viewerParts';
 import type { ViewerWallpaperFactory } from './viewerWallpaper';
 
 export interface PictureViewerProps {
@@ -45,8 +49,6 @@ export interface PictureViewerProps {
 
 /** Share as a page gap: each page is 1.1 screens wide, so a gap shows between two pictures. */
 const VIEWPORT_FRACTION = 1.1;
-/** A first tap waits this long for a second one before it toggles the controls. */
-const DOUBLE_TAP_MS = 300;
 
 /** The full-screen pager over a gallery's pictures, under the app's own theme. */
 export function PictureViewer({ pictures, index, config, wallpaper, onClose }: PictureViewerProps) {
@@ -59,101 +61,28 @@ export function PictureViewer({ pictures, index, config, wallpaper, onClose }: P
   useEffect(() => () => workflow?.dispose(), [workflow]);
 
   const pager = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
-  useLayoutEffect(() => {
-    const el = pager.current;
-    if (!el) return;
-    const measure = () => setSize({ width: el.clientWidth, height: el.clientHeight });
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-
+  const size = usePagerSize(pager);
   const swiperRef = useRef<SwiperClass | null>(null);
-  const scaleState = useRef<ScaleState>('initial');
-  const coverRatios = useRef(new Map<number, number>());
-  const programmatic = useRef(false);
-  const setScaleState = useCallback((next: ScaleState) => {
-    scaleState.current = next;
-    if (next === 'zoomedOut') setControlsVisible(true);
-  }, []);
-  const zoomTo = useCallback(
-    (target: ScaleState) => {
-      const swiper = swiperRef.current;
-      if (!swiper) return;
-      programmatic.current = true;
-      if (target === 'covering') swiper.zoom.in(coverRatios.current.get(swiper.activeIndex) ?? 1);
-      else swiper.zoom.out();
-      programmatic.current = false;
-      setScaleState(target);
-    },
-    [setScaleState],
+  const { coverRatios, zoomTo, pagerHandlers } = usePagerGestures(
+    swiperRef,
+    pictures.length,
+    setControlsVisible,
+    setCurrentIndex,
   );
 
-  // A swipe that starts while a page still moves in counts from that page, not from where the
-  // finger caught the pager.
-  const caught = useRef<{ page: number; at: number; moved: boolean } | undefined>(undefined);
-
-  const pendingTap = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(pendingTap.current), []);
-
   const [sharePictureNow, sharingLayers] = useSharing(app.services.images, app.services.share);
-  const share = () => {
-    const swiper = swiperRef.current;
-    const position = swiper ? swiper.progress * (pictures.length - 1) : currentIndex;
-    const picture = pictures[nearestPage(position, pictures.length)];
-    if (picture) void sharePictureNow(picture);
-  };
+  const share = () => void shareShown(pictures, swiperRef.current, currentIndex, sharePictureNow);
 
-  // Escape, the system back and the in-app back all leave by the same way, once.
-  const leaving = useRef(false);
-  const leave = () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    releaseBack();
-    if (onClose) onClose(currentIndex);
-    else app.navigator.maybePop();
-  };
-  const releaseBack = useBackLayer(true, leave);
+  const leave = useLeaveOnce(() => (onClose ? onClose(currentIndex) : app.navigator.maybePop()));
   const swipeDown = useSwipeToClose(
     () => swiperRef.current?.el,
     () => (swiperRef.current?.zoom.scale ?? 1) <= 1,
     leave,
   );
 
-  // The fitted picture keeps clear of the app bar; the last height holds while the bar is hidden.
-  const [barHeight, setBarHeight] = useState(0);
-  const measureBar = useCallback((bar: HTMLElement | null) => {
-    if (!bar) return;
-    const measure = () => {
-      if (bar.offsetHeight > 0) setBarHeight(bar.offsetHeight);
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(bar);
-    return () => observer.disconnect();
-  }, []);
+  const [barHeight, measureBar] = useBarHeight();
 
-  // Built once per size: a toggle of the controls must not rebuild ten thousand slides.
-  const images = app.services.images;
-  const measured = useCallback((at: number, ratio: number) => coverRatios.current.set(at, ratio), []);
-  const slides = useMemo(
-    () =>
-      pictures.map((picture, i) => (
-        <SwiperSlide key={i} virtualIndex={i}>
-          <ViewerSlide
-            picture={picture}
-            index={i}
-            screen={size}
-            clear={barHeight}
-            images={images}
-            onMeasured={measured}
-          />
-        </SwiperSlide>
-      )),
-    [pictures, size, barHeight, images, measured],
-  );
+  const slides = useSlides(pictures, size, barHeight, app.services.images, coverRatios);
 
   const current = pictures[currentIndex];
   const theme = muiThemeOf(screen);
@@ -163,87 +92,23 @@ export function PictureViewer({ pictures, index, config, wallpaper, onClose }: P
       <div
         data-testid="picture-viewer"
         data-controls={controlsVisible ? 'shown' : 'hidden'}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: controlsVisible ? css(screen.scheme.background) : '#000',
-          overscrollBehavior: 'contain',
-        }}
+        style={frameStyle(controlsVisible ? css(screen.scheme.background) : '#000')}
       >
         <div ref={pager} style={{ position: 'relative', flex: 1, minHeight: 0 }} {...swipeDown}>
           {controlsVisible && current && (
-            <AppBar ref={measureBar} position="absolute" elevation={4} sx={{ zIndex: 3, color: barInk }}>
-              <Toolbar>
-                <IconButton edge="start" color="inherit" aria-label="Back" onClick={leave}>
-                  <GalleryGlyph name="arrow_back" />
-                </IconButton>
-                <Typography variant="h6" component="h1" noWrap sx={{ ml: 2, flex: 1, color: 'inherit' }}>
-                  {current.title}
-                </Typography>
-                <Typography
-                  variant="subtitle1"
-                  component="span"
-                  data-testid="page-counter"
-                  sx={{ ml: 2, flex: 'none', color: 'inherit' }}
-                >
-                  {currentIndex + 1} / {pictures.length}
-                </Typography>
-              </Toolbar>
-            </AppBar>
+            <ViewerAppBar
+              title={current.title}
+              position={currentIndex + 1}
+              count={pictures.length}
+              ink={barInk}
+              onBack={leave}
+              measure={measureBar}
+            />
           )}
           {size.width > 0 && (
-            <Swiper
-              modules={[Zoom, Virtual, Keyboard]}
-              keyboard={{ enabled: true }}
-              virtual={{ enabled: true, addSlidesBefore: 1, addSlidesAfter: 1 }}
-              initialSlide={start}
-              spaceBetween={size.width * (VIEWPORT_FRACTION - 1)}
-              zoom={{ maxRatio: 4, minRatio: 1, toggle: false }}
-              // The viewer takes every touch: a drag down is its own gesture, not a page scroll.
-              style={{ width: '100%', height: '100%', touchAction: 'none' }}
-              onSwiper={(s) => (swiperRef.current = s)}
-              onTouchStart={(s) => {
-                caught.current = s.animating
-                  ? { page: s.activeIndex, at: performance.now(), moved: false }
-                  : undefined;
-              }}
-              onSliderMove={() => {
-                if (caught.current) caught.current.moved = true;
-              }}
-              onTouchEnd={(s) => {
-                const from = caught.current;
-                caught.current = undefined;
-                // A slow drag settles where the finger leaves the page, as the pager decides.
-                if (!from?.moved || performance.now() - from.at > (s.params.longSwipesMs ?? 300)) return;
-                const direction = s.swipeDirection;
-                if (direction !== 'next' && direction !== 'prev') return;
-                // After the pager has chosen its own page for this touch.
-                queueMicrotask(() => {
-                  if (s.destroyed || s.zoom.scale > 1) return;
-                  const target = caughtSwipeTarget(from.page, direction, pictures.length);
-                  if (target !== s.activeIndex) s.slideTo(target);
-                });
-              }}
-              onSlideChange={(s) => {
-                setCurrentIndex(s.activeIndex);
-                scaleState.current = 'initial';
-              }}
-              onZoomChange={(_s, scale) => {
-                if (!programmatic.current) setScaleState(stateAfterGesture(scaleState.current, scale));
-              }}
-              onTap={() => {
-                clearTimeout(pendingTap.current);
-                pendingTap.current = setTimeout(() => setControlsVisible((v) => !v), DOUBLE_TAP_MS);
-              }}
-              onDoubleTap={() => {
-                clearTimeout(pendingTap.current);
-                zoomTo(doubleTapTarget(scaleState.current));
-              }}
-            >
+            <ViewerPager start={start} width={size.width} handlers={pagerHandlers}>
               {slides}
-            </Swiper>
+            </ViewerPager>
           )}
           <ViewerControls
             visible={controlsVisible}
@@ -263,4 +128,98 @@ export function PictureViewer({ pictures, index, config, wallpaper, onClose }: P
       </div>
     </ThemeProvider>
   );
+}
+
+/**
+ * What the pager does with touches: pages, pinches, a double tap to zoom and a single tap to
+ * toggle the controls.
+ */
+function usePagerGestures(
+  swiperRef: RefObject<SwiperClass | null>,
+  count: number,
+  setControlsVisible: (visible: boolean | ((visible: boolean) => boolean)) => void,
+  setCurrentIndex: (index: number) => void,
+) {
+  const showControls = useCallback(() => setControlsVisible(true), [setControlsVisible]);
+  const { scaleState, coverRatios, programmatic, setScaleState, zoomTo } = useZoomState(
+    swiperRef,
+    showControls,
+  );
+  const caughtSwipe = useCaughtSwipe(count);
+  const taps = useTaps(
+    () => setControlsVisible((v) => !v),
+    () => zoomTo(doubleTapTarget(scaleState.current)),
+  );
+  const pagerHandlers: SwiperProps = {
+    onSwiper: (s) => (swiperRef.current = s),
+    ...caughtSwipe,
+    ...zoomHandlers(scaleState, programmatic, setScaleState, setCurrentIndex),
+    ...taps,
+  };
+  return { coverRatios, zoomTo, pagerHandlers };
+}
+
+interface PagerProps {
+  start: number;
+  width: number;
+  handlers: SwiperProps;
+  children: ReactNode;
+}
+
+/** The pager itself: one zoomable page per picture, a gap between pages, keys to move. */
+function ViewerPager({ start, width, handlers, children }: PagerProps) {
+  return (
+    <Swiper
+      modules={[Zoom, Virtual, Keyboard]}
+      keyboard={{ enabled: true }}
+      virtual={{ enabled: true, addSlidesBefore: 1, addSlidesAfter: 1 }}
+      initialSlide={start}
+      spaceBetween={width * (VIEWPORT_FRACTION - 1)}
+      zoom={{ maxRatio: 4, minRatio: 1, toggle: false }}
+      // The viewer takes every touch: a drag down is its own gesture, not a page scroll.
+      style={{ width: '100%', height: '100%', touchAction: 'none' }}
+      {...handlers}
+    >
+      {children}
+    </Swiper>
+  );
+}
+
+const frameStyle = (background: string): CSSProperties => ({
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  background,
+  overscrollBehavior: 'contain',
+});
+
+/** Shares the picture the pager stands nearest to (it may be between two while it moves). */
+function shareShown(
+  pictures: readonly Picture[],
+  swiper: SwiperClass | null,
+  currentIndex: number,
+  share: (picture: Picture) => Promise<void>,
+): Promise<void> | undefined {
+  const position = swiper ? swiper.progress * (pictures.length - 1) : currentIndex;
+  const picture = pictures[nearestPage(position, pictures.length)];
+  return picture ? share(picture) : undefined;
+}
+
+/** A new page starts unzoomed; a pinch moves the zoom state, a zoom the viewer asked for does not. */
+function zoomHandlers(
+  scaleState: RefObject<ScaleState>,
+  programmatic: RefObject<boolean>,
+  setScaleState: (next: ScaleState) => void,
+  setCurrentIndex: (index: number) => void,
+): SwiperProps {
+  return {
+    onSlideChange: (s) => {
+      setCurrentIndex(s.activeIndex);
+      scaleState.current = 'initial';
+    },
+    onZoomChange: (_s, scale) => {
+      if (!programmatic.current) setScaleState(stateAfterGesture(scaleState.current, scale));
+    },
+  };
 }

@@ -1,8 +1,9 @@
 import type { CroppedImageFile } from '../../../platform/croppedImage';
 import {
+  outcomeOf,
   WALLPAPER_ERROR,
   WallpaperCode,
-  type WallpaperAnswer,
+  type WallpaperOutcome,
   type WallpaperPlugin,
 } from '../../../platform/wallpaper';
 import type { ImageRef } from '../../../app/config/types';
@@ -13,44 +14,52 @@ export interface ApplyEffects {
   readonly debugPrint: (message: string) => void;
 }
 
-function textOf(answer: WallpaperAnswer): string {
-  if (typeof answer?.message !== 'string') {
-    throw new Error(`Wallpaper service answered ${JSON.stringify(answer)}`);
+/**
+ * Sets the cropped file as wallpaper. What the user framed is the wallpaper for every kind of
+ * picture. For both places, the lock screen is only asked once the home screen has taken it, and
+ * the outcome is `applied` only when both did.
+ */
+export async function setWallpaper(
+  file: CroppedImageFile,
+  image: ImageRef,
+  location: WallpaperLocation,
+  effects: ApplyEffects,
+): Promise<WallpaperOutcome> {
+  const setAt = async (code: WallpaperCode) =>
+    outcomeOf(await effects.wallpaper.setFromFile({ path: file.path, location: code }));
+  let outcome: WallpaperOutcome;
+  try {
+    const kind = (image as { kind: unknown }).kind;
+    if (kind !== 'asset' && kind !== 'network') throw new Error(`Unsupported image kind: ${String(kind)}`);
+    switch (location) {
+      case WallpaperLocation.homeScreen:
+        outcome = await setAt(WallpaperCode.homeScreen);
+        break;
+      case WallpaperLocation.lockScreen:
+        outcome = await setAt(WallpaperCode.lockScreen);
+        break;
+      case WallpaperLocation.both: {
+        const home = await setAt(WallpaperCode.homeScreen);
+        outcome = home.kind === 'applied' ? await setAt(WallpaperCode.lockScreen) : home;
+        break;
+      }
+      default:
+        throw new Error(`Unknown wallpaper location: ${String(location)}`);
+    }
+  } catch (error) {
+    outcome = { kind: 'failed', reason: error instanceof Error ? error.message : String(error) };
   }
-  return answer.message;
+  if (outcome.kind === 'failed') effects.debugPrint(outcome.reason);
+  return outcome;
 }
 
-/**
- * Sets the cropped file as wallpaper and yields the text for the user. What the user framed is
- * the wallpaper for every kind of picture. For both places, the lock screen is only asked once the
- * home screen has taken it, and the user reads success only when both did.
- */
+/** The text a person reads for the outcome of `setWallpaper`. */
 export async function applyWallpaper(
   file: CroppedImageFile,
   image: ImageRef,
   location: WallpaperLocation,
   effects: ApplyEffects,
 ): Promise<string> {
-  const setAt = async (code: WallpaperCode) =>
-    textOf(await effects.wallpaper.setFromFile({ path: file.path, location: code }));
-  try {
-    const kind = (image as { kind: unknown }).kind;
-    if (kind !== 'asset' && kind !== 'network') throw new Error(`Unsupported image kind: ${String(kind)}`);
-    switch (location) {
-      case WallpaperLocation.homeScreen:
-        return await setAt(WallpaperCode.homeScreen);
-      case WallpaperLocation.lockScreen:
-        return await setAt(WallpaperCode.lockScreen);
-      case WallpaperLocation.both: {
-        const home = await setAt(WallpaperCode.homeScreen);
-        if (home === WALLPAPER_ERROR) return WALLPAPER_ERROR;
-        return await setAt(WallpaperCode.lockScreen);
-      }
-      default:
-        throw new Error(`Unknown wallpaper location: ${String(location)}`);
-    }
-  } catch (error) {
-    effects.debugPrint(error instanceof Error ? error.message : String(error));
-    return WALLPAPER_ERROR;
-  }
+  const outcome = await setWallpaper(file, image, location, effects);
+  return outcome.kind === 'applied' ? outcome.message : WALLPAPER_ERROR;
 }

@@ -1,7 +1,7 @@
 import type { WallpaperServices } from '../../../platform/wallpaper';
 import { debugPrint as appDebugPrint } from '../../../app/debugPrint';
 import type { ViewerWallpaperFactory } from '../viewer/viewerWallpaper';
-import { applyWallpaper } from './applyWallpaper';
+import { setWallpaper } from './applyWallpaper';
 import { CropController } from './cropController';
 import { WallpaperLayers, type WallpaperPage } from './WallpaperLayers';
 import { WallpaperWorkflow } from './wallpaperWorkflow';
@@ -14,7 +14,7 @@ export function createWallpaperPage(
     networkPicture: (url) => services.pictures.network(url),
     saveCroppedFile: (bytes) => services.croppedImages.save(bytes),
     apply: (file, image, location) =>
-      applyWallpaper(file, image, location, { wallpaper: services.wallpaper, debugPrint }),
+      setWallpaper(file, image, location, { wallpaper: services.wallpaper, debugPrint }),
     previewBuild: services.previewBuild,
     debugPrint,
   });

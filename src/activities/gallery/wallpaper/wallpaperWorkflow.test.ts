@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PictureDownloadError } from '../../../platform/pictureBytes';
+import { outcomeOf, type WallpaperOutcome } from '../../../platform/wallpaper';
 import type { ImageRef } from '../../../app/config/types';
 import { WallpaperWorkflow, type AssetBundle } from './wallpaperWorkflow';
 import { WallpaperLocation, type WallpaperState } from './wallpaperStates';
@@ -14,6 +15,7 @@ function flow(
     network?: () => Promise<Uint8Array>;
     save?: () => Promise<typeof file>;
     apply?: () => Promise<string>;
+    outcome?: () => Promise<WallpaperOutcome>;
     previewBuild?: boolean;
   } = {},
 ) {
@@ -28,7 +30,9 @@ function flow(
     },
     apply: (_file, image, location) => {
       applied.push({ image, location });
-      return (options.apply ?? (async () => 'Wallpaper set'))();
+      // The fake platform answers its texts, read as the wallpaper service reads them.
+      if (options.outcome) return options.outcome();
+      return (options.apply ?? (async () => 'Wallpaper set'))().then((message) => outcomeOf({ message }));
     },
     previewBuild: options.previewBuild ?? false,
     debugPrint: (m) => printed.push(m),
@@ -183,6 +187,13 @@ describe('WallpaperWorkflow after the location dialog', () => {
     await f.holder.chooseLocation(WallpaperLocation.homeScreen, network);
     expect(f.seen.slice(-2)).toEqual([{ kind: 'Applying' }, last]);
     expect(f.applied).toEqual([{ image: network, location: WallpaperLocation.homeScreen }]);
+  });
+
+  it('ends quietly when the platform answers that the person cancelled', async () => {
+    const f = flow({ outcome: async () => ({ kind: 'cancelled' }) });
+    await f.toLocation();
+    await f.holder.chooseLocation(WallpaperLocation.lockScreen, asset);
+    expect(f.seen.slice(-2)).toEqual([{ kind: 'Applying' }, { kind: 'Idle' }]);
   });
 
   it('counts a platform call that throws as a failure', async () => {

@@ -1,4 +1,5 @@
 import type { CroppedImageFile } from '../../../platform/croppedImage';
+import type { WallpaperOutcome } from '../../../platform/wallpaper';
 import { PictureDownloadError } from '../../../platform/pictureBytes';
 import type { ImageRef } from '../../../app/config/types';
 import { StateHolder } from '../../../app/state/stateHolder';
@@ -14,8 +15,12 @@ export interface WallpaperWorkflowEffects {
   readonly networkPicture: (url: string) => Promise<Uint8Array>;
   /** Writes the encoded crop to the fixed temporary file. */
   readonly saveCroppedFile: (bytes: Uint8Array) => Promise<CroppedImageFile>;
-  /** Sets the file as wallpaper and yields the text for the user. */
-  readonly apply: (file: CroppedImageFile, image: ImageRef, location: WallpaperLocation) => Promise<string>;
+  /** Sets the file as wallpaper and yields what became of it. */
+  readonly apply: (
+    file: CroppedImageFile,
+    image: ImageRef,
+    location: WallpaperLocation,
+  ) => Promise<WallpaperOutcome>;
   /** A build for previewing the app never calls the platform. */
   readonly previewBuild: boolean;
   readonly debugPrint: (message: string) => void;
@@ -99,15 +104,15 @@ export class WallpaperWorkflow extends StateHolder<WallpaperState> {
       this.emit({ kind: 'Preview' });
       return;
     }
-    let message: string;
+    let outcome: WallpaperOutcome;
     try {
-      message = await this.effects.apply(state.file, image, location);
-    } catch {
-      message = WallpaperTexts.applyFailed;
+      outcome = await this.effects.apply(state.file, image, location);
+    } catch (error) {
+      outcome = { kind: 'failed', reason: messageOf(error) };
     }
-    this.emit(
-      message === WallpaperTexts.applyFailed ? { kind: 'ApplyFailed' } : { kind: 'Applied', message },
-    );
+    if (outcome.kind === 'applied') this.emit({ kind: 'Applied', message: outcome.message });
+    else if (outcome.kind === 'cancelled') this.emit({ kind: 'Idle' });
+    else this.emit({ kind: 'ApplyFailed' });
   }
 
   /** The preview notice was read. */
