@@ -61,6 +61,9 @@ export function walkCandidates(
   const { ids } = buckets;
   const { start, activities } = owners;
   for (let p = 0; p < end; p++) {
+    let ahead = 0;
+    for (let j = 0; j < used; j++) ahead += buckets.at(slots[order[j]], end) - buckets.at(slots[order[j]], p);
+    if (ahead > activities.length * LEFT_FOR_ORDER) return false;
     for (let j = 0; j < used; j++) {
       const s = slots[order[j]];
       for (let b = buckets.at(s, p), stop = buckets.at(s, p + 1); b < stop; b++) {
@@ -75,10 +78,6 @@ export function walkCandidates(
       choose();
     }
     end = bound.regionEnd();
-    let ahead = 0;
-    for (let j = 0; j < used; j++)
-      ahead += buckets.at(slots[order[j]], end) - buckets.at(slots[order[j]], p + 1);
-    if (ahead > activities.length * LEFT_FOR_ORDER) return false;
   }
   return true;
 }
