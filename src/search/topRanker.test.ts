@@ -81,6 +81,27 @@ describe('bounded ranking against the plain ranking', () => {
     );
   });
 
+  it.each([3, 29, 101])('ranks many activities of scattered letters the same (seed %i)', (seed) => {
+    // Wide alphabet and many activities: most texts lack a query's rarer letters, so few are visited.
+    const next = seeded(seed);
+    const word = () =>
+      Array.from(
+        { length: 2 + Math.floor(next() * 9) },
+        () => 'abcdefghijklmnopqrstuvwxyz0 -é'[Math.floor(next() * 30)],
+      ).join('');
+    const activities = Array.from({ length: 600 }, () => {
+      const keywords = Array.from({ length: 1 + Math.floor(next() * 3) }, word);
+      return { title: word(), joined: keywords.join(' '), keywords };
+    });
+    const ranker = rankerOf(activities);
+    for (let round = 0; round < 8; round++) {
+      const source = activities[Math.floor(next() * activities.length)].joined;
+      const from = Math.floor(next() * 3);
+      const typo = [...source.slice(from, from + 9)].map((c) => (next() < 0.15 ? 'q' : c)).join('');
+      for (const state of keystrokes(typo)) for (const limit of [1, 5, 50]) expectSame(ranker, state, limit);
+    }
+  });
+
   it('lists an exact title first even when the list is full of better keyword matches', () => {
     const many = Array.from({ length: 6 }, (_, i) => ({ title: `t${i}`, joined: 'ab', keywords: ['ab'] }));
     const ranker = rankerOf([...many, { title: 'AB ', joined: 'zz ab', keywords: ['zz ab'] }]);

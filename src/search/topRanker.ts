@@ -1,12 +1,14 @@
 import {
   BitapSearcher,
   LetterBound,
+  LetterBuckets,
   LetterPositions,
   NO_MATCH as MISS,
   searchableForm,
   type MatcherOptions,
 } from './fuzzy';
 import type { ActivityTexts, Ranking } from './activityRanker';
+import { TextOwners, walkCandidates } from './candidateWalk';
 
 /** The first activities of a ranking, and whether more matched. */
 export interface TopRanking extends Ranking {
@@ -34,6 +36,8 @@ const RULED_OUT = 3;
  */
 export class TopRanker {
   private positions?: LetterPositions;
+  private buckets?: LetterBuckets;
+  private owners?: TextOwners;
   // For each text, a longer text it begins (an activity's joined text begins with its first keyword).
   private prefixOf?: Int32Array;
   private idOf?: Map<string, number>;
@@ -71,6 +75,8 @@ export class TopRanker {
   prepare(): void {
     const { texts } = this.data;
     this.positions ??= new LetterPositions(texts);
+    this.buckets ??= new LetterBuckets(this.positions, texts.length);
+    this.owners ??= new TextOwners(this.data);
     this.idOf ??= new Map(texts.map((t, i) => [t, i]));
     this.prefixOf ??= this.findPrefixes();
   }
@@ -97,13 +103,30 @@ export class TopRanker {
       this.seen[k] = generation;
       if (this.score(k, titleIds[k] === exactId)) this.offer(k);
     };
-    for (const k of this.previous) if (k < count) consider(k);
-    for (let k = 0; k < count; k++) if (this.seen[k] !== generation) consider(k);
+    const visit = (k: number) => {
+      if (this.seen[k] !== generation) consider(k);
+    };
+    for (const k of this.previous) if (k < count) visit(k);
+    if (exactId >= 0) this.ownersOf(exactId, visit);
+    const walked =
+      this.bound && walkCandidates(this.bound, this.buckets!, this.owners!, () => this.cap(), visit);
+    if (!walked) for (let k = 0; k < count; k++) visit(k);
 
     const ranked = this.heap.slice(0, this.size).sort((a, b) => this.compare(a, b));
     this.previous = ranked;
     const shown = ranked.slice(0, Math.min(limit, ranked.length));
     return { ranked: shown, texts: shown.map((k) => this.bestText[k]), more: ranked.length > limit };
+  }
+
+  /** The score a text must reach to count now: the threshold, or the heap's worst once it is full. */
+  private cap(): number {
+    const worst = this.size === this.capacity ? this.best[this.heap[0]] : Infinity;
+    return Math.min(worst, this.options.scoreThreshold);
+  }
+
+  private ownersOf(id: number, visit: (k: number) => void): void {
+    const { start, activities } = this.owners!;
+    for (let o = start[id]; o < start[id + 1]; o++) visit(activities[o]);
   }
 
   /** Scores activity k as the plain ranking does; false when it cannot enter the heap. */

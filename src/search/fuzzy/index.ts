@@ -1,6 +1,7 @@
 export { BitapSearcher, NO_MATCH, searchableForm } from './bitapSearcher';
 export { FuzzyMatcher, type TraceWriter } from './fuzzyMatcher';
-export { LetterBound, LetterPositions } from './letterPositions';
+export { FAR, LetterBound, LetterPositions } from './letterPositions';
+export { LetterBuckets } from './letterBuckets';
 export {
   MatcherOptions,
   ascendingScore,

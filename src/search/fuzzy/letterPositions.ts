@@ -1,10 +1,10 @@
 // Letters are folded into slots: a-z, 0-9, space, and one slot for every other character.
-const SLOTS = 38;
+export const SLOTS = 38;
 const OTHER = 37;
 // Positions from here on are not told apart; no bound looks that far.
-const FAR = 255;
+export const FAR = 255;
 
-function slotOf(code: number): number {
+export function slotOf(code: number): number {
   if (code >= 97 && code <= 122) return code - 97;
   if (code >= 48 && code <= 57) return code - 22;
   return code === 32 ? 36 : OTHER;
@@ -58,8 +58,9 @@ export class LetterPositions {
  * L(e) = (W - e / m) * span + m + e; a slot counts when its first character lies below L(e).
  */
 export class LetterBound {
-  private readonly slots: Int32Array;
-  private readonly counts: Int32Array;
+  /** The query's slots, and how many of its characters fall in each. */
+  readonly slots: Int32Array;
+  readonly counts: Int32Array;
   // Per first position: the highest level whose region reaches it, or -1 (index: last entry).
   private readonly levelAt = new Int32Array(FAR + 1);
   private readonly perLevel: Int32Array;
@@ -129,6 +130,14 @@ export class LetterBound {
     levelAt.fill(-1);
     for (let e = last; e >= 0; e--) levelAt.fill(e, e === last ? 0 : reach[e + 1], Math.min(reach[e], FAR));
     return last;
+  }
+
+  /**
+   * Where the widest region ends at the cap set last: a text none of whose query slots has its
+   * first character below it scores above the cap. FAR or more when positions cannot tell.
+   */
+  regionEnd(): number {
+    return this.lastLevel < 0 ? 0 : this.unbounded ? FAR : this.reach[0];
   }
 
   /**

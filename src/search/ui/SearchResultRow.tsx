@@ -1,11 +1,10 @@
 import type { CSSProperties } from 'react';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import type { AnyActivityConfig } from '../../app/config/types';
 import { ConfigIcon } from '../../app/icons';
 import { css } from '../../app/theme/colors';
-import { textCss } from '../../app/theme/muiTheme';
+import { muiThemeOf, textCss } from '../../app/theme/muiTheme';
 import type { ScreenTheme } from '../../app/theme/screenTheme';
 import type { MatchRange } from '../fuzzy';
 import type { MatchReason } from '../matchReason';
@@ -32,6 +31,10 @@ const ONE_LINE: CSSProperties = {
   whiteSpace: 'nowrap',
 };
 
+// What the toolkit's list text gives its box, drawn without its components: rows are drawn with
+// every keystroke.
+const TEXT_BOX: CSSProperties = { flex: '1 1 auto', minWidth: 0, marginTop: 6, marginBottom: 6 };
+
 interface Props {
   id: string;
   activity: AnyActivityConfig;
@@ -48,15 +51,18 @@ interface Props {
 export function SearchResultRow({ id, activity, reason, theme, open }: Props) {
   const byTitle = reason?.source === 'title';
   const detailId = `${id}-why`;
+  const lines = linesOf(theme);
   return (
     <li>
       <ListItemButton aria-label={activity.title} aria-describedby={detailId} onClick={open}>
         <ListItemIcon sx={{ minWidth: 40 }}>
           <ConfigIcon icon={activity.icon} color={css(theme.scheme.onBackground)} />
         </ListItemIcon>
-        <ListItemText
-          primary={byTitle ? <Marked text={reason.text} ranges={reason.ranges} /> : activity.title}
-          secondary={
+        <div style={TEXT_BOX}>
+          <span style={{ ...lines.primary, ...textCss(theme.textTheme.subtitle1), ...ONE_LINE }}>
+            {byTitle ? <Marked text={reason.text} ranges={reason.ranges} /> : activity.title}
+          </span>
+          <p style={{ ...lines.secondary, ...textCss(theme.textTheme.bodyText2), ...ONE_LINE }}>
             <span id={detailId}>
               {reason && !byTitle ? (
                 <Marked text={reason.text} ranges={reason.ranges} />
@@ -64,12 +70,8 @@ export function SearchResultRow({ id, activity, reason, theme, open }: Props) {
                 KIND_LABELS[activity.kind]
               )}
             </span>
-          }
-          slotProps={{
-            primary: { style: { ...textCss(theme.textTheme.subtitle1), ...ONE_LINE } },
-            secondary: { style: { ...textCss(theme.textTheme.bodyText2), ...ONE_LINE } },
-          }}
-        />
+          </p>
+        </div>
       </ListItemButton>
     </li>
   );
@@ -89,4 +91,20 @@ function Marked({ text, ranges }: { text: string; ranges: readonly MatchRange[] 
   }
   if (at < text.length) parts.push(text.slice(at));
   return <>{parts}</>;
+}
+
+const linesCache = new WeakMap<ScreenTheme, { primary: CSSProperties; secondary: CSSProperties }>();
+
+/** The two lines' type as the toolkit's list text sets it under this theme. */
+function linesOf(theme: ScreenTheme) {
+  let lines = linesCache.get(theme);
+  if (!lines) {
+    const { typography, palette } = muiThemeOf(theme);
+    lines = {
+      primary: { ...(typography.body1 as CSSProperties), margin: 0 },
+      secondary: { ...(typography.body2 as CSSProperties), margin: 0, color: palette.text.secondary },
+    };
+    linesCache.set(theme, lines);
+  }
+  return lines;
 }
