@@ -1,3 +1,5 @@
+import type { Logger } from '../platform/logger/logger';
+
 /** What the ad controllers need of the usage reporter. */
 export interface AdsReporter {
   readonly adsEnabled: boolean;
@@ -13,15 +15,7 @@ export interface AdsClock {
 }
 
 /** The console of the advertising code: failures are written here and otherwise ignored. */
-export interface AdsLogger {
-  log(message: string): void;
-  warn(message: string): void;
-}
-
-export const consoleAdsLogger: AdsLogger = {
-  log: (message) => console.log(message),
-  warn: (message) => console.warn(message),
-};
+export type AdsLogger = Logger;
 
 export function describeError(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

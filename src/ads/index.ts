@@ -1,7 +1,6 @@
 // Advertising: consent, interstitial pacing, banners and native ads on the platform's ad SDK.
 export { ConsentDecision, NOT_PERSONALIZED, type ConsentAnswer } from './consent';
 export {
-  consoleAdsLogger,
   describeError as describeAdsError,
   type AdsClock,
   type AdsLogger,

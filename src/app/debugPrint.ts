@@ -1,7 +1,10 @@
-// The process-wide hook for developer diagnostics. Start-up silences it in production builds.
+// The process-wide hook for developer diagnostics, written through the app's one logger. Start-up
+// silences it in production builds.
+import { consoleLogger } from '../platform/logger/logger';
+
 export type DebugPrint = (message: string) => void;
 
-let hook: DebugPrint = (message) => console.debug(message);
+let hook: DebugPrint = consoleLogger.log;
 
 export function debugPrint(message: string): void {
   hook(message);

@@ -1,6 +1,7 @@
 import type { ActivityRanker } from './activityRanker';
 import type { TopRanking } from './topRanker';
 import type { SearchReply, SearchRequest } from './searchMessages';
+import { consoleLogger } from '../platform/logger/logger';
 
 /** The part of a Web Worker the client uses, so tests can stand in for one. */
 export interface SearchWorkerPort {
@@ -107,7 +108,8 @@ export class SearchWorkerClient {
 
   /** Drops the worker for good; open queries are answered on this thread. */
   private fail(reason: string): void {
-    if (!this.failed) (this.options.warn ?? console.warn)(`Search worker ${reason}; searching on the page.`);
+    if (!this.failed)
+      (this.options.warn ?? consoleLogger.warn)(`Search worker ${reason}; searching on the page.`);
     this.failed = true;
     this.worker?.terminate();
     this.worker = undefined;

@@ -5,6 +5,7 @@ import { BANNER_SIZE, NATIVE_BANNER_ROOM, type AdError, type AdSdk } from '../..
 import { describeError } from '../adsServices';
 import { planBannerSlot } from '../bannerController';
 import { useAds } from './AdsContext';
+import { consoleLogger } from '../../platform/logger/logger';
 
 /**
  * The bottom bar of a page: nothing when the page shows no banner, an empty box of no size when
@@ -37,7 +38,7 @@ export function BannerSlot({ activity }: { activity: ActivityConfig }) {
 
 // Written like an interstitial's failed load: background work tells the console, never the person.
 const failedToLoad = (unit: BannerUnitConfig) => (error: AdError) =>
-  console.warn(`Banner ${unit.unitId} failed to load: ${error.message}`);
+  consoleLogger.warn(`Banner ${unit.unitId} failed to load: ${error.message}`);
 
 interface BarProps {
   route: string;
@@ -78,7 +79,7 @@ function BannerBar({ route, unit, sdk, personalized }: BarProps) {
       };
     } catch (error) {
       // A banner that cannot be made leaves the slot at its size, empty.
-      console.warn(`Banner ${unit.unitId} failed: ${describeError(error)}`);
+      consoleLogger.warn(`Banner ${unit.unitId} failed: ${describeError(error)}`);
       return undefined;
     }
   }, [sdk, unit, overlay, personalized]);

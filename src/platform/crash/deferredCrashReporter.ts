@@ -1,4 +1,5 @@
 import type { CrashReporter, CrashReporterOptions, CrashScope } from './crashReporter';
+import { logError } from '../logger/logger';
 
 type Step = (sdk: CrashReporter) => void;
 
@@ -19,7 +20,7 @@ export class DeferredCrashReporter implements CrashReporter {
   constructor(
     private readonly load: () => Promise<CrashReporter>,
     private readonly whenToLoad: () => Promise<void>,
-    private readonly onLoadFailed: (error: unknown) => void = (error) => console.error(error),
+    private readonly onLoadFailed: (error: unknown) => void = logError,
   ) {}
 
   init(options: () => CrashReporterOptions, appRunner: () => void): Promise<void> {

@@ -9,6 +9,7 @@ import {
   type Breadcrumb as SentryBreadcrumb,
 } from '@sentry/browser';
 import type { CrashReporter, CrashReporterOptions } from './crashReporter';
+import { logError } from '../logger/logger';
 
 // The app's own guarded zone reports uncaught errors, from timers, frames and listeners alike (each
 // reaches the page's error event). The SDK's global handlers would report each of them a second
@@ -51,7 +52,7 @@ export class SentryCrashReporter implements CrashReporter {
 
   report(error: unknown): void {
     if (!this.started) {
-      console.error(error);
+      logError(error);
       return;
     }
     captureException(error);

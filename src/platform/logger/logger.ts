@@ -4,6 +4,11 @@ export interface Logger {
   warn(message: string): void;
 }
 
+/** An error worth its stack on the console (a part of the app that failed to load or start). */
+export function logError(error: unknown): void {
+  console.error(error);
+}
+
 export const consoleLogger = {
   log: (message) => console.log(message),
   warn: (message) => console.warn(message),

@@ -1,3 +1,4 @@
+import { consoleLogger } from '../../platform/logger/logger';
 import { BitapSearcher } from './bitapSearcher';
 import { defaultMatcherOptions, type MatcherOptions } from './matcherOptions';
 import { MatchDetail, RankedResult, formatScore } from './records';
@@ -11,7 +12,7 @@ export class FuzzyMatcher {
   constructor(
     candidates: readonly string[] | null | undefined,
     readonly options: MatcherOptions = defaultMatcherOptions(),
-    private readonly traceWriter: TraceWriter = (line) => console.debug(line),
+    private readonly traceWriter: TraceWriter = consoleLogger.log,
   ) {
     this.candidates = candidates ?? [];
   }

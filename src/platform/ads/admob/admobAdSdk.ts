@@ -3,6 +3,7 @@ import { noAdNetwork } from '../noAdNetwork';
 import { bannerStage } from './admobBanners';
 import { interstitialStage } from './admobInterstitials';
 import type { AdMobPlugin } from './admobPlugin';
+import { consoleLogger } from '../../logger/logger';
 
 export interface AdMobAdSdkOptions {
   readonly plugin: AdMobPlugin;
@@ -18,7 +19,7 @@ export interface AdMobAdSdkOptions {
  */
 export function createAdMobAdSdk(options: AdMobAdSdkOptions): AdSdk {
   const { plugin } = options;
-  const warn = options.warn ?? ((message: string) => console.warn(message));
+  const warn = options.warn ?? consoleLogger.warn;
   const later = options.later ?? ((callback: () => void) => void setTimeout(callback, 0));
   let listening: Promise<void> | undefined;
   const listen = () =>
