@@ -46,25 +46,16 @@ export function createActivitySearch(config: AppConfig, options: ActivitySearchO
   };
 }
 
-// Test builds let browser tests move small indexes onto the worker too.
-let workerForEveryIndex = false;
-
-/** Test builds only: from now on every index, however small, is searched on the worker. */
-export function searchOnWorkerAlways(): void {
-  workerForEveryIndex = true;
-}
-
-const shared = new WeakMap<AppConfig, ActivitySearch>();
-
-/** The search of a configuration, shared by every host screen: one index and at most one worker. */
-export function activitySearchFor(config: AppConfig): ActivitySearch {
-  let search = shared.get(config);
-  if (!search) {
-    search = createActivitySearch(config, {
-      createWorker: typeof Worker === 'undefined' ? undefined : createBrowserSearchWorker,
-      workerMinTexts: () => (workerForEveryIndex ? 0 : WORKER_MIN_TEXTS),
-    });
-    shared.set(config, search);
-  }
-  return search;
+/**
+ * The browser's search of a configuration: one index and at most one worker. `onWorkerAlways`
+ * (test builds) moves every index, however small, onto the worker.
+ */
+export function browserActivitySearch(
+  config: AppConfig,
+  onWorkerAlways: () => boolean = () => false,
+): ActivitySearch {
+  return createActivitySearch(config, {
+    createWorker: typeof Worker === 'undefined' ? undefined : createBrowserSearchWorker,
+    workerMinTexts: () => (onWorkerAlways() ? 0 : WORKER_MIN_TEXTS),
+  });
 }

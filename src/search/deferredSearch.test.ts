@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { buildReferenceConfig } from '../app/generated/referenceConfig';
-import { activitySearchFor, type ActivitySearch } from './activitySearch';
+import { browserActivitySearch, type ActivitySearch } from './activitySearch';
 import { deferredSearch } from './deferredSearch';
 import { QueryResults, SearchResultsHolder } from './searchResultsHolder';
 
@@ -21,7 +21,7 @@ const titles = (state: unknown) =>
   state instanceof QueryResults ? state.activities.map((a) => a.title) : 'NoQuery';
 
 describe('deferredSearch', () => {
-  const engine = activitySearchFor(buildReferenceConfig());
+  const engine = browserActivitySearch(buildReferenceConfig());
 
   it('loads nothing until the bar opens, then answers the typed query once the engine is in', async () => {
     const { load, release } = controlledLoad(engine);

@@ -38,19 +38,25 @@ export function deferredSearch(load: () => Promise<ActivitySearch>): ActivitySea
   };
 }
 
+// The app's one search cache: a configuration's search, shared by every host screen.
 const shared = new WeakMap<AppConfig, ActivitySearch>();
 
 /** The search of a configuration, shared by every host screen. */
 export function deferredActivitySearchFor(config: AppConfig): ActivitySearch {
   let search = shared.get(config);
   if (!search) {
+    let onWorkerAlways = false;
     // Test builds let browser tests move small indexes onto the worker too (the engine loads first).
     if (__DEV_OVERRIDES__) {
       exposeToTests('__searchOnWorkerAlways', () =>
-        import('./activitySearch').then((m) => m.searchOnWorkerAlways()),
+        import('./activitySearch').then(() => {
+          onWorkerAlways = true;
+        }),
       );
     }
-    search = deferredSearch(() => import('./activitySearch').then((m) => m.activitySearchFor(config)));
+    search = deferredSearch(() =>
+      import('./activitySearch').then((m) => m.browserActivitySearch(config, () => onWorkerAlways)),
+    );
     shared.set(config, search);
   }
   return search;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildReferenceConfig } from '../app/generated/referenceConfig';
-import { activitySearchFor, createActivitySearch } from './activitySearch';
+import { browserActivitySearch, createActivitySearch } from './activitySearch';
 import { FakeSearchWorker } from './fakeSearchWorker.testutil';
 import { RESULT_ROWS } from './foundActivities';
 import { configOf, playerWith } from './searchFixtures.testutil';
@@ -18,7 +18,7 @@ function record(holder: SearchResultsHolder): string[] {
 
 describe('SearchResultsHolder', () => {
   it('starts without a query', () => {
-    const holder = new SearchResultsHolder(activitySearchFor(buildReferenceConfig()));
+    const holder = new SearchResultsHolder(browserActivitySearch(buildReferenceConfig()));
     expect(holder.state).toBeInstanceOf(NoQuery);
     expect(holder.state.activities).toEqual([]);
   });
@@ -46,14 +46,14 @@ describe('SearchResultsHolder', () => {
       ['QueryResults[Nature Photos]', 'QueryResults[Relaxing Tunes, Bedtime Song]'],
     ],
   ])('emits for the typed sequence %j: %j', (queries, expected) => {
-    const holder = new SearchResultsHolder(activitySearchFor(buildReferenceConfig()));
+    const holder = new SearchResultsHolder(browserActivitySearch(buildReferenceConfig()));
     const seen = record(holder);
     for (const query of queries) holder.queryChanged(query);
     expect(seen).toEqual(expected);
   });
 
   it('emits nothing once closed', () => {
-    const holder = new SearchResultsHolder(activitySearchFor(buildReferenceConfig()));
+    const holder = new SearchResultsHolder(browserActivitySearch(buildReferenceConfig()));
     const seen = record(holder);
     holder.close();
     holder.queryChanged('player');
