@@ -12,6 +12,7 @@ import {
 } from './scripts/vitePlugins';
 import { webManifest } from './scripts/webManifest';
 import { galleryPicturesOf, pictureVariants, storedOnUse } from './scripts/pictureVariants';
+import { appFonts } from './scripts/iconFonts/appFontsPlugin';
 
 // APP_CONFIG picks the generated configuration compiled into a build (the reference one by default).
 // Non-production modes also accept ?config= and ?platform= overrides so browser tests can
@@ -64,6 +65,7 @@ export default defineConfig(({ command, mode }) => {
       entryScriptAfterSplash(),
       react(),
       pictureVariants({ pictures, publicDir: 'public', cacheDir: '.cache/picture-variants' }),
+      appFonts(),
       VitePWA({
         registerType: 'autoUpdate',
         // The entry registers the worker itself once the splash picture has painted: a script of

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { buildAppConfig } from '../src/app/generated';
 import { checkConfiguration, formatProblem } from './configCheck/checkConfig';
 import { contrastWarnings } from './configCheck/contrastWarnings';
+import { missingIconGlyphs, packagedIconFonts } from './configCheck/iconGlyphs';
 
 const name = process.env.APP_CONFIG ?? 'reference';
 const publicDir = fileURLToPath(new URL('../public/', import.meta.url));
@@ -16,6 +17,7 @@ try {
   problems = checkConfiguration(app, {
     assetExists: (path) => existsSync(publicDir + path),
   }).map(formatProblem);
+  problems.push(...missingIconGlyphs(app, await packagedIconFonts()).map(formatProblem));
   warnings = contrastWarnings(app).map((w) => `warning: ${formatProblem(w)}`);
 } catch (error) {
   problems = [`configuration: does not build (${error instanceof Error ? error.message : String(error)})`];

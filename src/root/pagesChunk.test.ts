@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildReferenceConfig } from '../app/generated/referenceConfig';
-import { firstFaces, pagesChunk, type Pages } from './pagesChunk';
+import { FIRST_FACES, pagesChunk, type Pages } from './pagesChunk';
 
 const pagesModule = { Screen: () => null, RatingDialogLayer: () => null } as unknown as Pages;
 
@@ -58,11 +57,7 @@ describe('the pages chunk', () => {
 });
 
 describe('the first faces', () => {
-  it("are the icon font and the theme's text faces, each once", () => {
-    const faces = firstFaces(buildReferenceConfig().theme);
-    expect(faces[0]).toBe('24px "Material Icons"');
-    expect(new Set(faces).size).toBe(faces.length);
-    for (const face of faces.slice(1))
-      expect(face).toMatch(/^(italic )?\d{3} 16px '(Roboto|Open Sans|Lato)'$/);
+  it('are the icon fonts alone, so the hand-over waits for a few kB of fonts', () => {
+    expect(FIRST_FACES).toEqual(['24px "Material Icons"', '900 24px FontAwesome5_Solid']);
   });
 });

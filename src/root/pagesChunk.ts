@@ -1,5 +1,3 @@
-import type { AppTheme } from '../app/config/types';
-import { TEXT_SLOTS } from '../app/config/types';
 import { lazyChunk } from '../app/lazyChunk';
 import { fontsLoaded } from '../platform/page/page';
 
@@ -8,14 +6,11 @@ export type Pages = typeof import('./pages');
 // The most a slow font holds the hand-over; past it the page swaps the font in when it lands.
 const FONT_WAIT_MS = 3000;
 
-/** The faces the first page draws with: the theme's text and the shell's icon font. */
-export function firstFaces(theme: AppTheme): string[] {
-  const text = TEXT_SLOTS.map((slot) => theme.textTable[slot]).map(
-    (style) =>
-      `${style.fontStyle === 'italic' ? 'italic ' : ''}${style.fontWeight} 16px '${style.fontFamily}'`,
-  );
-  return [...new Set(['24px "Material Icons"', ...text])];
-}
+/**
+ * The faces the hand-over waits for: the icon fonts, a few kB cut to what the app draws, as a
+ * ligature must never show as its name. The theme's text faces swap in as they arrive.
+ */
+export const FIRST_FACES: readonly string[] = ['24px "Material Icons"', '900 24px FontAwesome5_Solid'];
 
 export interface PagesChunkDeps {
   readonly load: () => Promise<Pages>;
