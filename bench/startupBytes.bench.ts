@@ -4,7 +4,7 @@
 // after it (prefetched chunks, card pictures), and the main thread's work until the dashboard
 // stands and until the load is quiet, beside the floor page (the same splash picture alone) in
 // the same run. Medians of BENCH_RUNS cold loads; never fails on time. Run `npm run build` first.
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { findChromium } from '../scripts/findChromium.mjs';
@@ -128,6 +128,23 @@ async function coldLoad(browser: Browser, url: string, landmark: string | null):
   return { before, firstSecond, workToFrame: work, workToQuiet };
 }
 
+/** The icon fonts of the build: files of their own, or inlined in a style sheet. */
+function iconFontBytes(): number {
+  const dir = join(ROOT, 'assets');
+  let bytes = 0;
+  for (const name of readdirSync(dir)) {
+    if (/^(material-icons|fa-solid)[^/]*\.woff2$/.test(name)) bytes += statSync(join(dir, name)).size;
+    if (name.endsWith('.css')) {
+      const css = readFileSync(join(dir, name), 'utf8');
+      for (const [, family, data] of css.matchAll(
+        /font-family:([^;]+);[^}]*?url\(data:font\/woff2;base64,([^)]+)\)/g,
+      ))
+        if (/Material Icons|FontAwesome/.test(family)) bytes += Buffer.from(data, 'base64').length;
+    }
+  }
+  return bytes;
+}
+
 const median = (values: number[]) =>
   values.length === 0 ? NaN : [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
@@ -165,6 +182,7 @@ async function main() {
   console.log(
     `  bytes before the dashboard's first frame: ${kB(appBytes)}  floor ${kB(floorBytes)}  ratio ${(appBytes / floorBytes).toFixed(2)}x`,
   );
+  console.log(`    (icon fonts of the build: ${kB(iconFontBytes())}, inlined or files)`);
   for (const kind of kinds) {
     const bytes = median(app.map((l) => l.before[kind] ?? 0));
     if (bytes > 0) console.log(`    ${kind.padEnd(20)} ${kB(bytes)}`);

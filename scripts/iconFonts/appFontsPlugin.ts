@@ -1,6 +1,7 @@
 // The app's fonts, cut to what it draws: the icon fonts to the glyphs its code and configuration
 // use, the text faces to the weights and styles its themes use, all WOFF2. Written at build start
-// into a folder of their own that `app-fonts/` names, so src/app/fonts.css imports them as files.
+// into a folder of their own that `app-fonts/` names, so src/app/fonts.css (icon faces) and
+// src/app/textFaces.css import them as files.
 import { createHash } from 'node:crypto';
 import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
@@ -49,14 +50,15 @@ export async function writeAppFonts(mode: string, cacheDir: string): Promise<str
     console.warn(`app fonts: no packaged face for ${face.family} ${face.weight} ${face.style}`);
     return [];
   });
-  const css = ICON_FACES + faces.map(({ face, file }) => textFaceRule(face, basename(file))).join('');
-  const key = createHash('sha256').update(css).update(material).update(faSolid).digest('hex').slice(0, 16);
+  const text = faces.map(({ face, file }) => textFaceRule(face, basename(file))).join('');
+  const key = createHash('sha256').update(text).update(material).update(faSolid).digest('hex').slice(0, 16);
   const dir = resolve(cacheDir, key);
   mkdirSync(dir, { recursive: true });
   writeFileSync(join(dir, 'material-icons.woff2'), material);
   writeFileSync(join(dir, 'fa-solid-900.woff2'), faSolid);
   for (const { file } of faces) copyFileSync(file, join(dir, basename(file)));
-  writeFileSync(join(dir, 'faces.css'), css);
+  writeFileSync(join(dir, 'iconFaces.css'), ICON_FACES);
+  writeFileSync(join(dir, 'textFaces.css'), text);
   return dir;
 }
 

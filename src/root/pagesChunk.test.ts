@@ -43,6 +43,27 @@ describe('the pages chunk', () => {
     expect(await settled(ready)).toBe('fulfilled');
   });
 
+  it("fetches the text faces' sheet with the pages and applies it only as the first page is drawn", async () => {
+    const code = deferred<Pages>();
+    const apply = vi.fn();
+    const holdTextFaces = vi.fn(() => apply);
+    const pages = pagesChunk({
+      load: () => code.promise,
+      loadFontSheet: () => Promise.resolve(),
+      faces: [],
+      holdTextFaces,
+    });
+    void pages.fetch();
+    const ready = pages.ready();
+    void pages.fetch();
+    expect(holdTextFaces).toHaveBeenCalledTimes(1);
+    expect(await settled(ready)).toBe('pending');
+    expect(apply).not.toHaveBeenCalled();
+    code.resolve(pagesModule);
+    expect(await settled(ready)).toBe('fulfilled');
+    expect(apply).toHaveBeenCalled();
+  });
+
   it.each([
     ['a font sheet that fails to load leaves the page to its fallback faces', true, false, 'fulfilled'],
     ['code that fails to load fails the wait, so the page can show the failure', false, true, 'rejected'],

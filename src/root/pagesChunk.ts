@@ -17,6 +17,8 @@ export interface PagesChunkDeps {
   /** Loads the font faces' style sheet. */
   readonly loadFontSheet: () => Promise<unknown>;
   readonly faces: readonly string[];
+  /** Fetches the text faces' style sheet; the call it answers applies it. */
+  readonly holdTextFaces?: () => () => void;
 }
 
 /**
@@ -24,10 +26,11 @@ export interface PagesChunkDeps {
  * each loaded once. The module is at hand synchronously once it has arrived, so the hand-over
  * draws the first page in the same frame that removes the splash.
  */
-export function pagesChunk({ load, loadFontSheet, faces }: PagesChunkDeps) {
+export function pagesChunk({ load, loadFontSheet, faces, holdTextFaces }: PagesChunkDeps) {
   let loaded: Pages | undefined;
   let loading: Promise<Pages> | undefined;
   let fonts: Promise<void> | undefined;
+  let applyTextFaces: (() => void) | undefined;
   // No module means the page is reloading onto a newer deploy: nothing is drawn meanwhile.
   const start = () =>
     (loading ??= load().then((pages) => (pages ? (loaded = pages) : new Promise<never>(() => {}))));
@@ -40,11 +43,17 @@ export function pagesChunk({ load, loadFontSheet, faces }: PagesChunkDeps) {
   return {
     /** Everything after the splash, fetched in one step once the splash has painted. */
     fetch() {
+      applyTextFaces ??= holdTextFaces?.();
       void startFonts();
       return start();
     },
     /** Settles when the first page can be drawn: its code is here (or failed) and so are its fonts. */
-    ready: () => Promise.all([start(), startFonts()]),
+    ready: () =>
+      Promise.all([start(), startFonts()]).then((done) => {
+        // The first page is drawn now: its text faces are asked for in its frame.
+        applyTextFaces?.();
+        return done;
+      }),
     loaded: () => loaded,
     // Drawn while the chunk is still on its way (a first page without a splash); a chunk gone
     // with a newer deploy reloads the page, any other failure is the page's error.

@@ -207,6 +207,22 @@ export function fontsLoaded(faces: readonly string[], timeoutMs: number): Promis
   ]);
 }
 
+/**
+ * A style sheet fetched now and applied only when the returned call says (its fonts are asked
+ * for only then): a sheet for another medium is fetched but not applied.
+ */
+export function heldStyleSheet(href: string): () => void {
+  if (typeof document === 'undefined') return () => {};
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = href;
+  link.media = 'print';
+  document.head.append(link);
+  return () => {
+    link.media = 'all';
+  };
+}
+
 const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
 
 /** Whether the person asked the system for less motion. */
