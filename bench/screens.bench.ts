@@ -1,7 +1,8 @@
 // Opening a screen from the dashboard in real Chromium at 4x slower CPU on slow 4G (150 ms round
-// trip, 1.6 Mbit/s, as bench/startup.bench.ts): tap → first frame of the
-// audio player and of the gallery, each beside a plain element shown by the same tap (the floor),
-// with the screens fetched ahead (as built) and without (the page's prefetch list taken out). Then
+// trip, 1.6 Mbit/s, as bench/startup.bench.ts): tap → the first frame that shows the screen's
+// landmark (the player's Play button, the gallery's first decoded tile, the search field, the about
+// text), each beside a plain element appended by the same tap (the floor), with the screens
+// fetched ahead (as built) and, for the player and the gallery, without (the prefetch list taken out). Then
 // Play → first audible frame of a packaged track beside a preloaded bare <audio> of the same file.
 // Prints medians; never fails on time. Run `npx vite build --mode test` first (dist-test/).
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -16,10 +17,14 @@ const CPU = 4;
 /** `BENCH_ONLY=screens` or `play` runs one of the two parts. */
 const ONLY = process.env.BENCH_ONLY;
 const TRACK = 'downloaded_assets/audioplayer_1630997000_7d2e91f0ab/file_1630997100101.mp3';
+/** Each screen: the dashboard control that opens it, its landmark, and whether it is timed unfetched too. */
 const SCREENS = [
-  { name: 'audio player', card: 'Relaxing Tunes', route: '/audioplayer_1630997000_7d2e91f0ab' },
-  { name: 'gallery', card: 'Nature Photos', route: '/photogallery_1630998000_5f0b6d7e29' },
+  { name: 'audio player', tap: 'Relaxing Tunes', landmark: 'player', unfetched: true },
+  { name: 'gallery', tap: 'Nature Photos', landmark: 'gallery', unfetched: true },
+  { name: 'search', tap: 'Search', landmark: 'search', unfetched: false },
+  { name: 'about', tap: 'About', landmark: 'about', unfetched: false },
 ] as const;
+type Landmark = (typeof SCREENS)[number]['landmark'];
 const TYPES: Record<string, string> = {
   '.html': 'text/html',
   '.js': 'text/javascript',
@@ -127,15 +132,30 @@ async function dashboard(browser: Browser, url: string, prefetch: boolean): Prom
     uploadThroughput: (750 * 1024) / 8,
   });
   await page.goto(url);
-  await page.getByRole('button', { name: SCREENS[0].card }).waitFor();
+  await page.getByRole('button', { name: SCREENS[0].tap }).waitFor();
   // The dashboard has painted; give the idle-time fetch its moment, as a user reading the cards would.
   await page.waitForTimeout(5000);
   return page;
 }
 
 /** Arms the page: the next tap shows a plain element too, and both first frames are timed. */
-async function armTap(page: Page, selector: string) {
-  await page.evaluate((sel) => {
+async function armTap(page: Page, landmark: Landmark) {
+  await page.evaluate((landmark) => {
+    const top = () => [...document.querySelectorAll('[data-route][aria-hidden="false"]')].at(-1);
+    const shows = (el: Element | null | undefined) =>
+      !!el && el.checkVisibility({ visibilityProperty: true }) && el.getBoundingClientRect().width > 0;
+    const found: Record<Landmark, () => boolean> = {
+      player: () => shows(top()?.querySelector('button[aria-label="Play"]')),
+      // The tiles live in the grid's own shadow tree.
+      gallery: () =>
+        [...(top()?.querySelectorAll('*') ?? [])].some((host) =>
+          [...(host.shadowRoot?.querySelectorAll('img') ?? [])].some(
+            (img) => img.complete && img.naturalWidth > 0 && shows(img),
+          ),
+        ),
+      search: () => [...document.querySelectorAll('input[aria-label="Search"]')].some(shows),
+      about: () => shows(document.querySelector('[data-route="/about"] h1, [data-route="/about"] h2')),
+    };
     window.__tap = new Promise((resolve) => {
       document.addEventListener(
         'click',
@@ -149,7 +169,7 @@ async function armTap(page: Page, selector: string) {
           document.body.append(plain);
           requestAnimationFrame(() => (plainMs = performance.now() - tapAt));
           const check = () => {
-            if (document.querySelector(sel) && plainMs >= 0) {
+            if (found[landmark]() && plainMs >= 0) {
               const screenMs = performance.now() - tapAt;
               plain.remove();
               resolve({ screenMs, plainMs, playCalledMs: 0 });
@@ -160,7 +180,7 @@ async function armTap(page: Page, selector: string) {
         { capture: true, once: true },
       );
     });
-  }, selector);
+  }, landmark);
 }
 
 async function openScreen(
@@ -170,8 +190,8 @@ async function openScreen(
   prefetch: boolean,
 ) {
   const page = await dashboard(browser, url, prefetch);
-  await armTap(page, `[data-route="${screen.route}"] > *`);
-  await page.getByRole('button', { name: screen.card }).click();
+  await armTap(page, screen.landmark);
+  await page.getByRole('button', { name: screen.tap }).first().click();
   const figures = await page.evaluate(() => window.__tap!);
   await page.context().close();
   return figures;
@@ -180,7 +200,7 @@ async function openScreen(
 /** Play on the player against a bare preloaded element of the same track, each started by a tap. */
 async function playVersusBare(browser: Browser, url: string) {
   const page = await dashboard(browser, url, true);
-  await page.getByRole('button', { name: SCREENS[0].card }).click();
+  await page.getByRole('button', { name: SCREENS[0].tap }).click();
   const playButton = page.getByRole('button', { name: 'Play', exact: true });
   await playButton.waitFor();
   // The player has loaded its first track on its own: both sides start from a loaded element.
@@ -260,7 +280,7 @@ async function main() {
       `tap → first frame at ${CPU}x CPU, slow 4G (median of ${RUNS}; floor: a plain element shown by the same tap):`,
     );
     for (const screen of ONLY === 'play' ? [] : SCREENS) {
-      for (const prefetch of [true, false]) {
+      for (const prefetch of screen.unfetched ? [true, false] : [true]) {
         const runs = [];
         for (let i = 0; i < RUNS; i++) runs.push(await openScreen(browser, url, screen, prefetch));
         const app = median(runs.map((r) => r.screenMs));

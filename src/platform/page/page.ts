@@ -162,6 +162,14 @@ export function whenIdle(timeoutMs = 2000): Promise<void> {
   });
 }
 
+/** Whether the person asked to save data, or the connection is 2G: nothing is fetched ahead then. */
+export function connectionIsConstrained(): boolean {
+  const connection = (
+    navigator as Navigator & { connection?: { saveData?: boolean; effectiveType?: string } }
+  ).connection;
+  return connection?.saveData === true || /^(slow-)?2g$/.test(connection?.effectiveType ?? '');
+}
+
 /**
  * Fetches, without running them, the chunks the build listed in the page (each lazy screen with its
  * whole chain, in one step), so that opening a screen runs code that is already here. A chunk that
