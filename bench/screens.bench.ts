@@ -2,7 +2,7 @@
 // trip, 1.6 Mbit/s, as bench/startup.bench.ts): tap → the first frame that shows the screen's
 // landmark (the player's Play button, the gallery's first decoded tile, the search field, the about
 // text), each beside a plain element appended by the same tap (the floor), with the screens
-// fetched ahead (as built) and, for the player and the gallery, without (the prefetch list taken out). Then
+// fetched ahead (as built) and, for the player and the gallery, without (under Save-Data). Then
 // Play → first audible frame of a packaged track beside a preloaded bare <audio> of the same file.
 // Prints medians; never fails on time. Run `npx vite build --mode test` first (dist-test/).
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -109,6 +109,12 @@ async function dashboard(browser: Browser, url: string, prefetch: boolean): Prom
         : route.abort(),
   );
   if (!prefetch) {
+    // Save-Data: the page fetches nothing ahead.
+    await context.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, 'connection', {
+        get: () => ({ saveData: true, effectiveType: '4g' }),
+      }),
+    );
     await context.route(
       (u) => u.pathname === '/' || u.pathname.endsWith('/index.html'),
       async (route) => {
@@ -285,7 +291,7 @@ async function main() {
         for (let i = 0; i < RUNS; i++) runs.push(await openScreen(browser, url, screen, prefetch));
         const app = median(runs.map((r) => r.screenMs));
         const floor = median(runs.map((r) => r.plainMs));
-        const label = `${screen.name}${prefetch ? '' : ' (no prefetch)'}`.padEnd(28);
+        const label = `${screen.name}${prefetch ? '' : ' (Save-Data)'}`.padEnd(28);
         console.log(
           `  ${label} ${app.toFixed(0).padStart(5)} ms  floor ${floor.toFixed(0).padStart(4)} ms  ratio ${(app / floor).toFixed(2)}x` +
             `  (runs ${eachRun(runs.map((r) => r.screenMs / r.plainMs))})`,

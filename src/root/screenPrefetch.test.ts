@@ -1,18 +1,27 @@
 import { describe, expect, it } from 'vitest';
 import { buildReferenceConfig } from '../app/generated/referenceConfig';
 import { buildTestConfig } from '../app/generated/testConfig';
-import type { ActivityKind } from '../app/config/types';
-import { firstPageCardKinds, prefetchScreens } from './screenPrefetch';
+import type { AnyActivityConfig } from '../app/config/types';
+import { firstPageCardScreens, prefetchScreens } from './screenPrefetch';
 
 describe('fetching screens ahead', () => {
   it.each([
-    ['the reference dashboard', buildReferenceConfig(), ['audioPlayer', 'photoGallery']],
-    ['the test dashboard', buildTestConfig(), firstPageCardKinds(buildTestConfig())],
+    [
+      'the reference dashboard',
+      buildReferenceConfig(),
+      [
+        '/audioplayer_1630997000_7d2e91f0ab',
+        '/audioplayer_1630997500_c3a85e2d10',
+        '/photogallery_1630998000_5f0b6d7e29',
+      ],
+    ],
+    ['the test dashboard', buildTestConfig(), firstPageCardScreens(buildTestConfig()).map((s) => s.route)],
   ])("%s: its own cards' screens first, run; the rest once idle again", async (_label, app, kinds) => {
     const steps: string[] = [];
     await prefetchScreens(app, {
       constrained: () => false,
-      preload: async (k: readonly ActivityKind[]) => void steps.push(`preload ${k.join(' ')}`),
+      preload: async (s: readonly AnyActivityConfig[]) =>
+        void steps.push(`preload ${s.map((a) => a.route).join(' ')}`),
       idle: async () => void steps.push('idle'),
       prefetchRest: () => void steps.push('rest'),
     });
@@ -20,11 +29,17 @@ describe('fetching screens ahead', () => {
   });
 
   it('opens with the dashboard cards only: no about page, no dashboard, no link', () => {
-    expect(firstPageCardKinds(buildReferenceConfig())).toEqual(['audioPlayer', 'photoGallery']);
+    expect(firstPageCardScreens(buildReferenceConfig()).map((s) => s.kind)).toEqual([
+      'audioPlayer',
+      'audioPlayer',
+      'photoGallery',
+    ]);
     // A first page that is no dashboard has no cards.
     const app = buildReferenceConfig();
     const about = app.activities.map((e) => e.config()).find((a) => a.kind === 'about')!;
-    expect(firstPageCardKinds(Object.assign(Object.create(app), { initialRoute: about.route }))).toEqual([]);
+    expect(firstPageCardScreens(Object.assign(Object.create(app), { initialRoute: about.route }))).toEqual(
+      [],
+    );
   });
 
   it('fetches nothing under Save-Data or on 2G', async () => {

@@ -1,22 +1,22 @@
 import type { AppConfig } from '../app/config/appConfig';
 import { dashboardCards } from '../app/config/appConfig';
-import type { ActivityKind } from '../app/config/types';
+import type { AnyActivityConfig } from '../app/config/types';
 
-/** The kinds of screen the first page's own cards open (none when it is not a dashboard). */
-export function firstPageCardKinds(app: AppConfig): ActivityKind[] {
+/** The screens the first page's own cards open, each once (none when it is not a dashboard). */
+export function firstPageCardScreens(app: AppConfig): AnyActivityConfig[] {
   const first = app.findActivity(app.initialRoute)?.config();
   if (first?.kind !== 'dashboard') return [];
-  const kinds = dashboardCards(app, first).flatMap((card) =>
-    card.kind === 'activity' && card.activity.kind !== 'dashboard' ? [card.activity.kind] : [],
+  const screens = dashboardCards(app, first).flatMap((card) =>
+    card.kind === 'activity' && card.activity.kind !== 'dashboard' ? [card.activity] : [],
   );
-  return [...new Set(kinds)];
+  return [...new Map(screens.map((s) => [s.route, s])).values()];
 }
 
 export interface ScreenPrefetchDeps {
   /** Save-Data, or a 2G connection: nothing is fetched ahead. */
   readonly constrained: () => boolean;
-  /** Loads and runs the screens of these kinds, so a tap on a card draws from code already run. */
-  readonly preload: (kinds: readonly ActivityKind[]) => Promise<void>;
+  /** Loads and runs these screens' code (and a gallery's first pictures), so a tap on a card draws at once. */
+  readonly preload: (screens: readonly AnyActivityConfig[]) => Promise<void>;
   readonly idle: () => Promise<void>;
   /** Fetches, without running, every other chunk the build listed. */
   readonly prefetchRest: () => void;
@@ -28,7 +28,7 @@ export interface ScreenPrefetchDeps {
  */
 export async function prefetchScreens(app: AppConfig, deps: ScreenPrefetchDeps): Promise<void> {
   if (deps.constrained()) return;
-  await deps.preload(firstPageCardKinds(app));
+  await deps.preload(firstPageCardScreens(app));
   await deps.idle();
   deps.prefetchRest();
 }

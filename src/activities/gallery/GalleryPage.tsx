@@ -16,6 +16,7 @@ import { PictureGrid } from './grid/PictureGrid';
 import { GalleryStateHolder } from './state/galleryStateHolder';
 import { picturesOf, type GalleryState } from './state/galleryStates';
 import { heroName } from './viewer/ViewerSlide';
+import { releaseWarmTiles } from './warmTiles';
 import { connectWallpaper } from './wallpaper';
 
 const loadViewer = () => import('./viewer/PictureViewer');
@@ -30,6 +31,11 @@ export default function GalleryPage({ config }: { config: GalleryConfig }) {
     void holder.load();
   }, [holder]);
   useEffect(() => () => holder.close(), [holder]);
+  // The grid's own pictures hold the thumbnails warmed ahead from here on.
+  useEffect(() => {
+    const release = setTimeout(releaseWarmTiles, 1000);
+    return () => clearTimeout(release);
+  }, []);
   const state = useStream(holder);
 
   const [notice, setNotice] = useState<Notice | undefined>();

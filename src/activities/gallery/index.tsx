@@ -2,6 +2,8 @@ import type { GalleryConfig } from '../../app/config/types';
 import { ActivityPage } from '../../shell/ActivityPage';
 import GalleryPage from './GalleryPage';
 
+export { warmFirstTiles } from './warmTiles';
+
 // The grid, its virtual list and the viewer are part of this screen's own chunk: a lazy boundary
 // of their own would hold the page back after the screen's chunk had arrived.
 
