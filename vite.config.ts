@@ -13,6 +13,7 @@ import {
 import { webManifest } from './scripts/webManifest';
 import { galleryPicturesOf, pictureVariants, storedOnUse } from './scripts/pictureVariants';
 import { appFonts } from './scripts/iconFonts/appFontsPlugin';
+import { cardPictures } from './scripts/cardPictures';
 
 // APP_CONFIG picks the generated configuration compiled into a build (the reference one by default).
 // Non-production modes also accept ?config= and ?platform= overrides so browser tests can
@@ -66,6 +67,7 @@ export default defineConfig(({ command, mode }) => {
       react(),
       pictureVariants({ pictures, publicDir: 'public', cacheDir: '.cache/picture-variants' }),
       appFonts(),
+      cardPictures(),
       VitePWA({
         registerType: 'autoUpdate',
         // The entry registers the worker itself once the splash picture has painted: a script of

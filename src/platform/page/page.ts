@@ -162,6 +162,14 @@ export function whenIdle(timeoutMs = 2000): Promise<void> {
   });
 }
 
+/** Whether `image-set()` here chooses among formats by `type()`. */
+export function supportsImageSetTypes(): boolean {
+  return (
+    typeof CSS !== 'undefined' &&
+    CSS.supports?.('background-image', 'image-set(url("a") type("image/webp"))') === true
+  );
+}
+
 /** Whether the person asked to save data, or the connection is 2G: nothing is fetched ahead then. */
 export function connectionIsConstrained(): boolean {
   const connection = (
