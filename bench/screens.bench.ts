@@ -285,7 +285,11 @@ async function main() {
     console.log(
       `tap → first frame at ${CPU}x CPU, slow 4G (median of ${RUNS}; floor: a plain element shown by the same tap):`,
     );
-    for (const screen of ONLY === 'play' ? [] : SCREENS) {
+    // BENCH_SCREENS=gallery,about times only those.
+    const only = process.env.BENCH_SCREENS?.split(',');
+    for (const screen of ONLY === 'play'
+      ? []
+      : SCREENS.filter((s) => !only || only.some((o) => s.name.includes(o)))) {
       for (const prefetch of screen.unfetched ? [true, false] : [true]) {
         const runs = [];
         for (let i = 0; i < RUNS; i++) runs.push(await openScreen(browser, url, screen, prefetch));

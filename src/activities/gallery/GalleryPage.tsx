@@ -24,11 +24,16 @@ const loadViewer = () => import('./viewer/PictureViewer');
 /** The gallery's content inside its page frame: progress, message, or the grid of pictures. */
 export default function GalleryPage({ config }: { config: GalleryConfig }) {
   const app = useApp();
-  const [holder] = useState(
-    () => new GalleryStateHolder(config.pictureSource, { network: app.services.network, log: debugPrint }),
-  );
+  const [holder] = useState(() => {
+    const made = new GalleryStateHolder(config.pictureSource, {
+      network: app.services.network,
+      log: debugPrint,
+    });
+    made.loadKnown();
+    return made;
+  });
   useEffect(() => {
-    void holder.load();
+    if (holder.state.kind === 'Initial') void holder.load();
   }, [holder]);
   useEffect(() => () => holder.close(), [holder]);
   // The grid's own pictures hold the thumbnails warmed ahead from here on.
