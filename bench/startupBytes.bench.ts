@@ -117,7 +117,10 @@ async function coldLoad(browser: Browser, url: string, landmark: string | null):
     const kind = kindOf(e.url, e.initiator);
     if (e.end <= entries.frameAt) before[kind] = (before[kind] ?? 0) + e.bytes;
     // BENCH_LIST=1 names every file that arrived before the frame.
-    if (process.env.BENCH_LIST && (e.end <= entries.frameAt || (process.env.BENCH_LIST === "all" && e.start <= entries.frameAt + 1000)))
+    if (
+      process.env.BENCH_LIST &&
+      (e.end <= entries.frameAt || (process.env.BENCH_LIST === 'all' && e.start <= entries.frameAt + 1000))
+    )
       console.log(`    ${kB(e.bytes).padStart(9)} ${new URL(e.url).pathname}`);
     if (e.start <= entries.frameAt + 1000) {
       const sum = (firstSecond[kind] ??= { bytes: 0, count: 0 });
