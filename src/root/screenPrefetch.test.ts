@@ -13,7 +13,6 @@ describe('fetching screens ahead', () => {
         '/audioplayer_1630997000_7d2e91f0ab',
         '/audioplayer_1630997500_c3a85e2d10',
         '/photogallery_1630998000_5f0b6d7e29',
-        '/about',
       ],
     ],
     ['the test dashboard', buildTestConfig(), firstPageCardScreens(buildTestConfig()).map((s) => s.route)],
@@ -29,12 +28,11 @@ describe('fetching screens ahead', () => {
     expect(steps).toEqual([`preload ${kinds.join(' ')}`, 'idle', 'rest']);
   });
 
-  it("takes the cards' screens and the app bar's About page: no dashboard, no link", () => {
+  it('opens with the dashboard cards only: no about page, no dashboard, no link', () => {
     expect(firstPageCardScreens(buildReferenceConfig()).map((s) => s.kind)).toEqual([
       'audioPlayer',
       'audioPlayer',
       'photoGallery',
-      'about',
     ]);
     // A first page that is no dashboard has no cards.
     const app = buildReferenceConfig();

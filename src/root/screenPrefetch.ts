@@ -2,21 +2,14 @@ import type { AppConfig } from '../app/config/appConfig';
 import { dashboardCards } from '../app/config/appConfig';
 import type { AnyActivityConfig } from '../app/config/types';
 
-/**
- * The screens the first page's own cards open, and its app bar's About page, each once (none when
- * the first page is not a dashboard).
- */
+/** The screens the first page's own cards open, each once (none when it is not a dashboard). */
 export function firstPageCardScreens(app: AppConfig): AnyActivityConfig[] {
   const first = app.findActivity(app.initialRoute)?.config();
   if (first?.kind !== 'dashboard') return [];
-  const cards = dashboardCards(app, first).flatMap((card) =>
+  const screens = dashboardCards(app, first).flatMap((card) =>
     card.kind === 'activity' && card.activity.kind !== 'dashboard' ? [card.activity] : [],
   );
-  const menu = first.menuActions.flatMap((action) => {
-    const target = action.kind === 'about' ? app.findActivity(action.route)?.config() : undefined;
-    return target?.kind === 'about' ? [target] : [];
-  });
-  return [...new Map([...cards, ...menu].map((s) => [s.route, s])).values()];
+  return [...new Map(screens.map((s) => [s.route, s])).values()];
 }
 
 export interface ScreenPrefetchDeps {
