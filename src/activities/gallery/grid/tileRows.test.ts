@@ -37,15 +37,21 @@ function handCache(known: Record<string, string> = {}) {
 }
 
 const lists: HTMLElement[] = [];
+const made: TileRows[] = [];
 function setUp(pictures: readonly Picture[], images: ImageCache = handCache().images) {
   const list = document.createElement('div');
   document.body.append(list);
   lists.push(list);
   const rows = new TileRows(list, images);
+  made.push(rows);
   rows.setContent({ pictures, layout: gridLayout(360, 2, pictures.length), pixelRatio: 2, format: 'avif' });
   return { list, rows };
 }
-afterEach(() => lists.splice(0).forEach((l) => l.remove()));
+// Disposed, so no row's slow-picture timer fires after the file's page is gone.
+afterEach(() => {
+  made.splice(0).forEach((rows) => rows.dispose());
+  lists.splice(0).forEach((l) => l.remove());
+});
 
 const tags = (list: HTMLElement) =>
   [...list.querySelectorAll<HTMLElement>('button[data-hero-tag]')].map((b) => Number(b.dataset.heroTag));
