@@ -1,5 +1,5 @@
 import { test, expect, openApp, expectAccessible } from './fixtures';
-import { openNavigationMenu, untilPagesLoaded } from './steps';
+import { animationsEnded, openNavigationMenu, untilPagesLoaded } from './steps';
 
 // Every screen a person reaches in the reference app, checked as it shows, under its own theme.
 test.describe('accessibility', () => {
@@ -30,6 +30,8 @@ test.describe('accessibility', () => {
     await expectAccessible(page);
     await menu.getByRole('button', { name: 'About' }).click();
     await expect(page.locator('[data-route="/about"]')).toBeVisible();
+    // Colours are measured once the page's entrance has ended, not in its fade.
+    await animationsEnded(page);
     await expectAccessible(page);
   });
 });

@@ -125,6 +125,8 @@ test.describe('dashboard', () => {
     page,
   }) => {
     await showDashboard(page);
+    // Scrolled and tapped once the page's entrance slide has ended, as a person would.
+    await animationsEnded(page);
     const scroller = page.getByTestId('dashboard-scroll');
     const header = scroller.locator('header');
     expect(await header.evaluate((el) => getComputedStyle(el).boxShadow)).toBe('none');
