@@ -16,16 +16,15 @@ describe('fetching screens ahead', () => {
       ],
     ],
     ['the test dashboard', buildTestConfig(), firstPageCardScreens(buildTestConfig()).map((s) => s.route)],
-  ])("%s: its own cards' screens first, run; the rest once idle again", async (_label, app, kinds) => {
+  ])("%s: its own cards' screens first, run; the rest once they have", async (_label, app, kinds) => {
     const steps: string[] = [];
     await prefetchScreens(app, {
       constrained: () => false,
       preload: async (s: readonly AnyActivityConfig[]) =>
         void steps.push(`preload ${s.map((a) => a.route).join(' ')}`),
-      idle: async () => void steps.push('idle'),
       prefetchRest: () => void steps.push('rest'),
     });
-    expect(steps).toEqual([`preload ${kinds.join(' ')}`, 'idle', 'rest']);
+    expect(steps).toEqual([`preload ${kinds.join(' ')}`, 'rest']);
   });
 
   it('opens with the dashboard cards only: no about page, no dashboard, no link', () => {
@@ -47,7 +46,6 @@ describe('fetching screens ahead', () => {
     await prefetchScreens(buildReferenceConfig(), {
       constrained: () => true,
       preload: async () => void steps.push('preload'),
-      idle: async () => void steps.push('idle'),
       prefetchRest: () => void steps.push('rest'),
     });
     expect(steps).toEqual([]);

@@ -17,18 +17,17 @@ export interface ScreenPrefetchDeps {
   readonly constrained: () => boolean;
   /** Loads and runs these screens' code (and a gallery's first pictures), so a tap on a card draws at once. */
   readonly preload: (screens: readonly AnyActivityConfig[]) => Promise<void>;
-  readonly idle: () => Promise<void>;
   /** Fetches, without running, every other chunk the build listed. */
   readonly prefetchRest: () => void;
 }
 
 /**
  * Once the first page is up and the page idle: the screens its cards open, loaded and run; then,
- * when the page is idle again, the rest fetched without running. Nothing on a constrained connection.
+ * once they have, the rest fetched without running (nothing of it runs, so it needs no idle time
+ * of its own). Nothing on a constrained connection.
  */
 export async function prefetchScreens(app: AppConfig, deps: ScreenPrefetchDeps): Promise<void> {
   if (deps.constrained()) return;
   await deps.preload(firstPageCardScreens(app));
-  await deps.idle();
   deps.prefetchRest();
 }

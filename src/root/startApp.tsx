@@ -58,13 +58,12 @@ export function main(options: StartOptions = {}): Promise<void> {
   const firstPage = new Promise<void>((resolve) => (firstPagePainted = resolve));
   const settled = Promise.race([firstPage, delay(LATE_LOAD_MS)]).then(() => whenIdle());
   // The screens the first page's cards open are loaded and run then, so a tap renders from code
-  // already run, and the other screens are fetched once the page is idle again; the service
+  // already run, and the other screens are fetched once they have; the service
   // worker's precache follows, rather than sharing a first visit's start with the app.
   void settled.then(async () => {
     await prefetchScreens(config, {
       constrained: connectionIsConstrained,
       preload: (kinds) => import('./pages').then((pages) => pages.preloadScreens(kinds)),
-      idle: () => whenIdle(),
       prefetchRest: prefetchListedChunks,
     }).catch(() => undefined);
     if (__SERVICE_WORKER__) registerServiceWorker(__SERVICE_WORKER__);
