@@ -21,6 +21,8 @@ import {
 import { webManifest } from './scripts/webManifest';
 import { galleryPicturesOf, pictureCacheDir, pictureVariants } from './scripts/pictureVariants';
 import { precachedEntry, usedFilesOf } from './scripts/precacheList';
+import { appFonts } from './scripts/iconFonts/appFontsPlugin';
+import { cardPictures } from './scripts/cardPictures';
 
 // APP_CONFIG picks the configuration compiled into a build (a generated one by name, or a module or
 // JSON file by path; the reference one by default) and APP_ASSETS that app's packaged files
@@ -88,6 +90,8 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
         publicDir: source.assetsDir,
         cacheDir: pictureCacheDir('picture-variants'),
       }),
+      appFonts({ apps }),
+      cardPictures({ apps, publicDir: source.assetsDir }),
       VitePWA({
         registerType: 'autoUpdate',
         // The entry registers the worker itself once the splash picture has painted: a script of

@@ -1,8 +1,9 @@
 // Opening a screen from the dashboard in real Chromium at 4x slower CPU on slow 4G (150 ms round
-// trip, 1.6 Mbit/s, as bench/startup.bench.ts): tap → first frame of the
-// audio player and of the gallery, each beside a plain element shown by the same tap (the floor),
-// with the screens fetched ahead (as built) and without (the page's prefetch list taken out), and
-// the player brought back by a tap on the now-playing bar while music plays. Then
+// trip, 1.6 Mbit/s, as bench/startup.bench.ts): tap → the first frame that shows the screen's
+// landmark (the player's Play button, the gallery's first decoded tile, the search field, the about
+// text), each beside a plain element appended by the same tap (the floor), with the screens
+// fetched ahead (as built) and, for the player and the gallery, without (under Save-Data), and the
+// player brought back by a tap on the now-playing bar while music plays. Then
 // Play → first audible frame of a packaged track beside a preloaded bare <audio> of the same file.
 // Prints medians; never fails on time. Run `npx vite build --mode test` first (dist-test/).
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -17,10 +18,14 @@ const CPU = 4;
 /** `BENCH_ONLY=screens` or `play` runs one of the two parts. */
 const ONLY = process.env.BENCH_ONLY;
 const TRACK = 'downloaded_assets/audioplayer_1630997000_7d2e91f0ab/file_1630997100101.mp3';
+/** Each screen: the dashboard control that opens it, its landmark, and whether it is timed unfetched too. */
 const SCREENS = [
-  { name: 'audio player', card: 'Relaxing Tunes', route: '/audioplayer_1630997000_7d2e91f0ab' },
-  { name: 'gallery', card: 'Nature Photos', route: '/photogallery_1630998000_5f0b6d7e29' },
+  { name: 'audio player', tap: 'Relaxing Tunes', landmark: 'player', unfetched: true },
+  { name: 'gallery', tap: 'Nature Photos', landmark: 'gallery', unfetched: true },
+  { name: 'search', tap: 'Search', landmark: 'search', unfetched: false },
+  { name: 'about', tap: 'About', landmark: 'about', unfetched: false },
 ] as const;
+type Landmark = (typeof SCREENS)[number]['landmark'];
 const TYPES: Record<string, string> = {
   '.html': 'text/html',
   '.js': 'text/javascript',
@@ -105,6 +110,12 @@ async function dashboard(browser: Browser, url: string, prefetch: boolean): Prom
         : route.abort(),
   );
   if (!prefetch) {
+    // Save-Data: the page fetches nothing ahead.
+    await context.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, 'connection', {
+        get: () => ({ saveData: true, effectiveType: '4g' }),
+      }),
+    );
     await context.route(
       (u) => u.pathname === '/' || u.pathname.endsWith('/index.html'),
       async (route) => {
@@ -128,15 +139,30 @@ async function dashboard(browser: Browser, url: string, prefetch: boolean): Prom
     uploadThroughput: (750 * 1024) / 8,
   });
   await page.goto(url);
-  await page.getByRole('button', { name: SCREENS[0].card }).waitFor();
+  await page.getByRole('button', { name: SCREENS[0].tap }).waitFor();
   // The dashboard has painted; give the idle-time fetch its moment, as a user reading the cards would.
   await page.waitForTimeout(5000);
   return page;
 }
 
 /** Arms the page: the next tap shows a plain element too, and both first frames are timed. */
-async function armTap(page: Page, selector: string) {
-  await page.evaluate((sel) => {
+async function armTap(page: Page, landmark: Landmark) {
+  await page.evaluate((landmark) => {
+    const top = () => [...document.querySelectorAll('[data-route][aria-hidden="false"]')].at(-1);
+    const shows = (el: Element | null | undefined) =>
+      !!el && el.checkVisibility({ visibilityProperty: true }) && el.getBoundingClientRect().width > 0;
+    const found: Record<Landmark, () => boolean> = {
+      player: () => shows(top()?.querySelector('button[aria-label="Play"]')),
+      // The tiles live in the grid's own shadow tree.
+      gallery: () =>
+        [...(top()?.querySelectorAll('*') ?? [])].some((host) =>
+          [...(host.shadowRoot?.querySelectorAll('img') ?? [])].some(
+            (img) => img.complete && img.naturalWidth > 0 && shows(img),
+          ),
+        ),
+      search: () => [...document.querySelectorAll('input[aria-label="Search"]')].some(shows),
+      about: () => shows(document.querySelector('[data-route="/about"] h1, [data-route="/about"] h2')),
+    };
     window.__tap = new Promise((resolve) => {
       document.addEventListener(
         'click',
@@ -150,7 +176,7 @@ async function armTap(page: Page, selector: string) {
           document.body.append(plain);
           requestAnimationFrame(() => (plainMs = performance.now() - tapAt));
           const check = () => {
-            if (document.querySelector(sel) && plainMs >= 0) {
+            if (found[landmark]() && plainMs >= 0) {
               const screenMs = performance.now() - tapAt;
               plain.remove();
               resolve({ screenMs, plainMs, playCalledMs: 0 });
@@ -161,7 +187,7 @@ async function armTap(page: Page, selector: string) {
         { capture: true, once: true },
       );
     });
-  }, selector);
+  }, landmark);
 }
 
 async function openScreen(
@@ -171,8 +197,8 @@ async function openScreen(
   prefetch: boolean,
 ) {
   const page = await dashboard(browser, url, prefetch);
-  await armTap(page, `[data-route="${screen.route}"] > *`);
-  await page.getByRole('button', { name: screen.card }).click();
+  await armTap(page, screen.landmark);
+  await page.getByRole('button', { name: screen.tap }).first().click();
   const figures = await page.evaluate(() => window.__tap!);
   await page.context().close();
   return figures;
@@ -182,14 +208,14 @@ async function openScreen(
 async function openFromBar(browser: Browser, url: string) {
   const page = await dashboard(browser, url, true);
   const player = SCREENS[0];
-  await page.getByRole('button', { name: player.card }).click();
+  await page.getByRole('button', { name: player.tap }).click();
   await page.getByRole('button', { name: 'Play', exact: true }).click();
   await page.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: 60_000 });
   await page.goBack();
   const bar = page.getByRole('region', { name: 'Now playing' }).getByRole('button', { name: /^Now playing/ });
   await bar.waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1000);
-  await armTap(page, `[data-route="${player.route}"] > *`);
+  await armTap(page, player.landmark);
   await bar.click();
   const figures = await page.evaluate(() => window.__tap!);
   await page.context().close();
@@ -199,7 +225,7 @@ async function openFromBar(browser: Browser, url: string) {
 /** Play on the player against a bare preloaded element of the same track, each started by a tap. */
 async function playVersusBare(browser: Browser, url: string) {
   const page = await dashboard(browser, url, true);
-  await page.getByRole('button', { name: SCREENS[0].card }).click();
+  await page.getByRole('button', { name: SCREENS[0].tap }).click();
   const playButton = page.getByRole('button', { name: 'Play', exact: true });
   await playButton.waitFor();
   // The player has loaded its first track on its own: both sides start from a loaded element.
@@ -278,13 +304,17 @@ async function main() {
     console.log(
       `tap → first frame at ${CPU}x CPU, slow 4G (median of ${RUNS}; floor: a plain element shown by the same tap):`,
     );
-    for (const screen of ONLY === 'play' ? [] : SCREENS) {
-      for (const prefetch of [true, false]) {
+    // BENCH_SCREENS=gallery,about times only those.
+    const only = process.env.BENCH_SCREENS?.split(',');
+    for (const screen of ONLY === 'play'
+      ? []
+      : SCREENS.filter((s) => !only || only.some((o) => s.name.includes(o)))) {
+      for (const prefetch of screen.unfetched ? [true, false] : [true]) {
         const runs = [];
         for (let i = 0; i < RUNS; i++) runs.push(await openScreen(browser, url, screen, prefetch));
         const app = median(runs.map((r) => r.screenMs));
         const floor = median(runs.map((r) => r.plainMs));
-        const label = `${screen.name}${prefetch ? '' : ' (no prefetch)'}`.padEnd(28);
+        const label = `${screen.name}${prefetch ? '' : ' (Save-Data)'}`.padEnd(28);
         console.log(
           `  ${label} ${app.toFixed(0).padStart(5)} ms  floor ${floor.toFixed(0).padStart(4)} ms  ratio ${(app / floor).toFixed(2)}x` +
             `  (runs ${eachRun(runs.map((r) => r.screenMs / r.plainMs))})`,

@@ -8,86 +8,18 @@
 // BENCH_DIST names another build folder. Run
 // `npm run build` first.
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:http';
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { findChromium } from '../scripts/findChromium.mjs';
+import { FLOOR, FLOOR_PNG, floorPages, serveDist } from './distServer';
 
 const ROOT = process.env.BENCH_DIST ?? 'dist';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const LIGHTHOUSE_REPORTS = process.env.LIGHTHOUSE_REPORTS;
-const FLOOR = '/floor.html';
-const FLOOR_PNG = '/floor-png.html';
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.avif': 'image/avif',
-  '.webp': 'image/webp',
-  '.woff2': 'font/woff2',
-  '.mp3': 'audio/mpeg',
-};
-
-/** The floors: the app's own first bytes without the app (same head, same splash element). */
-function floorPages(): Record<string, string> {
-  const html = readFileSync(join(ROOT, 'index.html'), 'utf8');
-  const splash = /<div id="boot-splash"[\s\S]*?<\/picture><\/div><\/div>/.exec(html)?.[0];
-  if (!splash) throw new Error('dist/index.html paints no splash picture');
-  const png = /<img [^>]*>/.exec(splash)![0];
-  const page = (body: string) =>
-    '<!doctype html><html lang="en-US"><head><meta charset="UTF-8" />' +
-    '<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />' +
-    `<title>floor</title><style>html,body{margin:0;height:100%;overflow:hidden}</style></head><body>${body}</body></html>`;
-  // Chromium may report no largest paint for a page (nothing renders after the picture): the
-  // picture's own paint time stands in, read through element timing. The app's picture names itself
-  // for the app's entry, which waits for it; a build without that name gets one here.
-  const timed = (markup: string) =>
-    markup.includes('elementtiming=') ? markup : markup.replace('<img ', '<img elementtiming="floor" ');
-  return {
-    [FLOOR]: page(timed(splash)),
-    [FLOOR_PNG]: page(timed(splash.replace(/<picture>[\s\S]*<\/picture>/, png))),
-  };
-}
-
-function serve() {
-  const floors = floorPages();
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(
-      /^(\.\.[/\\])+/,
-      '',
-    );
-    if (floors[path]) {
-      res
-        .writeHead(200, { 'content-type': 'text/html', 'content-encoding': 'gzip' })
-        .end(gzipSync(floors[path]));
-      return;
-    }
-    let file = join(ROOT, path);
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(ROOT, 'index.html');
-    const type = TYPES[extname(file)] ?? 'application/octet-stream';
-    let body = readFileSync(file);
-    const headers: Record<string, string> = { 'content-type': type };
-    if (/text|json|javascript|manifest/.test(type)) {
-      body = gzipSync(body);
-      headers['content-encoding'] = 'gzip';
-    }
-    res.writeHead(200, headers).end(body);
-  });
-  return new Promise<{ url: string; close: () => void }>((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address() as { port: number };
-      resolve({ url: `http://127.0.0.1:${address.port}/`, close: () => server.close() });
-    }),
-  );
-}
+const serve = () => serveDist(ROOT, floorPages(ROOT));
 
 interface Figures {
   fcp: number;

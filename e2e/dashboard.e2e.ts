@@ -65,7 +65,8 @@ test.describe('dashboard', () => {
   });
 
   test('an activity card opens its activity, even when its picture does not load', async ({ page }) => {
-    await page.route('**/file_1630997000100.jpg', (route) => route.fulfill({ status: 404 }));
+    // The original and its copies at the card's size.
+    await page.route('**/file_1630997000100.jpg*', (route) => route.fulfill({ status: 404 }));
     await showDashboard(page);
     const before = await gateLaunches(page);
     await page.getByRole('button', { name: 'Relaxing Tunes' }).click();
@@ -124,6 +125,8 @@ test.describe('dashboard', () => {
     page,
   }) => {
     await showDashboard(page);
+    // Scrolled and tapped once the page's entrance slide has ended, as a person would.
+    await animationsEnded(page);
     const scroller = page.getByTestId('dashboard-scroll');
     const header = scroller.locator('header');
     expect(await header.evaluate((el) => getComputedStyle(el).boxShadow)).toBe('none');

@@ -21,6 +21,8 @@ test.describe('gallery grid', () => {
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
     await openReferenceGallery(page);
+    // The grid is drawn with the page's first frame: its entrance slide ends before it is measured.
+    await animationsEnded(page);
     const grid = page.getByTestId('gallery-grid');
     const origin = (await grid.boundingBox())!;
     const box = async (n: number) => {

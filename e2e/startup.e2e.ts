@@ -372,9 +372,10 @@ test.describe('a newer deploy', () => {
     await openApp(page);
     await passSplash(page);
     await expect(page.getByRole('button', { name: 'Relaxing Tunes' })).toBeVisible();
-    // Once the dashboard is idle, every screen it can open comes in one step, without running.
-    const screens = /^(about|audio|gallery|GalleryPage)-.+\.js$/;
-    await expect.poll(() => [...fetched].filter((name) => screens.test(name)).length).toBe(4);
+    // Once the dashboard is idle, the screens its cards open are loaded and run, and every other
+    // screen it can open comes in one step, without running (the gallery's page is its screen's).
+    const screens = /^(about|audio|gallery)-.+\.js$/;
+    await expect.poll(() => [...fetched].filter((name) => screens.test(name)).length).toBe(3);
     expect(await page.evaluate(() => document.querySelector('[data-route="/about"]'))).toBeNull();
 
     let documents = 0;

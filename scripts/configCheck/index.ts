@@ -7,14 +7,20 @@ import { appDocumentSchema } from '../../src/app/config/schema';
 import { loadApp, type AppSource, type LoadedApp } from '../appSource';
 import { checkConfiguration, formatProblem, type CheckEnvironment, type Problem } from './checkConfig';
 import { contrastWarnings } from './contrastWarnings';
+import { missingIconGlyphs, packagedIconFonts, type IconFontHoldings } from './iconGlyphs';
 
 interface Findings {
   readonly problems?: readonly Problem[];
   readonly warnings?: readonly Problem[];
 }
 
-const recordChecks: ReadonlyArray<(app: AppConfig, env: CheckEnvironment) => Findings> = [
+interface Holdings extends CheckEnvironment {
+  readonly iconFonts: IconFontHoldings;
+}
+
+const recordChecks: ReadonlyArray<(app: AppConfig, env: Holdings) => Findings> = [
   (app, env) => ({ problems: checkConfiguration(app, env) }),
+  (app, env) => ({ problems: missingIconGlyphs(app, env.iconFonts) }),
   (app) => ({ warnings: contrastWarnings(app) }),
 ];
 
@@ -60,7 +66,10 @@ export async function checkApp(source: AppSource): Promise<CheckReport> {
   const problems = schemaProblems(loaded.raw);
   const warnings: Problem[] = [];
   if (loaded.app) {
-    const env: CheckEnvironment = { assetExists: (path) => existsSync(join(source.assetsDir, path)) };
+    const env: Holdings = {
+      assetExists: (path) => existsSync(join(source.assetsDir, path)),
+      iconFonts: await packagedIconFonts(),
+    };
     for (const check of recordChecks) {
       try {
         const found = check(loaded.app, env);

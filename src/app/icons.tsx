@@ -1,6 +1,9 @@
 import type { CSSProperties } from 'react';
 import type { IconRef, IconStyle } from './config/types';
 import { css } from './theme/colors';
+import { materialText } from './iconCodes';
+
+export { MaterialCodes } from './iconCodes';
 
 const FAMILY: Record<IconRef['fontFamily'], { family: string; weight: number }> = {
   FontAwesome5_Solid: { family: 'FontAwesome5_Solid', weight: 900 },
@@ -37,39 +40,13 @@ export function Glyph({ codePoint, family, style, color, size, mirror }: GlyphPr
     userSelect: 'none',
     transform: mirror ? 'scaleX(-1)' : undefined,
   };
-  // Configured Material code points follow the generator's icon numbering; the web font draws
-  // those glyphs through their ligature names.
-  const text =
-    family === 'MaterialIcons'
-      ? (MATERIAL_LIGATURES[codePoint] ?? String.fromCodePoint(codePoint))
-      : String.fromCodePoint(codePoint);
+  const text = family === 'MaterialIcons' ? materialText(codePoint) : String.fromCodePoint(codePoint);
   return (
     <span aria-hidden="true" style={look}>
       {text}
     </span>
   );
 }
-
-const MATERIAL_LIGATURES: Readonly<Record<number, string>> = {
-  0xe33d: 'info',
-  0xe093: 'arrow_back_ios',
-  0xe092: 'arrow_back',
-  0xe567: 'search',
-  0xe3dc: 'menu',
-  0xe404: 'more_vert',
-  0xe16a: 'close',
-  0xe139: 'cancel',
-  // Audio player
-  0xe4a9: 'ring_volume',
-  0xee78: 'notifications_active',
-  0xe072: 'alarm',
-  0xee3b: 'library_music',
-  0xe3bb: 'repeat',
-  0xe5be: 'skip_previous',
-  0xe5bd: 'skip_next',
-  0xe2b8: 'queue_music',
-  0xe42f: 'bedtime',
-};
 
 export function ConfigIcon({ icon, style, color }: { icon: IconRef; style?: IconStyle; color?: string }) {
   return <Glyph codePoint={icon.codePoint} family={icon.fontFamily} style={style} color={color} />;
@@ -78,27 +55,3 @@ export function ConfigIcon({ icon, style, color }: { icon: IconRef; style?: Icon
 export function MaterialGlyph(props: Omit<GlyphProps, 'family'>) {
   return <Glyph {...props} family="MaterialIcons" />;
 }
-
-/** Code points of the Material icons the runtime draws itself. */
-export const MaterialCodes = {
-  info: 0xe33d,
-  arrowBack: 0xe092,
-  menu: 0xe3dc,
-  moreVert: 0xe404,
-  search: 0xe567,
-  searchBack: 0xe093,
-  close: 0xe16a,
-  searchTrailing: 0xe567,
-  setAsRingtone: 58537,
-  setAsNotification: 61048,
-  setAsAlarm: 57458,
-  setAsMenu: 60987,
-  repeat: 58299,
-  previous: 58814,
-  next: 58813,
-  playlist: 58040,
-  sleepTimer: 58415,
-  sleepTimerActive: 57657,
-  play: 0xe037,
-  pause: 0xe034,
-} as const;

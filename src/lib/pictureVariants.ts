@@ -55,3 +55,28 @@ export function parseVariantPath(
 export function thumbnailSrcSet(path: string, format: VariantFormat): string {
   return THUMBNAIL_WIDTHS.map((w) => `${encodeURI(variantPath(path, format, w))} ${w}w`).join(', ');
 }
+
+/**
+ * Widths of a packaged card picture's copies: a card shows its picture covering its box, half or
+ * the whole of a 360 px phone's width at 2× or 3×.
+ */
+export const CARD_WIDTHS = [360, 540, 720, 1080] as const;
+
+/** The address of a card picture's copy: `file_1.jpg` → `file_1.jpg.card720.webp`. */
+export function cardPicturePath(path: string, format: VariantFormat, width: number): string {
+  return `${path}.card${width}.${format}`;
+}
+
+/** The copy for a card drawn this many device pixels wide: the smallest that covers it. */
+export function cardPictureWidth(devicePixels: number): number {
+  return CARD_WIDTHS.find((w) => w >= devicePixels) ?? CARD_WIDTHS[CARD_WIDTHS.length - 1];
+}
+
+/** The original and copy of a card picture address, or undefined for any other address. */
+export function parseCardPicturePath(
+  path: string,
+): { source: string; format: VariantFormat; width: number } | undefined {
+  const match = /^(.+\.(?:jpe?g|png))\.card(\d+)\.(avif|webp)$/i.exec(path);
+  if (!match || !(CARD_WIDTHS as readonly number[]).includes(Number(match[2]))) return undefined;
+  return { source: match[1], format: match[3].toLowerCase() as VariantFormat, width: Number(match[2]) };
+}

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fileNameOfAssetPath, fileNameOfUrl, safeFileName } from './safeFileName';
+import fc from 'fast-check';
+import { safeFileNameBefore } from './safeFileNameBefore.testutil';
 
 const isPlainName = (name: string) =>
   name.length > 0 && name.length <= 120 && !/[/\\\0]/.test(name) && name !== '.' && name !== '..';
@@ -106,5 +108,39 @@ describe('safe file names', () => {
     const name = fileNameOfUrl(url);
     expect(name).toBe(expected);
     expect(isPlainName(name)).toBe(true);
+  });
+});
+
+describe('the cleaner, made cheap, gives the names it gave before', () => {
+  const LONG = 'Ünïcödé 🎵 title, with: odd/chars? '.repeat(6);
+  it.each([
+    ['plain ASCII', 'Cover art.jpg', {}],
+    ['spaces and punctuation', 'My song (live) #1!.mp3', {}],
+    ['accents and emoji', 'Café 👩‍👩‍👧 – été.jpg', {}],
+    ['a long name, cut with its hash', LONG, {}],
+    ['a long name under a short limit', LONG, { maxLength: 20 }],
+    ['hidden and reordering marks', 'photo\u202Egpj.exe\u200B', {}],
+    ['nothing left', '\u200B\u200E', { fallback: 'cover' }],
+    ['dots only', '..', {}],
+    ['a lone surrogate', 'a\uD800b', {}],
+  ])('%s', (_label, name, options) => {
+    expect(safeFileName(name, options)).toBe(safeFileNameBefore(name, options));
+  });
+
+  it('for any text and limit', () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          fc.string({ unit: 'grapheme', maxLength: 80 }),
+          fc.string({ unit: 'binary', maxLength: 80 }),
+          fc.string({ maxLength: 200 }),
+        ),
+        fc.integer({ min: 12, max: 160 }),
+        (name, maxLength) => {
+          expect(safeFileName(name, { maxLength })).toBe(safeFileNameBefore(name, { maxLength }));
+        },
+      ),
+      { numRuns: 400 },
+    );
   });
 });

@@ -62,12 +62,18 @@ export function fileNameOfUrl(url: string): string {
   return fileNameOfAssetPath(path);
 }
 
+// One of each for the process: making them is most of what a name used to cost.
+let encoder: TextEncoder | undefined;
+let segmenter: Intl.Segmenter | undefined;
+const ALL_KEPT = /^[A-Za-z0-9._-]*$/;
+
 function encoded(char: string): string {
+  if (ALL_KEPT.test(char)) return char;
   let out = '';
   for (const c of char) {
     if (KEPT.test(c)) out += c;
     else
-      for (const byte of new TextEncoder().encode(c))
+      for (const byte of (encoder ??= new TextEncoder()).encode(c))
         out += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
   }
   return out;
@@ -75,8 +81,10 @@ function encoded(char: string): string {
 
 /** User-perceived characters, so a cut never splits an emoji or a letter from its accent. */
 function graphemes(text: string): string[] {
-  if (typeof Intl.Segmenter !== 'function') return [...text];
-  return [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].map((s) => s.segment);
+  // Printable ASCII joins into no larger character (controls are gone by now).
+  if (/^[\x20-\x7e]*$/.test(text) || typeof Intl.Segmenter !== 'function') return [...text];
+  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  return Array.from(segmenter.segment(text), (s) => s.segment);
 }
 
 function decoded(segment: string): string {
@@ -90,7 +98,7 @@ function decoded(segment: string): string {
 /** 32-bit FNV-1a, as 8 hex digits: keeps long names apart after cutting. */
 function hash(text: string): string {
   let h = 0x811c9dc5;
-  for (const byte of new TextEncoder().encode(text)) {
+  for (const byte of (encoder ??= new TextEncoder()).encode(text)) {
     h ^= byte;
     h = Math.imul(h, 0x01000193) >>> 0;
   }

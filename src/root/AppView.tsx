@@ -3,9 +3,15 @@ import { AppContext, type AppContextValue } from '../app/AppContext';
 import { NavigatorView } from '../app/navigation/NavigatorView';
 import { SplashScreen } from '../app/splash/SplashScreen';
 import { SPLASH_ROUTE } from '../app/routes';
-import { afterNextPaint, exposeToTests, removeUnclaimedBootSplash } from '../platform/page/page';
+import textFacesUrl from '../app/textFaces.css?url';
+import {
+  afterNextPaint,
+  exposeToTests,
+  heldStyleSheet,
+  removeUnclaimedBootSplash,
+} from '../platform/page/page';
 import type { RatingDialogController } from '../rating';
-import { firstFaces, pagesChunk } from './pagesChunk';
+import { FIRST_FACES, pagesChunk } from './pagesChunk';
 
 interface Props {
   value: AppContextValue;
@@ -23,7 +29,12 @@ const importFontSheet = () => import('../app/fonts.css');
 /** The root of the screen tree: provides the configuration and navigator, draws the route stack. */
 export function AppView({ value, onStart, ratingDialog, onFirstPagePainted }: Props) {
   const [pages] = useState(() =>
-    pagesChunk({ load: importPages, loadFontSheet: importFontSheet, faces: firstFaces(value.config.theme) }),
+    pagesChunk({
+      load: importPages,
+      loadFontSheet: importFontSheet,
+      faces: FIRST_FACES,
+      holdTextFaces: () => heldStyleSheet(textFacesUrl),
+    }),
   );
   const [loadedPages, setLoadedPages] = useState(pages.loaded);
   const started = useRef(false);

@@ -6,6 +6,8 @@ import { screenThemeOf } from '../app/theme/screenTheme';
 import { RatingDialogHost, type RatingDialogController } from '../rating';
 import { buildScreen } from './screens';
 
+export { preloadScreens } from './screens';
+
 // Everything drawn after the splash: the UI toolkit, its theme, the page frame and every screen.
 // A chunk of its own, fetched once the splash has painted and awaited before the splash hands over.
 

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildReferenceConfig } from '../app/generated/referenceConfig';
-import { firstFaces, pagesChunk, type Pages } from './pagesChunk';
+import { FIRST_FACES, pagesChunk, type Pages } from './pagesChunk';
 
 const pagesModule = { Screen: () => null, RatingDialogLayer: () => null } as unknown as Pages;
 
@@ -44,6 +43,27 @@ describe('the pages chunk', () => {
     expect(await settled(ready)).toBe('fulfilled');
   });
 
+  it("fetches the text faces' sheet with the pages and applies it only as the first page is drawn", async () => {
+    const code = deferred<Pages>();
+    const apply = vi.fn();
+    const holdTextFaces = vi.fn(() => apply);
+    const pages = pagesChunk({
+      load: () => code.promise,
+      loadFontSheet: () => Promise.resolve(),
+      faces: [],
+      holdTextFaces,
+    });
+    void pages.fetch();
+    const ready = pages.ready();
+    void pages.fetch();
+    expect(holdTextFaces).toHaveBeenCalledTimes(1);
+    expect(await settled(ready)).toBe('pending');
+    expect(apply).not.toHaveBeenCalled();
+    code.resolve(pagesModule);
+    expect(await settled(ready)).toBe('fulfilled');
+    expect(apply).toHaveBeenCalled();
+  });
+
   it.each([
     ['a font sheet that fails to load leaves the page to its fallback faces', true, false, 'fulfilled'],
     ['code that fails to load fails the wait, so the page can show the failure', false, true, 'rejected'],
@@ -58,11 +78,7 @@ describe('the pages chunk', () => {
 });
 
 describe('the first faces', () => {
-  it("are the icon font and the theme's text faces, each once", () => {
-    const faces = firstFaces(buildReferenceConfig().theme);
-    expect(faces[0]).toBe('24px "Material Icons"');
-    expect(new Set(faces).size).toBe(faces.length);
-    for (const face of faces.slice(1))
-      expect(face).toMatch(/^(italic )?\d{3} 16px '(Roboto|Open Sans|Lato)'$/);
+  it('are the icon fonts alone, so the hand-over waits for a few kB of fonts', () => {
+    expect(FIRST_FACES).toEqual(['24px "Material Icons"', '900 24px FontAwesome5_Solid']);
   });
 });

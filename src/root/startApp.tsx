@@ -11,6 +11,7 @@ import type { AppServices } from '../app/services';
 import { beforeBreadcrumb, releaseText, type CrashReporter } from '../platform/crash/crashReporter';
 import { DeferredCrashReporter } from '../platform/crash/deferredCrashReporter';
 import {
+  connectionIsConstrained,
   exposeToTests,
   nextTask,
   pageErrorEvents,
@@ -29,6 +30,7 @@ import { NativeAdsProvider } from '../activities/dashboard/nativeAds';
 import { zone } from './guardedZone';
 import { buildMusicSession } from './buildMusicSession';
 import { buildPlatformServices, type PlatformServices } from './platformServices';
+import { prefetchScreens } from './screenPrefetch';
 
 // The latest the deferred code waits for a first page (an app stuck on its splash still reports).
 const LATE_LOAD_MS = 15_000;
@@ -56,10 +58,15 @@ export function main(options: StartOptions = {}): Promise<void> {
   let firstPagePainted!: () => void;
   const firstPage = new Promise<void>((resolve) => (firstPagePainted = resolve));
   const settled = Promise.race([firstPage, delay(LATE_LOAD_MS)]).then(() => whenIdle());
-  // Every screen the first page can open is fetched then, so a tap renders from loaded code; the
-  // service worker's precache follows, rather than sharing a first visit's start with the app.
-  void settled.then(() => {
-    prefetchListedChunks();
+  // The screens the first page's cards open are loaded and run then, so a tap renders from code
+  // already run, and the other screens are fetched once they have; the service
+  // worker's precache follows, rather than sharing a first visit's start with the app.
+  void settled.then(async () => {
+    await prefetchScreens(config, {
+      constrained: connectionIsConstrained,
+      preload: (kinds) => import('./pages').then((pages) => pages.preloadScreens(kinds)),
+      prefetchRest: prefetchListedChunks,
+    }).catch(() => undefined);
     if (__SERVICE_WORKER__) registerServiceWorker(__SERVICE_WORKER__);
   });
   const reporter =

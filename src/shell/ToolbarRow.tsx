@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { ActivityConfig } from '../app/config/types';
-import { coverBackground } from '../app/imageUrl';
+import { cardBackground, coverBackground } from '../app/imageUrl';
+import { devicePixelRatio, supportsImageSetTypes, viewportSize } from '../platform/page/page';
 import { css } from '../app/theme/colors';
 import { textCss } from '../app/theme/muiTheme';
 import type { ScreenTheme } from '../app/theme/screenTheme';
@@ -69,7 +70,12 @@ export function ToolbarRow({ activity, theme, openDrawer, searchButton, placemen
 export function barBackground(activity: ActivityConfig, theme: ScreenTheme): CSSProperties {
   return {
     backgroundColor: css(theme.appBar.background),
-    backgroundImage: coverBackground(activity.appBarImage),
+    // The bar spans the app's width: its picture comes at that size, in a modern format.
+    backgroundImage: cardBackground(
+      activity.appBarImage,
+      viewportSize().w * devicePixelRatio(),
+      supportsImageSetTypes(),
+    ),
     backgroundSize: 'cover',
     backgroundPosition: 'center',
     backgroundRepeat: 'no-repeat',

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { CardConfig } from '../../app/config/types';
-import { coverBackground } from '../../app/imageUrl';
+import { cardBackground } from '../../app/imageUrl';
+import { devicePixelRatio, supportsImageSetTypes } from '../../platform/page/page';
 import { css } from '../../app/theme/colors';
 import { textCss } from '../../app/theme/muiTheme';
 import type { ScreenTheme } from '../../app/theme/screenTheme';
@@ -51,7 +52,11 @@ export function CardView({ card, kind, box, theme, onTap, mark }: Props) {
           display: 'block',
           width: '100%',
           height: '100%',
-          backgroundImage: coverBackground(card.image),
+          backgroundImage: cardBackground(
+            card.image,
+            box.width * devicePixelRatio(),
+            supportsImageSetTypes(),
+          ),
           backgroundSize: 'cover',
           backgroundPosition: 'center',
           backgroundRepeat: 'no-repeat',

@@ -16,6 +16,7 @@ import { PictureGrid } from './grid/PictureGrid';
 import { GalleryStateHolder } from './state/galleryStateHolder';
 import { picturesOf, type GalleryState } from './state/galleryStates';
 import { heroName } from './viewer/ViewerSlide';
+import { releaseWarmTiles } from './warmTiles';
 import { connectWallpaper } from './wallpaper';
 
 const loadViewer = () => import('./viewer/PictureViewer');
@@ -23,13 +24,23 @@ const loadViewer = () => import('./viewer/PictureViewer');
 /** The gallery's content inside its page frame: progress, message, or the grid of pictures. */
 export default function GalleryPage({ config }: { config: GalleryConfig }) {
   const app = useApp();
-  const [holder] = useState(
-    () => new GalleryStateHolder(config.pictureSource, { network: app.services.network, log: debugPrint }),
-  );
+  const [holder] = useState(() => {
+    const made = new GalleryStateHolder(config.pictureSource, {
+      network: app.services.network,
+      log: debugPrint,
+    });
+    made.loadKnown();
+    return made;
+  });
   useEffect(() => {
-    void holder.load();
+    if (holder.state.kind === 'Initial') void holder.load();
   }, [holder]);
   useEffect(() => () => holder.close(), [holder]);
+  // The grid's own pictures hold the thumbnails warmed ahead from here on.
+  useEffect(() => {
+    const release = setTimeout(releaseWarmTiles, 1000);
+    return () => clearTimeout(release);
+  }, []);
   const state = useStream(holder);
 
   const [notice, setNotice] = useState<Notice | undefined>();

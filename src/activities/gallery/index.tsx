@@ -1,25 +1,17 @@
-import { Suspense } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import type { GalleryConfig } from '../../app/config/types';
-import { lazyChunk } from '../../app/lazyChunk';
 import { ActivityPage } from '../../shell/ActivityPage';
+import GalleryPage from './GalleryPage';
 
-// The grid, its virtual list and the viewer load only when a gallery opens.
-const GalleryPage = lazyChunk(() => import('./GalleryPage').then((m) => m.default));
+export { warmFirstTiles } from './warmTiles';
+
+// The grid, its virtual list and the viewer are part of this screen's own chunk: a lazy boundary
+// of their own would hold the page back after the screen's chunk had arrived.
 
 /** A photo-gallery activity: its content inside the page frame, fresh for each picture source. */
 export function GalleryScreen({ config }: { config: GalleryConfig }) {
   return (
     <ActivityPage config={config}>
-      <Suspense
-        fallback={
-          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress thickness={4} aria-label="Loading pictures" />
-          </div>
-        }
-      >
-        <GalleryPageKeyed config={config} />
-      </Suspense>
+      <GalleryPageKeyed config={config} />
     </ActivityPage>
   );
 }

@@ -162,6 +162,22 @@ export function whenIdle(timeoutMs = 2000): Promise<void> {
   });
 }
 
+/** Whether `image-set()` here chooses among formats by `type()`. */
+export function supportsImageSetTypes(): boolean {
+  return (
+    typeof CSS !== 'undefined' &&
+    CSS.supports?.('background-image', 'image-set(url("a") type("image/webp"))') === true
+  );
+}
+
+/** Whether the person asked to save data, or the connection is 2G: nothing is fetched ahead then. */
+export function connectionIsConstrained(): boolean {
+  const connection = (
+    navigator as Navigator & { connection?: { saveData?: boolean; effectiveType?: string } }
+  ).connection;
+  return connection?.saveData === true || /^(slow-)?2g$/.test(connection?.effectiveType ?? '');
+}
+
 /**
  * Fetches, without running them, the chunks the build listed in the page (each lazy screen with its
  * whole chain, in one step), so that opening a screen runs code that is already here. A chunk that
@@ -205,6 +221,22 @@ export function fontsLoaded(faces: readonly string[], timeoutMs: number): Promis
     loads.then(() => undefined),
     new Promise<void>((resolve) => setTimeout(resolve, timeoutMs)),
   ]);
+}
+
+/**
+ * A style sheet fetched now and applied only when the returned call says (its fonts are asked
+ * for only then): a sheet for another medium is fetched but not applied.
+ */
+export function heldStyleSheet(href: string): () => void {
+  if (typeof document === 'undefined') return () => {};
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = href;
+  link.media = 'print';
+  document.head.append(link);
+  return () => {
+    link.media = 'all';
+  };
 }
 
 const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';

@@ -118,6 +118,22 @@ describe('gallery state holder', () => {
     expect(holder.pageIndex).toBe(0);
   });
 
+  it.each([
+    [
+      'a packaged list: its pictures at once, no loading step',
+      new EmbeddedPictureList(pics(0, 3)),
+      true,
+      ['GalleryLoaded(3)'],
+    ],
+    ['an empty packaged list is left to load, which says so', new EmbeddedPictureList([]), false, []],
+    ['a paged source is left to load', new ScriptedSource([pics(0, 8)]), false, []],
+  ])('known at once: %s', (_label, source, known, expected) => {
+    const { holder, trail } = setUp(source);
+    expect(holder.loadKnown()).toBe(known);
+    expect(trail()).toEqual(expected);
+    expect(holder.state.kind).toBe(known ? 'GalleryLoaded' : 'Initial');
+  });
+
   it('appends 8 and 3 to a first page of 8, then stops paging', async () => {
     const source = new ScriptedSource([pics(0, 8), pics(8, 8), pics(16, 3), pics(19, 8)]);
     const { holder, trail } = setUp(source);

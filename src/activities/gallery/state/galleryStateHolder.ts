@@ -1,4 +1,4 @@
-import { isPagedSource } from '../../../app/config/pictureSource';
+import { EmbeddedPictureList, isPagedSource } from '../../../app/config/pictureSource';
 import type { Picture, PictureSource } from '../../../app/config/types';
 import { Initial, Loading, isNetworkFailure } from '../../../app/content/contentLoadState';
 import { StateHolder } from '../../../app/state/stateHolder';
@@ -51,6 +51,18 @@ export class GalleryStateHolder extends StateHolder<GalleryState> {
 
   get watching(): boolean {
     return this.stopWatch !== undefined;
+  }
+
+  /**
+   * A packaged list is known at once: its pictures become the state now, with no loading step, so
+   * the first frame of the page is its grid. Answers whether it did; otherwise `load` fetches.
+   */
+  loadKnown(): boolean {
+    if (!(this.source instanceof EmbeddedPictureList) || this.source.pictures.length === 0) return false;
+    this.pageIndex = 0;
+    this.pictures = this.source.pictures;
+    this.emit(new GalleryLoaded(this.pictures));
+    return true;
   }
 
   async load(): Promise<void> {
