@@ -19,7 +19,6 @@ import {
   whenIdle,
 } from '../platform/page/page';
 import { reloadOnFailedPreloads } from '../platform/page/staleChunks';
-import { registerServiceWorker } from '../platform/serviceWorker/registration';
 import { currentProfile, forcedConfigurationName } from '../platform/profile';
 import { openExternalUrl } from '../platform/urlOpener/openExternalUrl';
 import { runAppRunner } from './appRunner';
@@ -67,7 +66,15 @@ export function main(options: StartOptions = {}): Promise<void> {
       preload: (kinds) => import('./pages').then((pages) => pages.preloadScreens(kinds)),
       prefetchRest: prefetchListedChunks,
     }).catch(() => undefined);
-    if (__SERVICE_WORKER__) registerServiceWorker(__SERVICE_WORKER__);
+    // Its registration (the device's picture choice with it) is a chunk of its own: nothing of it
+    // is needed before the splash.
+    if (__SERVICE_WORKER__) {
+      const script = __SERVICE_WORKER__;
+      await import('../platform/serviceWorker/registration').then(
+        (m) => m.registerServiceWorker(script),
+        () => undefined,
+      );
+    }
   });
   const reporter =
     options.crashReporter ??
