@@ -1,4 +1,5 @@
 import type { Logger } from '../platform/logger/logger';
+import { errorText } from '../lib/errorText';
 
 /** What the ad controllers need of the usage reporter. */
 export interface AdsReporter {
@@ -17,6 +18,5 @@ export interface AdsClock {
 /** The console of the advertising code: failures are written here and otherwise ignored. */
 export type AdsLogger = Logger;
 
-export function describeError(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+/** What a failed ad call says, for the console. */
+export const describeError = errorText;

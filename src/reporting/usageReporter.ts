@@ -8,6 +8,7 @@ import { decodeBody } from './bodyText';
 import { endpointOrigin, requestUrl } from './endpoint';
 import { applyPingAnswer } from './remoteSettings';
 import { SplashDelayStream } from './splashDelayStream';
+import { errorText } from '../lib/errorText';
 
 /** What the reporter needs of the interstitial controller: its minimum interval. */
 export interface IntervalTarget {
@@ -52,10 +53,6 @@ const MAX_LOG_LINE = 500;
 
 function shorten(text: string): string {
   return text.length <= MAX_LOG_LINE ? text : `${text.slice(0, MAX_LOG_LINE)}… (${text.length} characters)`;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -121,7 +118,7 @@ export class UsageReporter {
         random: this.#services.random,
       });
     } catch (error) {
-      this.#warn(`Ping failed: ${shorten(describe(error))}`);
+      this.#warn(`Ping failed: ${shorten(errorText(error))}`);
     } finally {
       this.#armRepingTimer();
     }
@@ -146,7 +143,7 @@ export class UsageReporter {
       this.#log(`Report url -> ${url}`);
       await this.#services.http.get(url);
     } catch (error) {
-      this.#warn(`Report failed: ${shorten(describe(error))}`);
+      this.#warn(`Report failed: ${shorten(errorText(error))}`);
     }
   }
 

@@ -1,4 +1,5 @@
 import { ActivityRanker, type ActivityTexts } from './activityRanker';
+import { errorText } from '../lib/errorText';
 
 /** Sent once, before the first query: the folded texts of the configuration's index. */
 export interface SearchIndexRequest {
@@ -44,7 +45,7 @@ export function createSearchResponder(): (
       return { reply: { id: request.id, ranked, texts, more }, transfer: [ranked.buffer, texts.buffer] };
     } catch (error) {
       return {
-        reply: { id: request.id, error: error instanceof Error ? error.message : String(error) },
+        reply: { id: request.id, error: errorText(error) },
         transfer: [],
       };
     }

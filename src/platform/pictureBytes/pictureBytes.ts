@@ -1,4 +1,5 @@
 import { mediaFetch } from '../http/uninstrumentedFetch';
+import { errorText } from '../../lib/errorText';
 
 /** A picture could not be fetched at the socket level (offline, unreachable host). */
 export class PictureDownloadError extends Error {
@@ -6,7 +7,7 @@ export class PictureDownloadError extends Error {
     readonly url: string,
     cause: unknown,
   ) {
-    super(`Could not reach ${url}: ${cause instanceof Error ? cause.message : String(cause)}`);
+    super(`Could not reach ${url}: ${errorText(cause)}`);
     this.name = 'PictureDownloadError';
   }
 }

@@ -1,4 +1,5 @@
 import type { ScreenSizeChannel } from './screenSizeChannel';
+import { errorText } from '../../lib/errorText';
 
 /** Only the ratio of the two is used. */
 export interface ScreenSize {
@@ -31,7 +32,7 @@ export async function getScreenSize(options: ScreenSizeOptions): Promise<ScreenS
     const width = dimension(await options.channel.getWidth(), 'width');
     return { height, width };
   } catch (error) {
-    options.onFallback?.(error instanceof Error ? error.message : String(error));
+    options.onFallback?.(errorText(error));
     return options.windowSize();
   }
 }

@@ -8,6 +8,7 @@ import {
 } from '../../../platform/wallpaper';
 import type { ImageRef } from '../../../app/config/types';
 import { WallpaperLocation } from './wallpaperStates';
+import { errorText } from '../../../lib/errorText';
 
 export interface ApplyEffects {
   readonly wallpaper: Pick<WallpaperPlugin, 'setFromFile'>;
@@ -47,7 +48,7 @@ export async function setWallpaper(
         throw new Error(`Unknown wallpaper location: ${String(location)}`);
     }
   } catch (error) {
-    outcome = { kind: 'failed', reason: error instanceof Error ? error.message : String(error) };
+    outcome = { kind: 'failed', reason: errorText(error) };
   }
   if (outcome.kind === 'failed') effects.debugPrint(outcome.reason);
   return outcome;

@@ -4,6 +4,7 @@ import { PictureDownloadError } from '../../../platform/pictureBytes';
 import type { ImageRef } from '../../../app/config/types';
 import { StateHolder } from '../../../app/state/stateHolder';
 import { WallpaperTexts, type WallpaperLocation, type WallpaperState } from './wallpaperStates';
+import { errorText } from '../../../lib/errorText';
 
 /** The application's packaged assets, read as bytes. */
 export interface AssetBundle {
@@ -24,10 +25,6 @@ export interface WallpaperWorkflowEffects {
   /** A build for previewing the app never calls the platform. */
   readonly previewBuild: boolean;
   readonly debugPrint: (message: string) => void;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -54,7 +51,7 @@ export class WallpaperWorkflow extends StateHolder<WallpaperState> {
       const bytes = await this.readPicture(image, assets);
       if (attempt === this.attempt) this.emit({ kind: 'Cropping', bytes });
     } catch (error) {
-      this.effects.debugPrint(messageOf(error));
+      this.effects.debugPrint(errorText(error));
       if (attempt !== this.attempt) return;
       const socket = error instanceof PictureDownloadError;
       this.emit({ kind: 'Failed', message: socket ? WallpaperTexts.downloadFailed : WallpaperTexts.failed });
@@ -108,7 +105,7 @@ export class WallpaperWorkflow extends StateHolder<WallpaperState> {
     try {
       outcome = await this.effects.apply(state.file, image, location);
     } catch (error) {
-      outcome = { kind: 'failed', reason: messageOf(error) };
+      outcome = { kind: 'failed', reason: errorText(error) };
     }
     if (outcome.kind === 'applied') this.emit({ kind: 'Applied', message: outcome.message });
     else if (outcome.kind === 'cancelled') this.emit({ kind: 'Idle' });
@@ -121,7 +118,7 @@ export class WallpaperWorkflow extends StateHolder<WallpaperState> {
   }
 
   private fail(error: unknown): void {
-    this.effects.debugPrint(messageOf(error));
+    this.effects.debugPrint(errorText(error));
     this.emit({ kind: 'Failed', message: WallpaperTexts.failed });
   }
 
