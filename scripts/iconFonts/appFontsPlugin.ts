@@ -1,9 +1,9 @@
 // The app's fonts, cut to what it draws: the icon fonts to the glyphs its code and configuration
 // use, the text faces to the weights and styles its themes use, all WOFF2. Written at build start
-// into a folder of their own that `app-fonts/` names, so src/app/fonts.css (icon faces) and
-// src/app/textFaces.css import them as files.
+// into a folder of their own that `app-fonts/` names (src/app/fonts.css and src/app/textFaces.css
+// import them from there on the dev server); a build emits the two sheets itself.
 import { createHash } from 'node:crypto';
-import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import type { AppConfig } from '../../src/app/config/appConfig';
@@ -61,7 +61,15 @@ export async function writeAppFonts(apps: readonly AppConfig[], cacheDir: string
   return dir;
 }
 
-/** The fonts of the configurations a build holds (one app, or every fixture of a test build). */
+/** Where the page finds its font sheets: the runtime's code reads these names, never a file's. */
+export const FONT_SHEET_META = { icons: 'app-icon-faces', text: 'app-text-faces' } as const;
+
+/**
+ * The fonts of the configurations a build holds (one app, or every fixture of a test build). A
+ * build writes the two sheets beside the chunks and names them in the page's head, as the
+ * configuration module is: the runtime's chunks import no app's fonts, so they stay the same for
+ * every app. The icon faces, a few kB, are inlined in their sheet: the hand-over waits for them.
+ */
 export function appFonts({
   apps,
   cacheDir = '.cache/app-fonts',
@@ -69,11 +77,54 @@ export function appFonts({
   apps: readonly AppConfig[];
   cacheDir?: string;
 }): Plugin {
+  let dir = '';
+  let assetsDir = 'assets';
+  const sheets: Partial<Record<keyof typeof FONT_SHEET_META, string>> = {};
   return {
     name: 'app-fonts',
     async config() {
-      const dir = await writeAppFonts(apps, cacheDir);
+      dir = await writeAppFonts(apps, cacheDir);
       return { resolve: { alias: [{ find: /^app-fonts\//, replacement: `${dir}/` }] } };
+    },
+    configResolved(config) {
+      assetsDir = config.build.assetsDir;
+    },
+    generateBundle() {
+      const inline = (file: string) =>
+        `url('data:font/woff2;base64,${readFileSync(join(dir, file)).toString('base64')}')`;
+      const icons = readFileSync(join(dir, 'iconFaces.css'), 'utf8').replace(
+        /url\('\.\/([^']+)'\)/g,
+        (_match, file: string) => inline(file),
+      );
+      const text = readFileSync(join(dir, 'textFaces.css'), 'utf8').replace(
+        /url\('\.\/([^']+)'\)/g,
+        (_match, file: string) => {
+          const ref = this.emitFile({ type: 'asset', name: file, source: readFileSync(join(dir, file)) });
+          return `url('./${basename(this.getFileName(ref))}')`;
+        },
+      );
+      sheets.icons = this.getFileName(
+        this.emitFile({ type: 'asset', name: 'icon-faces.css', source: icons }),
+      );
+      sheets.text = this.getFileName(this.emitFile({ type: 'asset', name: 'text-faces.css', source: text }));
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        // The dev server serves the sheets from their sources.
+        const href = (kind: keyof typeof FONT_SHEET_META) =>
+          ctx.bundle
+            ? `./${sheets[kind] ?? ''}`
+            : kind === 'icons'
+              ? '/src/app/fonts.css'
+              : '/src/app/textFaces.css';
+        if (ctx.bundle && (!sheets.icons?.startsWith(`${assetsDir}/`) || !sheets.text))
+          throw new Error('The app font sheets are missing from the build');
+        const metas = (Object.keys(FONT_SHEET_META) as (keyof typeof FONT_SHEET_META)[])
+          .map((kind) => `<meta name="${FONT_SHEET_META[kind]}" content="${href(kind)}" />`)
+          .join('\n    ');
+        return html.replace('</head>', `  ${metas}\n  </head>`);
+      },
     },
   };
 }

@@ -3,11 +3,12 @@ import { AppContext, type AppContextValue } from '../app/AppContext';
 import { NavigatorView } from '../app/navigation/NavigatorView';
 import { SplashScreen } from '../app/splash/SplashScreen';
 import { SPLASH_ROUTE } from '../app/routes';
-import textFacesUrl from '../app/textFaces.css?url';
 import {
   afterNextPaint,
+  appliedStyleSheet,
   exposeToTests,
   heldStyleSheet,
+  namedSheet,
   removeUnclaimedBootSplash,
 } from '../platform/page/page';
 import type { RatingDialogController } from '../rating';
@@ -24,7 +25,9 @@ interface Props {
 }
 
 const importPages = () => import('./pages');
-const importFontSheet = () => import('../app/fonts.css');
+// The app's own font sheets, named by the page (the build cuts them per app), so this code is the
+// same for every app.
+const importFontSheet = () => appliedStyleSheet(namedSheet('app-icon-faces'));
 
 /** The root of the screen tree: provides the configuration and navigator, draws the route stack. */
 export function AppView({ value, onStart, ratingDialog, onFirstPagePainted }: Props) {
@@ -33,7 +36,7 @@ export function AppView({ value, onStart, ratingDialog, onFirstPagePainted }: Pr
       load: importPages,
       loadFontSheet: importFontSheet,
       faces: FIRST_FACES,
-      holdTextFaces: () => heldStyleSheet(textFacesUrl),
+      holdTextFaces: () => heldStyleSheet(namedSheet('app-text-faces')),
     }),
   );
   const [loadedPages, setLoadedPages] = useState(pages.loaded);

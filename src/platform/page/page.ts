@@ -227,8 +227,26 @@ export function fontsLoaded(faces: readonly string[], timeoutMs: number): Promis
  * A style sheet fetched now and applied only when the returned call says (its fonts are asked
  * for only then): a sheet for another medium is fetched but not applied.
  */
-export function heldStyleSheet(href: string): () => void {
-  if (typeof document === 'undefined') return () => {};
+/** The address of a sheet the page's head names in a `<meta>` (the build writes it per app). */
+export function namedSheet(name: string): string | undefined {
+  if (typeof document === 'undefined') return undefined;
+  return document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content || undefined;
+}
+
+/** Applies a style sheet; settles once it has loaded or failed (a page without it draws on). */
+export function appliedStyleSheet(href: string | undefined): Promise<void> {
+  if (typeof document === 'undefined' || !href) return Promise.resolve();
+  return new Promise((resolve) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = href;
+    link.onload = link.onerror = () => resolve();
+    document.head.append(link);
+  });
+}
+
+export function heldStyleSheet(href: string | undefined): () => void {
+  if (typeof document === 'undefined' || !href) return () => {};
   const link = document.createElement('link');
   link.rel = 'stylesheet';
   link.href = href;
