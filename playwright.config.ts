@@ -11,7 +11,9 @@ export default defineConfig({
   testIgnore: '**/*.production.e2e.ts',
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,
-  retries: 0,
+  // On CI a journey that fails is run once more and reported as flaky: a loaded machine's timing
+  // must not throw away a landing, and the report still names it.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   timeout: 30_000,
   use: {

@@ -20,7 +20,7 @@ import {
 } from './scripts/vitePlugins';
 import { webManifest } from './scripts/webManifest';
 import { galleryPicturesOf, pictureCacheDir, pictureVariants } from './scripts/pictureVariants';
-import { precachedEntry, usedFilesOf } from './scripts/precacheList';
+import { precacheListBesideWorker, precachedEntry, usedFilesOf } from './scripts/precacheList';
 import { appFonts } from './scripts/iconFonts/appFontsPlugin';
 import { cardPictures } from './scripts/cardPictures';
 
@@ -52,6 +52,7 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
   const apps = devOverrides ? configurationNames.map((name) => buildAppConfig(name)) : [app];
   const pictures = galleryPicturesOf(apps);
   const usedFiles = usedFilesOf(apps, pictures);
+  const precacheList = precacheListBesideWorker();
   return {
     base: './',
     publicDir: source.assetsDir,
@@ -118,13 +119,15 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
           // thumbnails (scripts/precacheList.ts).
           manifestTransforms: [
             async (entries) => ({
-              manifest: entries
-                .filter((entry) => !/\/(hls|dash\.all\.min)-[^/]+\.js$/.test(entry.url))
-                .flatMap((entry) => precachedEntry(entry, usedFiles))
-                .map((entry) =>
-                  /\.mp3$/i.test(entry.url) ? { ...entry, url: `${entry.url}?stored-track` } : entry,
-                )
-                .map(precachedAt(sharedBase, process.env.BUILD_ASSETS_DIR ?? 'assets')),
+              manifest: precacheList.take(
+                entries
+                  .filter((entry) => !/\/(hls|dash\.all\.min)-[^/]+\.js$/.test(entry.url))
+                  .flatMap((entry) => precachedEntry(entry, usedFiles))
+                  .map((entry) =>
+                    /\.mp3$/i.test(entry.url) ? { ...entry, url: `${entry.url}?stored-track` } : entry,
+                  )
+                  .map(precachedAt(sharedBase, process.env.BUILD_ASSETS_DIR ?? 'assets')),
+              ),
               warnings: [],
             }),
           ],
@@ -133,6 +136,7 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
       // After the manifest plugin, whose link it holds back.
       linksAfterSplash(),
       sortedManifest(),
+      precacheList.plugin,
       sharedRuntime(sharedBase),
     ],
     test: {

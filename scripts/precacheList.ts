@@ -1,3 +1,5 @@
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join as joinPath, resolve as resolvePath } from 'node:path';
 // What the service worker stores at install: the app itself and the packaged files the
 // configuration names, nothing else of public/. Of the gallery pictures only the tile thumbnails
 // come, marked with their format and width, so the worker keeps the one set its device draws; the
@@ -39,4 +41,52 @@ export function precachedEntry<E extends ManifestEntry>(entry: E, used: UsedFile
   if (used.files.has(variant.source)) return [entry];
   if (!used.gallery.has(variant.source) || variant.width === undefined) return [];
   return [{ ...entry, tile: tileMark(variant.format, variant.width) }];
+}
+
+/** The file beside the worker that holds the app's precache list (the worker imports it). */
+export const PRECACHE_LIST_FILE = 'precache-list.js';
+
+/**
+ * Keeps the precache list out of the worker's own script: the list is the app's, the worker's code
+ * the runtime's, so every app of one commit ships the same sw.js. `take` writes the list beside the
+ * worker and leaves an empty list for the build to put into it.
+ */
+export function precacheListBesideWorker(): {
+  plugin: import('vite').Plugin;
+  take: <E>(entries: readonly E[]) => E[];
+} {
+  let outDir = '';
+  let listed: unknown[] = [];
+  const write = (entries: readonly unknown[]) =>
+    writeFileSync(
+      joinPath(outDir, PRECACHE_LIST_FILE),
+      `self.__precacheList = ${JSON.stringify(entries)};\n`,
+    );
+  return {
+    plugin: {
+      name: 'precache-list',
+      apply: 'build',
+      enforce: 'post',
+      configResolved(config) {
+        outDir = resolvePath(config.root, config.build.outDir);
+      },
+      // The worker's plugin adds the web manifest and its icons after the list was taken; they
+      // are the app's too, so they move into the list and the worker keeps an empty one.
+      closeBundle() {
+        const worker = joinPath(outDir, 'sw.js');
+        if (!existsSync(worker)) return;
+        const code = readFileSync(worker, 'utf8');
+        const injected = /\[\.\.\.(\[[^\]]*\]),\.\.\.self\.__precacheList/.exec(code);
+        if (!injected) throw new Error('The worker holds no injected precache list to move beside it');
+        const added = JSON.parse(injected[1]) as unknown[];
+        writeFileSync(worker, code.replace(injected[1], '[]'));
+        write([...added, ...listed]);
+      },
+    },
+    take(entries) {
+      listed = [...entries];
+      write(listed);
+      return [];
+    },
+  };
 }

@@ -92,8 +92,9 @@ if (adapterGzip >= NO_NETWORK_BUDGET_BYTES) {
 // 0.38 MB, room for about 60 more gallery pictures. The whole pictures are not in it: the worker
 // fills them later, when the connection is not a metered one.
 const PRECACHE_BUDGET_BYTES = 3_500_000;
-const worker = readFileSync(join(outDir, 'sw.js'), 'utf8');
-const listed = [...worker.matchAll(/\{"[^{}]*"url":"[^{}]*\}/g)].map(([text]) => JSON.parse(text));
+// The list is a file beside the worker (scripts/precacheList.ts): `self.__precacheList = [...];`.
+const listText = readFileSync(join(outDir, 'precache-list.js'), 'utf8');
+const listed = JSON.parse(listText.slice(listText.indexOf('['), listText.lastIndexOf(']') + 1));
 const fileSize = (url) => statSync(join(outDir, decodeURI(url.split('?')[0]))).size;
 const common = listed.filter(({ tile }) => !tile).reduce((sum, { url }) => sum + fileSize(url), 0);
 const sets = new Map();

@@ -11,12 +11,15 @@ const count = (text, pattern) => {
   return found ? Number(found[1]) : 0;
 };
 
-// Vitest ends with "Tests  2 failed | 1244 passed (1246)"; Playwright with "130 passed (45.0s)".
+// Vitest ends with "Tests  2 failed | 1244 passed (1246)"; Playwright with "130 passed (45.0s)"
+// (and "1 flaky" for a journey that passed on its retry).
 const testCounts = (text) => {
   const passed = count(text, /(?:^|\s)(\d+) passed/gm);
   const failed = count(text, /(?:^|\s)(\d+) failed/gm);
   const skipped = count(text, /(?:^|\s)(\d+) skipped/gm);
-  return `${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`;
+  // Journeys that failed once and passed on CI's retry.
+  const flaky = count(text, /(?:^|\s)(\d+) flaky/gm);
+  return `${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}${flaky ? `, ${flaky} flaky` : ''}`;
 };
 
 const stages = [

@@ -61,6 +61,8 @@ export async function writeAppFonts(apps: readonly AppConfig[], cacheDir: string
   return dir;
 }
 
+const FONTS_DIR = 'app-fonts';
+
 /** Where the page finds its font sheets: the runtime's code reads these names, never a file's. */
 export const FONT_SHEET_META = { icons: 'app-icon-faces', text: 'app-text-faces' } as const;
 
@@ -78,7 +80,6 @@ export function appFonts({
   cacheDir?: string;
 }): Plugin {
   let dir = '';
-  let assetsDir = 'assets';
   const sheets: Partial<Record<keyof typeof FONT_SHEET_META, string>> = {};
   return {
     name: 'app-fonts',
@@ -86,10 +87,14 @@ export function appFonts({
       dir = await writeAppFonts(apps, cacheDir);
       return { resolve: { alias: [{ find: /^app-fonts\//, replacement: `${dir}/` }] } };
     },
-    configResolved(config) {
-      assetsDir = config.build.assetsDir;
-    },
+    // Beside the runtime's files, not among them (assets/): they are this app's, never shared.
     generateBundle() {
+      const emit = (name: string, source: string | Buffer) => {
+        const hash = createHash('sha256').update(source).digest('hex').slice(0, 10);
+        const fileName = `${FONTS_DIR}/${name.replace(/(\.[a-z0-9]+)$/, `-${hash}$1`)}`;
+        this.emitFile({ type: 'asset', fileName, source });
+        return fileName;
+      };
       const inline = (file: string) =>
         `url('data:font/woff2;base64,${readFileSync(join(dir, file)).toString('base64')}')`;
       const icons = readFileSync(join(dir, 'iconFaces.css'), 'utf8').replace(
@@ -98,15 +103,10 @@ export function appFonts({
       );
       const text = readFileSync(join(dir, 'textFaces.css'), 'utf8').replace(
         /url\('\.\/([^']+)'\)/g,
-        (_match, file: string) => {
-          const ref = this.emitFile({ type: 'asset', name: file, source: readFileSync(join(dir, file)) });
-          return `url('./${basename(this.getFileName(ref))}')`;
-        },
+        (_match, file: string) => `url('./${basename(emit(file, readFileSync(join(dir, file))))}')`,
       );
-      sheets.icons = this.getFileName(
-        this.emitFile({ type: 'asset', name: 'icon-faces.css', source: icons }),
-      );
-      sheets.text = this.getFileName(this.emitFile({ type: 'asset', name: 'text-faces.css', source: text }));
+      sheets.icons = emit('icon-faces.css', icons);
+      sheets.text = emit('text-faces.css', text);
     },
     transformIndexHtml: {
       order: 'post',
@@ -118,7 +118,7 @@ export function appFonts({
             : kind === 'icons'
               ? '/src/app/fonts.css'
               : '/src/app/textFaces.css';
-        if (ctx.bundle && (!sheets.icons?.startsWith(`${assetsDir}/`) || !sheets.text))
+        if (ctx.bundle && (!sheets.icons || !sheets.text))
           throw new Error('The app font sheets are missing from the build');
         const metas = (Object.keys(FONT_SHEET_META) as (keyof typeof FONT_SHEET_META)[])
           .map((kind) => `<meta name="${FONT_SHEET_META[kind]}" content="${href(kind)}" />`)

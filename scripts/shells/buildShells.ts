@@ -88,7 +88,7 @@ run(
   },
 );
 // What only a browser uses: the store screenshots, the build's own records, the service worker.
-for (const part of ['screenshots', '.vite', 'sw.js'])
+for (const part of ['screenshots', '.vite', 'sw.js', 'precache-list.js'])
   rmSync(join(www, part), { recursive: true, force: true });
 
 // 2. The native projects: added once, refreshed after.

@@ -31,9 +31,14 @@ const worker = self as unknown as WorkerScope;
 void worker.skipWaiting();
 clientsClaim();
 
-// Written as `self.__WB_MANIFEST` so the build can put the precache list in its place. It lists
-// every gallery thumbnail; the page registers the worker naming the ones its tiles draw.
-const manifest = (self as unknown as { __WB_MANIFEST: ListedEntry[] }).__WB_MANIFEST;
+// The app's precache list is a file beside the worker (the worker's own code is the same for every
+// app); `self.__WB_MANIFEST` is where the build would put a list of its own. It lists every
+// gallery thumbnail; the page registers the worker naming the ones its tiles draw.
+(self as unknown as { importScripts(url: string): void }).importScripts('precache-list.js');
+const manifest = [
+  ...(self as unknown as { __WB_MANIFEST: ListedEntry[] }).__WB_MANIFEST,
+  ...((self as unknown as { __precacheList?: ListedEntry[] }).__precacheList ?? []),
+];
 const choice = choiceOf(worker.location.search);
 precacheAndRoute(entriesFor(manifest, choice));
 cleanupOutdatedCaches();
