@@ -156,8 +156,7 @@ try {
         element.load();
       };
       for (; round < count; round++) {
-        if (round % 2) (await runBare(), await runEngine());
-        else (await runEngine(), await runBare());
+        for (const run of round % 2 ? [runBare, runEngine] : [runEngine, runBare]) await run();
       }
       return { engine, bare };
     },
