@@ -38,6 +38,14 @@ describe('a cover read waits until its starting track is heard', () => {
     expect(await settled(untilHeard(service(playing, position)))).toBe(true);
   });
 
+  it('goes at once when the position stream already shows the track heard', async () => {
+    vi.useFakeTimers();
+    const s = service(true, 0);
+    const replaying = { ...s, position: new BehaviorSubject(30) };
+    expect(await settled(untilHeard(replaying))).toBe(true);
+    expect(replaying.position.observed).toBe(false);
+  });
+
   it.each([
     ['the position passes zero', (s: ReturnType<typeof service>) => s.position.next(40)],
     [

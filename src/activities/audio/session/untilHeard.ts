@@ -1,4 +1,3 @@
-import { filter, firstValueFrom, map, merge, skip, timer } from 'rxjs';
 import type { BackgroundAudioService } from '../../../platform/backgroundAudio/contract';
 
 /** Longest a cover read waits for its track to be heard. */
@@ -14,16 +13,27 @@ export function untilHeard(
 ): Promise<void> {
   const { playbackState, positionMs } = service.snapshot();
   if (!playbackState.playing || positionMs > 0) return Promise.resolve();
-  return firstValueFrom(
-    merge(
-      service.position.pipe(filter((p) => p > 0)),
+  // Plain subscriptions: operators used only here would join the start-up chunk that holds rxjs.
+  return new Promise((resolve) => {
+    let finished = false;
+    const subscriptions: { unsubscribe(): void }[] = [];
+    const done = () => {
+      finished = true;
+      clearTimeout(timer);
+      subscriptions.forEach((s) => s.unsubscribe());
+      resolve();
+    };
+    const timer = setTimeout(done, HEARD_WAIT_MS);
+    let replayed = true;
+    subscriptions.push(
+      service.position.subscribe((p) => p > 0 && done()),
       // The replayed state is the one just read: only a later one that stops counts.
-      service.playbackState.pipe(
-        skip(1),
-        filter((s) => !s.playing),
-      ),
-      timer(HEARD_WAIT_MS),
-    ).pipe(map(() => undefined)),
-    { defaultValue: undefined },
-  );
+      service.playbackState.subscribe((s) => {
+        if (!replayed && !s.playing) done();
+        replayed = false;
+      }),
+    );
+    // A stream that answered while subscribing has ended the wait already.
+    if (finished) subscriptions.forEach((s) => s.unsubscribe());
+  });
 }
