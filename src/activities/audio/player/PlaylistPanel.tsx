@@ -87,7 +87,7 @@ export const PlaylistPanel = memo(function PlaylistPanel({ music, tracks, panel,
                   key={`${i}:${item.id}`}
                   aria-setsize={rows.length}
                   aria-posinset={i + 1}
-                  style={{ listStyle: 'none', height: ROW_PX + (i > 0 ? DIVIDER_PX : 0), overflow: 'hidden' }}
+                  style={{ listStyle: 'none', height: ROW_PX + (i > 0 ? DIVIDER_PX : 0) }}
                 >
                   {i > 0 && <Divider component="div" sx={{ mx: '16px' }} />}
                   <ListItemButton
