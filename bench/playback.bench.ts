@@ -8,6 +8,7 @@ import { extname, join, normalize } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/findChromium.mjs';
 import { startupSet } from '../scripts/startupSet.mjs';
+import { printPlayerWeights } from './playerWeight';
 
 const ROOT = 'dist-test';
 const RUNS = 9;
@@ -18,6 +19,9 @@ const TYPES: Record<string, string> = {
   '.css': 'text/css',
   '.mp3': 'audio/mpeg',
 };
+const TRACKS = ['101', '202', '303', '404', '505', '606'].map(
+  (n) => `downloaded_assets/audioplayer_1630997000_7d2e91f0ab/file_1630997100${n}.mp3`,
+);
 
 if (!existsSync(join(ROOT, 'index.html'))) {
   console.log(`No test build in ${ROOT}/; run "npx vite build --mode test" first.`);
@@ -53,6 +57,9 @@ try {
     (url) => url.hostname !== '127.0.0.1',
     (route) => route.abort(),
   );
+  // tsx names the functions it compiles; the page needs the helper it calls for that.
+  await page.addInitScript('window.__name = (f) => f');
+  if (process.env.BENCH_DEBUG) page.on('console', (m) => console.log('page:', m.text()));
   await page.goto(`http://127.0.0.1:${port}/`);
   await page.waitForFunction(() => '__audioTest' in window);
   const runs = await page.evaluate(
@@ -97,6 +104,65 @@ try {
     },
     { track: TRACK, count: RUNS },
   );
+  // Next while playing → the next track audible, through the service; beside a bare element
+  // switching its source to the same files, alternating which goes first.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const nextRuns = await page.evaluate(
+    async ({ tracks, count }) => {
+      const audible = async (element: HTMLMediaElement, file: string) => {
+        while (!(element.currentSrc.includes(file) && element.currentTime > 0 && !element.paused))
+          await new Promise((r) => setTimeout(r, 1));
+      };
+      const settle = () => new Promise((r) => setTimeout(r, 300));
+      const engine: number[] = [];
+      const bare: number[] = [];
+      let round = 0;
+      const runEngine = async () => {
+        const music = window.__audioTest.music!;
+        await window.__audioTest.openCollection(
+          `/bench-next-${round}`,
+          tracks.map((location, i) => ({ location, title: `T${i}` })),
+        );
+        const element = window.__audioElements.at(-1)!;
+        await music.play();
+        await audible(element, tracks[0]);
+        for (let i = 1; i < tracks.length; i++) {
+          await settle();
+          const start = performance.now();
+          await music.next();
+          const now = () => window.__audioElements.find((e) => !e.paused && e.currentSrc.includes(tracks[i]));
+          while (!now() || now()!.currentTime <= 0) await new Promise((r) => setTimeout(r, 1));
+          engine.push(performance.now() - start);
+        }
+        await music.pause();
+      };
+      const runBare = async () => {
+        const element = new Audio();
+        element.preload = 'auto';
+        element.src = tracks[0];
+        await element.play();
+        await audible(element, tracks[0]);
+        for (let i = 1; i < tracks.length; i++) {
+          await settle();
+          const start = performance.now();
+          element.src = tracks[i];
+          void element.play();
+          await audible(element, tracks[i]);
+          bare.push(performance.now() - start);
+        }
+        element.pause();
+        element.removeAttribute('src');
+        element.load();
+      };
+      for (; round < count; round++) {
+        for (const run of round % 2 ? [runBare, runEngine] : [runEngine, runBare]) await run();
+      }
+      return { engine, bare };
+    },
+    { tracks: TRACKS, count: 4 },
+  );
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
   const line = (label: string, values: number[]) =>
     console.log(
@@ -112,6 +178,13 @@ try {
     runs.map((r) => r.streamMs),
   );
   line('music session play → audible:', sessionRuns);
+  console.log(`next while playing → next track audible at CPU ×4, ${nextRuns.engine.length} skips each:`);
+  line('bare element switching src:', nextRuns.bare);
+  line('app (music session next):', nextRuns.engine);
+  console.log(
+    `  ratio to the bare element: ${(median(nextRuns.engine) / median(nextRuns.bare)).toFixed(2)}×`,
+  );
+  await printPlayerWeights(browser, `http://127.0.0.1:${port}`);
   printStartupMembership();
 } finally {
   await browser.close();

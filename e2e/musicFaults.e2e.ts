@@ -49,6 +49,13 @@ test('the network dropping while skipping keeps the queue, and the music goes on
 }) => {
   await openFirstPlayer(page);
   await play(page);
+  // The playlist is built on its first open and kept once closed.
+  const toggle = player(page).getByRole('button', { name: 'Playlist' });
+  await toggle.click();
+  await expect(page.getByRole('list', { name: 'Playlist' })).toBeVisible();
+  await page.waitForTimeout(300);
+  await toggle.click();
+  await expect(page.getByRole('list', { name: 'Playlist' })).toBeHidden();
   await expect(playlistRows(page)).toHaveCount(6);
   await context.setOffline(true);
   for (let i = 0; i < 3; i++) await player(page).getByRole('button', { name: 'Next' }).click();

@@ -141,6 +141,49 @@ describe('the HTMLAudioElement engine', () => {
     expect(player.processingState).toBe('ready');
   });
 
+  it.each([
+    ['a skip while playing', 'skip'],
+    ['a play tapped while the entry loads', 'tap'],
+  ])('starts the element with its source, before it reports it can play: %s', async (_, how) => {
+    const { element, player, tick } = setUp();
+    const plays: string[] = [];
+    element.play = async () => void (plays.push(element.src), (element.paused = false));
+    if (how === 'skip') {
+      const loaded = player.load(playlist);
+      await tick();
+      element.ready();
+      await loaded;
+      await player.play();
+      plays.length = 0;
+      void player.seek(0, 2);
+      await tick();
+    } else {
+      void player.load(playlist, 2);
+      await tick();
+      // Inside the tap: nothing awaited between the command and the element's play.
+      void player.play();
+    }
+    expect([plays, element.readyState]).toEqual([['http://app.test/c.mp3'], 0]);
+    element.ready();
+    await tick();
+    expect([player.processingState, element.paused, player.playing]).toEqual(['ready', false, true]);
+  });
+
+  it('starts nothing early while play is not wanted', async () => {
+    const { element, player, tick } = setUp();
+    let plays = 0;
+    element.play = async () => void plays++;
+    const loaded = player.load(playlist);
+    await tick();
+    element.ready();
+    await loaded;
+    void player.seek(0, 1);
+    await tick();
+    element.ready();
+    await tick();
+    expect([plays, player.processingState]).toEqual([0, 'ready']);
+  });
+
   it('rejects a load that fails, without reporting it a second time on the event stream', async () => {
     const { element, player, failures, tick } = setUp();
     const loaded = player.load(playlist);

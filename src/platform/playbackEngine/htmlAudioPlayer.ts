@@ -108,6 +108,8 @@ export class HtmlAudioPlayer implements AudioPlayer {
     // screen, screens redrawing) would hold the page's thread while the audio starts. They hear
     // once it has begun, or failed to.
     if (!loaded) this.announce();
+    // A source still loading starts as soon as it can, and this call stays inside the tap.
+    if (this.opening?.attached) this.element.play().catch(() => {});
     if (!this.entry || this.state === 'loading') return;
     try {
       await this.element.play();
@@ -199,6 +201,9 @@ export class HtmlAudioPlayer implements AudioPlayer {
       this.element,
       { ...this.options, stallTimeoutMs: this.options.stallTimeoutMs ?? DEFAULT_STALL_TIMEOUT_MS },
       (error) => this.entry === opening && this.reportFailure(error),
+      // Wanted play starts with the source, not after a round trip through "canplay". Only a
+      // current opening attaches (a released one stops first), so no check of which one is needed.
+      () => this.intent && this.element.play().catch(() => {}),
     );
     this.opening = opening;
     try {

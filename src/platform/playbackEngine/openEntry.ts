@@ -19,6 +19,8 @@ export interface OpenDeps {
 export interface Opening {
   /** Resolves when the entry can play; rejects with a platform failure when it cannot. */
   readonly ready: Promise<void>;
+  /** Whether the source is on the element, so a play may start it before it is ready. */
+  readonly attached: boolean;
   release(): void;
 }
 
@@ -50,8 +52,10 @@ export function startOpening(
   element: HTMLMediaElement,
   deps: OpenDeps,
   lateFailure: (error: PlatformPlaybackError) => void,
+  onAttached: () => void = () => {},
 ): Opening {
   let released = false;
+  let attached = false;
   let settled = false;
   let failWait: ((error: unknown) => void) | undefined;
   const cleanups: (() => void)[] = [];
@@ -97,6 +101,8 @@ export function startOpening(
       });
       const attachment = attach(element, url, onFatal);
       cleanups.push(() => attachment.detach());
+      attached = true;
+      onAttached();
       if (element.readyState >= HAVE_FUTURE_DATA) finish();
     });
 
@@ -143,6 +149,9 @@ export function startOpening(
 
   return {
     ready,
+    get attached() {
+      return attached && !released;
+    },
     release() {
       if (released) return;
       released = true;

@@ -112,16 +112,23 @@ describe('player screen', { timeout: 20_000 }, () => {
     expect(screen.getByRole('heading', { name: 'Morning Light' })).toBeTruthy();
   });
 
-  it('builds the closed playlist once it has painted, before anyone opens it', async () => {
+  it('builds the playlist on its first open and keeps it once closed', async () => {
     const { service } = await harness();
     // A closed panel is hidden from everyone, so it is found by its label, not its role.
     const rows = () => document.querySelector<HTMLElement>('ul[aria-label="Playlist"]');
     await started(service);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(rows()).toBeNull();
+    const toggle = screen.getByRole('button', { name: 'Playlist' });
+    fireEvent.click(toggle);
     await waitFor(() => expect(rows()).not.toBeNull());
+    // A tap while it still opens opens it on; the next one closes it.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    fireEvent.click(toggle);
+    await waitFor(() => expect(toggle.getAttribute('aria-expanded')).toBe('false'));
     expect(within(rows()!).getAllByRole('button', { hidden: true })).toHaveLength(
       service.queue.value!.length,
     );
-    expect(screen.getByRole('button', { name: 'Playlist' }).getAttribute('aria-expanded')).toBe('false');
   });
 
   it('lists the queue as "title - artist", marks the current row and plays a tapped row', async () => {

@@ -10,6 +10,7 @@ import { LOAD_BACKGROUND_IMAGE } from '../playback';
 import type { CoverSource } from './coverArtController';
 import { createCoverLoader } from './coverLoader';
 import { AppMusicSession } from './appMusicSession';
+import { untilHeard } from './untilHeard';
 
 export { AppMusicSession } from './appMusicSession';
 
@@ -47,7 +48,11 @@ export function createAppMusicSession(platform: MusicSessionPlatform): AppMusicS
     timers: platform.timers,
     lifecycle: platform.lifecycle,
     coverSource: {
-      loadCurrentCover: (itemId) => covers().then((source) => source.loadCurrentCover(itemId)),
+      // The cover is cleared at once; its read waits until the track is heard.
+      loadCurrentCover: (itemId) =>
+        untilHeard(service)
+          .then(covers)
+          .then((source) => source.loadCurrentCover(itemId)),
       publishCover: (bytes, name, itemId) =>
         covers().then((source) => source.publishCover(bytes, name, itemId)),
     },
