@@ -1,4 +1,5 @@
 import { readCover } from './cover';
+import { errorText } from '../../../lib/errorText';
 
 export interface CoverRequest {
   readonly id: number;
@@ -26,7 +27,7 @@ export async function answerCoverRequest(
     return { reply: { id: request.id, image }, transfer: [image.buffer] };
   } catch (error) {
     return {
-      reply: { id: request.id, error: error instanceof Error ? error.message : String(error) },
+      reply: { id: request.id, error: errorText(error) },
       transfer: [],
     };
   }

@@ -16,6 +16,7 @@ import { CustomActions } from './handlerCustomActions';
 import { playbackStateOf } from './playbackStateReport';
 import { applyOrder, type Order } from './shuffleOrder';
 import { plainSourceFor, sourceFor } from './sourceFor';
+import { errorText } from '../../../lib/errorText';
 
 export interface PlaybackHandlerDeps {
   readonly host: TaskHost;
@@ -33,7 +34,7 @@ export interface PlaybackHandlerDeps {
   readonly whenOnline?: () => Promise<void>;
 }
 
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const describe = errorText;
 
 /**
  * The background playback task: owns one engine player, keeps the queue in the engine playlist's

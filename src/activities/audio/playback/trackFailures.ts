@@ -6,6 +6,7 @@ import {
 } from '../../../platform/playbackEngine/contract';
 import { NO_PLAYABLE_TRACK_EVENT, OFFLINE_EVENT } from './customActions';
 import { afterTrackFailure, startOrder } from './failingTrack';
+import { errorText } from '../../../lib/errorText';
 
 /** What the failure handling may read and do of the playback task. */
 export interface FailurePort {
@@ -50,7 +51,7 @@ export class TrackFailures {
         if (index === initialIndex && positionMs > 0) await player.seek(positionMs);
         return true;
       } catch (error) {
-        log(`Track ${index} could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+        log(`Track ${index} could not be loaded: ${errorText(error)}`);
       }
     }
     return false;

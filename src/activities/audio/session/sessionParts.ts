@@ -13,6 +13,7 @@ import { PlayChoices } from './playChoices';
 import { SleepControl } from './sleepControl';
 import { taskStreams, type TaskStreams } from './taskStreams';
 import { TaskTracker } from './taskTracker';
+import { errorText } from '../../../lib/errorText';
 
 /** Preference key of a running sleep timer's deadline (epoch milliseconds). */
 export const SLEEP_DEADLINE_KEY = 'music_sleepDeadline';
@@ -50,8 +51,7 @@ export abstract class SessionParts {
 
   constructor(deps: MusicSessionDeps) {
     const service = (this.service = deps.service);
-    this.warn = (what, error) =>
-      deps.log(`${what}: ${error instanceof Error ? error.message : String(error)}`);
+    this.warn = (what, error) => deps.log(`${what}: ${errorText(error)}`);
     this.places = new PlaceBook(deps.preferences, deps.timers, this.warn);
     this.choices = new PlayChoices(service, () => this.task.route !== undefined);
     this.sleepControl = new SleepControl(

@@ -4,6 +4,7 @@ import {
   type SoundInstaller,
 } from '../../../platform/ringtone/contract';
 import type { SetAsEntry } from './setAsActions';
+import { errorText } from '../../../lib/errorText';
 
 export const SET_AS_FAILED = 'Error. Something went wrong';
 export const SET_AS_SNACK_MS = 4000;
@@ -42,6 +43,6 @@ export async function setAs(entry: SetAsEntry, effects: SetAsEffects): Promise<v
   } catch (error) {
     if (isPlatformError(error) && error.message.includes(SETTINGS_PERMISSION_MESSAGE)) return;
     effects.showSnack(SET_AS_FAILED, SET_AS_SNACK_MS);
-    effects.developerLog(`Ringtone set exception: ${error instanceof Error ? error.message : String(error)}`);
+    effects.developerLog(`Ringtone set exception: ${errorText(error)}`);
   }
 }
