@@ -6,7 +6,7 @@ import { join as joinPath, resolve as resolvePath } from 'node:path';
 // whole pictures follow in the background (src/platform/serviceWorker/packagedPictures.ts).
 import type { AppConfig } from '../src/app/config/appConfig';
 import { parseVariantPath } from '../src/lib/pictureVariants';
-import { tileMark } from '../src/platform/serviceWorker/packagedPictures';
+import { tileMark, type ListedTuple } from '../src/platform/serviceWorker/packagedPictures';
 import { assetPathsIn, configRoots } from './assets/collect';
 import type { GalleryPictures } from './pictureVariants';
 
@@ -43,6 +43,17 @@ export function precachedEntry<E extends ManifestEntry>(entry: E, used: UsedFile
   return [{ ...entry, tile: tileMark(variant.format, variant.width) }];
 }
 
+/**
+ * An entry as the worker needs it: the build's file size is of no use there, and 12 hex digits of
+ * the content hash tell one revision of a file from another as well as 32 (the list is a first
+ * start's download, and the one file of the worker that differs between apps).
+ */
+function listedTuple(entry: unknown): ListedTuple {
+  const { url, revision, tile } = entry as { url: string; revision?: string | null; tile?: string };
+  const short = typeof revision === 'string' ? revision.slice(0, 12) : null;
+  return tile === undefined ? [url, short] : [url, short, tile];
+}
+
 /** The file beside the worker that holds the app's precache list (the worker imports it). */
 export const PRECACHE_LIST_FILE = 'precache-list.js';
 
@@ -76,16 +87,16 @@ export function precacheListBesideWorker(): {
         const worker = joinPath(outDir, 'sw.js');
         if (!existsSync(worker)) return;
         const code = readFileSync(worker, 'utf8');
-        const injected = /\[\.\.\.(\[[^\]]*\]),\.\.\.self\.__precacheList/.exec(code);
+        const injected = /\[\.\.\.(\[[^\]]*\]),\.\.\.\(?self\.__precacheList/.exec(code);
         if (!injected) throw new Error('The worker holds no injected precache list to move beside it');
         const added = JSON.parse(injected[1]) as unknown[];
         writeFileSync(worker, code.replace(injected[1], '[]'));
-        write([...added, ...listed]);
+        write([...added, ...listed].map(listedTuple));
       },
     },
     take(entries) {
       listed = [...entries];
-      write(listed);
+      write(listed.map(listedTuple));
       return [];
     },
   };

@@ -94,7 +94,9 @@ if (adapterGzip >= NO_NETWORK_BUDGET_BYTES) {
 const PRECACHE_BUDGET_BYTES = 3_500_000;
 // The list is a file beside the worker (scripts/precacheList.ts): `self.__precacheList = [...];`.
 const listText = readFileSync(join(outDir, 'precache-list.js'), 'utf8');
-const listed = JSON.parse(listText.slice(listText.indexOf('['), listText.lastIndexOf(']') + 1));
+const listed = JSON.parse(listText.slice(listText.indexOf('['), listText.lastIndexOf(']') + 1)).map(
+  ([url, , tile]) => ({ url, tile }),
+);
 const fileSize = (url) => statSync(join(outDir, decodeURI(url.split('?')[0]))).size;
 const common = listed.filter(({ tile }) => !tile).reduce((sum, { url }) => sum + fileSize(url), 0);
 const sets = new Map();

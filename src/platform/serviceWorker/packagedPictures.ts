@@ -48,6 +48,16 @@ export function choiceOf(search: string): PictureChoice {
   };
 }
 
+/**
+ * The precache list as the build writes it beside the worker: `[url, revision, tile?]` per entry,
+ * a third of the bytes of the objects (the list is the one file of the worker that differs per app).
+ */
+export type ListedTuple = readonly [url: string, revision: string | null, tile?: string];
+
+export function entryOfTuple([url, revision, tile]: ListedTuple): ListedEntry {
+  return tile === undefined ? { url, revision } : { url, revision, tile };
+}
+
 export interface ListedEntry {
   readonly url: string;
   readonly revision: string | null;

@@ -7,7 +7,7 @@ import { consoleLogger } from '../logger/logger';
 import { PICTURE_CACHE_NAME } from '../imageCache/imageCache';
 import { boundedCache, PACKAGED_PICTURE_CACHE_BOUND, PICTURE_CACHE_BOUND } from './cacheBound';
 import { rangeAnswer } from './rangeAnswer';
-import { choiceOf, entriesFor, type ListedEntry } from './packagedPictures';
+import { choiceOf, entriesFor, entryOfTuple, type ListedEntry, type ListedTuple } from './packagedPictures';
 import { packagedPictureStore } from './pictureStore';
 
 // The DOM types describe a page; these are the few worker members used here.
@@ -37,7 +37,7 @@ clientsClaim();
 (self as unknown as { importScripts(url: string): void }).importScripts('precache-list.js');
 const manifest = [
   ...(self as unknown as { __WB_MANIFEST: ListedEntry[] }).__WB_MANIFEST,
-  ...((self as unknown as { __precacheList?: ListedEntry[] }).__precacheList ?? []),
+  ...((self as unknown as { __precacheList?: ListedTuple[] }).__precacheList ?? []).map(entryOfTuple),
 ];
 const choice = choiceOf(worker.location.search);
 precacheAndRoute(entriesFor(manifest, choice));
