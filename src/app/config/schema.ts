@@ -4,6 +4,7 @@
 import { z } from 'zod';
 import { knownFontFamilies } from './fontCatalogue';
 import { followsAssetConvention, isActivityId } from './ids';
+import { TEXT_SLOTS } from './types/theme';
 
 const SAFE_SCHEMES = ['https:', 'http:', 'mailto:', 'tel:', 'sms:', 'market:', 'itms-apps:'];
 
@@ -109,26 +110,11 @@ export const colorSchemeSchema = z
   })
   .readonly();
 
-const TEXT_SLOT_NAMES = [
-  'headline1',
-  'headline2',
-  'headline3',
-  'headline4',
-  'headline5',
-  'headline6',
-  'subtitle1',
-  'subtitle2',
-  'bodyText1',
-  'bodyText2',
-  'caption',
-  'button',
-  'overline',
-] as const;
 
 export const themeSchema = z
   .object({
     colorScheme: colorSchemeSchema,
-    textTable: z.object(Object.fromEntries(TEXT_SLOT_NAMES.map((slot) => [slot, textStyleSchema]))),
+    textTable: z.object(Object.fromEntries(TEXT_SLOTS.map((slot) => [slot, textStyleSchema]))),
     iconSize: size,
     iconOpacity: z.number().min(0).max(1),
     cardShape: roundedShapeSchema.optional(),
