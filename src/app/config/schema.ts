@@ -110,7 +110,6 @@ export const colorSchemeSchema = z
   })
   .readonly();
 
-
 export const themeSchema = z
   .object({
     colorScheme: colorSchemeSchema,
