@@ -269,6 +269,9 @@ test.describe('after the start-up interstitial', () => {
     await page.clock.runFor(closedAt + 31_000 - (await page.evaluate(() => Date.now())));
     await expect(ratingDialog(page)).toHaveCount(0);
     await page.getByRole('button', { name: 'About' }).first().click();
+    // Its code may come over the network first (the stopped clock runs no idle fetch-ahead): the
+    // frames that ask are the ones after the page is built.
+    await expect(page.locator('[data-route="/about"]')).toBeVisible();
     await someFrames(page);
     await expect(ratingDialog(page)).toBeVisible();
   });
