@@ -6,6 +6,7 @@ import { deflateSync } from 'node:zlib';
 import type { Browser, Page } from '@playwright/test';
 import sharp from 'sharp';
 import { phoneContext, previewAndBrowser } from './previewKit';
+import { be32, pngChunk } from '../e2e/bigPictures';
 
 const LIST = 'https://pictures.appgen.example/v1/list';
 
@@ -56,31 +57,16 @@ async function peakDuring(except: ReadonlySet<number>, step: () => Promise<void>
   return Math.max(peak, browserMemory(except));
 }
 
-const be32 = (n: number) => [(n >>> 24) & 255, (n >>> 16) & 255, (n >>> 8) & 255, n & 255];
-
-function crc(bytes: Buffer): number {
-  let c = ~0;
-  for (const b of bytes) {
-    c ^= b;
-    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
-  }
-  return ~c >>> 0;
-}
-
 /** A valid 16,000 × 16,000 PNG of one-bit grey: small on the wire, 1 GB once decoded. */
 function hugePng(): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    return Buffer.concat([Buffer.from(be32(data.length)), body, Buffer.from(be32(crc(body)))]);
-  };
   const side = 16000;
   const row = Buffer.alloc(1 + side / 8, 0xaa);
   row[0] = 0;
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', Buffer.from([...be32(side), ...be32(side), 1, 0, 0, 0, 0])),
-    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: side }, () => row)))),
-    chunk('IEND', Buffer.alloc(0)),
+    pngChunk('IHDR', Buffer.from([...be32(side), ...be32(side), 1, 0, 0, 0, 0])),
+    pngChunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: side }, () => row)))),
+    pngChunk('IEND', Buffer.alloc(0)),
   ]);
 }
 

@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib';
 
-const be32 = (n: number) => [(n >>> 24) & 255, (n >>> 16) & 255, (n >>> 8) & 255, n & 255];
+export const be32 = (n: number) => [(n >>> 24) & 255, (n >>> 16) & 255, (n >>> 8) & 255, n & 255];
 
 function crc(bytes: Buffer): number {
   let c = ~0;
@@ -11,7 +11,8 @@ function crc(bytes: Buffer): number {
   return ~c >>> 0;
 }
 
-function chunk(type: string, data: Buffer): Buffer {
+/** One PNG chunk: length, type, data and its CRC. */
+export function pngChunk(type: string, data: Buffer): Buffer {
   const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
   return Buffer.concat([Buffer.from(be32(data.length)), body, Buffer.from(be32(crc(body)))]);
 }
@@ -32,9 +33,9 @@ export function hundredMegapixelPng(from: [number, number, number], to: [number,
   const stream = Buffer.concat([first, ...Array.from({ length: side - 1 }, () => up)]);
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', Buffer.from([...be32(side), ...be32(side), 8, 2, 0, 0, 0])),
-    chunk('IDAT', deflateSync(stream, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
+    pngChunk('IHDR', Buffer.from([...be32(side), ...be32(side), 8, 2, 0, 0, 0])),
+    pngChunk('IDAT', deflateSync(stream, { level: 9 })),
+    pngChunk('IEND', Buffer.alloc(0)),
   ]);
 }
 
