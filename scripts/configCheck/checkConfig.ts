@@ -219,7 +219,8 @@ export function checkConfiguration(app: AppConfig, env: CheckEnvironment): Probl
   return [...unique.values()];
 }
 
-function configRoots(app: AppConfig): Array<[string, unknown]> {
+/** The configuration's records, each with the path a problem names it by. */
+export function configRoots(app: AppConfig): Array<[string, unknown]> {
   return [
     ...app.activities.map((entry, i): [string, unknown] => [
       `activities[${i}] ${entry.config().route}`,

@@ -6,6 +6,7 @@ import {
   MATERIAL_NAMES_DRAWN,
   MaterialCodes,
 } from '../../src/app/iconCodes';
+import { configRoots } from '../configCheck/checkConfig';
 
 /** One icon glyph a configuration or the runtime draws, and where it is named. */
 export interface GlyphUse {
@@ -20,19 +21,7 @@ export function walkConfiguration(
   app: AppConfig,
   visit: (value: Record<string, unknown>, path: string) => void,
 ) {
-  const roots: Array<[string, unknown]> = [
-    ...app.activities.map((entry, i): [string, unknown] => [
-      `activities[${i}] ${entry.config().route}`,
-      entry.config(),
-    ]),
-    ...app.activities.map((entry, i): [string, unknown] => [
-      `activities[${i}] cards`,
-      [...entry.cards.values()],
-    ]),
-    ['theme', app.theme],
-    ['drawer', app.drawer],
-    ['splash', app.splash],
-  ];
+  const roots = configRoots(app);
   const seen = new Set<unknown>();
   const step = (value: unknown, path: string) => {
     if (typeof value !== 'object' || value === null || seen.has(value) || value instanceof Uint8Array) return;
