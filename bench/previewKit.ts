@@ -1,6 +1,6 @@
 // A test build served by Vite's preview server and a Chromium kept on this machine, for benchmarks.
 import { spawn } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 
 async function waitForServer(url: string): Promise<void> {
   for (let i = 0; i < 100; i++) {
@@ -57,4 +57,18 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
     (route) => route.abort(),
   );
   return context;
+}
+
+/** Slow 4G (150 ms round trip, 1.6 Mbit/s down) and a CPU four times slower, on one page. */
+export async function slowPhone(context: BrowserContext, page: Page): Promise<CDPSession> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return cdp;
 }

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { findChromium } from '../scripts/findChromium.mjs';
 import { FLOOR, floorPages, serveDist } from './distServer';
+import { phoneContext, slowPhone } from './previewKit';
 
 const ROOT = process.env.BENCH_DIST ?? 'dist';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -46,27 +47,9 @@ function kindOf(url: string, initiator: string): string {
 }
 
 async function coldLoad(browser: Browser, url: string, landmark: string | null): Promise<Load> {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 740 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    serviceWorkers: 'block',
-  });
-  await context.route(
-    (u) => u.hostname !== '127.0.0.1',
-    (route) => route.abort(),
-  );
+  const context = await phoneContext(browser);
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const cdp = await slowPhone(context, page);
   await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
   // tsx keeps function names with a helper the page does not have.
   await page.addInitScript('globalThis.__name = (f) => f');
