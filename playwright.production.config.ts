@@ -9,7 +9,6 @@ const preview = (outDir: string, at: number) => ({
   command: `node node_modules/vite/bin/vite.js preview --outDir ${outDir} --host 127.0.0.1 --port ${at} --strictPort --bypass-lock`,
   url: `http://127.0.0.1:${at}/`,
   reuseExistingServer: false,
-  env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
   timeout: 60_000,
 });
 

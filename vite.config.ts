@@ -3,26 +3,26 @@ import { defineConfig, type UserConfig } from 'vite';
 import type {} from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { buildAppConfig, configurationNames } from './src/app/generated';
-import { checkedBuildApp } from './scripts/appSource';
+import { buildAppConfig, configurationNames } from './src/app/generated/index.ts';
+import { checkedBuildApp } from './scripts/appSource.ts';
 import {
   configurationModule,
   precachedAt,
   sharedBaseOf,
   sharedRuntime,
   sortedManifest,
-} from './scripts/appBuildPlugins';
+} from './scripts/appBuildPlugins.ts';
 import {
   appShellHtml,
   entryScriptAfterSplash,
   linksAfterSplash,
   prefetchListHtml,
-} from './scripts/vitePlugins';
-import { webManifest } from './scripts/webManifest';
-import { galleryPicturesOf, pictureCacheDir, pictureVariants } from './scripts/pictureVariants';
-import { precacheListBesideWorker, precachedEntry, usedFilesOf } from './scripts/precacheList';
-import { appFonts } from './scripts/iconFonts/appFontsPlugin';
-import { cardPictures } from './scripts/cardPictures';
+} from './scripts/vitePlugins.ts';
+import { webManifest } from './scripts/webManifest.ts';
+import { galleryPicturesOf, pictureCacheDir, pictureVariants } from './scripts/pictureVariants.ts';
+import { precacheListBesideWorker, precachedEntry, usedFilesOf } from './scripts/precacheList.ts';
+import { appFonts } from './scripts/iconFonts/appFontsPlugin.ts';
+import { cardPictures } from './scripts/cardPictures.ts';
 
 // APP_CONFIG picks the configuration compiled into a build (a generated one by name, or a module or
 // JSON file by path; the reference one by default) and APP_ASSETS that app's packaged files

@@ -5,9 +5,9 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { basename, extname, isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { appDocumentSchema, type AppDocument } from '../src/app/config/schema';
-import { fromDocument, toDocument } from '../src/app/config/document';
-import type { AppConfig } from '../src/app/config/appConfig';
+import { appDocumentSchema, type AppDocument } from '../src/app/config/schema.ts';
+import { fromDocument, toDocument } from '../src/app/config/document.ts';
+import type { AppConfig } from '../src/app/config/appConfig.ts';
 
 const root = fileURLToPath(new URL('../', import.meta.url));
 const generatedDir = resolve(root, 'src/app/generated');
@@ -108,7 +108,7 @@ export interface BuildApp {
  * Warnings are printed and let it go on.
  */
 export async function checkedBuildApp(source: AppSource = appSourceFromEnv()): Promise<BuildApp> {
-  const { checkApp, reportLines } = await import('./configCheck');
+  const { checkApp, reportLines } = await import('./configCheck/index.ts');
   const report = await checkApp(source);
   if (report.problems.length > 0 || !report.loaded.app) {
     throw new Error(

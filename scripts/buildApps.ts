@@ -85,7 +85,6 @@ function viteBuild(app: AppSource, outDir: string, logName: string): Promise<Bui
     APP_ASSETS: app.assetsDir,
     // Its own cache folder, so its own lock: Vite refuses a second build sharing one.
     APP_CACHE_DIR: join(root, 'node_modules', '.vite-apps', app.name),
-    VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
     SHARED_BASE: sharedBase ?? '',
   };
   const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');

@@ -5,8 +5,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
-import type { AppConfig } from '../src/app/config/appConfig';
-import type { ImageRef } from '../src/app/config/types';
+import type { AppConfig } from '../src/app/config/appConfig.ts';
+import type { ImageRef } from '../src/app/config/types/index.ts';
 import {
   CARD_WIDTHS,
   cardPicturePath,
@@ -14,7 +14,7 @@ import {
   parseCardPicturePath,
   VARIANT_FORMATS,
   type VariantFormat,
-} from '../src/lib/pictureVariants';
+} from '../src/lib/pictureVariants.ts';
 
 const RECIPE = 'card-v1';
 

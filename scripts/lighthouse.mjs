@@ -59,7 +59,6 @@ function run(command, args, options = {}) {
 }
 
 const work = mkdtempSync(join(tmpdir(), 'lighthouse-'));
-process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
 const vite = await import('vite');
 await vite.build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 const preview = await vite.preview({

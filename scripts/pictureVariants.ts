@@ -7,8 +7,8 @@ import { mkdirSync, readFileSync, renameSync, writeFileSync, existsSync } from '
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
-import type { AppConfig } from '../src/app/config/appConfig';
-import { EmbeddedPictureList } from '../src/app/config/pictureSource';
+import type { AppConfig } from '../src/app/config/appConfig.ts';
+import { EmbeddedPictureList } from '../src/app/config/pictureSource.ts';
 import {
   hasVariants,
   parseVariantPath,
@@ -16,7 +16,7 @@ import {
   VARIANT_FORMATS,
   variantPath,
   type VariantFormat,
-} from '../src/lib/pictureVariants';
+} from '../src/lib/pictureVariants.ts';
 
 /**
  * Where encoded pictures are kept between builds: PICTURE_CACHE_DIR (a folder a CI can keep) or

@@ -4,11 +4,11 @@ import { join as joinPath, resolve as resolvePath } from 'node:path';
 // configuration names, nothing else of public/. Of the gallery pictures only the tile thumbnails
 // come, marked with their format and width, so the worker keeps the one set its device draws; the
 // whole pictures follow in the background (src/platform/serviceWorker/packagedPictures.ts).
-import type { AppConfig } from '../src/app/config/appConfig';
-import { parseVariantPath } from '../src/lib/pictureVariants';
-import { tileMark, type ListedTuple } from '../src/platform/serviceWorker/packagedPictures';
-import { assetPathsIn, configRoots } from './assets/collect';
-import type { GalleryPictures } from './pictureVariants';
+import type { AppConfig } from '../src/app/config/appConfig.ts';
+import { parseVariantPath } from '../src/lib/pictureVariants.ts';
+import { tileMark, type ListedTuple } from '../src/platform/serviceWorker/packagedPictures.ts';
+import { assetPathsIn, configRoots } from './assets/collect.ts';
+import type { GalleryPictures } from './pictureVariants.ts';
 
 const PACKAGED = /^downloaded_assets\//;
 

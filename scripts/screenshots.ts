@@ -98,7 +98,6 @@ async function photograph(browser: Browser, url: string, scene: ScreenshotScene,
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found (looked at CHROMIUM_PATH and chromium on PATH)');
-  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
   // A test build reads the test ad network's settings, so the pictures carry no ads.
   await build({ root, mode: 'test', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const server = await preview({

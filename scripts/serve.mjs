@@ -43,8 +43,6 @@ try {
   process.exit(2);
 }
 
-// The configuration is TypeScript that Vite bundles to load; its note about a future loader is noise here.
-process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
 const vite = await import('vite');
 
 const https = options.cert ? { cert: readFileSync(options.cert), key: readFileSync(options.key) } : undefined;

@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
-import type { AppConfig } from '../src/app/config/appConfig';
-import { imageUrl } from '../src/app/imageUrl';
-import { splashVariants, srcsetOf, type SplashVariant } from './splashImages';
-import { prefetchList, type ChunkLike } from './prefetchList';
-import { brandColor, splashColor } from './webManifest';
-import { pictureCacheDir } from './pictureVariants';
+import type { AppConfig } from '../src/app/config/appConfig.ts';
+import { imageUrl } from '../src/app/imageUrl.ts';
+import { splashVariants, srcsetOf, type SplashVariant } from './splashImages.ts';
+import { prefetchList, type ChunkLike } from './prefetchList.ts';
+import { brandColor, splashColor } from './webManifest.ts';
+import { pictureCacheDir } from './pictureVariants.ts';
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 

@@ -2,9 +2,9 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import jpeg from 'jpeg-js';
-import type { AppConfig } from '../src/app/config/appConfig';
-import type { AnyActivityConfig, Argb } from '../src/app/config/types';
-import { imageUrl } from '../src/app/imageUrl';
+import type { AppConfig } from '../src/app/config/appConfig.ts';
+import type { AnyActivityConfig, Argb } from '../src/app/config/types/index.ts';
+import { imageUrl } from '../src/app/imageUrl.ts';
 
 /** Where the screenshots script writes and the manifest looks. */
 export const SCREENSHOTS_DIR = 'screenshots';

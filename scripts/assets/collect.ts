@@ -1,6 +1,6 @@
-import type { AppConfig } from '../../src/app/config/appConfig';
-import { EmbeddedPictureList } from '../../src/app/config/pictureSource';
-import { AudioSourceType, type AnyActivityConfig, type ImageRef } from '../../src/app/config/types';
+import type { AppConfig } from '../../src/app/config/appConfig.ts';
+import { EmbeddedPictureList } from '../../src/app/config/pictureSource.ts';
+import { AudioSourceType, type AnyActivityConfig, type ImageRef } from '../../src/app/config/types/index.ts';
 
 /** One packaged file a configuration names, with what it is for (which decides how it is drawn). */
 export type AssetUse =

@@ -1,11 +1,15 @@
-import { knownFontFamilies } from '../../src/app/config/fontCatalogue';
-import { followsAssetConvention } from '../../src/app/config/ids';
-import type { AppConfig } from '../../src/app/config/appConfig';
-import { dashboardSlots } from '../../src/app/config/appConfig';
-import { AudioSourceType, type AnyActivityConfig, type PlacementList } from '../../src/app/config/types';
-import { ABOUT_ROUTE, SPLASH_ROUTE } from '../../src/app/routes';
-import { parseOpenable } from '../../src/platform/urlOpener/urlOpener';
-import { MAX_REMOTE_SPLASH_DELAY_MS } from '../../src/reporting/remoteSettings';
+import { knownFontFamilies } from '../../src/app/config/fontCatalogue.ts';
+import { followsAssetConvention } from '../../src/app/config/ids.ts';
+import type { AppConfig } from '../../src/app/config/appConfig.ts';
+import { dashboardSlots } from '../../src/app/config/appConfig.ts';
+import {
+  AudioSourceType,
+  type AnyActivityConfig,
+  type PlacementList,
+} from '../../src/app/config/types/index.ts';
+import { ABOUT_ROUTE, SPLASH_ROUTE } from '../../src/app/routes.ts';
+import { parseOpenable } from '../../src/platform/urlOpener/urlOpener.ts';
+import { MAX_REMOTE_SPLASH_DELAY_MS } from '../../src/reporting/remoteSettings.ts';
 
 /** One fault of a generated configuration: where in the record, what, and why it matters. */
 export interface Problem {

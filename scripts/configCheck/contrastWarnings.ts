@@ -1,9 +1,9 @@
-import type { AppConfig } from '../../src/app/config/appConfig';
-import { dashboardSlots } from '../../src/app/config/appConfig';
-import type { AnyActivityConfig, Argb, AppTheme, IconStyle } from '../../src/app/config/types';
-import { deriveScreenTheme } from '../../src/app/theme/screenTheme';
-import { contrastRatio, MIN_TEXT_CONTRAST, opaque, over } from '../../src/lib/contrast';
-import type { Problem } from './checkConfig';
+import type { AppConfig } from '../../src/app/config/appConfig.ts';
+import { dashboardSlots } from '../../src/app/config/appConfig.ts';
+import type { AnyActivityConfig, Argb, AppTheme, IconStyle } from '../../src/app/config/types/index.ts';
+import { deriveScreenTheme } from '../../src/app/theme/screenTheme.ts';
+import { contrastRatio, MIN_TEXT_CONTRAST, opaque, over } from '../../src/lib/contrast.ts';
+import type { Problem } from './checkConfig.ts';
 
 /** WCAG's floor for icons and other graphics that carry meaning. */
 export const MIN_ICON_CONTRAST = 3;

@@ -1,9 +1,9 @@
 // A configured icon the icon font does not hold would be cut from the build's font and draw
 // nothing: such a configuration fails the check.
-import type { AppConfig } from '../../src/app/config/appConfig';
-import { codePointsOf, ICON_FONT_FILES, materialCodePoints } from '../iconFonts/fontFiles';
-import { configurationGlyphs, type GlyphUse } from '../iconFonts/glyphInventory';
-import type { Problem } from './checkConfig';
+import type { AppConfig } from '../../src/app/config/appConfig.ts';
+import { codePointsOf, ICON_FONT_FILES, materialCodePoints } from '../iconFonts/fontFiles.ts';
+import { configurationGlyphs, type GlyphUse } from '../iconFonts/glyphInventory.ts';
+import type { Problem } from './checkConfig.ts';
 
 const FONT_NAMES = { material: 'Material Icons', faSolid: 'Font Awesome 5 (solid)' } as const;
 

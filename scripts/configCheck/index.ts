@@ -2,12 +2,12 @@
 // and rule), then the checks over the built records. A new check is one line in `recordChecks`.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import type { AppConfig } from '../../src/app/config/appConfig';
-import { appDocumentSchema } from '../../src/app/config/schema';
-import { loadApp, type AppSource, type LoadedApp } from '../appSource';
-import { checkConfiguration, formatProblem, type CheckEnvironment, type Problem } from './checkConfig';
-import { contrastWarnings } from './contrastWarnings';
-import { missingIconGlyphs, packagedIconFonts, type IconFontHoldings } from './iconGlyphs';
+import type { AppConfig } from '../../src/app/config/appConfig.ts';
+import { appDocumentSchema } from '../../src/app/config/schema.ts';
+import { loadApp, type AppSource, type LoadedApp } from '../appSource.ts';
+import { checkConfiguration, formatProblem, type CheckEnvironment, type Problem } from './checkConfig.ts';
+import { contrastWarnings } from './contrastWarnings.ts';
+import { missingIconGlyphs, packagedIconFonts, type IconFontHoldings } from './iconGlyphs.ts';
 
 interface Findings {
   readonly problems?: readonly Problem[];

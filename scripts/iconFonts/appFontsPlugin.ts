@@ -6,10 +6,10 @@ import { createHash } from 'node:crypto';
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import type { AppConfig } from '../../src/app/config/appConfig';
-import { textFaceFile } from './fontFiles';
-import { configurationGlyphs, runtimeGlyphs, textFacesOf, type TextFace } from './glyphInventory';
-import { subsetIconFonts } from './subsetIconFonts';
+import type { AppConfig } from '../../src/app/config/appConfig.ts';
+import { textFaceFile } from './fontFiles.ts';
+import { configurationGlyphs, runtimeGlyphs, textFacesOf, type TextFace } from './glyphInventory.ts';
+import { subsetIconFonts } from './subsetIconFonts.ts';
 
 const ICON_FACES = `@font-face {
   font-family: 'Material Icons';

@@ -1,12 +1,12 @@
-import type { AppConfig } from '../../src/app/config/appConfig';
+import type { AppConfig } from '../../src/app/config/appConfig.ts';
 import {
   FA_SOLID_CODE_POINTS_DRAWN,
   MATERIAL_FONT_CODE_POINTS_DRAWN,
   MATERIAL_LIGATURES,
   MATERIAL_NAMES_DRAWN,
   MaterialCodes,
-} from '../../src/app/iconCodes';
-import { configRoots } from '../configCheck/checkConfig';
+} from '../../src/app/iconCodes.ts';
+import { configRoots } from '../configCheck/checkConfig.ts';
 
 /** One icon glyph a configuration or the runtime draws, and where it is named. */
 export interface GlyphUse {

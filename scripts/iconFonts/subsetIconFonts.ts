@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import subsetFont from 'subset-font';
-import { ICON_FONT_FILES, materialCodePoints } from './fontFiles';
-import type { GlyphUse } from './glyphInventory';
+import { ICON_FONT_FILES, materialCodePoints } from './fontFiles.ts';
+import type { GlyphUse } from './glyphInventory.ts';
 
 /**
  * The text a font must draw for these glyphs: a ligature's letters and its glyph's code point, or

@@ -84,7 +84,6 @@ run(
   [inPackage('vite', 'bin/vite.js'), 'build', '--outDir', www, '--emptyOutDir'],
   {
     VITE_NATIVE_SHELL: 'true',
-    VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
   },
 );
 // What only a browser uses: the store screenshots, the build's own records, the service worker.

@@ -1,5 +1,5 @@
-import type { ImageRef } from './config/types';
-import { cardPicturePath, cardPictureWidth, hasVariants, VARIANT_FORMATS } from '../lib/pictureVariants';
+import type { ImageRef } from './config/types/index.ts';
+import { cardPicturePath, cardPictureWidth, hasVariants, VARIANT_FORMATS } from '../lib/pictureVariants.ts';
 
 /** Address of an image: packaged assets relative to the app, network pictures as given. */
 export function imageUrl(ref: ImageRef): string {

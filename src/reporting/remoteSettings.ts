@@ -1,4 +1,4 @@
-import { randomIntInRange } from '../app/random/randomInt';
+import { randomIntInRange } from '../app/random/randomInt.ts';
 
 /** A remote answer can hold the splash this long at most; the configured range is not clamped. */
 export const MAX_REMOTE_SPLASH_DELAY_MS = 15_000;

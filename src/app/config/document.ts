@@ -1,11 +1,17 @@
 // A configuration as data and back. The build turns whatever the generator handed over (construction
 // code or JSON) into the document, checks it against the schema and compiles the document into the
 // app; the app builds its records from it once, sharing each activity, theme and text style.
-import { ActivityEntry, AppConfig, ConfigurationError } from './appConfig';
-import { fontStyle } from './fontCatalogue';
-import { EmbeddedPictureList } from './pictureSource';
-import { RemotePictureSource } from './remotePictureSource';
-import type { ActivityDocument, AppDocument, CardDocument, TextStyleDocument, ThemeDocument } from './schema';
+import { ActivityEntry, AppConfig, ConfigurationError } from './appConfig.ts';
+import { fontStyle } from './fontCatalogue.ts';
+import { EmbeddedPictureList } from './pictureSource.ts';
+import { RemotePictureSource } from './remotePictureSource.ts';
+import type {
+  ActivityDocument,
+  AppDocument,
+  CardDocument,
+  TextStyleDocument,
+  ThemeDocument,
+} from './schema.ts';
 import {
   AudioSourceType,
   GridTileStyle,
@@ -15,7 +21,7 @@ import {
   type AppTheme,
   type DrawerItem,
   type TextStyleDefinition,
-} from './types';
+} from './types/index.ts';
 
 function once<T>(make: () => T): () => T {
   let made: { value: T } | undefined;

@@ -1,5 +1,5 @@
-import { ContentSourceResponse } from '../content/contentSource';
-import type { Picture, PictureSource } from './types';
+import { ContentSourceResponse } from '../content/contentSource.ts';
+import type { Picture, PictureSource } from './types/index.ts';
 
 /** The generated list of pictures; every fetch yields the whole list. */
 export class EmbeddedPictureList implements PictureSource {

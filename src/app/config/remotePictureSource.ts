@@ -1,7 +1,7 @@
-import { webHttpClient, type HttpClient } from '../../platform/http';
-import { ContentSourceResponse } from '../content/contentSource';
-import type { PagedPictureSource } from './pictureSource';
-import type { Picture } from './types';
+import { webHttpClient, type HttpClient } from '../../platform/http/index.ts';
+import { ContentSourceResponse } from '../content/contentSource.ts';
+import type { PagedPictureSource } from './pictureSource.ts';
+import type { Picture } from './types/index.ts';
 
 export class PictureListError extends Error {
   override name = 'PictureListError';

@@ -2,9 +2,9 @@
 // or the same data as JSON). The leaf records of the model take their types from here, and the
 // build checks every configuration against it before anything is compiled.
 import { z } from 'zod';
-import { knownFontFamilies } from './fontCatalogue';
-import { followsAssetConvention, isActivityId } from './ids';
-import { TEXT_SLOTS } from './types/theme';
+import { knownFontFamilies } from './fontCatalogue.ts';
+import { followsAssetConvention, isActivityId } from './ids.ts';
+import { TEXT_SLOTS } from './types/theme.ts';
 
 const SAFE_SCHEMES = ['https:', 'http:', 'mailto:', 'tel:', 'sms:', 'market:', 'itms-apps:'];
 

@@ -1,6 +1,6 @@
-import type { AppConfig } from '../config/appConfig';
-import { buildReferenceConfig } from './referenceConfig';
-import { buildAdsTestConfig, buildTestConfig } from './testConfig';
+import type { AppConfig } from '../config/appConfig.ts';
+import { buildReferenceConfig } from './referenceConfig.ts';
+import { buildAdsTestConfig, buildTestConfig } from './testConfig.ts';
 
 const builders: Readonly<Record<string, () => AppConfig>> = {
   reference: buildReferenceConfig,

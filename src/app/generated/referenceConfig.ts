@@ -1,8 +1,8 @@
 // Generated construction code of the reference app's configuration.
-import { ActivityEntry, AppConfig } from '../config/appConfig';
-import { fontStyle } from '../config/fontCatalogue';
-import { asset, network, routeOf } from '../config/ids';
-import { EmbeddedPictureList } from '../config/pictureSource';
+import { ActivityEntry, AppConfig } from '../config/appConfig.ts';
+import { fontStyle } from '../config/fontCatalogue.ts';
+import { asset, network, routeOf } from '../config/ids.ts';
+import { EmbeddedPictureList } from '../config/pictureSource.ts';
 import {
   AudioSourceType,
   GridTileStyle,
@@ -23,7 +23,7 @@ import {
   type TextStyleDefinition,
   type TextStyleTable,
   type TrackConfig,
-} from '../config/types';
+} from '../config/types/index.ts';
 
 const DASHBOARD_ID = 'dashboard_1630996000_4be1c07a93';
 const AUDIO_1_ID = 'audioplayer_1630997000_7d2e91f0ab';

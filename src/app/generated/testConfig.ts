@@ -2,11 +2,11 @@
 // not: no splash, a drawer, four and three menu actions, an unknown navigation style, no ad units,
 // identical keyword lists, an unsafe link address, a dashboard without native placements and a player
 // whose first track is a network stream.
-import { ActivityEntry, AppConfig } from '../config/appConfig';
-import { fontStyle } from '../config/fontCatalogue';
-import { asset, routeOf } from '../config/ids';
-import { EmbeddedPictureList } from '../config/pictureSource';
-import { RemotePictureSource } from '../config/remotePictureSource';
+import { ActivityEntry, AppConfig } from '../config/appConfig.ts';
+import { fontStyle } from '../config/fontCatalogue.ts';
+import { asset, routeOf } from '../config/ids.ts';
+import { EmbeddedPictureList } from '../config/pictureSource.ts';
+import { RemotePictureSource } from '../config/remotePictureSource.ts';
 import {
   AudioSourceType,
   GridTileStyle,
@@ -23,7 +23,7 @@ import {
   type NativeAdCardConfig,
   type PageMenuAction,
   type TextStyleTable,
-} from '../config/types';
+} from '../config/types/index.ts';
 
 // Assets are shared with the reference app, so the reference activity folders are reused.
 const AUDIO_ASSETS = 'audioplayer_1630997000_7d2e91f0ab';

@@ -1,5 +1,5 @@
-import { cssColor } from '../../lib/cssColor';
-import type { Argb } from '../config/types';
+import { cssColor } from '../../lib/cssColor.ts';
+import type { Argb } from '../config/types/index.ts';
 
 export function alphaOf(color: Argb): number {
   return (color >>> 24) & 0xff;

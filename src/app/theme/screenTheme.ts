@@ -6,9 +6,9 @@ import type {
   RoundedShape,
   TextSlot,
   TextStyleDefinition,
-} from '../config/types';
-import { TEXT_SLOTS } from '../config/types';
-import { isOpaque } from './colors';
+} from '../config/types/index.ts';
+import { TEXT_SLOTS } from '../config/types/index.ts';
+import { isOpaque } from './colors.ts';
 
 export type TextTheme = Readonly<Record<TextSlot, TextStyleDefinition>>;
 

@@ -1,4 +1,4 @@
-import { concatBytes } from '../../lib/bytes';
+import { concatBytes } from '../../lib/bytes.ts';
 
 export interface HttpResponse {
   readonly status: number;

@@ -8,5 +8,5 @@ export {
   type FetchHttpClientOptions,
   type HttpClient,
   type HttpResponse,
-} from './httpClient';
-export { mediaFetch } from './uninstrumentedFetch';
+} from './httpClient.ts';
+export { mediaFetch } from './uninstrumentedFetch.ts';

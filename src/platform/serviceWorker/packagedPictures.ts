@@ -8,7 +8,7 @@ import {
   VARIANT_FORMATS,
   variantPath,
   type VariantFormat,
-} from '../../lib/pictureVariants';
+} from '../../lib/pictureVariants.ts';
 
 /** What this device draws: the tiles' thumbnails and the viewer's whole-picture format. */
 export interface PictureChoice {
