@@ -23,6 +23,7 @@ import { galleryPicturesOf, pictureCacheDir, pictureVariants } from './scripts/p
 import { precacheListBesideWorker, precachedEntry, usedFilesOf } from './scripts/precacheList.ts';
 import { appFonts } from './scripts/iconFonts/appFontsPlugin.ts';
 import { cardPictures } from './scripts/cardPictures.ts';
+import { buildDetails, buildSummary } from './scripts/buildSummary.ts';
 
 // APP_CONFIG picks the configuration compiled into a build (a generated one by name, or a module or
 // JSON file by path; the reference one by default) and APP_ASSETS that app's packaged files
@@ -33,9 +34,14 @@ const AD_NETWORKS = ['test', 'none'];
 // Our own worker (src/platform/serviceWorker/), built to the site's root.
 const SERVICE_WORKER = 'sw.ts';
 
-export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
+export default defineConfig(async ({ command, mode, isPreview }): Promise<UserConfig> => {
   const devOverrides = mode !== 'production';
-  const { source, app, document } = await checkedBuildApp();
+  const { source, app, document, warnings } = await checkedBuildApp();
+  // A build ends on a one-screen summary; BUILD_DETAILS=1 adds Vite's per-file list, the plugin
+  // timings and the configuration's colour notes.
+  const building = command === 'build' && !isPreview;
+  const details = buildDetails();
+  if (building && details) for (const line of warnings) console.log(line.replace(/^warning: /, 'note: '));
   const configName = source.name;
   // The batch command's --shared-base: runtime chunks under one path that many apps reference.
   const sharedBase = sharedBaseOf(process.env.SHARED_BASE);
@@ -55,6 +61,7 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
   const precacheList = precacheListBesideWorker();
   return {
     base: './',
+    logLevel: building && !details ? 'warn' : undefined,
     publicDir: source.assetsDir,
     cacheDir: process.env.APP_CACHE_DIR || undefined,
     define: {
@@ -78,6 +85,8 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
       target: 'es2022',
       chunkSizeWarningLimit: 900,
       manifest: true,
+      reportCompressedSize: details,
+      rolldownOptions: { checks: { bundlerTimings: details } },
     },
     worker: { format: 'es' },
     plugins: [
@@ -98,6 +107,11 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
         // The entry registers the worker itself once the splash picture has painted: a script of
         // its own in the HTML would be one more request beside the picture.
         injectRegister: false,
+        // The worker's own build speaks as much as the app's.
+        integration: {
+          configureCustomSWViteBuild: (inline) =>
+            void (inline.logLevel = building && !details ? 'warn' : undefined),
+        },
         manifest: webManifest(app, `${source.assetsDir}/`),
         // Our own worker (src/platform/serviceWorker/sw.ts): it answers byte ranges of tracks and
         // bounds the picture cache; the build puts the precache list into it.
@@ -138,6 +152,7 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
       sortedManifest(),
       precacheList.plugin,
       sharedRuntime(sharedBase),
+      buildSummary({ configName, mode, adNetwork, lowContrast: warnings.length, details }),
     ],
     test: {
       environment: 'jsdom',

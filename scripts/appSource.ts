@@ -101,11 +101,13 @@ export interface BuildApp {
   readonly app: AppConfig;
   /** The checked data a release build compiles in. */
   readonly document: AppDocument;
+  /** What the check lets through (colour pairs below the readable contrast), one line each. */
+  readonly warnings: readonly string[];
 }
 
 /**
  * The build's configuration, checked first: a problem stops the build with one line per problem.
- * Warnings are printed and let it go on.
+ * Warnings let it go on; the caller says where they go.
  */
 export async function checkedBuildApp(source: AppSource = appSourceFromEnv()): Promise<BuildApp> {
   const { checkApp, reportLines } = await import('./configCheck/index.ts');
@@ -116,10 +118,8 @@ export async function checkedBuildApp(source: AppSource = appSourceFromEnv()): P
         reportLines(source.name, report).join('\n'),
     );
   }
-  // Unit test runs load the build's settings too; they need no colour advice.
-  if (!process.env.VITEST) for (const line of report.warnings) console.warn(line);
   const document = compiledDocument(report.loaded);
   // The records the app will build from the compiled data, made by this process's own classes
   // (a module's records come from classes loaded apart from the build's).
-  return { source, app: fromDocument(document), document };
+  return { source, app: fromDocument(document), document, warnings: report.warnings };
 }

@@ -4,7 +4,8 @@ import { writeFileSync } from 'node:fs';
 import { appSource, checkedBuildApp } from './appSource';
 
 const [config = 'reference', file] = process.argv.slice(2);
-const { document } = await checkedBuildApp(appSource(config));
+const { document, warnings } = await checkedBuildApp(appSource(config));
+for (const line of warnings) console.warn(line);
 const text = `${JSON.stringify(document, null, 2)}\n`;
 if (file) writeFileSync(file, text);
 else process.stdout.write(text);

@@ -1,36 +1,21 @@
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildSync } from 'esbuild';
-import { startupSet } from './startupSet.mjs';
+import { kB, MB, precacheFigures, startupFigures } from './buildFigures.mjs';
 import { BUDGET_BYTES } from './startupBudget.mjs';
 
 // The JavaScript needed to paint the app's splash: the entry chunk, the app chunk it loads behind
 // the HTML's splash picture, and every chunk they import statically (startupSet.mjs). The UI
 // toolkit, the page frame and every page load after the splash has painted.
 const outDir = process.argv[2] ?? 'dist';
-const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
-
-const gzipSize = (file) => gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length;
-const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
-
-const entries = Object.values(manifest).filter((chunk) => chunk.isEntry);
-const startup = startupSet(manifest);
-
-const files = readdirSync(join(outDir, 'assets'))
-  .filter((name) => name.endsWith('.js'))
-  .map((name) => `assets/${name}`)
-  .map((file) => ({ file, gzip: gzipSize(file), startup: startup.has(file) }))
-  .sort((a, b) => b.gzip - a.gzip);
+const { files, entries, chunks, bytes: total } = startupFigures(outDir);
 
 console.log(`JavaScript chunks of ${outDir}/ (gzip):`);
 for (const { file, gzip, startup: atStart } of files) {
   console.log(`  ${kB(gzip).padStart(9)}  ${atStart ? 'start-up' : 'on demand'}  ${file}`);
 }
-const total = files.filter((f) => f.startup).reduce((sum, f) => sum + f.gzip, 0);
-console.log(
-  `Start-up set (${entries.length} entry, ${startup.size} chunks): ${kB(total)} of ${kB(BUDGET_BYTES)}`,
-);
+console.log(`Start-up set (${entries} entry, ${chunks} chunks): ${kB(total)} of ${kB(BUDGET_BYTES)}`);
 let failed = false;
 if (total > BUDGET_BYTES) {
   console.error(`The start-up set is over its budget by ${kB(total - BUDGET_BYTES)}.`);
@@ -92,22 +77,11 @@ if (adapterGzip >= NO_NETWORK_BUDGET_BYTES) {
 // 0.38 MB, room for about 60 more gallery pictures. The whole pictures are not in it: the worker
 // fills them later, when the connection is not a metered one.
 const PRECACHE_BUDGET_BYTES = 3_500_000;
-// The list is a file beside the worker (scripts/precacheList.ts): `self.__precacheList = [...];`.
-const listText = readFileSync(join(outDir, 'precache-list.js'), 'utf8');
-const listed = JSON.parse(listText.slice(listText.indexOf('['), listText.lastIndexOf(']') + 1)).map(
-  ([url, , tile]) => ({ url, tile }),
-);
-const fileSize = (url) => statSync(join(outDir, decodeURI(url.split('?')[0]))).size;
-const common = listed.filter(({ tile }) => !tile).reduce((sum, { url }) => sum + fileSize(url), 0);
-const sets = new Map();
-for (const { url, tile } of listed) if (tile) sets.set(tile, (sets.get(tile) ?? 0) + fileSize(url));
-const [largest, largestBytes] = [...sets].sort((a, b) => b[1] - a[1])[0] ?? ['none', 0];
-const precache = common + largestBytes;
-const MB = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
+const { bytes: precache, common, largest, largestBytes, entries: listed, sets } = precacheFigures(outDir);
 console.log(
   `Precache: ${MB(precache)} of ${MB(PRECACHE_BUDGET_BYTES)} (app and named files ${MB(common)}, ` +
     `gallery thumbnails ${MB(largestBytes)} in the largest set a device takes, ${largest}; ` +
-    `${listed.length} entries listed, ${sets.size} thumbnail sets)`,
+    `${listed} entries listed, ${sets} thumbnail sets)`,
 );
 if (precache > PRECACHE_BUDGET_BYTES) {
   console.error(`The precache is over its budget by ${MB(precache - PRECACHE_BUDGET_BYTES)}.`);

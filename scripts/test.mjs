@@ -27,6 +27,13 @@ const stages = [
     name: 'packages',
     command: [process.execPath, 'scripts/ensureDeps.mjs'],
     summary: (text) => (text.includes('Installing packages') ? 'installed' : 'up to date'),
+    // Packages that ask for a newer Node than the machine's: the Capacitor CLI runs on the Node the
+    // `node` package brings (scripts/shells/buildShells.ts), the rest is only bundled.
+    rewrite: (text) =>
+      text.replace(
+        /^npm warn EBADENGINE Unsupported engine \{\n(?:npm warn EBADENGINE .*\n)*?npm warn EBADENGINE +package: '([^']+)',\n(?:npm warn EBADENGINE .*\n)*?npm warn EBADENGINE +required: \{ node: '([^']+)' \},\n(?:npm warn EBADENGINE .*\n)*?npm warn EBADENGINE \}\n/gm,
+        "note: $1 asks for Node $2, allowed: the shells run the Capacitor CLI on the `node` package's Node, the build only bundles it\n",
+      ),
   },
   { name: 'typecheck', command: [...npm, 'run', 'typecheck'] },
   { name: 'lint', command: [...npm, 'run', 'lint'] },
