@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { TEST_NETWORK_BUILD } from '../playwright.production.config';
 import { test, expect } from './fixtures';
-import { AUDIO, DASHBOARD, hash, passSplash } from './steps';
+import { animationsEnded, AUDIO, DASHBOARD, hash, passSplash } from './steps';
 
 // Production builds: the ad network is what the build setting names, and without one nothing of
 // the test network shows, takes room or is asked for.
@@ -36,6 +36,23 @@ async function watchFrames(page: Page) {
   });
 }
 
+/**
+ * For each card with a card above it in its columns: the space between its surface and the nearest
+ * surface above. Margins lie inside the boxes, so the space is the two cards' margins together.
+ */
+async function rowGaps(page: Page) {
+  await animationsEnded(page);
+  return gridCards(page)
+    .locator(':scope > [data-card-surface]')
+    .evaluateAll((els) => {
+      const boxes = els.map((el) => el.getBoundingClientRect());
+      return boxes.flatMap((b) => {
+        const above = boxes.filter((a) => a.bottom <= b.top && a.left < b.right && b.left < a.right);
+        return above.length > 0 ? [Math.round(b.top - Math.max(...above.map((a) => a.bottom)))] : [];
+      });
+    });
+}
+
 async function startPaused(page: Page, url = './') {
   const start = Date.now();
   await page.clock.install({ time: start });
@@ -60,6 +77,8 @@ test.describe('a production build without an ad network', () => {
 
     // The native-ad card is gone before it is ever painted; the other four close up.
     await expect(gridCards(page)).toHaveCount(4);
+    // Where the ad card was, the link card keeps the 20 px every other row has.
+    expect(await rowGaps(page)).toEqual([20, 20]);
     const main = (await page.locator(`[data-route="${DASHBOARD.slice(1)}"] main`).boundingBox())!;
     expect(main.y + main.height).toBe(740);
 
@@ -90,5 +109,7 @@ test.describe('a production build that asks for the test network', () => {
     await expect(page.locator('[data-test-ad="banner"]')).toBeVisible();
     await expect(gridCards(page)).toHaveCount(5);
     await expect(page.locator('[data-card-kind="nativeAd"]').getByText('Native test ad')).toBeVisible();
+    // Gallery, ad card and link card each 20 px under the card above.
+    expect(await rowGaps(page)).toEqual([20, 20, 20]);
   });
 });

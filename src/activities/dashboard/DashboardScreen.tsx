@@ -63,6 +63,7 @@ function DashboardBody({ config, parts }: { config: DashboardConfig; parts: Page
     slots.map((slot) => slot.card.span),
     config.columns,
     width,
+    slots.map((slot) => slot.lift),
   );
   const headerHeight = headerExtent(config.headerHeight, animation);
 

@@ -55,6 +55,18 @@ describe('staggered placement', () => {
     expect(boxes[3]).toEqual(box(0, 20, 40, 20));
   });
 
+  it('moves a lifted tile and what rests below it in its columns, and nothing beside or above', () => {
+    // A 3-wide tile lifted by 10, a 2-wide tile beside it, one under each.
+    const { boxes, extent } = placeTiles(
+      [span(5, 1), span(3, 1), span(2, 1), span(3, 1), span(2, 1)],
+      5,
+      100,
+      [undefined, 10, undefined, undefined, undefined],
+    );
+    expect(boxes.map((b) => b.y)).toEqual([0, 10, 20, 30, 40]);
+    expect(extent).toBe(60);
+  });
+
   it('gives an empty list and a zero width an empty grid', () => {
     expect(placeTiles([], 5, 360)).toEqual({ boxes: [], extent: 0 });
     expect(placeTiles([span(3, 2)], 5, 0)).toEqual({ boxes: [box(0, 0, 0, 0)], extent: 0 });

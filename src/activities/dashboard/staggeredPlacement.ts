@@ -48,9 +48,15 @@ function overlaps(a: CellRect, b: CellRect): boolean {
 /**
  * Staggered placement: tiles in list order, each at the first free position (topmost, then
  * leftmost) where its span fits, on a grid of `columns` square cells of edge width / columns.
- * Spans wider than the grid are narrowed to the full width.
+ * Spans wider than the grid are narrowed to the full width. A tile's lift (pixels) moves it and
+ * every tile at or below its top row in its columns up by that much.
  */
-export function placeTiles(spans: readonly TileSpan[], columns: number, width: number): Placement {
+export function placeTiles(
+  spans: readonly TileSpan[],
+  columns: number,
+  width: number,
+  lifts: readonly (number | undefined)[] = [],
+): Placement {
   const cols = Number.isFinite(columns) && columns >= 1 ? Math.floor(columns) : 1;
   const cell = width > 0 ? width / cols : 0;
   const placed: CellRect[] = [];
@@ -78,15 +84,29 @@ export function placeTiles(spans: readonly TileSpan[], columns: number, width: n
     insertSorted(rowStarts, end);
   }
 
+  const boxes = placed.map((r) => ({
+    x: r.col * cell,
+    y: r.row * cell - liftAt(r, placed, lifts),
+    width: r.cols * cell,
+    height: r.rows * cell,
+  }));
+  const lifted = lifts.some((lift) => lift);
   return {
-    boxes: placed.map((r) => ({
-      x: r.col * cell,
-      y: r.row * cell,
-      width: r.cols * cell,
-      height: r.rows * cell,
-    })),
-    extent: bottom * cell,
+    boxes,
+    extent: lifted ? Math.max(0, ...boxes.map((b) => b.y + b.height)) : bottom * cell,
   };
+}
+
+/** The sum of the lifts of the tiles at or above this one's top row that share a column with it. */
+function liftAt(rect: CellRect, placed: readonly CellRect[], lifts: readonly (number | undefined)[]): number {
+  let sum = 0;
+  placed.forEach((other, i) => {
+    const lift = lifts[i];
+    if (!lift) return;
+    const sharesColumn = other.col < rect.col + rect.cols && rect.col < other.col + other.cols;
+    if (sharesColumn && other.row <= rect.row + EPSILON) sum += lift;
+  });
+  return sum;
 }
 
 function insertSorted(list: number[], value: number): void {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildReferenceConfig } from '../generated/referenceConfig';
 import { buildTestConfig } from '../generated/testConfig';
-import { dashboardCards, dashboardSlots } from './appConfig';
+import { dashboardCards, dashboardSlots, removeDashboardSlot } from './appConfig';
 import { fontStyle } from './fontCatalogue';
 import type { ActivityCardConfig, DashboardConfig } from './types';
 
@@ -40,6 +40,21 @@ describe('reference configuration', () => {
       [5, 3],
     ]);
     expect(dashboardSlots(app, dashboard)).toBe(dashboardSlots(app, dashboard));
+  });
+
+  it("hands a removed card's spacing from the card above to the card that takes its place", () => {
+    const own = buildReferenceConfig();
+    const home = own.findActivity(own.initialRoute)!.config() as DashboardConfig;
+    const slots = dashboardSlots(own, home);
+    const [ad, link] = slots.slice(3);
+    // The ad card keeps 10 above it; the link card 20, meant to sit under the ad's bottom of 0.
+    expect([ad.card.margin.top, link.card.margin.top]).toEqual([10, 20]);
+    removeDashboardSlot(own, home, ad);
+    expect(slots.map((slot) => slot.key)).toEqual(['item-0', 'item-1', 'item-2', 'item-4']);
+    expect(slots[3]).toMatchObject({ key: 'item-4', card: link.card, lift: 10 });
+    // Removing what is no longer there changes nothing.
+    removeDashboardSlot(own, home, ad);
+    expect(slots).toHaveLength(4);
   });
 
   it.each([

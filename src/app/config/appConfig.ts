@@ -170,6 +170,11 @@ export interface DashboardSlot {
   /** Stable for the item's life, also after earlier items are removed. */
   readonly key: string;
   readonly card: AnyCardConfig;
+  /**
+   * Pixels this card, and what rests below it in its columns, moves up: a collapsed card before it
+   * hands over the gap it kept from the card above, so no gap grows where it was.
+   */
+  readonly lift?: number;
 }
 
 const resolvedSlots = new WeakMap<DashboardConfig, DashboardSlot[]>();
@@ -205,5 +210,12 @@ export function dashboardCards(app: AppConfig, dashboard: DashboardConfig): AnyC
 export function removeDashboardSlot(app: AppConfig, dashboard: DashboardConfig, slot: DashboardSlot): void {
   const slots = dashboardSlots(app, dashboard);
   const index = slots.indexOf(slot);
-  if (index >= 0) slots.splice(index, 1);
+  if (index < 0) return;
+  slots.splice(index, 1);
+  // The next card takes the removed one's place, with its spacing to the card above.
+  const next = slots[index];
+  if (next) {
+    const lift = (next.lift ?? 0) + next.card.margin.top - slot.card.margin.top;
+    slots[index] = { ...next, lift };
+  }
 }
