@@ -29,7 +29,7 @@ export function floorPages(root: string): Record<string, string> {
   };
 }
 
-export const TYPES: Record<string, string> = {
+const TYPES: Record<string, string> = {
   '.html': 'text/html',
   '.js': 'text/javascript',
   '.css': 'text/css',

@@ -127,7 +127,7 @@ export async function time(
   return median(samples);
 }
 
-export async function coverOf(file: Uint8Array): Promise<Uint8Array> {
+async function coverOf(file: Uint8Array): Promise<Uint8Array> {
   const [tag] = await readTags(file, [TagType.id3v2]);
   const picture = firstPicture(tag)?.imageData;
   if (!picture) throw new Error('no cover read');
@@ -136,7 +136,7 @@ export async function coverOf(file: Uint8Array): Promise<Uint8Array> {
 
 const sameBytes = (a: Uint8Array, b: Uint8Array) => a.length === b.length && a.every((x, i) => x === b[i]);
 
-export interface Row {
+interface Row {
   readonly name: string;
   readonly readMs: number;
   readonly msPerMb: number;

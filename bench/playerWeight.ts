@@ -6,12 +6,12 @@ const ROUTE = '/audioplayer_1700000001_00000000a1';
 const DIR = 'downloaded_assets/audioplayer_1630997000_7d2e91f0ab';
 const FILES = ['101', '202', '303', '404', '505', '606'].map((n) => `${DIR}/file_1630997100${n}.mp3`);
 
-export interface PlayerWeight {
+interface PlayerWeight {
   readonly nodes: number;
   readonly heapMb: number;
 }
 
-export async function playerWeight(browser: Browser, origin: string, count: number): Promise<PlayerWeight> {
+async function playerWeight(browser: Browser, origin: string, count: number): Promise<PlayerWeight> {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   try {
     const cdp = await page.context().newCDPSession(page);

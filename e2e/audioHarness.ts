@@ -4,7 +4,7 @@ import type { TestTrack } from '../src/root/audioTestHook';
 import type { Seen } from './testHooks';
 
 export const TRACK_DIR = 'downloaded_assets/audioplayer_1630997000_7d2e91f0ab';
-export const packaged = (ms: string, title: string): TestTrack => ({
+const packaged = (ms: string, title: string): TestTrack => ({
   location: `${TRACK_DIR}/file_${ms}.mp3`,
   title,
   artist: 'Tester',

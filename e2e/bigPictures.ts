@@ -21,7 +21,7 @@ export function pngChunk(type: string, data: Buffer): Buffer {
  * A valid 10,000 × 10,000 RGB PNG (100 MP, just within the pixel cap) of a horizontal gradient
  * from `from` to `to`: about 0.3 MB on the wire, 400 MB once a browser decodes it whole.
  */
-export function hundredMegapixelPng(from: [number, number, number], to: [number, number, number]): Buffer {
+function hundredMegapixelPng(from: [number, number, number], to: [number, number, number]): Buffer {
   const side = 10_000;
   const first = Buffer.alloc(1 + side * 3);
   for (let x = 0; x < side; x++)

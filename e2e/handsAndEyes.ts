@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 /** Material's smallest touch target. */
-export const MIN_TARGET_PX = 48;
+const MIN_TARGET_PX = 48;
 
 const CONTROLS = [
   'button',
@@ -28,7 +28,7 @@ const CONTROLS = [
  * land on the control, its content, or the part that forwards taps to it (a field's frame, a
  * slider's thumb).
  */
-export async function smallTargets(page: Page): Promise<string[]> {
+async function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(
     ({ selector, min }) => {
       const shown = (el: Element) => {
@@ -105,7 +105,7 @@ export async function smallTargets(page: Page): Promise<string[]> {
  * inside the control by its ::after. A single tone is compared with what is painted behind the
  * control (the nearest opaque background up the tree); two tones 9:1 apart pass anywhere.
  */
-export async function controlsWithoutRing(page: Page): Promise<string[]> {
+async function controlsWithoutRing(page: Page): Promise<string[]> {
   const count = await page.evaluate((selector) => {
     const all = [...document.querySelectorAll<HTMLElement>(selector)].filter((el) => {
       if (el.closest('[inert], [aria-hidden="true"]') || (el as HTMLButtonElement).disabled) return false;

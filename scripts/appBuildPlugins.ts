@@ -11,7 +11,7 @@ const documentModule = fileURLToPath(new URL('../src/app/config/document.ts', im
 
 const MODULE = 'virtual:app-configuration';
 /** The app's configuration module: its file name and the page's script element. */
-export const CONFIGURATION_LINK_ID = 'app-configuration';
+const CONFIGURATION_LINK_ID = 'app-configuration';
 /** Where that module leaves the configuration's data for the runtime. */
 const CONFIGURATION_GLOBAL = '__appConfiguration';
 

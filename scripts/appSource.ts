@@ -92,7 +92,7 @@ export async function loadApp(source: AppSource): Promise<LoadedApp> {
 }
 
 /** The document compiled into the app: the checked data, unknown fields left out. */
-export function compiledDocument(loaded: LoadedApp): AppDocument {
+function compiledDocument(loaded: LoadedApp): AppDocument {
   return appDocumentSchema.parse(loaded.raw);
 }
 

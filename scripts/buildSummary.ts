@@ -17,7 +17,7 @@ export interface BuiltApp {
 }
 
 /** The lines that end a build: what was built, where, what a person waits for, how long it took. */
-export function summaryLines(
+function summaryLines(
   built: BuiltApp,
   where: string,
   seconds: number,

@@ -19,7 +19,7 @@ import {
 const RECIPE = 'card-v1';
 
 /** The packaged pictures of every dashboard card and app bar of the configurations. */
-export function cardPicturesOf(apps: readonly AppConfig[]): string[] {
+function cardPicturesOf(apps: readonly AppConfig[]): string[] {
   const paths = new Set<string>();
   const add = (image: ImageRef | undefined) => {
     if (image?.kind === 'asset' && hasVariants(image.path)) paths.add(image.path);

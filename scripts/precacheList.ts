@@ -55,7 +55,7 @@ function listedTuple(entry: unknown): ListedTuple {
 }
 
 /** The file beside the worker that holds the app's precache list (the worker imports it). */
-export const PRECACHE_LIST_FILE = 'precache-list.js';
+const PRECACHE_LIST_FILE = 'precache-list.js';
 
 /**
  * Keeps the precache list out of the worker's own script: the list is the app's, the worker's code

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import sharp, { type Sharp } from 'sharp';
 
 /** Widths made of the splash picture: phones at 1.5x, 2x and 3x of a 360 px wide screen, capped by the original. */
-export const SPLASH_WIDTHS = [540, 810, 1080] as const;
+const SPLASH_WIDTHS = [540, 810, 1080] as const;
 
 const FORMATS = {
   avif: { type: 'image/avif', encode: (image: Sharp) => image.avif({ quality: 55, effort: 4 }) },

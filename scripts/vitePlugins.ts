@@ -10,7 +10,7 @@ import { pictureCacheDir } from './pictureVariants.ts';
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-export interface BootSplashMarkup {
+interface BootSplashMarkup {
   /** The original picture: what browsers without the modern formats show. */
   readonly src: string;
   /** Modern formats, best first. */
@@ -28,7 +28,7 @@ export interface BootSplashMarkup {
  * quarter pixel short of the right edge, over its own mean colour: the same look, and the largest
  * paint is its first. Its `elementtiming` tells the entry when it has painted whole.
  */
-export function bootSplashHtml({ src, sources, aspect, background }: BootSplashMarkup): string {
+function bootSplashHtml({ src, sources, aspect, background }: BootSplashMarkup): string {
   // Under cover fit the picture is as wide as the frame or as the frame's height times its aspect.
   const sizes = `max(min(100vw, 600px), calc(100vh * ${Number(aspect.toFixed(4))}))`;
   const picture = [

@@ -54,7 +54,7 @@ export function brandColor(app: AppConfig): string {
 }
 
 /** Mean colour of a PNG or JPEG, or undefined when the file cannot be read as either. */
-export function meanColor(bytes: Uint8Array): string | undefined {
+function meanColor(bytes: Uint8Array): string | undefined {
   let image: { width: number; height: number; data: Uint8Array };
   try {
     image =
@@ -120,7 +120,7 @@ export function appCategories(app: AppConfig): string[] {
 }
 
 /** Width and height from a PNG's header. */
-export function pngSize(bytes: Uint8Array): { width: number; height: number } {
+function pngSize(bytes: Uint8Array): { width: number; height: number } {
   const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
   if (bytes.length < 24 || signature.some((b, i) => bytes[i] !== b)) throw new Error('Not a PNG file');
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
@@ -136,7 +136,7 @@ export interface ManifestScreenshot {
 }
 
 /** The screenshots the script left in public/, each with the size it really has. */
-export function manifestScreenshots(app: AppConfig, publicDir: string): ManifestScreenshot[] {
+function manifestScreenshots(app: AppConfig, publicDir: string): ManifestScreenshot[] {
   const shots: ManifestScreenshot[] = [];
   for (const formFactor of Object.keys(FORM_FACTORS) as FormFactor[]) {
     for (const scene of screenshotScenes(app)) {

@@ -27,7 +27,7 @@ export function shardOf<T extends { readonly name: string }>(apps: readonly T[],
   return sorted.slice(from, to);
 }
 
-export type AppResult = 'built' | 'invalid' | 'failed' | 'not reproducible';
+type AppResult = 'built' | 'invalid' | 'failed' | 'not reproducible';
 
 export interface AppRow {
   readonly name: string;

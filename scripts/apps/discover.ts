@@ -2,7 +2,7 @@
 // apps. An app folder holds config.json (or config.ts) and its packaged files in public/; a plain
 // file in a folder is an app of its own with the repository's public/ files.
 import { existsSync, readdirSync, statSync } from 'node:fs';
-import { basename, extname, join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { appSource, type AppSource } from '../appSource';
 
@@ -10,7 +10,7 @@ const generatedDir = fileURLToPath(new URL('../../src/app/generated/', import.me
 const CONFIG_FILE = /\.(json|ts)$/;
 
 /** The repository's generated configurations, by name. */
-export function generatedNames(): string[] {
+function generatedNames(): string[] {
   return readdirSync(generatedDir)
     .filter((file) => /^[a-z]\w*Config\.ts$/.test(file))
     .map((file) => file.replace(/Config\.ts$/, ''))
@@ -51,5 +51,3 @@ export function discoverApps(args: readonly string[], cwd = process.cwd()): AppS
   }
   return [...byName.values()];
 }
-
-export const isConfigFile = (path: string) => CONFIG_FILE.test(extname(path));

@@ -1,7 +1,7 @@
 import { Mp3Encoder } from '@breezystack/lamejs';
 import { pick, seededRandom, type Random } from './random';
 
-export const SAMPLE_RATE = 44100;
+const SAMPLE_RATE = 44100;
 const FRAME_SAMPLES = 1152;
 
 const SCALES: readonly (readonly number[])[] = [

@@ -66,7 +66,7 @@ function indexOf(data: Uint8Array, marker: readonly number[]): number {
  * Embedded covers must read back unchanged by a reader that trims at the format's markers:
  * the picture starts with its start marker and its first end marker is its last bytes.
  */
-export function assertCleanPicture(data: Uint8Array, ext: 'jpg' | 'png'): void {
+function assertCleanPicture(data: Uint8Array, ext: 'jpg' | 'png'): void {
   const [start, end] = ext === 'jpg' ? [JPEG_START, JPEG_END] : [PNG_START, PNG_END];
   if (indexOf(data, start) !== 0 || indexOf(data, end) !== data.length - end.length) {
     throw new Error(`Cover ${ext} has stray start or end markers`);

@@ -6,7 +6,7 @@ import { contrastRatio, MIN_TEXT_CONTRAST, opaque, over } from '../../src/lib/co
 import type { Problem } from './checkConfig.ts';
 
 /** WCAG's floor for icons and other graphics that carry meaning. */
-export const MIN_ICON_CONTRAST = 3;
+const MIN_ICON_CONTRAST = 3;
 
 const hex = (color: Argb) => `0x${(color >>> 0).toString(16).toUpperCase().padStart(8, '0')}`;
 

@@ -37,7 +37,7 @@ const at = (root: unknown, path: readonly PropertyKey[]) =>
   path.reduce<unknown>((value, key) => (value as Record<PropertyKey, unknown> | undefined)?.[key], root);
 
 /** The schema's verdict on the data: one problem per field that breaks a rule. */
-export function schemaProblems(raw: unknown): Problem[] {
+function schemaProblems(raw: unknown): Problem[] {
   const checked = appDocumentSchema.safeParse(raw);
   if (checked.success) return [];
   return checked.error.issues.map((issue) => ({

@@ -37,7 +37,7 @@ const textFaceRule = (face: TextFace, file: string) => `@font-face {
 `;
 
 /** Writes the fonts and their style sheet for these configurations; answers the folder. */
-export async function writeAppFonts(apps: readonly AppConfig[], cacheDir: string): Promise<string> {
+async function writeAppFonts(apps: readonly AppConfig[], cacheDir: string): Promise<string> {
   const { material, faSolid } = await subsetIconFonts([
     ...runtimeGlyphs(),
     ...apps.flatMap(configurationGlyphs),
@@ -64,7 +64,7 @@ export async function writeAppFonts(apps: readonly AppConfig[], cacheDir: string
 const FONTS_DIR = 'app-fonts';
 
 /** Where the page finds its font sheets: the runtime's code reads these names, never a file's. */
-export const FONT_SHEET_META = { icons: 'app-icon-faces', text: 'app-text-faces' } as const;
+const FONT_SHEET_META = { icons: 'app-icon-faces', text: 'app-text-faces' } as const;
 
 /**
  * The fonts of the configurations a build holds (one app, or every fixture of a test build). A

@@ -17,10 +17,7 @@ export interface GlyphUse {
 }
 
 /** Every value reachable from the configuration's records, with its path. */
-export function walkConfiguration(
-  app: AppConfig,
-  visit: (value: Record<string, unknown>, path: string) => void,
-) {
+function walkConfiguration(app: AppConfig, visit: (value: Record<string, unknown>, path: string) => void) {
   const roots = configRoots(app);
   const seen = new Set<unknown>();
   const step = (value: unknown, path: string) => {

@@ -49,14 +49,14 @@ export function manualClock(startMs = 1_700_000_000_000) {
   return clock;
 }
 
-export interface FakeAd extends InterstitialAd {
+interface FakeAd extends InterstitialAd {
   callbacks?: FullScreenCallbacks;
   shows: number;
   disposed: boolean;
 }
 
 /** An SDK whose answers the test gives, one load at a time. */
-export function scriptedSdk() {
+function scriptedSdk() {
   const loads: { unitId: string; nonPersonalizedAds: boolean; callbacks: InterstitialLoadCallbacks }[] = [];
   const ads: FakeAd[] = [];
   let showThrows = false;

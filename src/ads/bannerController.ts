@@ -3,7 +3,7 @@ import type { LaunchParticipant } from '../app/launch/launchGate';
 import { shuffled } from '../lib/shuffle';
 import { NOT_PERSONALIZED, type ConsentAnswer } from './consent';
 
-export const BANNER_PLACEMENT = 'adMobBanner';
+const BANNER_PLACEMENT = 'adMobBanner';
 
 /** Holds the banner units; a launch participant that never takes a launch. */
 export class BannerController implements LaunchParticipant {

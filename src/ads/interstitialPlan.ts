@@ -1,7 +1,7 @@
 import type { PlacementList } from '../app/config/types';
 
-export const INTERSTITIAL_PLACEMENT = 'adMobInterstitial';
-export const AD_NETWORK_SWITCH = 'admob';
+const INTERSTITIAL_PLACEMENT = 'adMobInterstitial';
+const AD_NETWORK_SWITCH = 'admob';
 
 export interface PacingUnitState {
   readonly loaded: boolean;

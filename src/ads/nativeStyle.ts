@@ -6,9 +6,9 @@ export function colorText(argb: number): string {
   return `#${(argb >>> 0).toString(16)}`;
 }
 
-export const RATING_COLOR = 0xffffeb3b;
-export const AD_LABEL_COLOR = 0xffffffff;
-export const AD_LABEL_BACKGROUND = 0xffffcc66;
+const RATING_COLOR = 0xffffeb3b;
+const AD_LABEL_COLOR = 0xffffffff;
+const AD_LABEL_BACKGROUND = 0xffffcc66;
 
 function textStyle(fontSize: number, color: number, background?: number): NativeTextStyleOptions {
   return {

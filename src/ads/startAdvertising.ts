@@ -7,7 +7,7 @@ import type { ConsentDecision } from './consent';
 import type { InterstitialController } from './interstitialController';
 
 /** The parts of the configuration advertising reads; the unit lists are built on first access. */
-export interface AdUnitSource {
+interface AdUnitSource {
   readonly nativeUnits: NativeUnitConfig[];
   readonly interstitialUnits: InterstitialUnitConfig[];
   readonly bannerUnits: BannerUnitConfig[];

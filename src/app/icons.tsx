@@ -20,7 +20,7 @@ interface GlyphProps {
 }
 
 /** Draws an icon-font glyph by its code point, as the configuration gives it. */
-export function Glyph({ codePoint, family, style, color, size, mirror }: GlyphProps) {
+function Glyph({ codePoint, family, style, color, size, mirror }: GlyphProps) {
   const font = FAMILY[family];
   const px = size ?? style?.size ?? 24;
   const look: CSSProperties = {

@@ -6,7 +6,7 @@ export type PlatformName = 'web' | 'android' | 'ios';
  * The platform the app runs on. Non-production builds accept ?platform=android|ios so the
  * simulated native services can be exercised in a browser; production builds never read it.
  */
-export function currentPlatform(): PlatformName {
+function currentPlatform(): PlatformName {
   if (__DEV_OVERRIDES__ && typeof location !== 'undefined') {
     const forced = new URLSearchParams(location.search).get('platform');
     if (forced === 'android' || forced === 'ios' || forced === 'web') return forced;

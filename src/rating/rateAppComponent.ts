@@ -16,9 +16,9 @@ export interface RateAppOptions extends RatingRuleSettings {
   readonly storeIds: StoreIds;
 }
 
-export const MINIMUM_DATE_KEY = 'minimumDate';
-export const LAUNCHES_KEY = 'launches';
-export const DO_NOT_OPEN_AGAIN_KEY = 'doNotOpenAgain';
+const MINIMUM_DATE_KEY = 'minimumDate';
+const LAUNCHES_KEY = 'launches';
+const DO_NOT_OPEN_AGAIN_KEY = 'doNotOpenAgain';
 
 /**
  * The prompt's memory: reads its conditions at start, counts the start, and writes all three

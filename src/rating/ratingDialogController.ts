@@ -3,12 +3,12 @@ import { StateHolder } from '../app/state/stateHolder';
 /** "RATE", "MAYBE LATER", "NO THANKS", or closed without a button (tap outside, back). */
 export type RatingAnswer = 'rate' | 'maybeLater' | 'noThanks' | 'dismissed';
 
-export class RatingDialogClosed {
+class RatingDialogClosed {
   readonly kind = 'RatingDialogClosed';
   /** Kept after closing so the text stays while the dialog fades out. */
   constructor(readonly message: string) {}
 }
-export class RatingDialogOpen {
+class RatingDialogOpen {
   readonly kind = 'RatingDialogOpen';
   constructor(readonly message: string) {}
 }

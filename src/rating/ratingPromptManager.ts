@@ -7,7 +7,7 @@ import type { RatingAnswer, RatingDialogPresenter } from './ratingDialogControll
 import type { RatingEvent } from './ratingRules';
 import { storeListingUrl } from './storeListing';
 
-export const RATING_PREFERENCES_PREFIX = 'rateApp_';
+const RATING_PREFERENCES_PREFIX = 'rateApp_';
 
 export interface RatingPromptServices {
   readonly preferences: PreferenceStore;
@@ -32,7 +32,7 @@ const EVENT_OF: Readonly<Record<RatingAnswer, RatingEvent>> = {
 };
 
 /** The settings the rating component is configured with. */
-export function rateAppOptions(settings: RatingPromptConfig): RateAppOptions {
+function rateAppOptions(settings: RatingPromptConfig): RateAppOptions {
   return {
     preferencesPrefix: RATING_PREFERENCES_PREFIX,
     storeIds: { android: settings.storeId, ios: '' },

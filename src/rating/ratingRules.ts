@@ -41,7 +41,7 @@ function wholeDays(days: number, least: number): number {
   return Number.isSafeInteger(days) && days >= least ? days : least;
 }
 
-export function addDays(nowMs: number, days: number): number {
+function addDays(nowMs: number, days: number): number {
   return Math.min(MAX_DATE_MS, nowMs + days * DAY_MS);
 }
 

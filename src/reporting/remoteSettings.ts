@@ -13,7 +13,7 @@ export interface PingAnswerSink {
   random(): number;
 }
 
-export class PingAnswerError extends Error {
+class PingAnswerError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'PingAnswerError';
@@ -43,7 +43,7 @@ function integerAt(answer: JsonObject, key: string): number {
 }
 
 /** min + a uniformly drawn integer in [0, max − min]. */
-export function drawSplashDelay(min: number, max: number, random: () => number): number {
+function drawSplashDelay(min: number, max: number, random: () => number): number {
   if (max < min) throw new PingAnswerError('"splashDelayMax" is below "splashDelayMin"');
   if (!Number.isSafeInteger(max - min + 1)) throw new PingAnswerError('The splash delay range is too wide');
   return randomIntInRange(min, max, random);

@@ -16,10 +16,10 @@ export interface IntervalTarget {
 }
 
 /** The reporter's clock and timers. */
-export type ReporterTimers = Timers;
+type ReporterTimers = Timers;
 
 /** The console the reporter writes its diagnostics to. */
-export type ReporterLogger = Logger;
+type ReporterLogger = Logger;
 
 export interface UsageReporterServices {
   readonly http: HttpClient;
@@ -37,9 +37,9 @@ export interface UsageReporterInit {
   readonly services: UsageReporterServices;
 }
 
-export const PING_PATH = '/v3/ping/';
-export const EVENT_PATH = '/v3/event/';
-export const PROTOCOL_VERSION = '3';
+const PING_PATH = '/v3/ping/';
+const EVENT_PATH = '/v3/event/';
+const PROTOCOL_VERSION = '3';
 export const REPING_INTERVAL_MS = 30 * 60 * 1000;
 const AD_NETWORK = 'admob';
 const IMPRESSION_EVENT = 'i';
@@ -47,7 +47,7 @@ const IMPRESSION_EVENT = 'i';
 const MIN_REDACTED_KEY_LENGTH = 4;
 
 // Settings answers are a few dozen bytes; anything near this bound is not one.
-export const MAX_PING_ANSWER_BYTES = 64 * 1024;
+const MAX_PING_ANSWER_BYTES = 64 * 1024;
 // Console lines also ride along in crash reports, so they stay short.
 const MAX_LOG_LINE = 500;
 

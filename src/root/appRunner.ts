@@ -42,7 +42,7 @@ export interface RunnerResult {
 }
 
 /** Oldest Android platform level the advertising SDK runs on. */
-export const MIN_ADS_SDK_LEVEL = 20;
+const MIN_ADS_SDK_LEVEL = 20;
 
 /**
  * Creates the process-wide services that must exist before the first frame, in order. Only the

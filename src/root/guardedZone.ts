@@ -5,7 +5,7 @@ import type { ErrorEventSource } from '../platform/page/page';
  * Every error that escapes to the zone goes to the crash reporter with its stack; nothing else
  * happens, so the app keeps running in whatever state it reached.
  */
-export class GuardedZone {
+class GuardedZone {
   private reporter?: CrashReporter;
   private readonly early: unknown[] = [];
   private readonly entered = new WeakSet<ErrorEventSource>();

@@ -157,7 +157,7 @@ export function buildPlatformServices(
 }
 
 /** The temporary directory, packaged files and the sound installer the audio player uses. */
-export interface SoundFiles {
+interface SoundFiles {
   readonly tempFiles: TempFiles;
   readonly readAsset: AssetReader;
   /** Installs system sounds; no installer on the plain web or in a shell that carries none. */

@@ -8,7 +8,7 @@ import { css } from '../../app/theme/colors';
 import { textCss } from '../../app/theme/muiTheme';
 import { useOpenExternalUrl } from '../../app/launch/useOpenExternalUrl';
 
-export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
+const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
 
 const gap = (height: number) => <div aria-hidden="true" style={{ flex: 'none', height }} />;
 const flexGap = (weight: number) => <div aria-hidden="true" style={{ flex: `${weight} 1 0px` }} />;

@@ -9,7 +9,7 @@ import { headerExtent, useLinearAnimation } from './headerAnimation';
 import { placeTiles } from './staggeredPlacement';
 
 /** Page-storage key of the grid's scroll offset. */
-export const SCROLL_KEY = 'dashboard';
+const SCROLL_KEY = 'dashboard';
 
 /** Width of an element, kept current as it resizes. */
 function useWidth(ref: React.RefObject<HTMLElement | null>): number {

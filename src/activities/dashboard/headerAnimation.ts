@@ -2,8 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { TOOLBAR_HEIGHT } from '../../shell/ToolbarRow';
 import { motionMs, useReducedMotion } from '../../app/theme/motion';
 
-export { TOOLBAR_HEIGHT };
-export const HEADER_ANIMATION_MS = 400;
+const HEADER_ANIMATION_MS = 400;
 
 /** One step of a linear 0..1 controller running towards 1 (forward) or 0 (reverse). */
 export function advance(from: number, elapsedMs: number, durationMs: number, forward: boolean): number {

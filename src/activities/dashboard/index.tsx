@@ -1,2 +1,1 @@
 export { DashboardScreen } from './DashboardScreen';
-export { NativeAdsProvider, chooseNativeUnit, type NativeAdSource } from './nativeAds';

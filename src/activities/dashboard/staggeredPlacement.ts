@@ -17,14 +17,14 @@ export interface Placement {
 const EPSILON = 1e-9;
 
 /** Columns a tile really takes: a whole number from 1 to the column count. */
-export function effectiveCrossCells(span: TileSpan, columns: number): number {
+function effectiveCrossCells(span: TileSpan, columns: number): number {
   const cells = Math.floor(span.crossAxisCells);
   if (!Number.isFinite(cells) || cells < 1) return 1;
   return Math.min(cells, columns);
 }
 
 /** Rows a tile really takes: negative or non-finite spans take none. */
-export function effectiveMainCells(span: TileSpan): number {
+function effectiveMainCells(span: TileSpan): number {
   const cells = span.mainAxisCells;
   return Number.isFinite(cells) && cells > 0 ? cells : 0;
 }

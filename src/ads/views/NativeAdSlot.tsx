@@ -8,7 +8,7 @@ import type { AdSdk } from '../../platform/ads';
 import { NativeAdView } from './NativeAdView';
 
 /** Material icon of the slot's error view. */
-export const NATIVE_ERROR_ICON = 0xe139;
+const NATIVE_ERROR_ICON = 0xe139;
 const PROGRESS_SIZE = 40;
 
 interface Props {

@@ -10,11 +10,11 @@ export function routeOf(activityId: string): string {
   return `/${activityId}`;
 }
 
-export const ASSET_ROOT = 'downloaded_assets';
+const ASSET_ROOT = 'downloaded_assets';
 const ASSET_FILE = /^file_\d+\.(png|jpg|mp3)$/;
 
 /** Path of a packaged asset: downloaded_assets/[activityId/]file_<ms>.<ext>. */
-export function assetPath(fileMs: number, ext: 'png' | 'jpg' | 'mp3', activityId?: string): string {
+function assetPath(fileMs: number, ext: 'png' | 'jpg' | 'mp3', activityId?: string): string {
   const file = `file_${fileMs}.${ext}`;
   return activityId ? `${ASSET_ROOT}/${activityId}/${file}` : `${ASSET_ROOT}/${file}`;
 }

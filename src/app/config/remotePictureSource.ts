@@ -3,7 +3,7 @@ import { ContentSourceResponse } from '../content/contentSource.ts';
 import type { PagedPictureSource } from './pictureSource.ts';
 import type { Picture } from './types/index.ts';
 
-export class PictureListError extends Error {
+class PictureListError extends Error {
   override name = 'PictureListError';
 }
 

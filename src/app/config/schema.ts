@@ -28,14 +28,14 @@ const openableUrl = text.refine(
 );
 
 /** The stores' form: two or more dot-separated parts of letters, digits and _, each starting with a letter. */
-export const APP_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
-export const appIdSchema = text.regex(APP_ID, 'must be a store id like com.example.app');
+const APP_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+const appIdSchema = text.regex(APP_ID, 'must be a store id like com.example.app');
 
 /** A screen's route: "/" and its activity id, or "/about". */
 const SCREEN_ROUTE = /^\/(about|(dashboard|audioplayer|photogallery)_\d+_[0-9a-f]{10})$/;
-export const routeSchema = text.regex(SCREEN_ROUTE, 'must be "/" and a screen\'s activity id, or "/about"');
+const routeSchema = text.regex(SCREEN_ROUTE, 'must be "/" and a screen\'s activity id, or "/about"');
 
-export const argbSchema = z
+const argbSchema = z
   .number()
   .int('colours are 32-bit 0xAARRGGBB')
   .min(0, 'colours are 32-bit 0xAARRGGBB')
@@ -73,7 +73,7 @@ export const iconStyleSchema = z
   .object({ color: argbSchema, size, opacity: z.number().min(0).max(1) })
   .readonly();
 export const insetsSchema = z.object({ left: size, top: size, right: size, bottom: size }).readonly();
-export const borderSideSchema = z
+const borderSideSchema = z
   .object({ color: argbSchema, width: size, style: z.enum(['solid', 'none']) })
   .readonly();
 export const roundedShapeSchema = z
@@ -110,7 +110,7 @@ export const colorSchemeSchema = z
   })
   .readonly();
 
-export const themeSchema = z
+const themeSchema = z
   .object({
     colorScheme: colorSchemeSchema,
     textTable: z.object(Object.fromEntries(TEXT_SLOTS.map((slot) => [slot, textStyleSchema]))),
@@ -162,7 +162,7 @@ const trackSchema = z.discriminatedUnion('sourceType', [
   }),
 ]);
 
-export const activitySchema = z.discriminatedUnion('kind', [
+const activitySchema = z.discriminatedUnion('kind', [
   z.object({
     kind: z.literal('dashboard'),
     ...activityCommon,
@@ -216,7 +216,7 @@ const captioned = {
   captionColor: argbSchema,
   iconStyle: iconStyleSchema,
 };
-export const cardSchema = z.discriminatedUnion('kind', [
+const cardSchema = z.discriminatedUnion('kind', [
   // The activity and the dashboard are named by their routes: the records are shared.
   z.object({ kind: z.literal('activity'), ...captioned, activity: routeSchema }),
   z.object({ kind: z.literal('link'), ...captioned, url: openableUrl }),

@@ -17,7 +17,7 @@ import {
 } from './musicSessionContract';
 
 /** A stream a test sets by hand. */
-export class SetStream<T> implements Stream<T> {
+class SetStream<T> implements Stream<T> {
   private readonly listeners = new Set<() => void>();
   constructor(public current: T) {}
   set(next: T): void {

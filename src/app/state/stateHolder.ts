@@ -4,7 +4,7 @@ import type { Stream } from './stream';
 export type Equality<S> = (a: S, b: S) => boolean;
 
 /** Value equality for immutable state records: same prototype and equal fields, deeply. */
-export function valueEquals(a: unknown, b: unknown): boolean {
+function valueEquals(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;

@@ -10,7 +10,7 @@ import type {
 import { TEXT_SLOTS } from '../config/types/index.ts';
 import { isOpaque } from './colors.ts';
 
-export type TextTheme = Readonly<Record<TextSlot, TextStyleDefinition>>;
+type TextTheme = Readonly<Record<TextSlot, TextStyleDefinition>>;
 
 /** The theme a screen is drawn with, derived from an `AppTheme`. */
 export interface ScreenTheme {
@@ -34,7 +34,7 @@ export interface ScreenTheme {
   readonly cardShape?: RoundedShape;
 }
 
-export function recolor(table: Readonly<Record<TextSlot, TextStyleDefinition>>, color: Argb): TextTheme {
+function recolor(table: Readonly<Record<TextSlot, TextStyleDefinition>>, color: Argb): TextTheme {
   const out = {} as Record<TextSlot, TextStyleDefinition>;
   for (const slot of TEXT_SLOTS) out[slot] = { ...table[slot], color };
   return out;

@@ -7,7 +7,7 @@ export const MIN_TOUCH_TARGET = 48;
  * An invisible square of 48 px around the centre of a control drawn smaller (a chip, a dense
  * button): taps near it land on it, while it keeps its look. Larger controls keep their own box.
  */
-export const hitArea = {
+const hitArea = {
   content: '""',
   position: 'absolute',
   inset: `min(0px, calc(50% - ${MIN_TOUCH_TARGET / 2}px))`,

@@ -105,7 +105,7 @@ export interface NativeStyleOptions {
 }
 
 /** Headline, media, body, advertiser, store, price, rating and call to action. */
-export type NativeLayout = 'full';
+type NativeLayout = 'full';
 
 export interface NativeViewOptions {
   readonly unitId: string;
@@ -131,7 +131,7 @@ export interface NativeAdPlatformController {
 /** Mediation adapter name → status description. */
 export type AdapterStatuses = Readonly<Record<string, string>>;
 
-export type AdFormat = 'interstitial' | 'banner' | 'native';
+type AdFormat = 'interstitial' | 'banner' | 'native';
 
 export interface AdSdk {
   /**

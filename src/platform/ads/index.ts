@@ -4,17 +4,9 @@ import { createTestAdNetwork } from './testAdNetwork';
 import { ALWAYS_FILL, mergeSettings, type TestNetworkSettings } from './testNetworkSettings';
 
 export * from './adSdk';
-export { noAdNetwork, NO_NETWORK_STATUS } from './noAdNetwork';
-export { createTestAdNetwork, type TestAdNetwork, type TestAdNetworkOptions } from './testAdNetwork';
-export {
-  ALWAYS_FILL,
-  mergeSettings,
-  type AdKind,
-  type KindSettings,
-  type RecordedAdRequest,
-  type SettingsPatch,
-  type TestNetworkSettings,
-} from './testNetworkSettings';
+export { noAdNetwork } from './noAdNetwork';
+export { createTestAdNetwork, type TestAdNetwork } from './testAdNetwork';
+export { type RecordedAdRequest, type SettingsPatch } from './testNetworkSettings';
 
 /** What browser tests reach in test builds: settings to change and the requests received. */
 export interface TestAdNetworkControl {

@@ -1,7 +1,7 @@
 import { AdError, type AdSdk, type NativeAdPlatformController } from './adSdk';
 
 /** The one status line the console shows for a build without an ad network. */
-export const NO_NETWORK_STATUS = { none: 'No ad network in this build' } as const;
+const NO_NETWORK_STATUS = { none: 'No ad network in this build' } as const;
 
 /**
  * The ad SDK of a build that names no ad network: nothing is requested from anywhere, and every

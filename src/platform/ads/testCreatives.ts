@@ -7,7 +7,7 @@ import { parseColorText, readableText } from './creativeColors';
 
 type Style = Partial<CSSStyleDeclaration>;
 
-export function element<K extends keyof HTMLElementTagNameMap>(
+function element<K extends keyof HTMLElementTagNameMap>(
   doc: Document,
   tag: K,
   style: Style = {},

@@ -3,12 +3,12 @@ import { mediaFetch } from '../http/uninstrumentedFetch';
 /** Reads one file packaged with the app by its asset path ("downloaded_assets/…"). */
 export type AssetReader = (assetPath: string) => Promise<Uint8Array>;
 
-export class AssetReadError extends Error {
+class AssetReadError extends Error {
   override name = 'AssetReadError';
 }
 
 // Packaged pictures and tracks stay out of the crash SDK's fetch instrumentation.
-export function createAssetReader(doFetch: typeof fetch = mediaFetch): AssetReader {
+function createAssetReader(doFetch: typeof fetch = mediaFetch): AssetReader {
   return async (assetPath) => {
     // An asset path names a packaged file, never another site.
     if (/^[a-z][a-z0-9+.-]*:|^\/\//i.test(assetPath))

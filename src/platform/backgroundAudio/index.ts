@@ -6,7 +6,6 @@ import { sameTaskPort } from './sameTaskPort';
 import type { TaskInbox } from './taskHostSide';
 
 export * from './contract';
-export { mediaItemFromMap, mediaItemToMap, sameItem } from './mediaItemMap';
 export type { PageHostOptions } from './pageTaskHost';
 
 /**

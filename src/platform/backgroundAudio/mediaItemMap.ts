@@ -51,6 +51,3 @@ export function mediaItemFromMap(value: unknown): MediaItem {
     playable: map.playable !== false,
   };
 }
-
-/** Media items are equal when their ids are. */
-export const sameItem = (a: MediaItem, b: MediaItem): boolean => a.id === b.id;

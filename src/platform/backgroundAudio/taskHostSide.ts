@@ -31,7 +31,7 @@ export interface TaskHostDeps {
 }
 
 // Below 200 ms, so the screen hears at least that often even when a timer fires late.
-export const POSITION_INTERVAL_MS = 100;
+const POSITION_INTERVAL_MS = 100;
 
 interface Run {
   readonly token: object;

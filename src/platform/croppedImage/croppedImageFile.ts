@@ -8,7 +8,7 @@ export interface CroppedImageFile {
   readonly path: string;
 }
 
-export const CROPPED_IMAGE_NAME = 'cropped_image.jpg';
+const CROPPED_IMAGE_NAME = 'cropped_image.jpg';
 
 /** The part of the file system the crop needs. */
 export type TempFileSystem = Pick<FileSystemPort, 'getUri' | 'writeFile'>;

@@ -1,8 +1,1 @@
-export {
-  croppedImageStore,
-  createCroppedImageStore,
-  CROPPED_IMAGE_NAME,
-  type CroppedImageFile,
-  type CroppedImageStore,
-  type TempFileSystem,
-} from './croppedImageFile';
+export { croppedImageStore, type CroppedImageFile, type CroppedImageStore } from './croppedImageFile';

@@ -4,7 +4,7 @@ export type HmacSha1 = (key: string, message: string) => Promise<Uint8Array>;
 // SHA-1 works on 64-byte blocks; shorter keys are zero-padded to one block by the algorithm itself.
 const SHA1_BLOCK_BYTES = 64;
 
-export function createWebCryptoHmacSha1(subtle?: SubtleCrypto): HmacSha1 {
+function createWebCryptoHmacSha1(subtle?: SubtleCrypto): HmacSha1 {
   return async (key, message) => {
     const crypto = subtle ?? globalThis.crypto?.subtle;
     if (!crypto) throw new Error('Web Crypto is not available (insecure context?)');

@@ -1,1 +1,1 @@
-export { createWebCryptoHmacSha1, webHmacSha1, type HmacSha1 } from './hmac';
+export { webHmacSha1, type HmacSha1 } from './hmac';

@@ -7,7 +7,7 @@ export interface HttpResponse {
   readonly bodyBytes: Uint8Array;
 }
 
-export interface HttpRequestOptions {
+interface HttpRequestOptions {
   /** A longer body is not read: the request fails with HttpBodyTooLargeError. */
   readonly maxBodyBytes?: number;
 }
@@ -56,7 +56,7 @@ async function readBounded(response: Response, maxBytes: number | undefined): Pr
   return concatBytes(chunks);
 }
 
-export const DEFAULT_HTTP_TIMEOUT_MS = 30_000;
+const DEFAULT_HTTP_TIMEOUT_MS = 30_000;
 
 export interface FetchHttpClientOptions {
   /** Covers the whole exchange, body included. */

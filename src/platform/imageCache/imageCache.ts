@@ -10,11 +10,11 @@ const copies = () => import('./reducedCopy');
 /** Cache Storage name of network pictures; the service worker's runtime cache writes here too. */
 export const PICTURE_CACHE_NAME = 'gallery-pictures';
 
-export class ImageLoadError extends Error {
+class ImageLoadError extends Error {
   override name = 'ImageLoadError';
 }
 
-export type ProgressListener = (fraction: number | undefined) => void;
+type ProgressListener = (fraction: number | undefined) => void;
 
 /**
  * Pictures for the gallery. `open` yields an address an image element can show, loading the bytes
@@ -53,7 +53,7 @@ const keyOf = (url: string, fit: Fit | undefined) =>
   fit ? `${url} ${fit.width}×${fit.height}${fit.cover ? ' cover' : ''}` : url;
 
 /** 100 MP: 400 MB once decoded, more than a phone can give one picture. */
-export const MAX_PICTURE_PIXELS = 100_000_000;
+const MAX_PICTURE_PIXELS = 100_000_000;
 /** The header is settled within this many bytes, or the picture goes on without a declared size. */
 const HEADER_BYTES = 256 * 1024;
 /** What a picture without a declared size counts for against the pixel bound. */

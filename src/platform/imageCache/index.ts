@@ -1,8 +1,2 @@
-export {
-  createImageCache,
-  ImageLoadError,
-  PICTURE_CACHE_NAME,
-  type ImageCache,
-  type ProgressListener,
-} from './imageCache';
+export { createImageCache, type ImageCache } from './imageCache';
 export { copySize, reducedCopy, type Fit, type PixelSize } from './reducedCopy';

@@ -3,6 +3,4 @@ export {
   type AppLifecycle,
   type AppLifecycleEvent,
   type AppLifecycleListener,
-  type AppLifecycleOptions,
-  type AppStateSource,
 } from './appLifecycle';

@@ -13,5 +13,5 @@ export {
   type MakeMetadata,
   type MediaSessionPort,
 } from './mediaSessionControls';
-export { fileArtwork, type ReadFile } from './fileArtwork';
+export { fileArtwork } from './fileArtwork';
 export { pluginMediaSession, type LockScreenSurface } from './pluginMediaSession';

@@ -1,7 +1,1 @@
-export {
-  connectivityOf,
-  createNetworkService,
-  DEFAULT_PROBE_URL,
-  type Connectivity,
-  type NetworkService,
-} from './networkService';
+export { createNetworkService, type NetworkService } from './networkService';

@@ -20,8 +20,8 @@ export interface NetworkStatusSource {
 }
 
 /** A small, stable address; any answer at all (even an opaque one) proves the way out works. */
-export const DEFAULT_PROBE_URL = 'https://www.gstatic.com/generate_204';
-export const DEFAULT_PROBE_TIMEOUT_MS = 10_000;
+const DEFAULT_PROBE_URL = 'https://www.gstatic.com/generate_204';
+const DEFAULT_PROBE_TIMEOUT_MS = 10_000;
 
 export interface NetworkServiceOptions {
   readonly status?: NetworkStatusSource;

@@ -1,5 +1,3 @@
-import { OWN_PLUGINS } from '../ownPlugins';
-
 /** The sounds the "ringtone_set" channel can install, in their order. */
 export enum RingtoneKind {
   ringtone = 0,
@@ -8,8 +6,6 @@ export enum RingtoneKind {
 }
 
 export type RingtoneMethod = 'setRingtone' | 'setNotification' | 'setAlarm';
-
-export const RINGTONE_CHANNEL = OWN_PLUGINS.ringtone;
 
 /** Native side of "ringtone_set": installs the audio file at an absolute path; true when installed. */
 export interface RingtoneChannel {

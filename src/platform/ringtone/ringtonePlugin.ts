@@ -34,5 +34,3 @@ export function nativeRingtoneChannel(): RingtoneChannel {
   registered ??= registerPlugin<RingtonePlugin>(OWN_PLUGINS.ringtone, { web: () => new RingtoneWeb() });
   return channelOverPlugin(registered);
 }
-
-export const webRingtoneChannel: RingtoneChannel = channelOverPlugin(new RingtoneWeb());

@@ -1,7 +1,7 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { SETTINGS_PERMISSION_MESSAGE, type RingtoneChannel, type RingtoneMethod } from './contract';
 
-export interface RingtoneCall {
+interface RingtoneCall {
   readonly method: RingtoneMethod;
   readonly path: string;
 }

@@ -1,3 +1,3 @@
-export { getScreenSize, windowLogicalSize, type ScreenSize, type ScreenSizeOptions } from './getScreenSize';
-export { screenSizeChannel, SCREEN_SIZE_CHANNEL, type ScreenSizeChannel } from './screenSizeChannel';
-export { simulatedScreenSizeChannel, type ScreenSizeSimulation } from './simulatedScreenSize';
+export { getScreenSize, windowLogicalSize, type ScreenSize } from './getScreenSize';
+export { screenSizeChannel } from './screenSizeChannel';
+export { simulatedScreenSizeChannel } from './simulatedScreenSize';

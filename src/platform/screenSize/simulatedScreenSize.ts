@@ -11,8 +11,8 @@ export interface ScreenSizeSimulation {
   fail?: boolean;
 }
 
-export const SIMULATED_WIDTH = 1080;
-export const SIMULATED_HEIGHT = 1920;
+const SIMULATED_WIDTH = 1080;
+const SIMULATED_HEIGHT = 1920;
 
 export function createSimulatedScreenSize(controls: () => ScreenSizeSimulation): ScreenSizeChannel {
   const answer = (pick: (c: ScreenSizeSimulation) => unknown, fallback: number): Promise<ChannelNumber> => {

@@ -14,7 +14,7 @@ import {
 type WorkerEvent = RouteHandlerCallbackOptions['event'];
 
 /** Cache Storage name of the whole gallery pictures the worker fills in the background. */
-export const FILLED_PICTURES = 'packaged-pictures-offline';
+const FILLED_PICTURES = 'packaged-pictures-offline';
 
 export interface PictureStoreOptions {
   readonly caches: CacheStorage;

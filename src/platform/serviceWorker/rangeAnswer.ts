@@ -4,11 +4,11 @@
  * when the range lies past the file, and `'whole'` when the header is absent, malformed, reversed,
  * in another unit or asks for several ranges (a server may always ignore such a header).
  */
-export type RangeChoice = { readonly start: number; readonly end: number } | 'unsatisfiable' | 'whole';
+type RangeChoice = { readonly start: number; readonly end: number } | 'unsatisfiable' | 'whole';
 
 const SINGLE_RANGE = /^bytes[ \t]*=[ \t]*(\d*)[ \t]*-[ \t]*(\d*)[ \t]*$/i;
 
-export function chooseRange(header: string | null, size: number): RangeChoice {
+function chooseRange(header: string | null, size: number): RangeChoice {
   if (header === null) return 'whole';
   const match = SINGLE_RANGE.exec(header);
   if (!match) return 'whole';

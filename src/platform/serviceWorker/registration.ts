@@ -9,7 +9,7 @@ import { choiceQuery, DEFAULT_CHOICE, srcsetWidth, unmetered, type PictureChoice
 const tileSide = () => (viewportSize().w - 4) / 2;
 
 /** The thumbnails this device's tiles draw and the format its viewer draws whole pictures in. */
-export async function pictureChoice(): Promise<PictureChoice> {
+async function pictureChoice(): Promise<PictureChoice> {
   const [tileFormat, fullFormat] = await Promise.all([decodableFormat(TILE_FORMATS), decodableFormat()]);
   const side = tileSide();
   return {

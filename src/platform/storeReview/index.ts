@@ -1,2 +1,2 @@
-export { SimulatedStoreReview, simulatedIosStoreReview } from './simulatedStoreReview';
+export { simulatedIosStoreReview } from './simulatedStoreReview';
 export { inAppReview, noStoreReview, type StoreReview } from './storeReview';

@@ -1,9 +1,9 @@
 import { simulationControls } from '../simulation';
 import { WALLPAPER_ERROR, WALLPAPER_SET, type WallpaperPlugin } from './wallpaperPlugin';
 
-export type WallpaperOperation = 'setFromFile' | 'setFromAsset';
+type WallpaperOperation = 'setFromFile' | 'setFromAsset';
 
-export interface WallpaperCall {
+interface WallpaperCall {
   readonly operation: WallpaperOperation;
   readonly path: string;
   readonly code: number;

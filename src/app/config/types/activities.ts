@@ -8,10 +8,10 @@ import type { PlacementList } from './ads';
 export type ActivityKind = 'audioPlayer' | 'photoGallery' | 'dashboard' | 'about';
 
 /** "none", "backButton" and "drawer" are known; any other text (for example "null") gets the default back control. */
-export type NavigationStyle = 'none' | 'backButton' | 'drawer' | (string & {});
+type NavigationStyle = 'none' | 'backButton' | 'drawer' | (string & {});
 
 /** An app-bar action of the configuration: opens its route (About). */
-export interface RouteMenuAction {
+interface RouteMenuAction {
   readonly kind: 'about';
   readonly title: string;
   readonly iconCodePoint: number;
@@ -29,7 +29,7 @@ export interface MenuEntry {
  * An action a screen adds at run time (the player's "Set as..."): it runs, or, when it has
  * entries, opens a menu of them from its icon button or from its overflow row.
  */
-export interface CommandMenuAction {
+interface CommandMenuAction {
   readonly kind: 'command';
   readonly title: string;
   readonly iconCodePoint: number;

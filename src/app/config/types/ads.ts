@@ -2,7 +2,7 @@
 import type { z } from 'zod';
 import type * as schema from '../schema';
 
-export type PlacementName = 'adMobBanner' | 'adMobInterstitial' | 'adMobNative' | (string & {});
+type PlacementName = 'adMobBanner' | 'adMobInterstitial' | 'adMobNative' | (string & {});
 export type PlacementList = readonly PlacementName[];
 
 // The personalised-ads flag is filled in from the consent decision at start-up.

@@ -9,5 +9,4 @@ export type ImageRef = z.infer<typeof schema.imageRefSchema>;
 export type IconRef = z.infer<typeof schema.iconRefSchema>;
 export type IconStyle = z.infer<typeof schema.iconStyleSchema>;
 export type Insets = z.infer<typeof schema.insetsSchema>;
-export type BorderSide = z.infer<typeof schema.borderSideSchema>;
 export type RoundedShape = z.infer<typeof schema.roundedShapeSchema>;

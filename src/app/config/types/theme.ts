@@ -28,7 +28,7 @@ export const TEXT_SLOTS = [
 export type TextSlot = (typeof TEXT_SLOTS)[number];
 export type TextStyleTable = Readonly<Record<TextSlot, TextStyleDefinition>>;
 
-export interface AppBarStyle {
+interface AppBarStyle {
   readonly brightness: 'light' | 'dark';
   readonly iconStyle: IconStyle;
   readonly actionIconStyle: IconStyle;

@@ -11,7 +11,7 @@ import type {
   InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
 
-export type { AdMobBannerSize, AdMobError, BannerAdOptions } from '@capacitor-community/admob';
+export type { AdMobError, BannerAdOptions } from '@capacitor-community/admob';
 
 export const ADMOB_PLUGIN = 'AdMob';
 

@@ -3,9 +3,6 @@ import type { AdSdk } from '../adSdk';
 import { createAdMobAdSdk } from './admobAdSdk';
 import { ADMOB_PLUGIN, type AdMobPlugin } from './admobPlugin';
 
-export { createAdMobAdSdk, type AdMobAdSdkOptions } from './admobAdSdk';
-export { ADMOB_PLUGIN, type AdMobPlugin } from './admobPlugin';
-
 let plugin: AdMobPlugin | undefined;
 
 /** The native shell's ad SDK; registered on first use, so web builds never reach the plugin. */
