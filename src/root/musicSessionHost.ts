@@ -10,6 +10,7 @@ import {
   type MusicSession,
 } from '../app/music/musicSessionContract';
 import type { Stream } from '../app/state/stream';
+import { ValueStream } from '../app/state/valueStream';
 import { Initial } from '../app/content/contentLoadState';
 import type { TextPreferenceStore } from '../platform/preferences/preferences';
 
@@ -18,31 +19,46 @@ export interface LoadedMusicSession extends MusicSession {
   restore(collection: MusicCollection): Promise<void>;
 }
 
-/** A stream that shows `initial` until the real one is attached, then follows it. */
+/** A stream that shows `initial` until the real one is attached, then follows it while listened to. */
 class LateStream<T> implements Stream<T> {
   private source?: Stream<T>;
-  private readonly listeners = new Map<() => void, (() => void) | undefined>();
+  private readonly values: ValueStream<T>;
+  private stopFollowing?: () => void;
 
-  constructor(private readonly initial: T) {}
+  constructor(initial: T) {
+    this.values = new ValueStream(initial);
+  }
 
   get current(): T {
-    return this.source ? this.source.current : this.initial;
+    return this.source && !this.values.listened ? this.source.current : this.values.current;
   }
 
   subscribe(onChange: () => void): () => void {
-    this.listeners.set(onChange, this.source?.subscribe(onChange));
+    // Caught up before anyone hears it, so a new listener is not told of an old change.
+    if (this.source && !this.values.listened) this.values.set(this.source.current);
+    const off = this.values.subscribe(onChange);
+    this.follow();
     return () => {
-      this.listeners.get(onChange)?.();
-      this.listeners.delete(onChange);
+      off();
+      if (this.values.listened) return;
+      this.stopFollowing?.();
+      this.stopFollowing = undefined;
     };
   }
 
   attach(source: Stream<T>): void {
+    this.stopFollowing?.();
+    this.stopFollowing = undefined;
     this.source = source;
-    for (const listener of this.listeners.keys()) {
-      this.listeners.set(listener, source.subscribe(listener));
-      listener();
-    }
+    if (!this.values.listened) return;
+    this.values.set(source.current);
+    this.follow();
+  }
+
+  private follow(): void {
+    const source = this.source;
+    if (!source || this.stopFollowing || !this.values.listened) return;
+    this.stopFollowing = source.subscribe(() => this.values.set(source.current));
   }
 }
 

@@ -4,6 +4,7 @@ import { MaterialGlyph } from '../../app/icons';
 import { NOTHING_PLAYING } from '../../app/music/musicSessionContract';
 import { useStream } from '../../app/state/useStream';
 import type { Stream } from '../../app/state/stream';
+import { ValueStream } from '../../app/state/valueStream';
 import { css } from '../../app/theme/colors';
 import type { ScreenTheme } from '../../app/theme/screenTheme';
 import { opaque, readableOn } from '../../lib/contrast';
@@ -17,7 +18,7 @@ interface Props {
 }
 
 const EQUALIZER_GLYPH = 0xe01d;
-const nothing: Stream<typeof NOTHING_PLAYING> = { current: NOTHING_PLAYING, subscribe: () => () => {} };
+const nothing: Stream<typeof NOTHING_PLAYING> = new ValueStream(NOTHING_PLAYING);
 
 /** Opens its activity through the launch gate (which may show an interstitial first). */
 export function ActivityCard({ card, box, theme }: Props) {

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { Stream } from '../state/stream';
+import { ValueStream } from '../state/valueStream';
 import { Initial, type ContentLoadState } from '../content/contentLoadState';
 import {
   DEFAULT_SETTINGS,
@@ -16,17 +16,10 @@ import {
   type SleepState,
 } from './musicSessionContract';
 
-/** A stream a test sets by hand. */
-class SetStream<T> implements Stream<T> {
-  private readonly listeners = new Set<() => void>();
-  constructor(public current: T) {}
-  set(next: T): void {
-    this.current = next;
-    for (const listener of [...this.listeners]) listener();
-  }
-  subscribe(onChange: () => void): () => void {
-    this.listeners.add(onChange);
-    return () => this.listeners.delete(onChange);
+/** A stream a test sets by hand: every set is heard, equal or not. */
+class SetStream<T> extends ValueStream<T> {
+  constructor(current: T) {
+    super(current, () => false);
   }
 }
 

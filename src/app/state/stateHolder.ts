@@ -1,5 +1,5 @@
-import { BehaviorSubject, Observable, skip } from 'rxjs';
-import type { Stream } from './stream';
+import { Observable } from 'rxjs';
+import { ValueStream, type Stream } from './valueStream';
 
 export type Equality<S> = (a: S, b: S) => boolean;
 
@@ -25,52 +25,60 @@ function valueEquals(a: unknown, b: unknown): boolean {
  * equal to the current one is skipped; once closed, nothing is emitted any more.
  */
 export class StateHolder<S> implements Stream<S> {
-  private readonly subject: BehaviorSubject<S>;
+  private readonly values: ValueStream<S>;
   private emittedOnce = false;
-  private closedFlag = false;
+  /** Set for the length of the first emission, which goes out even when it equals the initial state. */
+  private first = false;
+  /** Emitted states only, not the initial value the holder was created with; completes on close. */
   readonly states: Observable<S>;
 
-  constructor(
-    initial: S,
-    private readonly equals: Equality<S> = valueEquals,
-  ) {
-    this.subject = new BehaviorSubject(initial);
-    // Listeners see emitted states only, not the initial value the holder was created with.
-    this.states = this.subject.pipe(skip(1));
+  constructor(initial: S, equals: Equality<S> = valueEquals) {
+    this.values = new ValueStream(initial, (a, b) => !this.first && equals(a, b));
+    this.states = new Observable<S>((subscriber) =>
+      this.values.subscribe(
+        () => subscriber.next(this.values.current),
+        () => subscriber.complete(),
+      ),
+    );
   }
 
   get state(): S {
-    return this.subject.value;
+    return this.values.current;
   }
 
   get current(): S {
-    return this.subject.value;
+    return this.values.current;
   }
 
   subscribe(onChange: () => void): () => void {
-    const sub = this.states.subscribe(() => onChange());
-    return () => sub.unsubscribe();
+    return this.values.subscribe(onChange);
   }
 
   get closed(): boolean {
-    return this.closedFlag;
+    return this.values.closed;
   }
 
   /** Current state followed by every emission, for views that render the latest state. */
   get stateAndChanges(): Observable<S> {
-    return this.subject.asObservable();
+    return new Observable<S>((subscriber) => {
+      const off = this.values.subscribe(
+        () => subscriber.next(this.values.current),
+        () => subscriber.complete(),
+      );
+      if (!this.values.closed) subscriber.next(this.values.current);
+      return off;
+    });
   }
 
   protected emit(next: S): void {
-    if (this.closedFlag) return;
-    if (this.emittedOnce && this.equals(this.subject.value, next)) return;
+    if (this.values.closed) return;
+    this.first = !this.emittedOnce;
     this.emittedOnce = true;
-    this.subject.next(next);
+    this.values.set(next);
+    this.first = false;
   }
 
   close(): void {
-    if (this.closedFlag) return;
-    this.closedFlag = true;
-    this.subject.complete();
+    this.values.close();
   }
 }

@@ -1,12 +1,7 @@
 import type { Observable } from 'rxjs';
+import { ValueStream, type Stream } from './valueStream';
 
-/** A value that can be read at any time and tells when it changes: what views subscribe to. */
-export interface Stream<T> {
-  /** The value now; the same object until it changes, so views can compare snapshots cheaply. */
-  readonly current: T;
-  /** Calls `onChange` after each change; returns the unsubscribe. */
-  subscribe(onChange: () => void): () => void;
-}
+export type { Stream } from './valueStream';
 
 const adapters = new WeakMap<Observable<unknown>, Stream<unknown>>();
 
@@ -29,30 +24,24 @@ export function fromObservable<T>(source: Observable<T>): Stream<T | undefined> 
  * replay now); it listens upstream only while someone listens to it.
  */
 export function observedStream<T>(source: Observable<T>, latest: () => T): Stream<T> {
-  const listeners = new Set<() => void>();
-  let value: T;
-  // Set before the upstream subscription, whose replay comes while it is being made.
-  let listening = false;
+  let values: ValueStream<T> | undefined;
   let stop: (() => void) | undefined;
   return {
     get current() {
-      return listening ? value : latest();
+      return values ? values.current : latest();
     },
     subscribe(onChange) {
-      listeners.add(onChange);
-      if (!listening) {
-        value = latest();
-        listening = true;
-        const sub = source.subscribe((next) => {
-          if (Object.is(next, value)) return;
-          value = next;
-          for (const listener of [...listeners]) listener();
-        });
+      // Made before the upstream subscription, whose replay comes while it is being made.
+      const listening = (values ??= new ValueStream(latest()));
+      const off = listening.subscribe(onChange);
+      if (!stop) {
+        const sub = source.subscribe((next) => listening.set(next));
         stop = () => sub.unsubscribe();
       }
       return () => {
-        if (!listeners.delete(onChange) || listeners.size > 0) return;
-        listening = false;
+        off();
+        if (values !== listening || listening.listened) return;
+        values = undefined;
         stop?.();
         stop = undefined;
       };
