@@ -1,2 +1,2 @@
 export { UsageReporter, type IntervalTarget } from './usageReporter';
-export { createUsageReporter, resetUsageReporterForTests, usageReporter } from './processReporter';
+export { createUsageReporter } from './processReporter';

@@ -1,28 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHttp, reportingConfig, START_MS, testServices } from './reporterTestKit.testutil';
-import {
-  createUsageReporter,
-  hasUsageReporter,
-  resetUsageReporterForTests,
-  usageReporter,
-} from './processReporter';
+import { reportingConfig, START_MS, testServices } from './reporterTestKit.testutil';
+import { createUsageReporter } from './processReporter';
+import type { UsageReporter } from './usageReporter';
+
+const made: UsageReporter[] = [];
 
 beforeEach(() => {
   vi.useFakeTimers({ now: START_MS });
 });
 
 afterEach(() => {
-  resetUsageReporterForTests();
+  for (const reporter of made.splice(0)) reporter.dispose();
   vi.useRealTimers();
 });
 
-describe('the process-wide usage reporter', () => {
-  it('fails with "No initialized" before it is created', () => {
-    expect(hasUsageReporter()).toBe(false);
-    expect(() => usageReporter()).toThrow(new Error('No initialized'));
-  });
-
-  it('is created once, started at once, and reachable afterwards', async () => {
+describe("an app's usage reporter", () => {
+  it('is started at once', async () => {
     const services = testServices();
     const { http, lifecycle } = services;
     const interstitials = { intervalMs: 45000 };
@@ -32,22 +25,21 @@ describe('the process-wide usage reporter', () => {
         contentType: 'application/json',
         bodyBytes: new TextEncoder().encode('{"interstitialDelay": 5000}'),
       });
-    const reporter = createUsageReporter({ config: reportingConfig(), interstitials, services });
-    expect(usageReporter()).toBe(reporter);
+    made.push(createUsageReporter({ config: reportingConfig(), interstitials, services }));
     expect(lifecycle.subscribed).toBe(true);
     expect(http.urls).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(0);
     expect(interstitials.intervalMs).toBe(5000);
     expect(vi.getTimerCount()).toBe(1);
-    expect(() => createUsageReporter({ config: reportingConfig(), services })).toThrow('already exists');
   });
 
-  it('is gone again after the test reset', () => {
-    createUsageReporter({
-      config: reportingConfig(),
-      services: testServices({ http: new FakeHttp() }),
-    });
-    resetUsageReporterForTests();
-    expect(() => usageReporter()).toThrow('No initialized');
+  it('is one per app: two apps in one page each have their own', () => {
+    const first = createUsageReporter({ config: reportingConfig(), services: testServices() });
+    const second = createUsageReporter({ config: reportingConfig(), services: testServices() });
+    made.push(first, second);
+    expect(second).not.toBe(first);
+    expect(second.splashDelays).not.toBe(first.splashDelays);
+    first.dispose();
+    expect(second.splashDelays.closed).toBe(false);
   });
 });

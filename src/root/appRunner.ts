@@ -77,7 +77,7 @@ export async function runAppRunner({ config, platform, navigator }: RunnerInput)
     });
   }
   const intervalTarget: IntervalTarget | undefined = interstitials;
-  // b. The process-wide usage reporter pings at once and feeds the splash its delays.
+  // b. The app's usage reporter pings at once and feeds the splash its delays.
   const reporter = createUsageReporter({
     config: config.usageReporting,
     interstitials: intervalTarget,

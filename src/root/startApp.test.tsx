@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from '@testing-library/react';
 import type { CrashReporter, CrashReporterOptions } from '../platform/crash/crashReporter';
 import { AnalyticsParticipant } from '../app/launch/analyticsParticipant';
-import { resetUsageReporterForTests, usageReporter } from '../reporting';
 import { buildTestConfig } from '../app/generated/testConfig';
 import { currentProfile } from '../platform/profile';
 import { BannerController, InterstitialController } from '../ads';
@@ -81,14 +80,13 @@ describe('app runner', () => {
   const platform = (overrides: Partial<Parameters<typeof buildPlatformServices>[1]> = {}) =>
     buildPlatformServices(currentProfile(), { ...offline, ...overrides });
 
-  it('creates the process-wide usage reporter and hands its splash delays to the splash', async () => {
-    resetUsageReporterForTests();
-    expect(() => usageReporter()).toThrow('No initialized');
+  it("creates each app's own usage reporter and hands its splash delays to the splash", async () => {
     const { value } = await composeApp(buildTestConfig(), platform(), recordingReporter([]).reporter);
-    expect(value.services.splashDelays()).toBe(usageReporter().splashDelays);
+    const other = await composeApp(buildTestConfig(), platform(), recordingReporter([]).reporter);
+    expect(value.services.splashDelays()).toEqual(expect.objectContaining({ closed: false }));
+    expect(value.services.splashDelays()).not.toBe(other.value.services.splashDelays());
     // Without ad units the gate holds the analytics participant alone.
     expect(value.gate.participants.map((p) => p.constructor)).toEqual([AnalyticsParticipant]);
-    resetUsageReporterForTests();
   });
 
   it.each([
@@ -97,7 +95,6 @@ describe('app runner', () => {
     ['Android below level 20 runs without ads', 'android', 19, false],
     ['an unreported level counts as -1', 'android', -1, false],
   ] as const)('%s', async (_label, name, level, ads) => {
-    resetUsageReporterForTests();
     const sdkLevel = vi.fn(() => Promise.resolve(level ?? 0));
     const adSdk = createTestAdNetwork();
     const services = buildPlatformServices(
@@ -112,11 +109,9 @@ describe('app runner', () => {
       ads ? [InterstitialController, BannerController] : [],
     );
     expect(adSdk.requests.map((r) => r.kind)).toEqual(ads ? ['interstitial'] : []);
-    resetUsageReporterForTests();
   });
 
   it('puts the ad participants before analytics: interstitials, banners, analytics', async () => {
-    resetUsageReporterForTests();
     const { value } = await composeApp(
       buildReferenceConfig(),
       platform({ adSdk: createTestAdNetwork() }),
@@ -127,6 +122,5 @@ describe('app runner', () => {
       BannerController,
       AnalyticsParticipant,
     ]);
-    resetUsageReporterForTests();
   });
 });

@@ -1,7 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import type { AppContextValue } from '../app/AppContext';
 import type { AppConfig } from '../app/config/appConfig';
-import { setDebugPrint } from '../app/debugPrint';
 import { buildConfiguredApp } from 'virtual:app-configuration';
 import { AnalyticsParticipant } from '../app/launch/analyticsParticipant';
 import { LaunchGate } from '../app/launch/launchGate';
@@ -45,8 +44,6 @@ export interface StartOptions {
 
 /** The entry point: returns once the guarded zone has been entered and crash reporting starts. */
 export function main(options: StartOptions = {}): Promise<void> {
-  // 1. No diagnostic text in released builds.
-  if (import.meta.env.PROD) setDebugPrint(() => {});
   // 3. The configuration, built once for the process.
   const config = buildConfiguredApp(forcedConfigurationName());
   // 4. Every error that escapes from here on reaches the crash reporter.

@@ -8,17 +8,14 @@ class FlurryWeb extends WebPlugin implements FlurryChannel {
   async userId(_options: { userId: string }): Promise<void> {}
 }
 
-const webFlurry: FlurryChannel = new FlurryWeb();
-let registered: FlurryChannel | undefined;
-
 /**
  * The shell's analytics channel where its native side carries one; the web layer everywhere else,
- * so a shell without it sends nothing and reports no failure.
+ * so a shell without it sends nothing and reports no failure. It registers the plugin, which
+ * Capacitor takes once per page: the composition asks once.
  */
 export function flurryChannel(
   carries: (name: typeof OWN_PLUGINS.analytics) => boolean = shellCarries,
 ): FlurryChannel {
-  if (!carries(OWN_PLUGINS.analytics)) return webFlurry;
-  registered ??= registerPlugin<FlurryChannel>(OWN_PLUGINS.analytics);
-  return registered;
+  if (!carries(OWN_PLUGINS.analytics)) return new FlurryWeb();
+  return registerPlugin<FlurryChannel>(OWN_PLUGINS.analytics);
 }

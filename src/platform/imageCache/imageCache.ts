@@ -1,7 +1,7 @@
 import { concatBytes } from '../../lib/bytes';
 import type { readPictureHeader as ReadHeader } from '../../lib/pictureHeader';
 import { mediaFetch } from '../http/uninstrumentedFetch';
-import type { Fit, PixelSize, reducedCopy as ReducedCopy } from './reducedCopy';
+import type { Fit, PixelSize, ReducedCopier } from './reducedCopy';
 
 // The header reader and the copy maker load with the first network picture, not at start-up.
 const headerReader = () => import('../../lib/pictureHeader').then((m) => m.readPictureHeader);
@@ -46,7 +46,7 @@ export interface ImageCacheOptions {
   /** A picture declaring more pixels than this is refused before anything decodes it. */
   readonly maxPixels?: number;
   /** Makes the smaller copy of a picture (decoding it near that size). */
-  readonly reduce?: typeof ReducedCopy;
+  readonly reduce?: ReducedCopier;
 }
 
 const keyOf = (url: string, fit: Fit | undefined) =>
@@ -148,8 +148,11 @@ export function createImageCache(options: ImageCacheOptions = {}): ImageCache {
   const memoryBytes = options.memoryBytes ?? 96 * 1024 * 1024;
   const memoryPixels = options.memoryPixels ?? 48_000_000;
   const maxPixels = options.maxPixels ?? MAX_PICTURE_PIXELS;
-  const reduce: typeof ReducedCopy =
-    options.reduce ?? (async (...args) => (await copies()).reducedCopy(...args));
+  // The copier's code loads with the first large picture; it and its worker are this cache's own.
+  let copier: Promise<ReducedCopier> | undefined;
+  const reduce: ReducedCopier =
+    options.reduce ??
+    (async (...args) => (await (copier ??= copies().then((m) => m.createReducedCopier())))(...args));
   const sizes = new Map<string, { bytes: number; pixels: number }>();
   let heldBytes = 0;
   let heldPixels = 0;

@@ -61,47 +61,83 @@ const pngDeclared = (head: Uint8Array) =>
       (((head[20] << 24) | (head[21] << 16) | (head[22] << 8) | head[23]) >>> 0)
     : 0;
 
-let worker: Worker | undefined;
-let nextId = 0;
-const waiting = new Map<number, (reply: PngScaleReply) => void>();
-
-function pngWorker(): Worker {
-  if (worker) return worker;
-  const created = new Worker(new URL('./pngScaleWorker.ts', import.meta.url), { type: 'module' });
-  created.onmessage = (event: MessageEvent<PngScaleReply>) => {
-    waiting.get(event.data.id)?.(event.data);
-    waiting.delete(event.data.id);
+/** The row-by-row reader on a worker of its own, started on first use; one per copier. */
+function pngReader() {
+  let worker: Worker | undefined;
+  let nextId = 0;
+  const waiting = new Map<number, (reply: PngScaleReply) => void>();
+  const started = (): Worker => {
+    if (worker) return worker;
+    const created = new Worker(new URL('./pngScaleWorker.ts', import.meta.url), { type: 'module' });
+    created.onmessage = (event: MessageEvent<PngScaleReply>) => {
+      waiting.get(event.data.id)?.(event.data);
+      waiting.delete(event.data.id);
+    };
+    created.onerror = () => {
+      // A worker that fails to start answers every open request with a failure; the next starts anew.
+      for (const [id, answer] of waiting)
+        answer({ id, error: 'The picture worker failed', unsupported: false });
+      waiting.clear();
+      worker = undefined;
+    };
+    return (worker = created);
   };
-  created.onerror = () => {
-    // A worker that fails to start answers every open request with a failure; the next starts anew.
-    for (const [id, answer] of waiting)
-      answer({ id, error: 'The picture worker failed', unsupported: false });
-    waiting.clear();
-    worker = undefined;
+  return {
+    /** The copy from the row-by-row reader, or undefined when it cannot read this PNG. */
+    async copy(blob: Blob, size: PixelSize): Promise<Blob | undefined> {
+      if (typeof Worker !== 'function' || typeof OffscreenCanvas !== 'function') return undefined;
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      if (pngDeclared(bytes) <= ROW_READ_PIXELS) return undefined;
+      const id = ++nextId;
+      const reply = await new Promise<PngScaleReply>((resolve) => {
+        waiting.set(id, resolve);
+        const request: PngScaleRequest = { id, bytes, width: size.width, height: size.height };
+        started().postMessage(request, [bytes.buffer]);
+      });
+      return 'blob' in reply ? reply.blob : undefined;
+    },
+    /** Ends the worker once nothing waits for it. */
+    stop(): void {
+      if (waiting.size > 0) return;
+      worker?.terminate();
+      worker = undefined;
+    },
   };
-  return (worker = created);
 }
 
-/** The copy from the row-by-row reader, or undefined when it cannot read this PNG. */
-async function pngCopy(blob: Blob, size: PixelSize): Promise<Blob | undefined> {
-  if (typeof Worker !== 'function' || typeof OffscreenCanvas !== 'function') return undefined;
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  if (pngDeclared(bytes) <= ROW_READ_PIXELS) return undefined;
-  const id = ++nextId;
-  const reply = await new Promise<PngScaleReply>((resolve) => {
-    waiting.set(id, resolve);
-    const request: PngScaleRequest = { id, bytes, width: size.width, height: size.height };
-    pngWorker().postMessage(request, [bytes.buffer]);
-  });
-  return 'blob' in reply ? reply.blob : undefined;
+export type ReducedCopier = (blob: Blob, type: string, size: PixelSize) => Promise<Blob>;
+
+/**
+ * Makes WebP copies of pictures at a size, each decoded no larger than its format allows. The
+ * copier keeps its row-by-row reader's worker for the pictures after: one per image cache.
+ */
+export function createReducedCopier(): ReducedCopier {
+  const png = pngReader();
+  return async (blob, type, size) => {
+    if (type === 'image/png') {
+      const copy = await png.copy(blob, size);
+      if (copy) return copy;
+    }
+    return drawnCopy(blob, type, size);
+  };
 }
 
-/** A WebP copy of the picture at `size`, decoded no larger than its format allows. */
+/** One copy, with a reader of its own that ends with it (a wallpaper's picture, say). */
 export async function reducedCopy(blob: Blob, type: string, size: PixelSize): Promise<Blob> {
   if (type === 'image/png') {
-    const copy = await pngCopy(blob, size);
-    if (copy) return copy;
+    const png = pngReader();
+    try {
+      const copy = await png.copy(blob, size);
+      if (copy) return copy;
+    } finally {
+      png.stop();
+    }
   }
+  return drawnCopy(blob, type, size);
+}
+
+/** A WebP copy of the picture at `size`, drawn from a decode no larger than its format allows. */
+async function drawnCopy(blob: Blob, type: string, size: PixelSize): Promise<Blob> {
   const frame = await decodeNear(blob, type, size);
   try {
     const canvas = new OffscreenCanvas(size.width, size.height);

@@ -128,15 +128,15 @@ export function addPageStyles(text: string): void {
   document.head.append(style);
 }
 
-let bootSplashClaimed = false;
-
 /**
  * The splash screen takes over the splash picture the HTML painted before any script ran, so the
- * first paint stays the one largest paint; false when the page has none.
+ * first paint stays the one largest paint; false when the page has none. The claim is marked on
+ * the element, which belongs to the page, not to an app.
  */
 export function claimBootSplash(): boolean {
-  if (!document.getElementById('boot-splash')) return false;
-  bootSplashClaimed = true;
+  const splash = document.getElementById('boot-splash');
+  if (!splash) return false;
+  splash.dataset.claimed = '';
   return true;
 }
 
@@ -147,7 +147,8 @@ export function removeBootSplash(): void {
 
 /** Removes the HTML's splash picture unless a splash screen has taken it over. */
 export function removeUnclaimedBootSplash(): void {
-  if (!bootSplashClaimed) removeBootSplash();
+  const splash = document.getElementById('boot-splash');
+  if (splash && splash.dataset.claimed === undefined) splash.remove();
 }
 
 /**

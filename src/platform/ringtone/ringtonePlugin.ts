@@ -27,10 +27,12 @@ export function channelOverPlugin(plugin: RingtonePlugin): RingtoneChannel {
   } satisfies RingtoneChannel;
 }
 
-let registered: RingtonePlugin | undefined;
-
-/** The native shell's channel (asked for only where a shell carries it, `shellCarries`). */
+/**
+ * The native shell's channel (asked for only where a shell carries it, `shellCarries`). It
+ * registers the plugin, which Capacitor takes once per page: the composition asks once.
+ */
 export function nativeRingtoneChannel(): RingtoneChannel {
-  registered ??= registerPlugin<RingtonePlugin>(OWN_PLUGINS.ringtone, { web: () => new RingtoneWeb() });
-  return channelOverPlugin(registered);
+  return channelOverPlugin(
+    registerPlugin<RingtonePlugin>(OWN_PLUGINS.ringtone, { web: () => new RingtoneWeb() }),
+  );
 }

@@ -22,14 +22,13 @@ class ScreenSizeWeb extends WebPlugin implements ScreenSizeChannel {
   }
 }
 
-const webScreenSize: ScreenSizeChannel = new ScreenSizeWeb();
-let registered: ScreenSizeChannel | undefined;
-
-/** The host application's native side where a shell carries it; the web layer everywhere else. */
+/**
+ * The host application's native side where a shell carries it; the web layer everywhere else. It
+ * registers the plugin, which Capacitor takes once per page: the composition asks once.
+ */
 export function screenSizeChannel(
   carries: (name: typeof SCREEN_SIZE_CHANNEL) => boolean = shellCarries,
 ): ScreenSizeChannel {
-  if (!carries(SCREEN_SIZE_CHANNEL)) return webScreenSize;
-  registered ??= registerPlugin<ScreenSizeContract>(SCREEN_SIZE_CHANNEL);
-  return registered;
+  if (!carries(SCREEN_SIZE_CHANNEL)) return new ScreenSizeWeb();
+  return registerPlugin<ScreenSizeContract>(SCREEN_SIZE_CHANNEL);
 }

@@ -46,10 +46,10 @@ class WallpaperWeb extends WebPlugin implements WallpaperPlugin {
   }
 }
 
-let registered: WallpaperPlugin | undefined;
-
-/** The shell's wallpaper service (asked for only where a shell carries it, `shellCarries`). */
+/**
+ * The shell's wallpaper service (asked for only where a shell carries it, `shellCarries`). It
+ * registers the plugin, which Capacitor takes once per page: the composition asks once.
+ */
 export function wallpaperPlugin(): WallpaperPlugin {
-  registered ??= registerPlugin<WallpaperContract>(OWN_PLUGINS.wallpaper, { web: () => new WallpaperWeb() });
-  return registered;
+  return registerPlugin<WallpaperContract>(OWN_PLUGINS.wallpaper, { web: () => new WallpaperWeb() });
 }
