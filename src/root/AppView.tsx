@@ -29,6 +29,26 @@ const importPages = () => import('./pages');
 // same for every app.
 const importFontSheet = () => appliedStyleSheet(namedSheet('app-icon-faces'));
 
+/** Calls `onPainted` once, after the first page other than the splash has been painted. */
+function useFirstPagePainted(navigator: AppContextValue['navigator'], onPainted: (() => void) | undefined) {
+  useEffect(() => {
+    if (!onPainted) return;
+    let seen = false;
+    let live = true;
+    const sub = navigator.changes.subscribe((stack) => {
+      if (seen || stack.length === 0 || stack[stack.length - 1].name === SPLASH_ROUTE) return;
+      seen = true;
+      void afterNextPaint().then(() => {
+        if (live) onPainted();
+      });
+    });
+    return () => {
+      live = false;
+      sub.unsubscribe();
+    };
+  }, [navigator, onPainted]);
+}
+
 /** The root of the screen tree: provides the configuration and navigator, draws the route stack. */
 export function AppView({ value, onStart, ratingDialog, onFirstPagePainted }: Props) {
   const [pages] = useState(() =>
@@ -71,22 +91,7 @@ export function AppView({ value, onStart, ratingDialog, onFirstPagePainted }: Pr
       live = false;
     };
   }, [pages]);
-  useEffect(() => {
-    if (!onFirstPagePainted) return;
-    let seen = false;
-    let live = true;
-    const sub = value.navigator.changes.subscribe((stack) => {
-      if (seen || stack.length === 0 || stack[stack.length - 1].name === SPLASH_ROUTE) return;
-      seen = true;
-      void afterNextPaint().then(() => {
-        if (live) onFirstPagePainted();
-      });
-    });
-    return () => {
-      live = false;
-      sub.unsubscribe();
-    };
-  }, [value.navigator, onFirstPagePainted]);
+  useFirstPagePainted(value.navigator, onFirstPagePainted);
   useEffect(() => {
     document.title = value.config.title;
   }, [value.config.title]);

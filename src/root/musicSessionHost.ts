@@ -62,6 +62,26 @@ class LateStream<T> implements Stream<T> {
   }
 }
 
+/** The session's streams before it has loaded, each following the loaded session's once attached. */
+function lateStreams() {
+  const streams = {
+    nowPlaying: new LateStream(NOTHING_PLAYING),
+    positionMs: new LateStream(0),
+    settings: new LateStream(DEFAULT_SETTINGS),
+    sleep: new LateStream(SLEEP_OFF),
+    loadState: new LateStream<MusicSession['loadState']['current']>(new Initial()),
+    queue: new LateStream<MusicSession['queue']['current']>(undefined),
+    current: new LateStream(NO_TRACK),
+    playback: new LateStream(IDLE_PLAYBACK),
+  };
+  const attach = (real: MusicSession) => {
+    for (const name of Object.keys(streams) as (keyof typeof streams)[]) {
+      (streams[name] as LateStream<unknown>).attach(real[name] as Stream<unknown>);
+    }
+  };
+  return { streams, attach };
+}
+
 export interface MusicSessionHostOptions {
   readonly load: () => Promise<LoadedMusicSession>;
   readonly preferences: TextPreferenceStore;
@@ -75,14 +95,7 @@ export interface MusicSessionHostOptions {
  * session itself loaded on the first command, or early when the app closed while music played.
  */
 export function createMusicSessionHost(options: MusicSessionHostOptions): MusicSession {
-  const nowPlaying = new LateStream(NOTHING_PLAYING);
-  const positionMs = new LateStream(0);
-  const settings = new LateStream(DEFAULT_SETTINGS);
-  const sleep = new LateStream(SLEEP_OFF);
-  const loadState = new LateStream<MusicSession['loadState']['current']>(new Initial());
-  const queue = new LateStream<MusicSession['queue']['current']>(undefined);
-  const current = new LateStream(NO_TRACK);
-  const playback = new LateStream(IDLE_PLAYBACK);
+  const { streams, attach } = lateStreams();
   /** Event listeners, each with its unsubscribe from the loaded session. */
   const listeners = new Map<(event: MusicEvent) => void, (() => void) | undefined>();
   let loaded: Promise<LoadedMusicSession> | undefined;
@@ -90,14 +103,7 @@ export function createMusicSessionHost(options: MusicSessionHostOptions): MusicS
   let ready: LoadedMusicSession | undefined;
   const session = () =>
     (loaded ??= options.load().then((real) => {
-      nowPlaying.attach(real.nowPlaying);
-      positionMs.attach(real.positionMs);
-      settings.attach(real.settings);
-      sleep.attach(real.sleep);
-      loadState.attach(real.loadState);
-      queue.attach(real.queue);
-      current.attach(real.current);
-      playback.attach(real.playback);
+      attach(real);
       for (const listener of listeners.keys()) listeners.set(listener, real.onEvent(listener));
       ready = real;
       return real;
@@ -124,14 +130,7 @@ export function createMusicSessionHost(options: MusicSessionHostOptions): MusicS
     .catch(() => {});
 
   return {
-    nowPlaying,
-    positionMs,
-    settings,
-    sleep,
-    loadState,
-    queue,
-    current,
-    playback,
+    ...streams,
     open: (collection) => ask((real) => real.open(collection)),
     reload: () => ask((real) => real.reload()),
     play: () => ask((real) => real.play()),

@@ -28,6 +28,33 @@ function useWidth(ref: React.RefObject<HTMLElement | null>): number {
   return width;
 }
 
+/**
+ * The grid's scroll offset kept in the page's storage and put back once the grid has its width,
+ * and whether anything has scrolled under the header.
+ */
+function useSavedScroll(
+  scroller: React.RefObject<HTMLDivElement | null>,
+  width: number,
+  storage: ReturnType<typeof usePage>['storage'],
+) {
+  const [scrolledUnder, setScrolledUnder] = useState(false);
+  const restored = useRef(false);
+  useLayoutEffect(() => {
+    // Restore once the grid has its real height, or the offset would be clamped.
+    if (restored.current || width <= 0 || !scroller.current) return;
+    restored.current = true;
+    const saved = storage.get(SCROLL_KEY);
+    if (typeof saved === 'number') scroller.current.scrollTop = saved;
+    setScrolledUnder(scroller.current.scrollTop > 0);
+  }, [scroller, width, storage]);
+  const onScroll = () => {
+    const top = scroller.current?.scrollTop ?? 0;
+    if (restored.current) storage.set(SCROLL_KEY, top);
+    setScrolledUnder(top > 0);
+  };
+  return { scrolledUnder, onScroll };
+}
+
 /** The home screen: a collapsing header above the staggered card grid, in the page frame. */
 export function DashboardScreen({ config }: { config: DashboardConfig }) {
   return (
@@ -67,21 +94,7 @@ function DashboardBody({ config, parts }: { config: DashboardConfig; parts: Page
   );
   const headerHeight = headerExtent(config.headerHeight, animation);
 
-  const [scrolledUnder, setScrolledUnder] = useState(false);
-  const restored = useRef(false);
-  useLayoutEffect(() => {
-    // Restore once the grid has its real height, or the offset would be clamped.
-    if (restored.current || width <= 0 || !scroller.current) return;
-    restored.current = true;
-    const saved = storage.get(SCROLL_KEY);
-    if (typeof saved === 'number') scroller.current.scrollTop = saved;
-    setScrolledUnder(scroller.current.scrollTop > 0);
-  }, [width, storage]);
-  const onScroll = () => {
-    const top = scroller.current?.scrollTop ?? 0;
-    if (restored.current) storage.set(SCROLL_KEY, top);
-    setScrolledUnder(top > 0);
-  };
+  const { scrolledUnder, onScroll } = useSavedScroll(scroller, width, storage);
 
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>

@@ -25,14 +25,12 @@ function useScreenSize() {
   return size;
 }
 
-/** Route "/": shows the splash picture and hands over to the initial activity after its delay. */
-export function SplashScreen({ splash, initial, pagesReady }: Props) {
+/**
+ * Hides the system bars while the splash shows and hands over to the initial activity after the
+ * splash's own delay, or the one the usage endpoint sends, once the first page can be drawn.
+ */
+function useHandOver(splash: SplashConfig, initial: ActivityConfig, pagesReady: Props['pagesReady']) {
   const { services, gate, report } = useApp();
-  const { w, h } = useScreenSize();
-  // The picture the HTML painted stays, under this screen, until the hand-over: one element, one paint.
-  const [tookOverBoot] = useState(claimBootSplash);
-  useEffect(() => (tookOverBoot ? removeBootSplash : undefined), [tookOverBoot]);
-
   useEffect(() => {
     void services.systemBars.hide().catch(report);
     const delays = services.splashDelays();
@@ -60,6 +58,16 @@ export function SplashScreen({ splash, initial, pagesReady }: Props) {
       void services.systemBars.show().catch(report);
     };
   }, [services, gate, report, splash, initial, pagesReady]);
+}
+
+/** Route "/": shows the splash picture and hands over to the initial activity after its delay. */
+export function SplashScreen({ splash, initial, pagesReady }: Props) {
+  const { w, h } = useScreenSize();
+  // The picture the HTML painted stays, under this screen, until the hand-over: one element, one paint.
+  const [tookOverBoot] = useState(claimBootSplash);
+  useEffect(() => (tookOverBoot ? removeBootSplash : undefined), [tookOverBoot]);
+
+  useHandOver(splash, initial, pagesReady);
 
   const spot = indicatorPlacement({
     screenWidth: w,
