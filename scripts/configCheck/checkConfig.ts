@@ -43,11 +43,33 @@ const COLOR_FIELD =
  */
 export function checkConfiguration(app: AppConfig, env: CheckEnvironment): Problem[] {
   const problems: Problem[] = [];
-  const report = (where: string, what: string, why: string) => problems.push({ where, what, why });
-  const activities = app.activities.map((entry) => entry.config());
-  const at = (a: AnyActivityConfig, i: number) => `activities[${i}] ${a.route}`;
+  const report: Report = (where, what, why) => problems.push({ where, what, why });
+  const checkAsset = (where: string, path: string) => {
+    if (!followsAssetConvention(path))
+      report(
+        where,
+        `asset path ${path} does not follow the asset convention`,
+        'packaged files are downloaded_assets/[activity id/]file_<ms>.<png|jpg|mp3>',
+      );
+    else if (!env.assetExists(path))
+      report(where, `asset ${path} does not exist`, 'it is not packaged with the app');
+  };
+  const routes = checkRoutes(app, report);
+  app.activities.forEach((entry, i) => checkActivity(app, entry.config(), i, { routes, report, checkAsset }));
+  checkAdUnits(app, report);
+  checkSplash(app, report);
+  checkReachable(app, report, checkAsset);
+  // The same record reached twice is one problem.
+  const unique = new Map(problems.map((p) => [formatProblem(p), p]));
+  return [...unique.values()];
+}
 
-  // Routes.
+type Report = (where: string, what: string, why: string) => void;
+const at = (a: AnyActivityConfig, i: number) => `activities[${i}] ${a.route}`;
+
+/** Routes used once each, none reserved, the initial one an activity's; returns the routes. */
+function checkRoutes(app: AppConfig, report: Report): ReadonlySet<string> {
+  const activities = app.activities.map((entry) => entry.config());
   const seen = new Map<string, number>();
   activities.forEach((a, i) => {
     if (seen.has(a.route))
@@ -63,85 +85,93 @@ export function checkConfiguration(app: AppConfig, env: CheckEnvironment): Probl
   if (!routes.has(app.initialRoute))
     report('initialRoute', `${app.initialRoute} names no activity`, 'the splash hands over to it');
 
-  activities.forEach((a, i) => {
-    a.menuActions.forEach((action, j) => {
-      if (action.kind === 'about' && !routes.has(action.route) && action.route !== ABOUT_ROUTE) {
-        report(
-          `${at(a, i)} menuActions[${j}] "${action.title}"`,
-          `route ${action.route} does not exist`,
-          'tapping it fails',
-        );
-      }
-      if (!isDrawable(action.iconCodePoint)) {
-        report(
-          `${at(a, i)} menuActions[${j}] "${action.title}"`,
-          `icon 0x${action.iconCodePoint.toString(16)} cannot be drawn`,
-          'icon fonts draw only private-use code points',
-        );
-      }
-    });
-    if (
-      (a.kind === 'audioPlayer' || a.kind === 'photoGallery') &&
-      a.keywords.filter((k) => k.trim()).length === 0
-    ) {
-      report(`${at(a, i)} keywords`, 'no keywords', 'search cannot find the activity');
-    }
-    const placements: Array<[string, PlacementList | undefined]> = [
-      ['bannerPlacements', a.bannerPlacements],
-      ['interstitialPlacements', a.interstitialPlacements],
-      ['nativePlacements', a.kind === 'dashboard' ? a.nativePlacements : undefined],
-    ];
-    for (const [field, list] of placements) {
-      (list ?? []).forEach((name, j) => {
-        if (!KNOWN_PLACEMENTS.has(name))
-          report(
-            `${at(a, i)} ${field}[${j}]`,
-            `unknown placement "${name}"`,
-            `known: ${[...KNOWN_PLACEMENTS].join(', ')}`,
-          );
-      });
-    }
-    if (a.kind === 'about' && !parseOpenable(a.developerPageUrl)) {
+  return routes;
+}
+
+/** One activity's menu actions, keywords, placements, addresses, cards and tracks. */
+function checkActivity(
+  app: AppConfig,
+  a: AnyActivityConfig,
+  i: number,
+  { routes, report, checkAsset }: { routes: ReadonlySet<string>; report: Report; checkAsset: AssetCheck },
+): void {
+  a.menuActions.forEach((action, j) => {
+    if (action.kind === 'about' && !routes.has(action.route) && action.route !== ABOUT_ROUTE) {
       report(
-        `${at(a, i)} developerPageUrl`,
-        `${a.developerPageUrl} has no safe scheme`,
-        'it is never opened',
+        `${at(a, i)} menuActions[${j}] "${action.title}"`,
+        `route ${action.route} does not exist`,
+        'tapping it fails',
       );
     }
-    if (a.kind === 'dashboard') {
-      try {
-        dashboardSlots(app, a).forEach(({ card }, j) => {
-          if (card.kind === 'link' && !parseOpenable(card.url)) {
-            report(
-              `${at(a, i)} items[${j}] "${card.title}"`,
-              `${card.url} has no safe scheme`,
-              'the link card never opens it',
-            );
-          }
-        });
-      } catch (error) {
-        report(
-          `${at(a, i)} items`,
-          error instanceof Error ? error.message : String(error),
-          'the dashboard cannot be drawn',
-        );
-      }
-    }
-    if (a.kind === 'audioPlayer') {
-      a.playlist.tracks.forEach((track, j) => {
-        if (track.sourceType === AudioSourceType.assets)
-          checkAsset(`${at(a, i)} playlist.tracks[${j}]`, track.location);
-        else if (!/^https:\/\//.test(track.location))
-          report(
-            `${at(a, i)} playlist.tracks[${j}]`,
-            `${track.location} is not an https address`,
-            'network tracks are fetched over HTTPS',
-          );
-      });
+    if (!isDrawable(action.iconCodePoint)) {
+      report(
+        `${at(a, i)} menuActions[${j}] "${action.title}"`,
+        `icon 0x${action.iconCodePoint.toString(16)} cannot be drawn`,
+        'icon fonts draw only private-use code points',
+      );
     }
   });
+  if (
+    (a.kind === 'audioPlayer' || a.kind === 'photoGallery') &&
+    a.keywords.filter((k) => k.trim()).length === 0
+  ) {
+    report(`${at(a, i)} keywords`, 'no keywords', 'search cannot find the activity');
+  }
+  const placements: Array<[string, PlacementList | undefined]> = [
+    ['bannerPlacements', a.bannerPlacements],
+    ['interstitialPlacements', a.interstitialPlacements],
+    ['nativePlacements', a.kind === 'dashboard' ? a.nativePlacements : undefined],
+  ];
+  for (const [field, list] of placements) {
+    (list ?? []).forEach((name, j) => {
+      if (!KNOWN_PLACEMENTS.has(name))
+        report(
+          `${at(a, i)} ${field}[${j}]`,
+          `unknown placement "${name}"`,
+          `known: ${[...KNOWN_PLACEMENTS].join(', ')}`,
+        );
+    });
+  }
+  if (a.kind === 'about' && !parseOpenable(a.developerPageUrl)) {
+    report(`${at(a, i)} developerPageUrl`, `${a.developerPageUrl} has no safe scheme`, 'it is never opened');
+  }
+  if (a.kind === 'dashboard') {
+    try {
+      dashboardSlots(app, a).forEach(({ card }, j) => {
+        if (card.kind === 'link' && !parseOpenable(card.url)) {
+          report(
+            `${at(a, i)} items[${j}] "${card.title}"`,
+            `${card.url} has no safe scheme`,
+            'the link card never opens it',
+          );
+        }
+      });
+    } catch (error) {
+      report(
+        `${at(a, i)} items`,
+        error instanceof Error ? error.message : String(error),
+        'the dashboard cannot be drawn',
+      );
+    }
+  }
+  if (a.kind === 'audioPlayer') {
+    a.playlist.tracks.forEach((track, j) => {
+      if (track.sourceType === AudioSourceType.assets)
+        checkAsset(`${at(a, i)} playlist.tracks[${j}]`, track.location);
+      else if (!/^https:\/\//.test(track.location))
+        report(
+          `${at(a, i)} playlist.tracks[${j}]`,
+          `${track.location} is not an https address`,
+          'network tracks are fetched over HTTPS',
+        );
+    });
+  }
+}
 
-  // Ad units.
+type AssetCheck = (where: string, path: string) => void;
+
+/** Ad unit ids of the network's form. */
+function checkAdUnits(app: AppConfig, report: Report): void {
   const units: Array<[string, readonly { unitId: string }[]]> = [
     ['interstitialUnits', app.interstitialUnits],
     ['bannerUnits', app.bannerUnits],
@@ -157,8 +187,10 @@ export function checkConfiguration(app: AppConfig, env: CheckEnvironment): Probl
         );
     });
   }
+}
 
-  // Splash.
+/** An ordered, non-negative splash range no longer than the endpoint may ask for. */
+function checkSplash(app: AppConfig, report: Report): void {
   const splash = app.splash;
   if (splash) {
     if (splash.minDelayMs > splash.maxDelayMs)
@@ -176,8 +208,10 @@ export function checkConfiguration(app: AppConfig, env: CheckEnvironment): Probl
         'a longer splash holds the user up',
       );
   }
+}
 
-  // Everything reachable: packaged pictures, colours, fonts, icons.
+/** Everything reachable: packaged pictures, colours, fonts, icons. */
+function checkReachable(app: AppConfig, report: Report, checkAsset: AssetCheck): void {
   walk(configRoots(app), 'app', (value, path, key) => {
     const v = value as Record<string, unknown>;
     if (v.kind === 'asset' && typeof v.path === 'string') checkAsset(path, v.path);
@@ -206,21 +240,6 @@ export function checkConfiguration(app: AppConfig, env: CheckEnvironment): Probl
     }
     void key;
   });
-
-  function checkAsset(where: string, path: string) {
-    if (!followsAssetConvention(path))
-      report(
-        where,
-        `asset path ${path} does not follow the asset convention`,
-        'packaged files are downloaded_assets/[activity id/]file_<ms>.<png|jpg|mp3>',
-      );
-    else if (!env.assetExists(path))
-      report(where, `asset ${path} does not exist`, 'it is not packaged with the app');
-  }
-
-  // The same record reached twice is one problem.
-  const unique = new Map(problems.map((p) => [formatProblem(p), p]));
-  return [...unique.values()];
 }
 
 /** The configuration's records, each with the path a problem names it by. */

@@ -21,20 +21,12 @@ const defaultReaders: CoverReaders = {
 };
 
 /**
- * The Media Session seam on a native shell's media-session plugin (the system notification and
- * lock screen). The plugin loads with the first call; calls keep their order, and a failing one
- * is written down rather than thrown, as the controls expect of `navigator.mediaSession`.
+ * A cover as the plugin can take it: http(s) and "data:" pictures only. Android refuses "blob:",
+ * and neither side can fetch what only the page can (its object URLs, the shell's own addresses),
+ * so those are read here; one that cannot be read is left out, with a warning.
  */
-export function pluginMediaSession(
-  warn: (message: string) => void,
-  load: () => Promise<MediaSessionPlugin> = () =>
-    import('@capgo/capacitor-media-session').then((m) => m.MediaSession),
-  readers: CoverReaders = defaultReaders,
-): LockScreenSurface {
-  const artwork = dataUrlArtwork(readers.readFile);
-  // The plugin takes http(s) and "data:" pictures only: Android refuses "blob:", and neither side
-  // can fetch what only the page can (its object URLs, the shell's own addresses).
-  const readable = async ({ src, sizes, type }: MediaImage): Promise<MediaImage | undefined> => {
+function readableCover(artwork: ArtworkResolver, readers: CoverReaders, warn: (message: string) => void) {
+  return async ({ src, sizes, type }: MediaImage): Promise<MediaImage | undefined> => {
     if (/^(https?|data):/i.test(src)) return { src, sizes, type };
     try {
       if (src.startsWith('file://')) {
@@ -47,6 +39,21 @@ export function pluginMediaSession(
       return undefined;
     }
   };
+}
+
+/**
+ * The Media Session seam on a native shell's media-session plugin (the system notification and
+ * lock screen). The plugin loads with the first call; calls keep their order, and a failing one
+ * is written down rather than thrown, as the controls expect of `navigator.mediaSession`.
+ */
+export function pluginMediaSession(
+  warn: (message: string) => void,
+  load: () => Promise<MediaSessionPlugin> = () =>
+    import('@capgo/capacitor-media-session').then((m) => m.MediaSession),
+  readers: CoverReaders = defaultReaders,
+): LockScreenSurface {
+  const artwork = dataUrlArtwork(readers.readFile);
+  const readable = readableCover(artwork, readers, warn);
   let loaded: Promise<MediaSessionPlugin> | undefined;
   let queue: Promise<unknown> = Promise.resolve();
   const call = (name: string, step: (plugin: MediaSessionPlugin) => Promise<void>) => {
