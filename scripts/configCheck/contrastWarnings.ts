@@ -1,6 +1,12 @@
 import type { AppConfig } from '../../src/app/config/appConfig.ts';
 import { dashboardSlots } from '../../src/app/config/appConfig.ts';
-import type { AnyActivityConfig, Argb, AppTheme, IconStyle } from '../../src/app/config/types/index.ts';
+import type {
+  AnyActivityConfig,
+  Argb,
+  AppTheme,
+  DashboardConfig,
+  IconStyle,
+} from '../../src/app/config/types/index.ts';
 import { deriveScreenTheme } from '../../src/app/theme/screenTheme.ts';
 import { contrastRatio, MIN_TEXT_CONTRAST, opaque, over } from '../../src/lib/contrast.ts';
 import type { Problem } from './checkConfig.ts';
@@ -25,25 +31,7 @@ const painted = (style: IconStyle) =>
  */
 export function contrastWarnings(app: AppConfig): Problem[] {
   const warnings: Problem[] = [];
-  // `ground` as configured; a translucent one is seen over `under` (the page behind a bar).
-  const pair = (
-    where: string,
-    what: string,
-    ink: Argb,
-    ground: Argb,
-    min: number,
-    why: string,
-    under?: Argb,
-  ) => {
-    // Ink with no alpha draws nothing: a caption the generator hid on purpose.
-    if (((ink >>> 24) & 0xff) === 0) return;
-    const backdrop = under === undefined ? opaque(ground) : over(ground, opaque(under));
-    const ratio = contrastRatio(over(ink, backdrop), backdrop);
-    if (ratio >= min) return;
-    // Close under the floor, one decimal would read as the floor itself.
-    const figure = Number(ratio.toFixed(1)) >= min ? ratio.toFixed(2) : ratio.toFixed(1);
-    warnings.push({ where, what: `${what} ${hex(ink)} on ${hex(ground)} is ${figure}:1`, why });
-  };
+  const pair = pairJudge(warnings);
   const text = `text needs ${MIN_TEXT_CONTRAST}:1`;
   const icon = `icons need ${MIN_ICON_CONTRAST}:1`;
   const swapped = `${text}; the runtime draws black or white instead`;
@@ -79,36 +67,72 @@ export function contrastWarnings(app: AppConfig): Problem[] {
     const action = painted(screen.appBar.actionIconStyle);
     if (action !== painted(screen.appBar.iconStyle))
       pair(at, 'app bar action icons', action, bar, MIN_ICON_CONTRAST, icon, page);
-    if (activity.kind !== 'dashboard') return;
-    let slots: ReturnType<typeof dashboardSlots>;
-    try {
-      slots = dashboardSlots(app, activity);
-    } catch {
-      return; // the checker reports a dashboard that cannot be drawn
-    }
-    slots.forEach(({ card }, j) => {
-      if (card.kind === 'nativeAd') return;
-      // The caption band lies over the card (its picture may differ; its colour is what is known).
-      const band = over(card.captionColor, opaque(card.backgroundColor));
-      const where = `${at} items[${j}] "${card.title}"`;
+    if (activity.kind === 'dashboard') checkCardCaptions(app, activity, at, screen, pair);
+  });
+  return warnings;
+}
+
+type Pair = (
+  where: string,
+  what: string,
+  ink: Argb,
+  ground: Argb,
+  min: number,
+  why: string,
+  under?: Argb,
+) => void;
+
+/** Judges one colour pair; one below `min` joins `warnings`. */
+function pairJudge(warnings: Problem[]): Pair {
+  // `ground` as configured; a translucent one is seen over `under` (the page behind a bar).
+  return (where, what, ink, ground, min, why, under) => {
+    // Ink with no alpha draws nothing: a caption the generator hid on purpose.
+    if (((ink >>> 24) & 0xff) === 0) return;
+    const backdrop = under === undefined ? opaque(ground) : over(ground, opaque(under));
+    const ratio = contrastRatio(over(ink, backdrop), backdrop);
+    if (ratio >= min) return;
+    // Close under the floor, one decimal would read as the floor itself.
+    const figure = Number(ratio.toFixed(1)) >= min ? ratio.toFixed(2) : ratio.toFixed(1);
+    warnings.push({ where, what: `${what} ${hex(ink)} on ${hex(ground)} is ${figure}:1`, why });
+  };
+}
+
+/** A dashboard's card captions against the band they are drawn on. */
+function checkCardCaptions(
+  app: AppConfig,
+  activity: DashboardConfig,
+  at: string,
+  screen: ReturnType<typeof deriveScreenTheme>,
+  pair: Pair,
+): void {
+  const text = `text needs ${MIN_TEXT_CONTRAST}:1`;
+  let slots: ReturnType<typeof dashboardSlots>;
+  try {
+    slots = dashboardSlots(app, activity);
+  } catch {
+    return; // the checker reports a dashboard that cannot be drawn
+  }
+  slots.forEach(({ card }, j) => {
+    if (card.kind === 'nativeAd') return;
+    // The caption band lies over the card (its picture may differ; its colour is what is known).
+    const band = over(card.captionColor, opaque(card.backgroundColor));
+    const where = `${at} items[${j}] "${card.title}"`;
+    pair(
+      where,
+      'card title',
+      card.titleStyle?.color ?? screen.scheme.onSurface,
+      band,
+      MIN_TEXT_CONTRAST,
+      text,
+    );
+    if (card.subtitleText)
       pair(
         where,
-        'card title',
-        card.titleStyle?.color ?? screen.scheme.onSurface,
+        'card subtitle',
+        card.subtitleStyle?.color ?? screen.scheme.onSurface,
         band,
         MIN_TEXT_CONTRAST,
         text,
       );
-      if (card.subtitleText)
-        pair(
-          where,
-          'card subtitle',
-          card.subtitleStyle?.color ?? screen.scheme.onSurface,
-          band,
-          MIN_TEXT_CONTRAST,
-          text,
-        );
-    });
   });
-  return warnings;
 }
