@@ -2,6 +2,7 @@ import { concatBytes } from '../../lib/bytes';
 import type { readPictureHeader as ReadHeader } from '../../lib/pictureHeader';
 import { mediaFetch } from '../http/uninstrumentedFetch';
 import type { Fit, PixelSize, ReducedCopier } from './reducedCopy';
+import { shownPictures } from './shownPictures';
 
 // The header reader and the copy maker load with the first network picture, not at start-up.
 const headerReader = () => import('../../lib/pictureHeader').then((m) => m.readPictureHeader);
@@ -143,89 +144,101 @@ async function readAll(
   return bytes;
 }
 
+/** A picture's bytes, checked as it arrives: a picture's type, within `maxPixels`, whole. */
+async function downloadPicture(
+  url: string,
+  how: {
+    fetch: (input: string, init?: RequestInit) => Promise<Response>;
+    maxPixels: number;
+    signal: AbortSignal | undefined;
+    progress: ProgressListener;
+  },
+) {
+  checkAddress(url);
+  // Accept marks the request as a picture for the service worker's runtime cache.
+  const response = await how.fetch(url, {
+    headers: { Accept: 'image/*' },
+    credentials: 'omit',
+    signal: how.signal,
+  });
+  if (!response.ok) throw new ImageLoadError(`Picture answered ${response.status}: ${url}`);
+  const type = response.headers.get('content-type') ?? '';
+  if (/^text\/|json|xml|svg/i.test(type)) throw new ImageLoadError(`Not a picture (${type}): ${url}`);
+  const readPictureHeader = await headerReader();
+  const header = headerCheck(url, how.maxPixels, readPictureHeader);
+  const bytes = await readAll(response, how.progress, header);
+  // The answer's own type may claim anything; the object URL carries the sniffed one.
+  return { bytes, type: readPictureHeader(bytes)!.type.mimeType, size: header.size };
+}
+
+/** A picture's bytes from the worker's picture cache, checked as a download would be; undefined when not there. */
+async function storedBytes(
+  url: string,
+  store: CacheStorage | undefined,
+  maxPixels: number,
+): Promise<Uint8Array | undefined> {
+  checkAddress(url);
+  if (!store || !/^https?:/i.test(url)) return undefined;
+  const cached = await store
+    .open(PICTURE_CACHE_NAME)
+    .then((cache) => cache.match(url, { ignoreVary: true }))
+    .catch(() => undefined);
+  if (!cached?.ok) return undefined;
+  const bytes = new Uint8Array(await cached.arrayBuffer());
+  headerCheck(url, maxPixels, await headerReader()).check(bytes, true);
+  return bytes;
+}
+
+/** What a view draws: the picture itself, or its copy at the fit's size when it is larger. */
+async function displayed(
+  bytes: Uint8Array,
+  type: string,
+  size: PixelSize | undefined,
+  fit: Fit | undefined,
+  reduce: ReducedCopier,
+) {
+  const blob = new Blob([bytes as BlobPart], { type });
+  const smaller = size && fit ? (await copies()).copySize(size, fit) : undefined;
+  if (!smaller) return { blob, pixels: size ? size.width * size.height : UNKNOWN_PIXELS };
+  return { blob: await reduce(blob, type, smaller), pixels: smaller.width * smaller.height };
+}
+
 export function createImageCache(options: ImageCacheOptions = {}): ImageCache {
-  const memoryEntries = options.memoryEntries ?? 200;
-  const memoryBytes = options.memoryBytes ?? 96 * 1024 * 1024;
-  const memoryPixels = options.memoryPixels ?? 48_000_000;
   const maxPixels = options.maxPixels ?? MAX_PICTURE_PIXELS;
   // The copier's code loads with the first large picture; it and its worker are this cache's own.
   let copier: Promise<ReducedCopier> | undefined;
   const reduce: ReducedCopier =
     options.reduce ??
     (async (...args) => (await (copier ??= copies().then((m) => m.createReducedCopier())))(...args));
-  const sizes = new Map<string, { bytes: number; pixels: number }>();
-  let heldBytes = 0;
-  let heldPixels = 0;
   const objectUrls = options.url ?? URL;
-  const ready = new Map<string, string>();
+  const shown = shownPictures(
+    {
+      entries: options.memoryEntries ?? 200,
+      bytes: options.memoryBytes ?? 96 * 1024 * 1024,
+      pixels: options.memoryPixels ?? 48_000_000,
+    },
+    (address) => objectUrls.revokeObjectURL(address),
+  );
   const pending = new Map<string, Pending>();
   const doFetch = (input: string, init?: RequestInit) => (options.fetch ?? mediaFetch)(input, init);
 
-  async function download(url: string, signal: AbortSignal | undefined, progress: ProgressListener) {
-    checkAddress(url);
-    // Accept marks the request as a picture for the service worker's runtime cache.
-    const response = await doFetch(url, { headers: { Accept: 'image/*' }, credentials: 'omit', signal });
-    if (!response.ok) throw new ImageLoadError(`Picture answered ${response.status}: ${url}`);
-    const type = response.headers.get('content-type') ?? '';
-    if (/^text\/|json|xml|svg/i.test(type)) throw new ImageLoadError(`Not a picture (${type}): ${url}`);
-    const readPictureHeader = await headerReader();
-    const header = headerCheck(url, maxPixels, readPictureHeader);
-    const bytes = await readAll(response, progress, header);
-    // The answer's own type may claim anything; the object URL carries the sniffed one.
-    return { bytes, type: readPictureHeader(bytes)!.type.mimeType, size: header.size };
-  }
-
-  /** What a view draws: the picture itself, or its copy at the fit's size when it is larger. */
-  async function displayed(
-    bytes: Uint8Array,
-    type: string,
-    size: PixelSize | undefined,
-    fit: Fit | undefined,
-  ) {
-    const blob = new Blob([bytes as BlobPart], { type });
-    const smaller = size && fit ? (await copies()).copySize(size, fit) : undefined;
-    if (!smaller) return { blob, pixels: size ? size.width * size.height : UNKNOWN_PIXELS };
-    return { blob: await reduce(blob, type, smaller), pixels: smaller.width * smaller.height };
-  }
-
-  function remember(url: string, address: string, size: { bytes: number; pixels: number }): void {
-    ready.set(url, address);
-    sizes.set(url, size);
-    heldBytes += size.bytes;
-    heldPixels += size.pixels;
-    // The newest picture always stays, however large: a view is waiting for it.
-    while (
-      ready.size > 1 &&
-      (ready.size > memoryEntries || heldBytes > memoryBytes || heldPixels > memoryPixels)
-    ) {
-      const [oldest, oldAddress] = ready.entries().next().value as [string, string];
-      ready.delete(oldest);
-      heldBytes -= sizes.get(oldest)?.bytes ?? 0;
-      heldPixels -= sizes.get(oldest)?.pixels ?? 0;
-      sizes.delete(oldest);
-      objectUrls.revokeObjectURL(oldAddress);
-    }
-  }
+  const download = (url: string, signal: AbortSignal | undefined, progress: ProgressListener) =>
+    downloadPicture(url, { fetch: doFetch, maxPixels, signal, progress });
 
   return {
     open(url, onProgress, signal, fit) {
       const key = keyOf(url, fit);
-      const known = ready.get(key);
-      if (known !== undefined) {
-        // Refresh its place: recently shown pictures stay longest.
-        ready.delete(key);
-        ready.set(key, known);
-        return Promise.resolve(known);
-      }
+      const known = shown.touch(key);
+      if (known !== undefined) return Promise.resolve(known);
       let entry = pending.get(key);
       if (!entry) {
         const controller = new AbortController();
         const listeners = new Set<ProgressListener>();
         const result = download(url, controller.signal, (f) => listeners.forEach((l) => l(f)))
           .then(async ({ bytes, type, size }) => {
-            const shown = await displayed(bytes, type, size, fit);
-            const address = objectUrls.createObjectURL(shown.blob);
-            remember(key, address, { bytes: shown.blob.size, pixels: shown.pixels });
+            const drawn = await displayed(bytes, type, size, fit, reduce);
+            const address = objectUrls.createObjectURL(drawn.blob);
+            shown.remember(key, address, { bytes: drawn.blob.size, pixels: drawn.pixels });
             return address;
           })
           .finally(() => {
@@ -249,23 +262,13 @@ export function createImageCache(options: ImageCacheOptions = {}): ImageCache {
       return current.result.finally(() => signal?.removeEventListener('abort', leave));
     },
 
-    known: (url, fit) => ready.get(keyOf(url, fit)),
+    known: (url, fit) => shown.get(keyOf(url, fit)),
 
-    async bytes(url) {
-      checkAddress(url);
-      const store = options.caches ?? (typeof caches === 'undefined' ? undefined : caches);
-      if (store && /^https?:/i.test(url)) {
-        const cached = await store
-          .open(PICTURE_CACHE_NAME)
-          .then((cache) => cache.match(url, { ignoreVary: true }))
-          .catch(() => undefined);
-        if (cached?.ok) {
-          const bytes = new Uint8Array(await cached.arrayBuffer());
-          headerCheck(url, maxPixels, await headerReader()).check(bytes, true);
-          return bytes;
-        }
-      }
-      return (await download(url, undefined, () => {})).bytes;
-    },
+    bytes: (url) =>
+      storedBytes(
+        url,
+        options.caches ?? (typeof caches === 'undefined' ? undefined : caches),
+        maxPixels,
+      ).then(async (stored) => stored ?? (await download(url, undefined, () => {})).bytes),
   } satisfies ImageCache;
 }
