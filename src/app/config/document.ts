@@ -39,7 +39,11 @@ function memo<D, T>(made: Map<string, T>, data: D, make: (data: D) => T): T {
   return value;
 }
 
-export function fromDocument(doc: AppDocument): AppConfig {
+/**
+ * Text styles and themes made once per document record, so records the document shares stay
+ * shared in the configuration.
+ */
+function sharedRecords() {
   const styles = new Map<string, TextStyleDefinition>();
   const style = (s: TextStyleDocument | undefined) =>
     s &&
@@ -64,7 +68,43 @@ export function fromDocument(doc: AppDocument): AppConfig {
       appBarStyle: { ...t.appBarStyle, titleStyle: style(t.appBarStyle.titleStyle) },
     }));
 
-  const configs = doc.activities.map(({ config }) => once(() => activityOf(config)));
+  return { style, theme };
+}
+
+/** An activity's record: its theme shared, its tracks and picture source as their classes. */
+function activityOf(c: ActivityDocument, theme: (t: ThemeDocument) => AppTheme): AnyActivityConfig {
+  const common = { ...c, theme: c.theme && theme(c.theme) };
+  switch (common.kind) {
+    case 'audioPlayer':
+      return {
+        ...common,
+        playlist: {
+          tracks: common.playlist.tracks.map((t) => ({
+            sourceType: AudioSourceType[t.sourceType],
+            location: t.location,
+            metadata: new TrackMetadata(t.metadata.title, t.metadata.artist),
+          })),
+        },
+      };
+    case 'photoGallery': {
+      const source = common.pictureSource;
+      return {
+        ...common,
+        pictureSource:
+          source.kind === 'embedded'
+            ? new EmbeddedPictureList(source.pictures)
+            : new RemotePictureSource(source.listUrl),
+        tileStyle: GridTileStyle[common.tileStyle],
+      };
+    }
+    default:
+      return common;
+  }
+}
+
+export function fromDocument(doc: AppDocument): AppConfig {
+  const { style, theme } = sharedRecords();
+  const configs = doc.activities.map(({ config }) => once(() => activityOf(config, theme)));
   const firstWithRoute = new Map<string, number>();
   doc.activities.forEach(({ config }, i) => {
     if (!firstWithRoute.has(config.route)) firstWithRoute.set(config.route, i);
@@ -74,36 +114,6 @@ export function fromDocument(doc: AppDocument): AppConfig {
     if (index === undefined) throw new ConfigurationError(`No activity with route '${route}'`);
     return configs[index]();
   };
-
-  function activityOf(c: ActivityDocument): AnyActivityConfig {
-    const common = { ...c, theme: c.theme && theme(c.theme) };
-    switch (common.kind) {
-      case 'audioPlayer':
-        return {
-          ...common,
-          playlist: {
-            tracks: common.playlist.tracks.map((t) => ({
-              sourceType: AudioSourceType[t.sourceType],
-              location: t.location,
-              metadata: new TrackMetadata(t.metadata.title, t.metadata.artist),
-            })),
-          },
-        };
-      case 'photoGallery': {
-        const source = common.pictureSource;
-        return {
-          ...common,
-          pictureSource:
-            source.kind === 'embedded'
-              ? new EmbeddedPictureList(source.pictures)
-              : new RemotePictureSource(source.listUrl),
-          tileStyle: GridTileStyle[common.tileStyle],
-        };
-      }
-      default:
-        return common;
-    }
-  }
 
   function cardOf(c: CardDocument): AnyCardConfig {
     switch (c.kind) {
