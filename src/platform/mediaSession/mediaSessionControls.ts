@@ -38,35 +38,17 @@ const directlyShowable = (uri: string) => /^(https?|blob|data):/i.test(uri);
 export type ArtworkResolver = (uri: string) => Promise<{ url: string; release(): void } | undefined>;
 
 /**
- * Media Session controls: metadata with artwork, playback and position state, and action
- * handlers that deliver the same commands as the notification buttons. `session` is absent
- * where the browser has none; then every call does nothing.
+ * The shown item's cover: shown at once where the surface can show its address, else read from
+ * its file once, then shown with the item still showing.
  */
-export function createMediaSessionControls(
-  session: MediaSessionPort | undefined,
-  makeMetadata: MakeMetadata | undefined,
-  command: Command,
-  artwork?: ArtworkResolver,
-): LockScreenControls {
-  let durationMs: number | undefined;
-  let shown: MediaItem | undefined;
+function coverArt(
+  artwork: ArtworkResolver | undefined,
+  setMetadata: (item: MediaItem | undefined, artUrl: string | undefined) => void,
+  shown: () => MediaItem | undefined,
+) {
   let resolved: { uri: string; url: string; release(): void } | undefined;
   // The file picture being read, so an item published again meanwhile does not read it twice.
   let reading: { uri: string; read: Promise<unknown> } | undefined;
-
-  const setMetadata = (item: MediaItem | undefined, artUrl: string | undefined) => {
-    if (!session) return;
-    session.metadata =
-      item && makeMetadata
-        ? makeMetadata({
-            title: item.title,
-            artist: item.artist ?? '',
-            album: item.album,
-            artwork: artUrl ? [{ src: artUrl }] : [],
-          })
-        : null;
-  };
-
   const dropResolved = () => {
     resolved?.release();
     resolved = undefined;
@@ -93,11 +75,63 @@ export function createMediaSessionControls(
       if (!result) return;
       // The track may have moved on while the picture was read, or an earlier read of the
       // same picture got there first.
-      if (shown?.artUri !== uri || resolved) return result.release();
+      if (shown()?.artUri !== uri || resolved) return result.release();
       resolved = { uri, ...result };
-      setMetadata(shown, result.url);
+      setMetadata(shown(), result.url);
     }, done);
   };
+  return { show: showArt, drop: dropResolved };
+}
+
+/** What each system action asks of the service: the same commands as the notification buttons. */
+function actionHandlers(
+  command: Command,
+  fastForwardMs: number,
+  rewindMs: number,
+): Record<string, MediaSessionActionHandler> {
+  return {
+    play: () => command('play'),
+    pause: () => command('pause'),
+    stop: () => command('stop'),
+    previoustrack: () => command('skipToPrevious'),
+    nexttrack: () => command('skipToNext'),
+    seekto: (details) => {
+      if (details.seekTime !== undefined) command('seekTo', Math.round(details.seekTime * 1000));
+    },
+    // The system's own offsets are ignored: both seek by the service's intervals.
+    seekforward: () => fastForwardMs > 0 && command('fastForward'),
+    seekbackward: () => rewindMs > 0 && command('rewind'),
+  };
+}
+
+/**
+ * Media Session controls: metadata with artwork, playback and position state, and action
+ * handlers that deliver the same commands as the notification buttons. `session` is absent
+ * where the browser has none; then every call does nothing.
+ */
+export function createMediaSessionControls(
+  session: MediaSessionPort | undefined,
+  makeMetadata: MakeMetadata | undefined,
+  command: Command,
+  artwork?: ArtworkResolver,
+): LockScreenControls {
+  let durationMs: number | undefined;
+  let shown: MediaItem | undefined;
+
+  const setMetadata = (item: MediaItem | undefined, artUrl: string | undefined) => {
+    if (!session) return;
+    session.metadata =
+      item && makeMetadata
+        ? makeMetadata({
+            title: item.title,
+            artist: item.artist ?? '',
+            album: item.album,
+            artwork: artUrl ? [{ src: artUrl }] : [],
+          })
+        : null;
+  };
+
+  const art = coverArt(artwork, setMetadata, () => shown);
   const setHandler = (action: MediaSessionAction, handler: MediaSessionActionHandler | null) => {
     try {
       session?.setActionHandler(action, handler);
@@ -108,26 +142,14 @@ export function createMediaSessionControls(
 
   return {
     activate({ fastForwardMs, rewindMs }) {
-      const handlers: Record<string, MediaSessionActionHandler> = {
-        play: () => command('play'),
-        pause: () => command('pause'),
-        stop: () => command('stop'),
-        previoustrack: () => command('skipToPrevious'),
-        nexttrack: () => command('skipToNext'),
-        seekto: (details) => {
-          if (details.seekTime !== undefined) command('seekTo', Math.round(details.seekTime * 1000));
-        },
-        // The system's own offsets are ignored: both seek by the service's intervals.
-        seekforward: () => fastForwardMs > 0 && command('fastForward'),
-        seekbackward: () => rewindMs > 0 && command('rewind'),
-      };
+      const handlers = actionHandlers(command, fastForwardMs, rewindMs);
       for (const action of ACTIONS) setHandler(action, handlers[action]);
     },
 
     showItem(item) {
       durationMs = item?.durationMs;
       shown = item;
-      showArt(item);
+      art.show(item);
     },
 
     showState(state) {
@@ -150,7 +172,7 @@ export function createMediaSessionControls(
       if (!session) return;
       for (const action of ACTIONS) setHandler(action, null);
       shown = undefined;
-      dropResolved();
+      art.drop();
       session.metadata = null;
       session.playbackState = 'none';
       session.setPositionState?.();
