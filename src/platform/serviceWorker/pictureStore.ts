@@ -41,6 +41,45 @@ export interface PictureStore {
   dropUnlisted(): Promise<void>;
 }
 
+/**
+ * Stores every listed picture the cache lacks, one at a time, while the connection is unmetered;
+ * it pauses on a metered connection or no network, and stops when storage refuses.
+ */
+async function fillPictures(
+  cache: Cache,
+  hrefs: readonly string[],
+  how: {
+    fetch: (input: RequestInfo, init?: RequestInit) => Promise<Response>;
+    connection: PictureStoreOptions['connection'];
+    log: (message: string) => void;
+  },
+): Promise<void> {
+  let stores = 0;
+  for (const href of hrefs) {
+    if (!unmetered(how.connection())) {
+      how.log(`Filling offline pictures paused after ${stores}: the connection is metered`);
+      return;
+    }
+    if (await cache.match(href)) continue;
+    let response: Response;
+    try {
+      response = await how.fetch(href, { priority: 'low' } as RequestInit);
+    } catch {
+      how.log(`Filling offline pictures paused after ${stores}: no network`);
+      return;
+    }
+    if (!response.ok) continue;
+    try {
+      await cache.put(href, response);
+    } catch (error) {
+      how.log(`Filling offline pictures stopped after ${stores}: ${String(error)}`);
+      return;
+    }
+    stores++;
+  }
+  if (stores > 0) how.log(`Filled ${stores} offline pictures`);
+}
+
 export function packagedPictureStore(options: PictureStoreOptions): PictureStore {
   const { caches, scope, choice, log } = options;
   const doFetch = options.fetch ?? ((input: RequestInfo, init?: RequestInit) => fetch(input, init));
@@ -71,34 +110,12 @@ export function packagedPictureStore(options: PictureStoreOptions): PictureStore
   }
 
   let filling: Promise<void> | undefined;
-  async function fillAll(): Promise<void> {
-    const cache = await filled();
-    let stores = 0;
-    for (const path of fillList(options.manifest, choice)) {
-      if (!unmetered(options.connection())) {
-        log(`Filling offline pictures paused after ${stores}: the connection is metered`);
-        return;
-      }
-      const href = hrefOf(path);
-      if (await cache.match(href)) continue;
-      let response: Response;
-      try {
-        response = await doFetch(href, { priority: 'low' } as RequestInit);
-      } catch {
-        log(`Filling offline pictures paused after ${stores}: no network`);
-        return;
-      }
-      if (!response.ok) continue;
-      try {
-        await cache.put(href, response);
-      } catch (error) {
-        log(`Filling offline pictures stopped after ${stores}: ${String(error)}`);
-        return;
-      }
-      stores++;
-    }
-    if (stores > 0) log(`Filled ${stores} offline pictures`);
-  }
+  const fillAll = async () =>
+    fillPictures(await filled(), fillList(options.manifest, choice).map(hrefOf), {
+      fetch: doFetch,
+      connection: options.connection,
+      log,
+    });
 
   return {
     async answer(request, event) {
