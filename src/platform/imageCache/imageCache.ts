@@ -147,26 +147,24 @@ async function readAll(
 /** A picture's bytes, checked as it arrives: a picture's type, within `maxPixels`, whole. */
 async function downloadPicture(
   url: string,
-  how: {
-    fetch: (input: string, init?: RequestInit) => Promise<Response>;
-    maxPixels: number;
-    signal: AbortSignal | undefined;
-    progress: ProgressListener;
-  },
+  fetchFrom: (input: string, init?: RequestInit) => Promise<Response>,
+  maxPixels: number,
+  signal: AbortSignal | undefined,
+  progress: ProgressListener,
 ) {
   checkAddress(url);
   // Accept marks the request as a picture for the service worker's runtime cache.
-  const response = await how.fetch(url, {
+  const response = await fetchFrom(url, {
     headers: { Accept: 'image/*' },
     credentials: 'omit',
-    signal: how.signal,
+    signal,
   });
   if (!response.ok) throw new ImageLoadError(`Picture answered ${response.status}: ${url}`);
   const type = response.headers.get('content-type') ?? '';
   if (/^text\/|json|xml|svg/i.test(type)) throw new ImageLoadError(`Not a picture (${type}): ${url}`);
   const readPictureHeader = await headerReader();
-  const header = headerCheck(url, how.maxPixels, readPictureHeader);
-  const bytes = await readAll(response, how.progress, header);
+  const header = headerCheck(url, maxPixels, readPictureHeader);
+  const bytes = await readAll(response, progress, header);
   // The answer's own type may claim anything; the object URL carries the sniffed one.
   return { bytes, type: readPictureHeader(bytes)!.type.mimeType, size: header.size };
 }
@@ -223,7 +221,7 @@ export function createImageCache(options: ImageCacheOptions = {}): ImageCache {
   const doFetch = (input: string, init?: RequestInit) => (options.fetch ?? mediaFetch)(input, init);
 
   const download = (url: string, signal: AbortSignal | undefined, progress: ProgressListener) =>
-    downloadPicture(url, { fetch: doFetch, maxPixels, signal, progress });
+    downloadPicture(url, doFetch, maxPixels, signal, progress);
 
   return {
     open(url, onProgress, signal, fit) {
