@@ -37,6 +37,177 @@ export interface TestAdNetwork extends AdSdk {
   readonly shows: readonly { readonly unitId: string; readonly atMs: number }[];
 }
 
+/** What the network's creatives share: the page, the clock, the settings and the records. */
+interface NetworkContext {
+  readonly doc: Document;
+  readonly later: (callback: () => void, ms: number) => unknown;
+  readonly cancel: (handle: unknown) => void;
+  readonly now: () => number;
+  readonly settings: () => TestNetworkSettings;
+  readonly record: (kind: AdKind, unitId: string, request: AdRequest) => KindSettings;
+  readonly failureOf: (kind: KindSettings) => AdError | undefined;
+  readonly shows: { unitId: string; atMs: number }[];
+}
+
+/** A test interstitial: drawn over the app, which takes no focus or touches meanwhile. */
+function testInterstitial(ctx: NetworkContext, unitId: string): InterstitialAd {
+  let callbacks: FullScreenCallbacks | undefined;
+  let shown = false;
+  let taken: (() => void) | undefined;
+  const remove = () => {
+    taken?.();
+    taken = undefined;
+  };
+  const dismiss = () => {
+    if (!taken) return;
+    remove();
+    callbacks?.onDismissed();
+  };
+  return {
+    unitId,
+    setFullScreenCallbacks: (next) => {
+      callbacks = next;
+    },
+    show: () => {
+      if (shown || ctx.settings().showFails) {
+        ctx.later(
+          () => callbacks?.onFailedToShow(new AdError('The interstitial cannot be shown', 'showFailed')),
+          0,
+        );
+        return;
+      }
+      shown = true;
+      ctx.shows.push({ unitId, atMs: ctx.now() });
+      const previousFocus = ctx.doc.activeElement as HTMLElement | null;
+      const { root, close } = drawInterstitial(ctx.doc, unitId);
+      // Escape and the other backs reach it through the app's back handling (close below).
+      close.addEventListener('click', dismiss);
+      // The app underneath takes no focus or touches while the ad covers it.
+      const covered = [...ctx.doc.body.children].filter(
+        (el): el is HTMLElement => 'inert' in el && !el.inert,
+      );
+      for (const el of covered) el.inert = true;
+      ctx.doc.body.append(root);
+      close.focus();
+      taken = () => {
+        for (const el of covered) el.inert = false;
+        root.remove();
+        previousFocus?.focus?.();
+      };
+      ctx.later(() => {
+        if (taken) callbacks?.onImpression();
+      }, 0);
+    },
+    close: dismiss,
+    dispose: remove,
+  };
+}
+
+/** A test banner: loads after the kind's latency, drawn once embedded. */
+function testBanner(
+  ctx: NetworkContext,
+  unitId: string,
+  size: AdSize,
+  request: AdRequest,
+  listener: BannerListener,
+): BannerAd {
+  let state: 'idle' | 'loading' | 'loaded' | 'failed' | 'disposed' = 'idle';
+  let container: HTMLElement | undefined;
+  let creative: HTMLElement | undefined;
+  let timer: unknown;
+  const draw = () => {
+    if (state !== 'loaded' || !container || creative) return;
+    creative = drawBanner(ctx.doc, unitId, size.width, size.height);
+    container.append(creative);
+    listener.onImpression?.();
+  };
+  return {
+    unitId,
+    size,
+    load: () => {
+      if (state !== 'idle') return;
+      state = 'loading';
+      const kind = ctx.record('banner', unitId, request);
+      timer = ctx.later(() => {
+        const failure = ctx.failureOf(kind);
+        state = failure ? 'failed' : 'loaded';
+        if (failure) listener.onFailedToLoad?.(failure);
+        draw();
+      }, kind.latencyMs);
+    },
+    embed: (into) => {
+      container = into;
+      draw();
+      return () => {
+        creative?.remove();
+        creative = undefined;
+        if (container === into) container = undefined;
+      };
+    },
+    dispose: () => {
+      ctx.cancel(timer);
+      state = 'disposed';
+      creative?.remove();
+    },
+  };
+}
+
+/** A test native-ad controller: loads on its first embedding, drawn over its container's backdrop. */
+function testNativeController(ctx: NetworkContext, id: string): NativeAdPlatformController {
+  const listeners = new Set<(state: NativeLoadState) => void>();
+  let nonPersonalized = false;
+  let state: NativeLoadState | undefined;
+  let released = false;
+  let timer: unknown;
+  let view: { container: HTMLElement; options: NativeViewOptions } | undefined;
+  let creative: HTMLElement | undefined;
+  const emit = (next: NativeLoadState) => {
+    state = next;
+    for (const listener of [...listeners]) listener(next);
+  };
+  const draw = () => {
+    creative?.remove();
+    creative = undefined;
+    if (!view || state !== 'loadCompleted') return;
+    creative = drawNative(ctx.doc, view.options.unitId, view.options.options, backdropOf(view.container));
+    view.container.append(creative);
+  };
+  return {
+    id,
+    setNonPersonalizedAds: (flag) => {
+      nonPersonalized = flag;
+    },
+    onLoadState: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    embed: (container, options) => {
+      view = { container, options };
+      if (state === undefined && !released) {
+        emit('loading');
+        const kind = ctx.record('native', options.unitId, { nonPersonalizedAds: nonPersonalized });
+        timer = ctx.later(() => {
+          if (!released) emit(ctx.failureOf(kind) ? 'loadError' : 'loadCompleted');
+          draw();
+        }, kind.latencyMs);
+      }
+      draw();
+      return () => {
+        creative?.remove();
+        creative = undefined;
+        if (view?.container === container) view = undefined;
+      };
+    },
+    release: () => {
+      released = true;
+      ctx.cancel(timer);
+      listeners.clear();
+      creative?.remove();
+      view = undefined;
+    },
+  };
+}
+
 /**
  * The web's ad network: answers requests on this device with labelled test creatives. Every
  * answer arrives later, on the event loop, never inside the call that asked for it.
@@ -60,155 +231,7 @@ export function createTestAdNetwork(options: TestAdNetworkOptions = {}): TestAdN
     if (!kind.fill) return new AdError('No fill', 'noFill');
     return undefined;
   };
-
-  function interstitialAd(unitId: string): InterstitialAd {
-    let callbacks: FullScreenCallbacks | undefined;
-    let shown = false;
-    let taken: (() => void) | undefined;
-    const remove = () => {
-      taken?.();
-      taken = undefined;
-    };
-    const dismiss = () => {
-      if (!taken) return;
-      remove();
-      callbacks?.onDismissed();
-    };
-    return {
-      unitId,
-      setFullScreenCallbacks: (next) => {
-        callbacks = next;
-      },
-      show: () => {
-        if (shown || settings().showFails) {
-          later(
-            () => callbacks?.onFailedToShow(new AdError('The interstitial cannot be shown', 'showFailed')),
-            0,
-          );
-          return;
-        }
-        shown = true;
-        shows.push({ unitId, atMs: now() });
-        const previousFocus = doc.activeElement as HTMLElement | null;
-        const { root, close } = drawInterstitial(doc, unitId);
-        // Escape and the other backs reach it through the app's back handling (close below).
-        close.addEventListener('click', dismiss);
-        // The app underneath takes no focus or touches while the ad covers it.
-        const covered = [...doc.body.children].filter((el): el is HTMLElement => 'inert' in el && !el.inert);
-        for (const el of covered) el.inert = true;
-        doc.body.append(root);
-        close.focus();
-        taken = () => {
-          for (const el of covered) el.inert = false;
-          root.remove();
-          previousFocus?.focus?.();
-        };
-        later(() => {
-          if (taken) callbacks?.onImpression();
-        }, 0);
-      },
-      close: dismiss,
-      dispose: remove,
-    };
-  }
-
-  function banner(unitId: string, size: AdSize, request: AdRequest, listener: BannerListener): BannerAd {
-    let state: 'idle' | 'loading' | 'loaded' | 'failed' | 'disposed' = 'idle';
-    let container: HTMLElement | undefined;
-    let creative: HTMLElement | undefined;
-    let timer: unknown;
-    const draw = () => {
-      if (state !== 'loaded' || !container || creative) return;
-      creative = drawBanner(doc, unitId, size.width, size.height);
-      container.append(creative);
-      listener.onImpression?.();
-    };
-    return {
-      unitId,
-      size,
-      load: () => {
-        if (state !== 'idle') return;
-        state = 'loading';
-        const kind = record('banner', unitId, request);
-        timer = later(() => {
-          const failure = failureOf(kind);
-          state = failure ? 'failed' : 'loaded';
-          if (failure) listener.onFailedToLoad?.(failure);
-          draw();
-        }, kind.latencyMs);
-      },
-      embed: (into) => {
-        container = into;
-        draw();
-        return () => {
-          creative?.remove();
-          creative = undefined;
-          if (container === into) container = undefined;
-        };
-      },
-      dispose: () => {
-        cancel(timer);
-        state = 'disposed';
-        creative?.remove();
-      },
-    };
-  }
-
-  function nativeController(): NativeAdPlatformController {
-    const id = `native-${++nativeIds}`;
-    const listeners = new Set<(state: NativeLoadState) => void>();
-    let nonPersonalized = false;
-    let state: NativeLoadState | undefined;
-    let released = false;
-    let timer: unknown;
-    let view: { container: HTMLElement; options: NativeViewOptions } | undefined;
-    let creative: HTMLElement | undefined;
-    const emit = (next: NativeLoadState) => {
-      state = next;
-      for (const listener of [...listeners]) listener(next);
-    };
-    const draw = () => {
-      creative?.remove();
-      creative = undefined;
-      if (!view || state !== 'loadCompleted') return;
-      creative = drawNative(doc, view.options.unitId, view.options.options, backdropOf(view.container));
-      view.container.append(creative);
-    };
-    return {
-      id,
-      setNonPersonalizedAds: (flag) => {
-        nonPersonalized = flag;
-      },
-      onLoadState: (listener) => {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
-      embed: (container, options) => {
-        view = { container, options };
-        if (state === undefined && !released) {
-          emit('loading');
-          const kind = record('native', options.unitId, { nonPersonalizedAds: nonPersonalized });
-          timer = later(() => {
-            if (!released) emit(failureOf(kind) ? 'loadError' : 'loadCompleted');
-            draw();
-          }, kind.latencyMs);
-        }
-        draw();
-        return () => {
-          creative?.remove();
-          creative = undefined;
-          if (view?.container === container) view = undefined;
-        };
-      },
-      release: () => {
-        released = true;
-        cancel(timer);
-        listeners.clear();
-        creative?.remove();
-        view = undefined;
-      },
-    };
-  }
+  const context: NetworkContext = { doc, later, cancel, now, settings, record, failureOf, shows };
 
   const network = {
     formats: new Set(['interstitial', 'banner', 'native'] as const),
@@ -223,11 +246,11 @@ export function createTestAdNetwork(options: TestAdNetworkOptions = {}): TestAdN
       later(() => {
         const failure = failureOf(kind);
         if (failure) callbacks.onFailedToLoad(failure);
-        else callbacks.onLoaded(interstitialAd(unitId));
+        else callbacks.onLoaded(testInterstitial(context, unitId));
       }, kind.latencyMs);
     },
-    createBanner: banner,
-    createNativeController: nativeController,
+    createBanner: (unitId, size, request, listener) => testBanner(context, unitId, size, request, listener),
+    createNativeController: () => testNativeController(context, `native-${++nativeIds}`),
   } satisfies TestAdNetwork;
   return network;
 }
