@@ -1,7 +1,4 @@
-import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import { useTheme } from '@mui/material/styles';
+import { SnackbarHost, type ShownMessage } from '../../app/notices/SnackbarHost';
 
 export type Notice =
   | { readonly kind: 'error'; readonly text: string; readonly id: number }
@@ -12,13 +9,6 @@ export type Notice =
 export const OFFLINE_TEXT =
   'You are offline. Pictures not seen before will appear when the connection returns.';
 
-const textOf = (notice: Notice | undefined) =>
-  notice?.kind === 'error'
-    ? notice.text
-    : notice?.kind === 'offline'
-      ? OFFLINE_TEXT
-      : 'Network connection restored';
-
 interface Props {
   notice: Notice | undefined;
   onClose: () => void;
@@ -27,39 +17,24 @@ interface Props {
 
 /**
  * The gallery's snack bars: a failed page (4 s, error colours), pictures that wait for the network
- * (4 s) and the network's return (20 s).
+ * (4 s) and the network's return (20 s, with a refresh).
  */
 export function GalleryNotices({ notice, onClose, onRefresh }: Props) {
-  const theme = useTheme();
-  const error = notice?.kind === 'error';
-  return (
-    <Snackbar
-      key={notice?.id}
-      open={notice !== undefined}
-      autoHideDuration={notice?.kind === 'restored' ? 20_000 : 4000}
-      onClose={(_e, reason) => reason !== 'clickaway' && onClose()}
-    >
-      <SnackbarContent
-        message={textOf(notice)}
-        sx={{
-          whiteSpace: 'pre-line',
-          ...(error && { bgcolor: theme.palette.error.main, color: theme.palette.error.contrastText }),
-        }}
-        action={
-          notice?.kind === 'restored' ? (
-            <Button
-              size="small"
-              sx={{ color: theme.palette.secondary.light }}
-              onClick={() => {
-                onClose();
-                onRefresh();
-              }}
-            >
-              REFRESH
-            </Button>
-          ) : undefined
-        }
-      />
-    </Snackbar>
-  );
+  return <SnackbarHost shown={notice && messageOf(notice, onRefresh)} onClose={onClose} />;
+}
+
+function messageOf(notice: Notice, onRefresh: () => void): ShownMessage {
+  switch (notice.kind) {
+    case 'error':
+      return { key: notice.id, text: notice.text, durationMs: 4000, tone: 'error' };
+    case 'offline':
+      return { key: notice.id, text: OFFLINE_TEXT, durationMs: 4000 };
+    case 'restored':
+      return {
+        key: notice.id,
+        text: 'Network connection restored',
+        durationMs: 20_000,
+        action: { label: 'REFRESH', onAct: onRefresh },
+      };
+  }
 }

@@ -27,7 +27,7 @@ function Harness({ service }: { service: ShareService }) {
 describe('what a share tells the user', () => {
   // A failed share is written to the developer log; keep it out of the run's output.
   beforeEach(() => {
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
   });
 
   it.each<[string, () => Promise<ShareOutcome>, string | undefined]>([

@@ -1,7 +1,7 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
-import Snackbar from '@mui/material/Snackbar';
+import { useCallback, useState, type ReactNode } from 'react';
 import type { Picture } from '../../../app/config/types';
 import { debugPrint } from '../../../app/debugPrint';
+import { useSnackbar } from '../../../app/notices/SnackbarHost';
 import type { ImageCache } from '../../../platform/imageCache';
 import { ShareUnavailableError, type ShareService } from '../../../platform/share';
 import { sharePicture } from './sharePicture';
@@ -22,11 +22,10 @@ export function useSharing(
   service: ShareService,
 ): [(picture: Picture) => Promise<void>, ReactNode] {
   const [sharing, setSharing] = useState(false);
-  const [notice, setNotice] = useState<{ readonly text: string; readonly id: number }>();
-  const nextId = useRef(1);
+  const [showMessage, snackbar] = useSnackbar();
   const share = useCallback(
     async (picture: Picture) => {
-      const show = (text: string) => setNotice({ text, id: nextId.current++ });
+      const show = (text: string) => showMessage({ text, durationMs: NOTICE_MS });
       setSharing(true);
       try {
         const outcome = await sharePicture(picture, images, service);
@@ -38,18 +37,12 @@ export function useSharing(
         setSharing(false);
       }
     },
-    [images, service],
+    [images, service, showMessage],
   );
   const layers = (
     <>
       <SharingDialog open={sharing} />
-      <Snackbar
-        key={notice?.id}
-        open={notice !== undefined}
-        message={notice?.text}
-        autoHideDuration={NOTICE_MS}
-        onClose={(_event, reason) => reason !== 'clickaway' && setNotice(undefined)}
-      />
+      {snackbar}
     </>
   );
   return [share, layers];

@@ -1,19 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import { useTheme } from '@mui/material/styles';
+import { useEffect } from 'react';
 import type { ImageRef } from '../../../app/config/types';
+import { useSnackbar } from '../../../app/notices/SnackbarHost';
 import { useStream } from '../../../app/state/useStream';
 import { LocationDialog } from './LocationDialog';
 import { PreviewNoticeDialog } from './PreviewNoticeDialog';
 import type { WallpaperWorkflow } from './wallpaperWorkflow';
 import { WallpaperTexts } from './wallpaperStates';
-
-interface Notice {
-  readonly id: number;
-  readonly text: string;
-  readonly tone: 'error' | 'primary';
-}
 
 export interface WallpaperReactionsProps {
   readonly workflow: WallpaperWorkflow;
@@ -25,20 +17,18 @@ const NOTICE_MS = 4000;
 
 /** The dialogs the workflow's state asks for, and a snack bar for each outcome it emits. */
 export function WallpaperReactions({ workflow, image }: WallpaperReactionsProps) {
-  const theme = useTheme();
   const state = useStream(workflow);
-  const [notice, setNotice] = useState<Notice>();
+  const [showMessage, snackbar] = useSnackbar();
 
-  const noticeId = useRef(0);
   // Each state the workflow moves to is reacted to once: a new state is a new record.
   useEffect(() => {
-    const show = (text: string, tone: Notice['tone']) => setNotice({ id: ++noticeId.current, text, tone });
+    const show = (text: string, tone: 'error' | 'primary') =>
+      showMessage({ text, tone, durationMs: NOTICE_MS });
     if (state.kind === 'Failed') show(state.message, 'error');
     if (state.kind === 'Applied') show(state.message, 'primary');
     if (state.kind === 'ApplyFailed') show(WallpaperTexts.applyFailed, 'error');
-  }, [state]);
+  }, [state, showMessage]);
 
-  const palette = notice?.tone === 'primary' ? theme.palette.primary : theme.palette.error;
   return (
     <>
       <LocationDialog
@@ -46,14 +36,7 @@ export function WallpaperReactions({ workflow, image }: WallpaperReactionsProps)
         onClose={(location) => void workflow.chooseLocation(location, image)}
       />
       <PreviewNoticeDialog open={state.kind === 'Preview'} onClose={() => workflow.closePreview()} />
-      <Snackbar
-        key={notice?.id}
-        open={notice !== undefined}
-        autoHideDuration={NOTICE_MS}
-        onClose={(_event, reason) => reason !== 'clickaway' && setNotice(undefined)}
-      >
-        <SnackbarContent message={notice?.text} sx={{ bgcolor: palette.main, color: palette.contrastText }} />
-      </Snackbar>
+      {snackbar}
     </>
   );
 }
