@@ -12,10 +12,20 @@ export interface RingtoneChannel {
   invoke(method: RingtoneMethod, args: { path: string }): Promise<boolean>;
 }
 
-/** Copies a track into the temporary directory and hands it to the channel. */
+/**
+ * How an install ended: the channel installed it, answered false, is asking for the permission to
+ * change system settings itself, or failed (the copy, the download or the native side).
+ */
+export type SoundInstallOutcome =
+  | { readonly kind: 'installed' }
+  | { readonly kind: 'refused' }
+  | { readonly kind: 'permissionAsked' }
+  | { readonly kind: 'failed'; readonly reason: string };
+
+/** Copies a track into the temporary directory and hands it to the channel; never rejects. */
 export interface SoundInstaller {
-  installFromAsset(method: RingtoneMethod, assetPath: string): Promise<boolean>;
-  installFromNetwork(method: RingtoneMethod, url: string): Promise<boolean>;
+  installFromAsset(method: RingtoneMethod, assetPath: string): Promise<SoundInstallOutcome>;
+  installFromNetwork(method: RingtoneMethod, url: string): Promise<SoundInstallOutcome>;
 }
 
 /** What the platform offers: absent where no sound installer exists (the plain web). */

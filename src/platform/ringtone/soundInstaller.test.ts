@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CapacitorException } from '@capacitor/core';
 import type { TempFiles } from '../files/tempFiles';
-import { isPlatformError, SETTINGS_PERMISSION_MESSAGE, SoundDownloadError } from './contract';
+import { SETTINGS_PERMISSION_MESSAGE, SoundDownloadError } from './contract';
 import { RingtoneWeb, channelOverPlugin } from './ringtonePlugin';
 import { createSimulatedRingtoneChannel, type RingtoneSimulation } from './simulatedRingtone';
 import { createSoundInstaller, fetchDownload, type Download } from './soundInstaller';
@@ -38,8 +38,11 @@ function setup(answers: RingtoneSimulation['answers'] = [], downloads: Record<st
 describe('sound installer', () => {
   it('copies an asset under its last path segment and hands that path to the channel', async () => {
     const { sim, files, installer } = setup();
-    const ok = await installer.installFromAsset('setAlarm', 'downloaded_assets/a_1/file_1630997775143.mp3');
-    expect(ok).toBe(true);
+    const outcome = await installer.installFromAsset(
+      'setAlarm',
+      'downloaded_assets/a_1/file_1630997775143.mp3',
+    );
+    expect(outcome).toEqual({ kind: 'installed' });
     expect(sim.calls).toEqual([{ method: 'setAlarm', path: '/tmp/cache/file_1630997775143.mp3' }]);
     expect(new TextDecoder().decode(files.written.get('/tmp/cache/file_1630997775143.mp3'))).toBe(
       'downloaded_assets/a_1/file_1630997775143.mp3',
@@ -52,31 +55,49 @@ describe('sound installer', () => {
     const { sim, files, installer } = setup([], {
       [url]: { status: 200, reason: 'OK', body: async () => body },
     });
-    expect(await installer.installFromNetwork('setRingtone', url)).toBe(true);
+    expect(await installer.installFromNetwork('setRingtone', url)).toEqual({ kind: 'installed' });
     expect(sim.calls).toEqual([{ method: 'setRingtone', path: '/tmp/cache/..%2Fx.mp3' }]);
     expect(files.written.get('/tmp/cache/..%2Fx.mp3')).toBe(body);
   });
 
   it('fails a status other than 200 with the code and reason, without calling the channel', async () => {
     const { sim, installer } = setup();
-    const failure = installer.installFromNetwork('setNotification', 'https://cdn.example/missing.mp3');
-    await expect(failure).rejects.toThrow(new SoundDownloadError(404, 'Not Found'));
-    await expect(failure).rejects.toThrow('Network error. Code 404, Not Found');
+    const outcome = await installer.installFromNetwork('setNotification', 'https://cdn.example/missing.mp3');
+    expect(outcome).toEqual({ kind: 'failed', reason: new SoundDownloadError(404, 'Not Found').message });
+    expect(outcome).toEqual({ kind: 'failed', reason: 'Network error. Code 404, Not Found' });
     expect(sim.calls).toEqual([]);
   });
 
   it.each([
-    ['true', true, undefined],
-    ['false', false, undefined],
-    ['fail', undefined, 'RingtoneManager could not register the file'],
-    ['permission', undefined, SETTINGS_PERMISSION_MESSAGE],
-  ] as const)('the simulated channel told to answer %s', async (answer, result, message) => {
+    ['true', { kind: 'installed' }],
+    ['false', { kind: 'refused' }],
+    ['fail', { kind: 'failed', reason: 'RingtoneManager could not register the file' }],
+    ['permission', { kind: 'permissionAsked' }],
+  ] as const)('the simulated channel told to answer %s', async (answer, outcome) => {
     const { installer } = setup([answer]);
-    const call = installer.installFromAsset('setRingtone', 'downloaded_assets/x/a.mp3');
-    if (message === undefined) return expect(await call).toBe(result);
-    const error = await call.catch((e: unknown) => e);
-    expect(isPlatformError(error)).toBe(true);
-    expect((error as Error).message).toContain(message);
+    expect(await installer.installFromAsset('setRingtone', 'downloaded_assets/x/a.mp3')).toEqual(outcome);
+  });
+
+  it.each([
+    ['the permission text in an error that is not a platform error', new Error(SETTINGS_PERMISSION_MESSAGE)],
+    ['a rejection that is not an error', 'gone'],
+  ])('%s is a failure, not the permission request', async (_name, rejection) => {
+    const installer = createSoundInstaller({
+      channel: { invoke: () => Promise.reject(rejection) },
+      files: memoryFiles(),
+      readAsset: async () => new Uint8Array([1]),
+    });
+    const outcome = await installer.installFromAsset('setRingtone', 'downloaded_assets/x/a.mp3');
+    expect(outcome.kind).toBe('failed');
+  });
+
+  it('a track that cannot be read is a failure with its reason', async () => {
+    const { sim, installer } = setup();
+    expect(await installer.installFromAsset('setRingtone', 'downloaded_assets/x/a.ogg')).toEqual({
+      kind: 'failed',
+      reason: 'Unable to load asset: downloaded_assets/x/a.ogg',
+    });
+    expect(sim.calls).toEqual([]);
   });
 
   it('the web layer answers unavailable as a platform error', async () => {

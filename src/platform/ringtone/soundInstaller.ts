@@ -1,7 +1,15 @@
 import type { AssetReader } from '../assets/assetBytes';
 import { fileNameOfAssetPath, fileNameOfUrl } from '../../lib/safeFileName';
 import type { TempFiles } from '../files/tempFiles';
-import { SoundDownloadError, type RingtoneChannel, type SoundInstaller } from './contract';
+import { errorText } from '../../lib/errorText';
+import {
+  isPlatformError,
+  SETTINGS_PERMISSION_MESSAGE,
+  SoundDownloadError,
+  type RingtoneChannel,
+  type SoundInstaller,
+  type SoundInstallOutcome,
+} from './contract';
 
 export interface Download {
   readonly status: number;
@@ -24,18 +32,34 @@ export interface SoundInstallerOptions {
 export function createSoundInstaller(options: SoundInstallerOptions): SoundInstaller {
   const download = options.download ?? fetchDownload();
   return {
-    async installFromAsset(method, assetPath) {
-      const bytes = await options.readAsset(assetPath);
-      const path = await options.files.write(fileNameOfAssetPath(assetPath), bytes);
-      return options.channel.invoke(method, { path });
-    },
-    async installFromNetwork(method, url) {
-      const response = await download(url);
-      if (response.status !== 200) throw new SoundDownloadError(response.status, response.reason);
-      const path = await options.files.write(fileNameOfUrl(url), await response.body());
-      return options.channel.invoke(method, { path });
-    },
+    installFromAsset: (method, assetPath) =>
+      outcomeOf(async () => {
+        const bytes = await options.readAsset(assetPath);
+        const path = await options.files.write(fileNameOfAssetPath(assetPath), bytes);
+        return options.channel.invoke(method, { path });
+      }),
+    installFromNetwork: (method, url) =>
+      outcomeOf(async () => {
+        const response = await download(url);
+        if (response.status !== 200) throw new SoundDownloadError(response.status, response.reason);
+        const path = await options.files.write(fileNameOfUrl(url), await response.body());
+        return options.channel.invoke(method, { path });
+      }),
   } satisfies SoundInstaller;
+}
+
+/**
+ * The channel speaks booleans and native messages; this is the one place that reads them. The
+ * permission request is known only by its message: the native side gives it no code of its own.
+ */
+async function outcomeOf(install: () => Promise<boolean>): Promise<SoundInstallOutcome> {
+  try {
+    return (await install()) ? { kind: 'installed' } : { kind: 'refused' };
+  } catch (error) {
+    if (isPlatformError(error) && error.message.includes(SETTINGS_PERMISSION_MESSAGE))
+      return { kind: 'permissionAsked' };
+    return { kind: 'failed', reason: errorText(error) };
+  }
 }
 
 const DOWNLOAD_TIMEOUT_MS = 60_000;

@@ -22,8 +22,8 @@ const firstPlayer = app.activities
 async function harness(
   flags: Partial<AudioPlayerConfig> = {},
   installer: SoundInstaller | null = {
-    installFromAsset: vi.fn(async () => true),
-    installFromNetwork: vi.fn(async () => true),
+    installFromAsset: vi.fn(async () => ({ kind: 'installed' }) as const),
+    installFromNetwork: vi.fn(async () => ({ kind: 'installed' }) as const),
   },
   failStarts = 0,
   /** The audio services arrive only when the test calls `arrive`. */

@@ -1,10 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CapacitorException, ExceptionCode } from '@capacitor/core';
-import {
-  SETTINGS_PERMISSION_MESSAGE,
-  SoundDownloadError,
-  type SoundInstaller,
-} from '../../../platform/ringtone/contract';
+import type { SoundInstaller, SoundInstallOutcome } from '../../../platform/ringtone/contract';
 import { setAs, type SetAsEffects } from './setAs';
 import { SET_AS_ENTRIES, setAsOffer } from './setAsActions';
 
@@ -35,14 +30,16 @@ describe('set-as actions by flags', () => {
   });
 });
 
+const INSTALLED: SoundInstallOutcome = { kind: 'installed' };
+
 function effects(id: string | undefined, installer: Partial<SoundInstaller>) {
   const snacks: [string, number][] = [];
   const log: string[] = [];
   const fx: SetAsEffects = {
     currentItemId: () => id,
     installer: {
-      installFromAsset: vi.fn(async () => true),
-      installFromNetwork: vi.fn(async () => true),
+      installFromAsset: vi.fn(async () => INSTALLED),
+      installFromNetwork: vi.fn(async () => INSTALLED),
       ...installer,
     },
     showSnack: (text, ms) => snacks.push([text, ms]),
@@ -73,40 +70,31 @@ describe('set as', () => {
     },
   );
 
-  it.each([
+  it.each<[string, SoundInstallOutcome, [string, number][], string[]]>([
     [
       'the channel answers false',
-      async () => false,
+      { kind: 'refused' },
       [['Error. Something went wrong', 4000]],
       ['Ringtone not set. setRingtone() result: false'],
     ],
     [
       'a download answers 404',
-      () => Promise.reject(new SoundDownloadError(404, 'Not Found')),
+      { kind: 'failed', reason: 'Network error. Code 404, Not Found' },
       [['Error. Something went wrong', 4000]],
       ['Ringtone set exception: Network error. Code 404, Not Found'],
     ],
     [
       'the native side fails',
-      () => Promise.reject(new CapacitorException('installer broke', ExceptionCode.Unavailable)),
+      { kind: 'failed', reason: 'installer broke' },
       [['Error. Something went wrong', 4000]],
       ['Ringtone set exception: installer broke'],
     ],
-    [
-      'the settings permission is missing',
-      () =>
-        Promise.reject(new CapacitorException(`x ${SETTINGS_PERMISSION_MESSAGE}`, ExceptionCode.Unavailable)),
-      [],
-      [],
-    ],
-    [
-      'the permission text in an error that is not a platform error',
-      () => Promise.reject(new Error(SETTINGS_PERMISSION_MESSAGE)),
-      [['Error. Something went wrong', 4000]],
-      [`Ringtone set exception: ${SETTINGS_PERMISSION_MESSAGE}`],
-    ],
-  ])('%s', async (_label, install, expectedSnacks, expectedLog) => {
-    const { fx, snacks, log } = effects('https://cdn.example/a.mp3', { installFromNetwork: vi.fn(install) });
+    // The native side asks for the permission itself: nothing to tell.
+    ['the settings permission is missing', { kind: 'permissionAsked' }, [], []],
+  ])('%s', async (_label, outcome, expectedSnacks, expectedLog) => {
+    const { fx, snacks, log } = effects('https://cdn.example/a.mp3', {
+      installFromNetwork: vi.fn(async () => outcome),
+    });
     await setAs(ringtone, fx);
     expect(snacks).toEqual(expectedSnacks);
     expect(log).toEqual(expectedLog);

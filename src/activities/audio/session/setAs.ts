@@ -1,10 +1,5 @@
-import {
-  isPlatformError,
-  SETTINGS_PERMISSION_MESSAGE,
-  type SoundInstaller,
-} from '../../../platform/ringtone/contract';
+import type { SoundInstaller, SoundInstallOutcome } from '../../../platform/ringtone/contract';
 import type { SetAsEntry } from './setAsActions';
-import { errorText } from '../../../lib/errorText';
 
 export const SET_AS_FAILED = 'Error. Something went wrong';
 export const SET_AS_SNACK_MS = 4000;
@@ -25,24 +20,26 @@ const ASSET_PREFIX = 'asset:///';
  * native side's own request).
  */
 export async function setAs(entry: SetAsEntry, effects: SetAsEffects): Promise<void> {
-  try {
-    const id = effects.currentItemId();
-    if (id === undefined) throw new Error('No track is playing');
-    const result = /^https?:\/\//.test(id)
-      ? await effects.installer.installFromNetwork(entry.method, id)
-      : await effects.installer.installFromAsset(
-          entry.method,
-          id.startsWith(ASSET_PREFIX) ? id.slice(ASSET_PREFIX.length) : id,
-        );
-    if (result) {
-      effects.showSnack(`${entry.successLabel} set`, SET_AS_SNACK_MS);
-    } else {
+  const id = effects.currentItemId();
+  const outcome: SoundInstallOutcome =
+    id === undefined
+      ? { kind: 'failed', reason: 'No track is playing' }
+      : /^https?:\/\//.test(id)
+        ? await effects.installer.installFromNetwork(entry.method, id)
+        : await effects.installer.installFromAsset(
+            entry.method,
+            id.startsWith(ASSET_PREFIX) ? id.slice(ASSET_PREFIX.length) : id,
+          );
+  switch (outcome.kind) {
+    case 'installed':
+      return effects.showSnack(`${entry.successLabel} set`, SET_AS_SNACK_MS);
+    case 'permissionAsked':
+      return;
+    case 'refused':
       effects.showSnack(SET_AS_FAILED, SET_AS_SNACK_MS);
-      effects.developerLog(`Ringtone not set. setRingtone() result: ${String(result)}`);
-    }
-  } catch (error) {
-    if (isPlatformError(error) && error.message.includes(SETTINGS_PERMISSION_MESSAGE)) return;
-    effects.showSnack(SET_AS_FAILED, SET_AS_SNACK_MS);
-    effects.developerLog(`Ringtone set exception: ${errorText(error)}`);
+      return effects.developerLog('Ringtone not set. setRingtone() result: false');
+    case 'failed':
+      effects.showSnack(SET_AS_FAILED, SET_AS_SNACK_MS);
+      return effects.developerLog(`Ringtone set exception: ${outcome.reason}`);
   }
 }
