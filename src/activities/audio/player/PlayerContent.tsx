@@ -15,6 +15,7 @@ import { SleepTimerChip } from './SleepTimerChip';
 import { SpeedMenu } from './SpeedMenu';
 import { TitleBlock } from './TitleBlock';
 import { useLandscape } from './useLandscape';
+import { useAfterFirstPaint } from './useAfterFirstPaint';
 
 interface Props {
   music: MusicSession;
@@ -37,7 +38,8 @@ export const PlayerContent = memo(function PlayerContent({ music, tracks, showSn
   // On its side the cover stands beside the controls, and the spacing between them tightens.
   const landscape = useLandscape(box);
   const gap = (portrait: number) => (landscape ? Math.min(portrait, 8) : portrait);
-  const settingsRow = <SettingsRow music={music} />;
+  const painted = useAfterFirstPaint();
+  const settingsRow = painted ? <SettingsRow music={music} /> : <div style={{ height: 48 }} />;
   return (
     <section
       ref={box}
