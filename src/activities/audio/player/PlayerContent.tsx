@@ -15,7 +15,6 @@ import { SleepTimerChip } from './SleepTimerChip';
 import { SpeedMenu } from './SpeedMenu';
 import { TitleBlock } from './TitleBlock';
 import { useLandscape } from './useLandscape';
-import { useAfterFirstPaint } from './useAfterFirstPaint';
 
 interface Props {
   music: MusicSession;
@@ -38,8 +37,7 @@ export const PlayerContent = memo(function PlayerContent({ music, tracks, showSn
   // On its side the cover stands beside the controls, and the spacing between them tightens.
   const landscape = useLandscape(box);
   const gap = (portrait: number) => (landscape ? Math.min(portrait, 8) : portrait);
-  const painted = useAfterFirstPaint();
-  const settingsRow = painted ? <SettingsRow music={music} /> : <div style={{ height: 48 }} />;
+  const settingsRow = <SettingsRow music={music} />;
   return (
     <section
       ref={box}

@@ -5,7 +5,6 @@ import type { MusicSession, TrackStreams } from '../../../app/music/musicSession
 import { formatClock } from './formatClock';
 import { seekKeyTarget, seekValueText } from './seekKeys';
 import { useStream } from '../../../app/state/useStream';
-import { useAfterFirstPaint } from './useAfterFirstPaint';
 
 /** The seek bar with elapsed time at the left and remaining time at the right. */
 export const SeekBar = memo(function SeekBar({
@@ -19,7 +18,6 @@ export const SeekBar = memo(function SeekBar({
   // Without a track the bar stands at its start (a saved place shows in the title, not here).
   const position = useStream(tracks.positionMs, (ms) => (item ? ms : 0));
   const canSeek = useStream(tracks.playback, (state) => state.canSeek);
-  const painted = useAfterFirstPaint();
   const [drag, setDrag] = useState<number | undefined>();
   const duration = item?.durationMs ?? 0;
   const value = Math.min(drag ?? position, duration);
@@ -36,7 +34,7 @@ export const SeekBar = memo(function SeekBar({
         music.seekTo(target).catch(() => {});
       }}
     >
-      {painted ? <Slider
+      <Slider
         aria-label="Position"
         aria-valuetext={seekValueText(value, duration)}
         min={0}
@@ -49,7 +47,7 @@ export const SeekBar = memo(function SeekBar({
           music.seekTo(Math.round(next as number)).catch(() => {});
         }}
         sx={{ py: '14px' }}
-      /> : <div style={{ height: 32 }} />}
+      />
       <Typography variant="caption" component="span" style={clock('left')}>
         {formatClock(position)}
       </Typography>
