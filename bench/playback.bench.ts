@@ -165,7 +165,7 @@ try {
         }
         return { engine, bare };
       },
-      { tracks: TRACKS, count: 4, settleMs },
+      { tracks: TRACKS, count: settleMs > 300 ? 2 : 4, settleMs },
     );
   const nextRuns = await skipRuns(300);
   await cdp.send('Network.enable');
