@@ -111,8 +111,8 @@ try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   // Run on the local server and again on slow 4G, where a skip waits for the network unless the
   // next track's bytes were fetched while the current one played; there a person listens a moment.
-  const skipRuns = (settleMs: number) =>
-    page.evaluate(
+  const skipRuns = (on: typeof page, settleMs: number) =>
+    on.evaluate(
       async ({ tracks, count, settleMs }) => {
         const audible = async (element: HTMLMediaElement, file: string) => {
           while (!(element.currentSrc.includes(file) && element.currentTime > 0 && !element.paused))
@@ -167,22 +167,28 @@ try {
       },
       { tracks: TRACKS, count: settleMs > 300 ? 2 : 4, settleMs },
     );
-  const nextRuns = await skipRuns(300);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
+  const nextRuns = await skipRuns(page, 300);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  // A fresh page: the one above holds the players and elements of every run before.
+  const slowPage = await browser.newPage();
+  await slowPage.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => route.abort(),
+  );
+  await slowPage.addInitScript('window.__name = (f) => f');
+  await slowPage.goto(`http://127.0.0.1:${port}/`);
+  await slowPage.waitForFunction(() => '__audioTest' in window);
+  const slowCdp = await slowPage.context().newCDPSession(slowPage);
+  await slowCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await slowCdp.send('Network.enable');
+  await slowCdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: 150,
     downloadThroughput: (1.6 * 1024 * 1024) / 8,
     uploadThroughput: (750 * 1024) / 8,
   });
-  const slowRuns = await skipRuns(800);
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 0,
-    downloadThroughput: -1,
-    uploadThroughput: -1,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const slowRuns = await skipRuns(slowPage, 800);
+  await slowPage.close();
   const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
   const line = (label: string, values: number[]) =>
     console.log(
