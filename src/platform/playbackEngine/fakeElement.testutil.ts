@@ -61,4 +61,3 @@ export class FakeElement extends EventTarget {
     this.dispatchEvent(new Event(name));
   }
 }
-
