@@ -1,6 +1,7 @@
 // Time from a play command to the first audible frame of a packaged track (the engine's position
 // past zero), and until the service's position stream shows it, in real Chromium; the same through
-// the app's music session (the now-playing bar's Play); and whether the now-playing bar and the
+// the app's music session (the now-playing bar's Play); Next while playing beside a bare element
+// switching its source, on the local server and on slow 4G; and whether the now-playing bar and the
 // session stay out of the start-up set of the production build. Prints figures.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -108,61 +109,86 @@ try {
   // switching its source to the same files, alternating which goes first.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const nextRuns = await page.evaluate(
-    async ({ tracks, count }) => {
-      const audible = async (element: HTMLMediaElement, file: string) => {
-        while (!(element.currentSrc.includes(file) && element.currentTime > 0 && !element.paused))
-          await new Promise((r) => setTimeout(r, 1));
-      };
-      const settle = () => new Promise((r) => setTimeout(r, 300));
-      const engine: number[] = [];
-      const bare: number[] = [];
-      let round = 0;
-      const runEngine = async () => {
-        const music = window.__audioTest.music!;
-        await window.__audioTest.openCollection(
-          `/bench-next-${round}`,
-          tracks.map((location, i) => ({ location, title: `T${i}` })),
-        );
-        const element = window.__audioElements.at(-1)!;
-        await music.play();
-        await audible(element, tracks[0]);
-        for (let i = 1; i < tracks.length; i++) {
-          await settle();
-          const start = performance.now();
-          await music.next();
-          const now = () => window.__audioElements.find((e) => !e.paused && e.currentSrc.includes(tracks[i]));
-          while (!now() || now()!.currentTime <= 0) await new Promise((r) => setTimeout(r, 1));
-          engine.push(performance.now() - start);
+  // Run on the local server and again on slow 4G, where a skip waits for the network unless the
+  // next track's bytes were fetched while the current one played; there a person listens a moment.
+  const skipRuns = (on: typeof page, settleMs: number) =>
+    on.evaluate(
+      async ({ tracks, count, settleMs }) => {
+        const audible = async (element: HTMLMediaElement, file: string) => {
+          while (!(element.currentSrc.includes(file) && element.currentTime > 0 && !element.paused))
+            await new Promise((r) => setTimeout(r, 1));
+        };
+        const settle = () => new Promise((r) => setTimeout(r, settleMs));
+        const engine: number[] = [];
+        const bare: number[] = [];
+        let round = 0;
+        const runEngine = async () => {
+          const music = window.__audioTest.music!;
+          await window.__audioTest.openCollection(
+            `/bench-next-${round}`,
+            tracks.map((location, i) => ({ location, title: `T${i}` })),
+          );
+          const element = window.__audioElements.at(-1)!;
+          await music.play();
+          await audible(element, tracks[0]);
+          for (let i = 1; i < tracks.length; i++) {
+            await settle();
+            const start = performance.now();
+            await music.next();
+            const now = () =>
+              window.__audioElements.find((e) => !e.paused && e.currentSrc.includes(tracks[i]));
+            while (!now() || now()!.currentTime <= 0) await new Promise((r) => setTimeout(r, 1));
+            engine.push(performance.now() - start);
+          }
+          await music.pause();
+        };
+        const runBare = async () => {
+          const element = new Audio();
+          element.preload = 'auto';
+          element.src = tracks[0];
+          await element.play();
+          await audible(element, tracks[0]);
+          for (let i = 1; i < tracks.length; i++) {
+            await settle();
+            const start = performance.now();
+            element.src = tracks[i];
+            void element.play();
+            await audible(element, tracks[i]);
+            bare.push(performance.now() - start);
+          }
+          element.pause();
+          element.removeAttribute('src');
+          element.load();
+        };
+        for (; round < count; round++) {
+          for (const run of round % 2 ? [runBare, runEngine] : [runEngine, runBare]) await run();
         }
-        await music.pause();
-      };
-      const runBare = async () => {
-        const element = new Audio();
-        element.preload = 'auto';
-        element.src = tracks[0];
-        await element.play();
-        await audible(element, tracks[0]);
-        for (let i = 1; i < tracks.length; i++) {
-          await settle();
-          const start = performance.now();
-          element.src = tracks[i];
-          void element.play();
-          await audible(element, tracks[i]);
-          bare.push(performance.now() - start);
-        }
-        element.pause();
-        element.removeAttribute('src');
-        element.load();
-      };
-      for (; round < count; round++) {
-        for (const run of round % 2 ? [runBare, runEngine] : [runEngine, runBare]) await run();
-      }
-      return { engine, bare };
-    },
-    { tracks: TRACKS, count: 4 },
-  );
+        return { engine, bare };
+      },
+      { tracks: TRACKS, count: settleMs > 300 ? 2 : 4, settleMs },
+    );
+  const nextRuns = await skipRuns(page, 300);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  // A fresh page: the one above holds the players and elements of every run before.
+  const slowPage = await browser.newPage();
+  await slowPage.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => route.abort(),
+  );
+  await slowPage.addInitScript('window.__name = (f) => f');
+  await slowPage.goto(`http://127.0.0.1:${port}/`);
+  await slowPage.waitForFunction(() => '__audioTest' in window);
+  const slowCdp = await slowPage.context().newCDPSession(slowPage);
+  await slowCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await slowCdp.send('Network.enable');
+  await slowCdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+  const slowRuns = await skipRuns(slowPage, 800);
+  await slowPage.close();
   const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
   const line = (label: string, values: number[]) =>
     console.log(
@@ -183,6 +209,12 @@ try {
   line('app (music session next):', nextRuns.engine);
   console.log(
     `  ratio to the bare element: ${(median(nextRuns.engine) / median(nextRuns.bare)).toFixed(2)}×`,
+  );
+  console.log(`the same on slow 4G (150 ms round trip, 1.6 Mbit/s), 0.8 s into each track:`);
+  line('bare element switching src:', slowRuns.bare);
+  line('app (music session next):', slowRuns.engine);
+  console.log(
+    `  ratio to the bare element: ${(median(slowRuns.engine) / median(slowRuns.bare)).toFixed(2)}×`,
   );
   await printPlayerWeights(browser, `http://127.0.0.1:${port}`);
   printStartupMembership();

@@ -17,6 +17,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU = 4;
 /** `BENCH_ONLY=screens` or `play` runs one of the two parts. */
 const ONLY = process.env.BENCH_ONLY;
+/** `BENCH_FETCHED_ONLY=1` skips the unfetched (Save-Data) runs and the now-playing bar. */
+const FETCHED_ONLY = !!process.env.BENCH_FETCHED_ONLY;
 const TRACK = 'downloaded_assets/audioplayer_1630997000_7d2e91f0ab/file_1630997100101.mp3';
 /** Each screen: the dashboard control that opens it, its landmark, and whether it is timed unfetched too. */
 const SCREENS = [
@@ -309,7 +311,7 @@ async function main() {
     for (const screen of ONLY === 'play'
       ? []
       : SCREENS.filter((s) => !only || only.some((o) => s.name.includes(o)))) {
-      for (const prefetch of screen.unfetched ? [true, false] : [true]) {
+      for (const prefetch of screen.unfetched && !FETCHED_ONLY ? [true, false] : [true]) {
         const runs = [];
         for (let i = 0; i < RUNS; i++) runs.push(await openScreen(browser, url, screen, prefetch));
         const app = median(runs.map((r) => r.screenMs));
@@ -321,7 +323,7 @@ async function main() {
         );
       }
     }
-    if (ONLY !== 'play') {
+    if (ONLY !== 'play' && !FETCHED_ONLY) {
       // Back to the music from the bar: never slower than opening the player from its card.
       const runs = [];
       for (let i = 0; i < RUNS; i++) runs.push(await openFromBar(browser, url));

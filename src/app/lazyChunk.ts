@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from 'react';
+import { lazy, useLayoutEffect, useState, type ComponentType } from 'react';
 import { isMissingChunk, reloadOntoNewVersion } from '../platform/page/staleChunks';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -37,4 +37,16 @@ export function lazyChunk<C extends ComponentType<any>>(load: () => Promise<C>):
         () => undefined,
       ),
   });
+}
+
+/**
+ * False in a screen's first render, true from the layout effect after it. A screen arrives in the
+ * retry of a lazy page, which React renders in slices between frames and starts again whenever
+ * anything else on the page updates; returning nothing there and mounting from the layout effect
+ * renders the screen at once and whole, before the frame paints.
+ */
+export function useMountedAtOnce(): boolean {
+  const [mounted, setMounted] = useState(false);
+  useLayoutEffect(() => setMounted(true), []);
+  return mounted;
 }

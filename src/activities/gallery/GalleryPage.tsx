@@ -9,6 +9,7 @@ import { MessageCard } from '../../app/content/MessageCard';
 import { debugPrint } from '../../app/debugPrint';
 import type { Navigator } from '../../app/navigation/navigator';
 import { useStream } from '../../app/state/useStream';
+import { afterNextPaint } from '../../platform/page/page';
 import { runViewTransition } from '../../platform/viewTransition/viewTransition';
 import { GalleryNotices, type Notice } from './GalleryNotices';
 import { nameTileImage, tileImageIn } from './grid/gridTree';
@@ -71,10 +72,18 @@ export default function GalleryPage({ config }: { config: GalleryConfig }) {
     [app.services.network],
   );
 
-  // The viewer's code loads while the grid shows, so a tap opens it at once.
+  // The viewer's code loads while the grid shows, so a tap opens it at once; after the grid's first
+  // frame, which its module preloads would otherwise delay.
   const loaded = state.kind === 'GalleryLoaded';
   useEffect(() => {
-    if (loaded) loadViewer().catch(() => {});
+    if (!loaded) return;
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) loadViewer().catch(() => {});
+    });
+    return () => {
+      live = false;
+    };
   }, [loaded]);
 
   const pictures = picturesOf(state);

@@ -1,4 +1,5 @@
 import type { GalleryConfig } from '../../app/config/types';
+import { useMountedAtOnce } from '../../app/lazyChunk';
 import { ActivityPage } from '../../shell/ActivityPage';
 import GalleryPage from './GalleryPage';
 
@@ -9,6 +10,7 @@ export { warmFirstTiles } from './warmTiles';
 
 /** A photo-gallery activity: its content inside the page frame, fresh for each picture source. */
 export function GalleryScreen({ config }: { config: GalleryConfig }) {
+  if (!useMountedAtOnce()) return null;
   return (
     <ActivityPage config={config}>
       <GalleryPageKeyed config={config} />

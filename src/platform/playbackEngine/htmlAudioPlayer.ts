@@ -7,12 +7,19 @@ import {
   type LoopMode,
   type PlaybackEventOrFailure,
 } from './contract';
-import { startOpening, type OpenDeps, type Opening } from './openEntry';
+import { plainUrl, startOpening, type OpenDeps, type Opening } from './openEntry';
+import { entryToPreload, SpareElement } from './spareElement';
 
 export interface HtmlAudioPlayerOptions extends Omit<OpenDeps, 'stallTimeoutMs'> {
   readonly element: HTMLAudioElement;
   /** How long loading or buffering may go without progress before the source counts as failed. */
   readonly stallTimeoutMs?: number;
+  /** Makes the second element that loads the next entry ahead; without it nothing is loaded ahead. */
+  readonly spareElement?: () => HTMLAudioElement;
+  /** Whether the connection may fetch ahead now (not under Save-Data or on 2G). */
+  readonly mayFetchAhead?: () => boolean;
+  /** Told of the element that plays after a swap of elements. */
+  readonly onElementInUse?: (element: HTMLAudioElement) => void;
 }
 
 export const DEFAULT_STALL_TIMEOUT_MS = 20_000;
@@ -31,8 +38,9 @@ export class HtmlAudioPlayer implements AudioPlayer {
   private opening?: Opening;
   private stallTimer: unknown;
   private disposed = false;
-  private readonly element: HTMLAudioElement;
-  private readonly detachListeners: () => void;
+  private element: HTMLAudioElement;
+  private readonly spare?: SpareElement;
+  private readonly detachers: (() => void)[] = [];
 
   readonly currentIndexChanges = new Subject<number | undefined>();
   readonly playbackEvents = new Subject<PlaybackEventOrFailure>();
@@ -45,7 +53,11 @@ export class HtmlAudioPlayer implements AudioPlayer {
   constructor(private readonly options: HtmlAudioPlayerOptions) {
     this.element = options.element;
     this.element.preload = 'auto';
-    this.detachListeners = this.listen();
+    this.detachers.push(this.listen(this.element));
+    if (options.spareElement)
+      this.spare = new SpareElement(options.spareElement, (element) =>
+        this.detachers.push(this.listen(element)),
+      );
   }
 
   get currentIndex() {
@@ -157,6 +169,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
 
   async add(source: AudioSource) {
     this.playlist.push(source);
+    this.preloadNext();
   }
 
   async reorder(order: readonly number[]) {
@@ -164,6 +177,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
       throw new RangeError('Not an order of the whole playlist');
     this.playlist = order.map((i) => this.playlist[i]);
     if (this.index !== undefined) this.setIndex(order.indexOf(this.index));
+    this.preloadNext();
   }
 
   async removeAt(index: number) {
@@ -171,11 +185,13 @@ export class HtmlAudioPlayer implements AudioPlayer {
     if (index < 0 || index >= this.playlist.length) return;
     this.playlist.splice(index, 1);
     if (this.index !== undefined && index < this.index) this.setIndex(this.index - 1);
+    this.preloadNext();
   }
 
   async stop() {
     this.setIntent(false);
     this.release();
+    this.spare?.clear();
     this.setState('idle');
   }
 
@@ -183,7 +199,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     if (this.disposed) return;
     await this.stop();
     this.disposed = true;
-    this.detachListeners();
+    this.detachers.splice(0).forEach((detach) => detach());
     for (const subject of [this.currentIndexChanges, this.playbackEvents, this.durationChanges])
       subject.complete();
     this.processingStates.complete();
@@ -196,14 +212,22 @@ export class HtmlAudioPlayer implements AudioPlayer {
   private async open(index: number, positionMs: number): Promise<void> {
     this.release();
     this.setState('loading');
+    const source = this.playlist[index];
+    // The entry loaded ahead plays on the spare element, from the bytes it has fetched.
+    const swapped = this.spare?.take(source, this.element);
+    if (swapped) {
+      this.element = swapped;
+      this.options.onElementInUse?.(swapped);
+    }
     const opening = startOpening(
-      this.playlist[index],
+      source,
       this.element,
       { ...this.options, stallTimeoutMs: this.options.stallTimeoutMs ?? DEFAULT_STALL_TIMEOUT_MS },
       (error) => this.entry === opening && this.reportFailure(error),
       // Wanted play starts with the source, not after a round trip through "canplay". Only a
       // current opening attaches (a released one stops first), so no check of which one is needed.
       () => this.intent && this.element.play().catch(() => {}),
+      swapped !== undefined,
     );
     this.opening = opening;
     try {
@@ -221,6 +245,15 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.durationChanges.next(this.durationMs);
     this.setState('ready');
     if (this.intent) this.element.play().catch(() => {});
+    this.preloadNext();
+  }
+
+  /** Puts the entry after the current one on the spare element, or empties it when there is none. */
+  private preloadNext(): void {
+    if (!this.spare || !this.entry) return;
+    const next = entryToPreload(this.playlist, this.index, this.options.mayFetchAhead?.() ?? false);
+    const source = next === undefined ? undefined : this.playlist[next];
+    this.spare.hold(source, source && plainUrl(source, this.options.assetUrl));
   }
 
   private release(): void {
@@ -235,8 +268,8 @@ export class HtmlAudioPlayer implements AudioPlayer {
     }
   }
 
-  private listen(): () => void {
-    const element = this.element;
+  /** Listens to one of the engine's elements; only the one playing is heard. */
+  private listen(element: HTMLAudioElement): () => void {
     const handlers: [string, () => void][] = [
       ['playing', () => this.state === 'buffering' && this.setState('ready')],
       ['waiting', () => this.entry && this.intent && (this.setState('buffering'), this.armStallTimer())],
@@ -261,8 +294,12 @@ export class HtmlAudioPlayer implements AudioPlayer {
       ['ended', () => this.onEnded()],
       ['error', () => this.onElementError()],
     ];
-    for (const [name, handler] of handlers) element.addEventListener(name, handler);
-    return () => handlers.forEach(([name, handler]) => element.removeEventListener(name, handler));
+    const heard = handlers.map(([name, handler]) => {
+      const listener = () => element === this.element && handler();
+      element.addEventListener(name, listener);
+      return () => element.removeEventListener(name, listener);
+    });
+    return () => heard.forEach((stop) => stop());
   }
 
   private onEnded(): void {

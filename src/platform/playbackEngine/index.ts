@@ -1,4 +1,5 @@
 import { mediaFetch } from '../http/uninstrumentedFetch';
+import { connectionIsConstrained } from '../page/page';
 import { createCacheStorageSource, type CacheBound } from './cachingSource';
 import type { AudioPlayer } from './contract';
 import { HtmlAudioPlayer } from './htmlAudioPlayer';
@@ -22,7 +23,7 @@ export interface WebPlayerFactoryOptions {
   /** What the stored copies of network tracks may hold together (200 MB or 50 tracks by default). */
   readonly cacheBound?: CacheBound;
   readonly log?: (message: string) => void;
-  /** Each new player's element is handed here (test builds let browser tests find it). */
+  /** Each player's element is handed here when it starts playing (test builds let browser tests find it). */
   readonly onElement?: (element: HTMLAudioElement) => void;
 }
 
@@ -41,6 +42,7 @@ export function webPlayerFactory(options: WebPlayerFactoryOptions = {}): () => A
   return () => {
     const element = document.createElement('audio');
     options.onElement?.(element);
+    // A skip plays the next entry from a second element that has loaded it while this one played.
     return new HtmlAudioPlayer({
       element,
       assetUrl: (path) => new URL(path, document.baseURI).href,
@@ -51,6 +53,9 @@ export function webPlayerFactory(options: WebPlayerFactoryOptions = {}): () => A
       setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
       clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
       stallTimeoutMs: options.stallTimeoutMs,
+      spareElement: () => document.createElement('audio'),
+      mayFetchAhead: () => !connectionIsConstrained(),
+      onElementInUse: options.onElement,
     });
   };
 }

@@ -35,6 +35,14 @@ export class OpeningAbandoned extends Error {
   }
 }
 
+/** The address of a plain file: packaged files by their app address. */
+export function plainUrl(source: AudioSource, assetUrl: (path: string) => string): string {
+  return source.uri.startsWith(ASSET_PREFIX) ? assetUrl(source.uri.slice(ASSET_PREFIX.length)) : source.uri;
+}
+
+/** An element that already holds the source (loaded ahead) keeps it and what it has fetched. */
+const keepAttach: Attach = () => ({ detach: () => {} });
+
 const progressiveAttach: Attach = (element, url) => {
   element.src = url;
   element.load();
@@ -53,6 +61,8 @@ export function startOpening(
   deps: OpenDeps,
   lateFailure: (error: PlatformPlaybackError) => void,
   onAttached: () => void = () => {},
+  /** The element already holds this plain file, loaded ahead. */
+  preloaded = false,
 ): Opening {
   let released = false;
   let attached = false;
@@ -103,7 +113,9 @@ export function startOpening(
       cleanups.push(() => attachment.detach());
       attached = true;
       onAttached();
-      if (element.readyState >= HAVE_FUTURE_DATA) finish();
+      // An element loaded ahead may have failed or become ready before anyone listened.
+      if (element.error) onError();
+      else if (element.readyState >= HAVE_FUTURE_DATA) finish();
     });
 
   const guard = () => {
@@ -117,10 +129,11 @@ export function startOpening(
       cleanups.push(resolved.release);
       url = resolved.url;
     } else if (url.startsWith(ASSET_PREFIX)) {
-      url = deps.assetUrl(url.slice(ASSET_PREFIX.length));
+      url = plainUrl(source, deps.assetUrl);
     }
     guard();
-    if (source.kind !== 'hls' && source.kind !== 'dash') return attempt(progressiveAttach, url);
+    if (source.kind !== 'hls' && source.kind !== 'dash')
+      return attempt(preloaded ? keepAttach : progressiveAttach, url);
     if (source.kind === 'hls' && deps.nativeHls?.(element)) {
       try {
         return await attempt(deps.nativeAttach, url);

@@ -1,4 +1,5 @@
-import { use, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { use, useEffect, useMemo, useState } from 'react';
+import { useMountedAtOnce } from '../../../app/lazyChunk';
 import { useApp, usePage } from '../../../app/AppContext';
 import type { AudioPlayerConfig, PageMenuAction } from '../../../app/config/types';
 import type { AudioPlayerServices } from '../../../app/services';
@@ -26,12 +27,7 @@ export function AudioPlayerScreen({ config }: { config: AudioPlayerConfig }) {
   const [waits] = useState(() => music.nowPlaying.current.active);
   const loaded = useSettled(pending);
   const audio = loaded ?? (waits ? use(pending) : undefined);
-  // This screen arrives in the retry of a lazy page, which React renders in slices between frames
-  // and starts again whenever anything else on the page updates. An update from a layout effect is
-  // rendered at once and whole, before the frame paints: the page mounts in that one pass.
-  const [mounted, setMounted] = useState(false);
-  useLayoutEffect(() => setMounted(true), []);
-  if (!mounted) return null;
+  if (!useMountedAtOnce()) return null;
   return <PlayerScreen config={config} audio={audio} music={music} />;
 }
 
