@@ -1,8 +1,9 @@
-import { use, useEffect, useMemo, useState } from 'react';
+import { use, useCallback, useEffect, useMemo, useState } from 'react';
 import { useMountedAtOnce } from '../../../app/lazyChunk';
 import { useApp, usePage } from '../../../app/AppContext';
 import type { AudioPlayerConfig, PageMenuAction } from '../../../app/config/types';
 import type { AudioPlayerServices } from '../../../app/services';
+import { useSnackbar } from '../../../app/notices/SnackbarHost';
 import { useStream } from '../../../app/state/useStream';
 import { ActivityPage } from '../../../shell/ActivityPage';
 import { IDLE_TRACKS, type MusicSession } from '../../../app/music/musicSessionContract';
@@ -10,7 +11,6 @@ import { PlayerContent } from './PlayerContent';
 import { setAs } from '../session/setAs';
 import { SET_AS_MENU_ICON, SET_AS_MENU_LABEL, setAsOffer, type SetAsEntry } from '../session/setAsActions';
 import { TrackErrorWatcher, TrackLoadFailed } from '../session/trackErrorWatcher';
-import { useSnackbar } from './useSnackbar';
 import { useSettled } from './useSettled';
 
 export const OFFLINE_TEXT = 'No connection. The music goes on once the network is back.';
@@ -41,7 +41,11 @@ interface ScreenProps {
 function PlayerScreen({ config, audio, music }: ScreenProps) {
   const { navigator, report } = useApp();
   const { pageKey } = usePage();
-  const [showSnack, snackbar] = useSnackbar();
+  const [showMessage, snackbar] = useSnackbar('center');
+  const showSnack = useCallback(
+    (text: string, durationMs: number) => showMessage({ text, durationMs }),
+    [showMessage],
+  );
   // Until its audio services arrive the player shows the streams before a task, as it always has.
   const tracks = audio ? music : IDLE_TRACKS;
   const trackErrors = useMemo(
