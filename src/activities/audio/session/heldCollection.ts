@@ -4,7 +4,7 @@ import type { MusicCollection } from '../../../app/music/musicSessionContract';
 import type { MediaItem } from '../../../platform/backgroundAudio/contract';
 import { AudioCollectionLoader, TrackResolver } from '../playback';
 import type { SavedPlace } from './savedPlace';
-import { ValueStream } from './valueStream';
+import { ValueStream } from '../../../app/state/valueStream';
 
 /** The player's message when no track of the collection plays; "Try again" tries them again. */
 export const NOTHING_PLAYS = new Message('Audio Source Error', 'Could not play any track of this collection');

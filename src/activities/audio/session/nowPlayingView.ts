@@ -2,7 +2,7 @@ import { NOTHING_PLAYING, type NowPlaying } from '../../../app/music/musicSessio
 import { CoverShown, type CoverState } from './coverArtController';
 import type { SavedPlace } from './savedPlace';
 import type { TaskTracker } from './taskTracker';
-import { shallowEqual, ValueStream } from './valueStream';
+import { shallowEqual, ValueStream } from '../../../app/state/valueStream';
 
 /** What every page shows of the music: the bar's record and the position it draws. */
 export class NowPlayingView {

@@ -6,7 +6,7 @@ import {
 import type { BackgroundAudioService } from '../../../platform/backgroundAudio/contract';
 import { SHUFFLE } from '../playback';
 import type { SavedPlace } from './savedPlace';
-import { shallowEqual, ValueStream } from './valueStream';
+import { shallowEqual, ValueStream } from '../../../app/state/valueStream';
 
 /** What the person chose (speed, repeat, shuffle): given to every task, and to the running one. */
 export class PlayChoices {

@@ -1,7 +1,7 @@
 import { SLEEP_OFF, type SleepState } from '../../../app/music/musicSessionContract';
 import type { Timers } from '../../../platform/timers/timers';
 import { SleepTimer, type SleepClock } from './sleepTimer';
-import { shallowEqual, ValueStream } from './valueStream';
+import { shallowEqual, ValueStream } from '../../../app/state/valueStream';
 
 // How near its end and its start a repeating track must be seen for a jump to count as its loop.
 const LOOP_WINDOW_MS = 1500;

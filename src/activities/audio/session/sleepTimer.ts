@@ -1,4 +1,4 @@
-import type { Stream } from '../../../app/state/stream';
+import { ValueStream, type Stream } from '../../../app/state/valueStream';
 
 const SECOND_MS = 1000;
 
@@ -48,8 +48,7 @@ export class SleepTimer implements Stream<SleepTimerSnapshot> {
   private lastNow = 0;
   private latest: SleepTimerSnapshot = { active: false, remainingMs: 0 };
   /** The snapshot listeners heard last. */
-  private sent?: SleepTimerSnapshot;
-  private readonly listeners = new Set<(snapshot: SleepTimerSnapshot) => void>();
+  private readonly sent = new ValueStream<SleepTimerSnapshot | undefined>(undefined);
 
   constructor(
     private readonly pause: () => void,
@@ -73,8 +72,7 @@ export class SleepTimer implements Stream<SleepTimerSnapshot> {
   }
 
   subscribe(listener: (snapshot: SleepTimerSnapshot) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.sent.subscribe(() => listener(this.snapshot));
   }
 
   /** Every turn of the picker stores its span. */
@@ -129,7 +127,7 @@ export class SleepTimer implements Stream<SleepTimerSnapshot> {
   /** The chip leaves the screen: no tick may pause playback afterwards. */
   dispose(): void {
     this.stopInterval();
-    this.listeners.clear();
+    this.sent.close();
   }
 
   private follow(): void {
@@ -146,9 +144,6 @@ export class SleepTimer implements Stream<SleepTimerSnapshot> {
   }
 
   private changed(): void {
-    const snapshot = this.snapshot;
-    if (snapshot === this.sent) return;
-    this.sent = snapshot;
-    for (const listener of [...this.listeners]) listener(snapshot);
+    this.sent.set(this.snapshot);
   }
 }

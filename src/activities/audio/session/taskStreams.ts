@@ -1,3 +1,4 @@
+import { map, merge, type Observable } from 'rxjs';
 import { observedStream, type Stream } from '../../../app/state/stream';
 import type {
   CurrentTrack,
@@ -45,39 +46,14 @@ function kept<T extends object>(make: (now: BackgroundAudioSnapshot) => T, same:
   };
 }
 
+/** A stream read from the service's snapshot, read again whenever one of `sources` changes. */
 function derived<T>(
   service: BackgroundAudioService,
   sources: readonly ('currentMediaItem' | 'queue' | 'playbackState')[],
   read: (now: BackgroundAudioSnapshot) => T,
 ): Stream<T> {
-  const listeners = new Set<() => void>();
-  let value: T;
-  let stops: (() => void)[] = [];
-  return {
-    get current() {
-      return listeners.size > 0 ? value : read(service.snapshot());
-    },
-    subscribe(onChange) {
-      if (listeners.size === 0) {
-        value = read(service.snapshot());
-        listeners.add(onChange);
-        stops = sources.map((name) => {
-          const sub = (service[name] as BackgroundAudioService['queue']).subscribe(() => {
-            const next = read(service.snapshot());
-            if (Object.is(next, value)) return;
-            value = next;
-            for (const listener of [...listeners]) listener();
-          });
-          return () => sub.unsubscribe();
-        });
-      } else listeners.add(onChange);
-      return () => {
-        if (!listeners.delete(onChange) || listeners.size > 0) return;
-        for (const stop of stops) stop();
-        stops = [];
-      };
-    },
-  };
+  const changes = merge(...sources.map((name) => service[name] as Observable<unknown>));
+  return observedStream(changes.pipe(map(() => read(service.snapshot()))), () => read(service.snapshot()));
 }
 
 /**
