@@ -35,16 +35,19 @@ function useFirstPagePainted(navigator: AppContextValue['navigator'], onPainted:
     if (!onPainted) return;
     let seen = false;
     let live = true;
-    const sub = navigator.changes.subscribe((stack) => {
+    const look = () => {
+      const stack = navigator.stack;
       if (seen || stack.length === 0 || stack[stack.length - 1].name === SPLASH_ROUTE) return;
       seen = true;
       void afterNextPaint().then(() => {
         if (live) onPainted();
       });
-    });
+    };
+    const stop = navigator.subscribe(look);
+    look();
     return () => {
       live = false;
-      sub.unsubscribe();
+      stop();
     };
   }, [navigator, onPainted]);
 }

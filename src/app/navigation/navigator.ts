@@ -1,9 +1,9 @@
-import { BehaviorSubject, skip, type Observable } from 'rxjs';
 import type { HistoryPort } from '../../platform/history/history';
 import { HistoryMirror, type HistoryEntry } from './historyMirror';
-import type { Stream } from '../state/stream';
+import { PageLayers, type BackLayer } from './pageLayers';
+import { ValueStream, type Stream } from '../state/valueStream';
 
-export type { HistoryPort };
+export type { HistoryPort, BackLayer };
 
 export interface RouteEntry {
   /** Unique per pushed page, so two pages of the same route keep separate state. */
@@ -27,19 +27,6 @@ export interface RouteAware {
 
 type BackHandler = () => boolean;
 
-/** Something open on a page that a back closes first (search bar, drawer, menu, dialog, sheet). */
-export interface BackLayer {
-  /** Closed by its own control: its history entry goes again. Later calls do nothing. */
-  release(): void;
-}
-
-interface OpenLayer {
-  readonly id: number;
-  readonly close: () => void;
-  /** A dialog, sheet or full-screen layout that holds the user, not a panel beside the page. */
-  readonly modal: boolean;
-}
-
 /**
  * The named-route stack. Pages below the top stay alive; the URL shows the top route and the
  * browser's back action pops. Everything open on a page holds one history entry of its own, so
@@ -47,11 +34,10 @@ interface OpenLayer {
  */
 export class Navigator implements Stream<readonly RouteEntry[]> {
   private nextKey = 1;
-  private nextLayerId = 1;
-  private readonly stack$: BehaviorSubject<readonly RouteEntry[]>;
+  private readonly stack$: ValueStream<readonly RouteEntry[]>;
   private readonly observers = new Map<number, Set<RouteAware>>();
   private readonly backHandlers = new Map<number, BackHandler[]>();
-  private readonly layers = new Map<number, OpenLayer[]>();
+  private readonly layers = new PageLayers(() => this.mirror.sync());
   private readonly listeners = new Set<(from: string | undefined, to: string) => void>();
   private readonly drawerClosers = new Set<() => void>();
   private readonly mirror: HistoryMirror;
@@ -62,18 +48,14 @@ export class Navigator implements Stream<readonly RouteEntry[]> {
     initialRoute: string,
     history?: HistoryPort,
   ) {
-    this.stack$ = new BehaviorSubject<readonly RouteEntry[]>([this.entry(initialRoute)]);
+    this.stack$ = new ValueStream<readonly RouteEntry[]>([this.entry(initialRoute)]);
     this.mirror = new HistoryMirror(history, () => this.wantedHistory());
     this.mirror.sync();
     history?.onBack((depth, layer) => this.onBrowserMove(depth, layer));
   }
 
   get stack(): readonly RouteEntry[] {
-    return this.stack$.value;
-  }
-
-  get changes(): Observable<readonly RouteEntry[]> {
-    return this.stack$.asObservable();
+    return this.stack$.current;
   }
 
   /** The stack, for views. */
@@ -83,8 +65,7 @@ export class Navigator implements Stream<readonly RouteEntry[]> {
 
   /** Told after every change of the stack. */
   subscribe(onChange: () => void): () => void {
-    const sub = this.stack$.pipe(skip(1)).subscribe(() => onChange());
-    return () => sub.unsubscribe();
+    return this.stack$.subscribe(onChange);
   }
 
   get top(): RouteEntry {
@@ -138,7 +119,7 @@ export class Navigator implements Stream<readonly RouteEntry[]> {
   openFromDrawer(name: string): void {
     for (const close of [...this.drawerClosers]) close();
     // What was open on the page goes with the drawer, so no stale entry stays under the new page.
-    this.closeLayers(this.top.key, 0);
+    this.layers.closeAbove(this.top.key, 0);
     this.push(name);
   }
 
@@ -152,7 +133,7 @@ export class Navigator implements Stream<readonly RouteEntry[]> {
   replaceAll(name: string): void {
     const entry = this.entry(name);
     const before = this.top;
-    for (const page of this.stack) this.closeLayers(page.key, 0);
+    for (const page of this.stack) this.layers.closeAbove(page.key, 0);
     this.setStack([entry]);
     this.mirror.sync();
     this.announce(before.name, name);
@@ -184,9 +165,9 @@ export class Navigator implements Stream<readonly RouteEntry[]> {
 
   /** Escape on a keyboard: closes the top-most open thing of the top page, never a page. */
   closeTopLayer(): boolean {
-    const open = this.layers.get(this.top.key) ?? [];
-    if (open.length === 0) return false;
-    this.closeLayers(this.top.key, open.length - 1);
+    const open = this.layers.count(this.top.key);
+    if (open === 0) return false;
+    this.layers.closeAbove(this.top.key, open - 1);
     this.mirror.sync();
     return true;
   }
@@ -197,26 +178,14 @@ export class Navigator implements Stream<readonly RouteEntry[]> {
    */
   openLayer(close: () => void, pageKey: number = this.top.key, modal = false): BackLayer {
     if (!this.stack.some((page) => page.key === pageKey)) return { release: () => {} };
-    const layer: OpenLayer = { id: this.nextLayerId++, close, modal };
-    this.layers.set(pageKey, [...(this.layers.get(pageKey) ?? []), layer]);
+    const layer = this.layers.add(pageKey, close, modal);
     this.mirror.sync();
-    return {
-      release: () => {
-        const open = this.layers.get(pageKey);
-        if (!open?.includes(layer)) return;
-        this.layers.set(
-          pageKey,
-          open.filter((l) => l !== layer),
-        );
-        this.mirror.sync();
-      },
-    };
+    return layer;
   }
 
   /** Whether a modal layer (dialog, sheet, crop layout) is open on any page. */
   modalOpen(): boolean {
-    for (const open of this.layers.values()) if (open.some((layer) => layer.modal)) return true;
-    return false;
+    return this.layers.modalOpen();
   }
 
   /** Registers a handler asked before the page with this key is left by a back action. */
@@ -248,29 +217,13 @@ export class Navigator implements Stream<readonly RouteEntry[]> {
         // A page that keeps itself (consumed back) gets its entry again from the sync below.
         if (!this.consumeBack()) while (this.stack.length - 1 > move.depth) this.popTop();
       }
-      if (move.depth === this.stack.length - 1) this.closeLayers(this.top.key, move.layer);
+      if (move.depth === this.stack.length - 1) this.layers.closeAbove(this.top.key, move.layer);
     }
     this.mirror.sync();
   }
 
-  /** Closes the page's open things above the first `keep`, top-most first. */
-  private closeLayers(pageKey: number, keep: number): void {
-    const open = this.layers.get(pageKey) ?? [];
-    if (open.length <= keep) return;
-    this.layers.set(pageKey, open.slice(0, keep));
-    for (const layer of open.slice(keep).reverse()) layer.close();
-  }
-
   private wantedHistory(): HistoryEntry[] {
-    return this.stack.flatMap((page, depth) => [
-      { id: `page${page.key}`, route: page.name, depth, layer: 0 },
-      ...(this.layers.get(page.key) ?? []).map((l, i) => ({
-        id: `layer${l.id}`,
-        route: page.name,
-        depth,
-        layer: i + 1,
-      })),
-    ]);
+    return this.stack.flatMap((page, depth) => this.layers.historyOf(page, depth));
   }
 
   private consumeBack(): boolean {
@@ -281,7 +234,7 @@ export class Navigator implements Stream<readonly RouteEntry[]> {
   private popTop(): void {
     if (this.stack.length <= 1) return;
     const leaving = this.top;
-    this.closeLayers(leaving.key, 0);
+    this.layers.closeAbove(leaving.key, 0);
     this.setStack(this.stack.slice(0, -1));
     for (const aware of this.observers.get(this.top.key) ?? []) aware.uncovered?.();
     this.announce(leaving.name, this.top.name);
@@ -297,14 +250,14 @@ export class Navigator implements Stream<readonly RouteEntry[]> {
 
   private setStack(next: readonly RouteEntry[]): void {
     const keep = new Set(next.map((e) => e.key));
-    for (const old of this.stack$.value) {
+    for (const old of this.stack$.current) {
       if (!keep.has(old.key)) {
         this.observers.delete(old.key);
         this.backHandlers.delete(old.key);
-        this.layers.delete(old.key);
+        this.layers.forget(old.key);
       }
     }
-    this.stack$.next(next);
+    this.stack$.set(next);
   }
 
   private entry(name: string): RouteEntry {
