@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import type { GalleryConfig } from '../../app/config/types';
 import { useMountedAtOnce } from '../../app/lazyChunk';
 import { ActivityPage } from '../../shell/ActivityPage';
@@ -18,14 +19,10 @@ export function GalleryScreen({ config }: { config: GalleryConfig }) {
   );
 }
 
-const sourceKeys = new WeakMap<object, number>();
-let nextKey = 0;
-function keyOf(source: object): number {
-  let key = sourceKeys.get(source);
-  if (key === undefined) sourceKeys.set(source, (key = ++nextKey));
-  return key;
-}
-
+/** A new picture source is a new page: nothing of the old one's state carries over. */
 function GalleryPageKeyed({ config }: { config: GalleryConfig }) {
-  return <GalleryPage key={keyOf(config.pictureSource)} config={config} />;
+  const source = config.pictureSource;
+  const [keyed, setKeyed] = useState({ source, key: 0 });
+  if (keyed.source !== source) setKeyed({ source, key: keyed.key + 1 });
+  return <GalleryPage key={keyed.key} config={config} />;
 }

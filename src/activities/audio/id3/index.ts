@@ -1,6 +1,6 @@
 export { TagReader, readTags } from './tagReader';
 export { firstPicture, readCover } from './cover';
-export { readCoverOnWorker } from './readCoverOnWorker';
+export { createCoverReader } from './readCoverOnWorker';
 export {
   CommentFrame,
   EmbeddedPicture,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { answerCoverRequest, type CoverReply, type CoverRequest } from './coverMessages';
 import { id3v2Tag, jpegLike, pictureFrame, textFrame } from './id3TestBuilder';
-import { CoverWorkerClient, readCoverOnWorker, type CoverWorkerPort } from './readCoverOnWorker';
+import { CoverWorkerClient, createCoverReader, type CoverWorkerPort } from './readCoverOnWorker';
 
 const cover = jpegLike([1, 2, 3]);
 const withCover = () => id3v2Tag([textFrame('TIT2', 'x'), pictureFrame({ image: cover })], { padding: 32 });
@@ -111,7 +111,9 @@ describe('CoverWorkerClient', () => {
   });
 });
 
-describe('readCoverOnWorker without Worker support', () => {
+describe('a cover reader without Worker support', () => {
+  const readCoverOnWorker = createCoverReader();
+
   it('hands the buffer over and returns a copy of the cover', async () => {
     expect(typeof Worker).toBe('undefined');
     const bytes = withCover();

@@ -112,16 +112,14 @@ function createBrowserWorker(): CoverWorkerPort {
   return new Worker(new URL('./coverWorker.ts', import.meta.url), { type: 'module' }) as CoverWorkerPort;
 }
 
-let shared: CoverWorkerClient | undefined;
-
 /**
- * Reads the cover (the first picture of the version 2 tag) off the screen's thread.
- * The bytes' buffer is transferred to the worker; resolves undefined when there is no
- * picture or anything fails.
+ * A reader of covers (the first picture of the version 2 tag) off the screen's thread, over one
+ * worker of its own, started with the first read. The bytes' buffer is transferred to the
+ * worker; a read resolves undefined when there is no picture or anything fails.
  */
-export function readCoverOnWorker(bytes: Uint8Array): Promise<Uint8Array | undefined> {
-  shared ??= new CoverWorkerClient({
+export function createCoverReader(): (bytes: Uint8Array) => Promise<Uint8Array | undefined> {
+  const client = new CoverWorkerClient({
     createWorker: typeof Worker === 'undefined' ? undefined : createBrowserWorker,
   });
-  return shared.read(bytes);
+  return (bytes) => client.read(bytes);
 }

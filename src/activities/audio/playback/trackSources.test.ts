@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioSourceType, TrackMetadata, type TrackConfig } from '../../../app/config/types';
-import { setDebugPrint } from '../../../app/debugPrint';
 import { AudioCollectionLoader } from './audioCollectionLoader';
 import { sourceFor } from './sourceFor';
 import { TrackResolver } from './trackResolver';
@@ -87,9 +86,8 @@ describe('AudioCollectionLoader', () => {
     expect(loader.state).toEqual(expect.objectContaining({ title, message }));
   });
 
-  it('writes an other failure to the debug-print hook', async () => {
-    const print = vi.fn();
-    setDebugPrint(print);
+  it('writes an other failure to the developer log', async () => {
+    const print = vi.spyOn(console, 'log').mockImplementation(() => {});
     await loaderFailingWith(new Error('broken record')).load();
     expect(print).toHaveBeenCalledWith(expect.stringContaining('broken record'));
   });

@@ -5,7 +5,7 @@ import type { AppLifecycle } from '../../../platform/lifecycle/appLifecycle';
 import type { Logger } from '../../../platform/logger/logger';
 import type { TextPreferenceStore } from '../../../platform/preferences/preferences';
 import type { Timers } from '../../../platform/timers/timers';
-import { readCoverOnWorker } from '../id3';
+import { createCoverReader } from '../id3';
 import { LOAD_BACKGROUND_IMAGE } from '../playback';
 import type { CoverSource } from './coverArtController';
 import { createCoverLoader } from './coverLoader';
@@ -34,7 +34,7 @@ export function createAppMusicSession(platform: MusicSessionPlatform): AppMusicS
       createCoverLoader({
         currentItemId: () => service.snapshot().currentMediaItem?.id,
         readAsset,
-        readCover: readCoverOnWorker,
+        readCover: createCoverReader(),
         files: tempFiles,
         // With the track's id, so a picture that arrives late never lands on the next track.
         loadBackgroundImage: (uri, itemId) =>
