@@ -119,7 +119,7 @@ test('the lock screen seeks by 10 s and to a position, and its progress follows 
   await page.addInitScript(() => {
     const session = navigator.mediaSession;
     const calls: (MediaPositionState | undefined)[] = [];
-    (window as unknown as { __positionStates: typeof calls }).__positionStates = calls;
+    window.__positionStates = calls;
     const original = session.setPositionState?.bind(session);
     session.setPositionState = (state?: MediaPositionState) => {
       calls.push(state);
@@ -131,10 +131,7 @@ test('the lock screen seeks by 10 s and to a position, and its progress follows 
       action,
       details,
     ] as const);
-  const lastState = () =>
-    page.evaluate(() =>
-      (window as unknown as { __positionStates: MediaPositionState[] }).__positionStates.at(-1),
-    );
+  const lastState = () => page.evaluate(() => window.__positionStates.at(-1));
   const time = async () => (await media(page))?.time ?? 0;
   await openFirstPlayer(page);
   await repeatOne(page);

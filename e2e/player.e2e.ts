@@ -172,7 +172,7 @@ test.describe('player screen', () => {
       .toBeGreaterThanOrEqual(3);
     await page.evaluate(() => {
       const calls: string[] = [];
-      (window as unknown as { __playCalls: string[] }).__playCalls = calls;
+      window.__playCalls = calls;
       // From the first listener of the tap to the last: the tap's own handling.
       let inTap = false;
       window.addEventListener('click', () => (inTap = true), { capture: true });
@@ -184,9 +184,7 @@ test.describe('player screen', () => {
       };
     });
     await play(page);
-    expect(await page.evaluate(() => (window as unknown as { __playCalls: string[] }).__playCalls)).toEqual([
-      'inside the tap',
-    ]);
+    expect(await page.evaluate(() => window.__playCalls)).toEqual(['inside the tap']);
     await expect.poll(async () => (await media(page))?.time ?? 0).toBeGreaterThan(0.2);
     await expect(player(page).getByRole('slider', { name: 'Position' })).not.toHaveAttribute(
       'aria-valuenow',

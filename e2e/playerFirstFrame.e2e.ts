@@ -20,7 +20,7 @@ async function recordPlayerFrames(page: Page) {
   await page.evaluate(
     ({ route, names }) => {
       const frames: unknown[] = [];
-      (window as unknown as { __playerFrames: unknown[] }).__playerFrames = frames;
+      window.__playerFrames = frames;
       const sample = () => {
         const host = document.querySelector(`[data-route="${route}"]`);
         if (host && getComputedStyle(host).visibility === 'visible') {
@@ -68,7 +68,7 @@ test('the player’s first frame is the whole screen, and nothing moves as the t
   await expect(page.getByRole('heading', { name: 'Morning Light' })).toBeVisible();
   await expect(page.getByRole('img', { name: 'Cover' })).toBeVisible();
   await page.waitForTimeout(300);
-  const frames = await page.evaluate(() => (window as unknown as { __playerFrames: Frame[] }).__playerFrames);
+  const frames = (await page.evaluate(() => window.__playerFrames)) as Frame[];
   expect(frames.length).toBeGreaterThan(5);
   const [first] = frames;
   for (const [name, at] of Object.entries({ ...first.parts, ...first.controls })) {

@@ -73,6 +73,12 @@ declare global {
     /** Per frame, whether it showed what the journey watches (null: nothing yet). */
     __frames: (boolean | null)[];
     __closeSheet(): void;
+    /** Where each call of an element's play() came from: inside the tap or later. */
+    __playCalls: string[];
+    /** Every position the page gave the lock screen. */
+    __positionStates: (MediaPositionState | undefined)[];
+    /** The player's frames as sampled (their shape is the journey's own). */
+    __playerFrames: unknown[];
     /** Frames drawn since start-up, and that count when the dashboard and the rating dialog came. */
     __handOver: { drawn: number; dashboardAt: number; dialogAt: number; splashWithDialog: boolean };
   }

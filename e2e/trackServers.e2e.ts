@@ -21,7 +21,7 @@ async function openNetworkPlayer(page: Page) {
 
 const elementTime = (page: Page) =>
   page.evaluate(() => {
-    const element = (window as unknown as { __audioElements: HTMLAudioElement[] }).__audioElements.at(-1);
+    const element = window.__audioElements.at(-1);
     return element?.currentTime ?? 0;
   });
 
