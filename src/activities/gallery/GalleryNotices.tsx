@@ -6,8 +6,7 @@ export type Notice =
   | { readonly kind: 'offline'; readonly id: number };
 
 /** Told once while offline, when a picture not seen before cannot come. */
-export const OFFLINE_TEXT =
-  'You are offline. Pictures not seen before will appear when the connection returns.';
+const OFFLINE_TEXT = 'You are offline. Pictures not seen before will appear when the connection returns.';
 
 interface Props {
   notice: Notice | undefined;

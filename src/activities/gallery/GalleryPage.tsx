@@ -216,7 +216,7 @@ function GalleryContent({ state, config, holder, scrollToTop, onOpen, onOffline 
   }
 }
 
-export function CentredProgress() {
+function CentredProgress() {
   return (
     <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <CircularProgress thickness={4} aria-label="Loading pictures" />

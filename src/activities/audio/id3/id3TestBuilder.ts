@@ -8,7 +8,7 @@ export function bytesOf(...parts: Part[]): Uint8Array {
   return concatBytes(parts.map((p) => (typeof p === 'string' ? latin1(p) : Uint8Array.from(p))));
 }
 
-export function latin1(text: string): Uint8Array {
+function latin1(text: string): Uint8Array {
   return Uint8Array.from(text, (c) => c.charCodeAt(0) & 0xff);
 }
 
@@ -48,7 +48,7 @@ export function encodeText(text: string, encoding: Encoding): Uint8Array {
   }
 }
 
-export function terminatorOf(encoding: Encoding): number[] {
+function terminatorOf(encoding: Encoding): number[] {
   return ENCODING_BYTE[encoding] === 1 || ENCODING_BYTE[encoding] === 2 ? [0, 0] : [0];
 }
 
@@ -56,7 +56,7 @@ function uint32(n: number): number[] {
   return [(n >>> 24) & 0xff, (n >>> 16) & 0xff, (n >>> 8) & 0xff, n & 0xff];
 }
 
-export function synchsafeBytes(n: number): number[] {
+function synchsafeBytes(n: number): number[] {
   return [(n >>> 21) & 0x7f, (n >>> 14) & 0x7f, (n >>> 7) & 0x7f, n & 0x7f];
 }
 

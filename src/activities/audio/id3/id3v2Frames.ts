@@ -7,7 +7,7 @@ import type { FrameInstance } from './types';
 /** Frame layout: 2 for three-letter ids and sizes, 3 with plain sizes, 4 with synchsafe sizes. */
 export type FrameFormat = 2 | 3 | 4;
 
-export interface FrameField {
+interface FrameField {
   readonly name: string;
   readonly value: string | FrameInstance;
   /** Used only when the tag holds no field of that name from another frame. */

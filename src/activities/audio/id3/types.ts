@@ -5,7 +5,7 @@ export enum TagType {
 }
 
 /** A frame value that can occur more than once in a tag, told apart by its instance key. */
-export interface InstanceValue {
+interface InstanceValue {
   readonly instanceKey: string;
 }
 
@@ -118,7 +118,7 @@ export const PICTURE_TYPE_NAMES: readonly string[] = [
   'Publisher/Studio logotype',
 ];
 
-export function pictureTypeName(pictureType: number): string {
+function pictureTypeName(pictureType: number): string {
   const name = PICTURE_TYPE_NAMES[pictureType];
   if (name === undefined) throw new Error(`Unknown picture type ${pictureType}`);
   return name;

@@ -9,7 +9,7 @@ import {
 import type { MediaItem } from '../../../platform/backgroundAudio/contract';
 import type { TrackResolver } from './trackResolver';
 
-export const AUDIO_FAILURE_TEXTS: FailureTexts = {
+const AUDIO_FAILURE_TEXTS: FailureTexts = {
   networkTitle: 'Network error',
   networkMessage:
     'Failed to download audio tracks. Is the device online?\nOnce downloaded, the audio tracks will be available offline.',
@@ -17,8 +17,8 @@ export const AUDIO_FAILURE_TEXTS: FailureTexts = {
   errorMessage: 'There was an error while trying to open audio tracks.',
 };
 
-export const NO_TRACKS_TITLE = 'No audio tracks found';
-export const NO_TRACKS_MESSAGE = 'No audio tracks have been added yet. Please, contact the developer.';
+const NO_TRACKS_TITLE = 'No audio tracks found';
+const NO_TRACKS_MESSAGE = 'No audio tracks have been added yet. Please, contact the developer.';
 
 /** The player screen's collection: Initial, then Loading and Loaded (media items) or Message. */
 export class AudioCollectionLoader extends ContentStateHolder<readonly MediaItem[]> {

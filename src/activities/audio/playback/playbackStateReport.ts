@@ -24,7 +24,7 @@ const PROCESSING: Readonly<Record<EngineProcessingState, ProcessingState>> = {
   completed: 'completed',
 };
 
-export function processingStateOf(engine: EngineProcessingState): ProcessingState {
+function processingStateOf(engine: EngineProcessingState): ProcessingState {
   const mapped = Object.hasOwn(PROCESSING, engine) ? PROCESSING[engine] : undefined;
   if (!mapped) throw new Error(`Invalid state: ${String(engine)}`);
   return mapped;

@@ -5,7 +5,7 @@ import type { AudioSource } from '../../../platform/playbackEngine/contract';
 const endsWithExtension = (text: string, extension: string) => text.toLowerCase().endsWith(`.${extension}`);
 
 /** The engine's URI factory: DASH for ".mpd", HLS for ".m3u8" (path or fragment), else progressive. */
-export function uriSource(uri: string): AudioSource {
+function uriSource(uri: string): AudioSource {
   let path = uri;
   let fragment = '';
   try {

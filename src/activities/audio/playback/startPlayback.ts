@@ -8,7 +8,7 @@ import { playbackTaskEntryPoint } from './playbackTask';
 import type { TaskStartOptions } from './startOptions';
 
 /** The service and notification settings the player starts its task with. */
-export const PLAYER_SERVICE_SETTINGS: AudioServiceSettings = {
+const PLAYER_SERVICE_SETTINGS: AudioServiceSettings = {
   notificationChannelName: 'Audio Service Demo',
   notificationChannelDescription: null,
   notificationColor: 0xff2196f3,

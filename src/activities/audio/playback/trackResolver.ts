@@ -3,14 +3,14 @@ import { ContentSourceResponse } from '../../../app/content/contentSource';
 import type { MediaItem } from '../../../platform/backgroundAudio/contract';
 
 /** A track record that cannot be turned into a media item. */
-export class FormatError extends Error {
+class FormatError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'FormatError';
   }
 }
 
-export const ASSET_ID_PREFIX = 'asset:///';
+const ASSET_ID_PREFIX = 'asset:///';
 
 /** Turns the playlist of one activity into media items, in playlist order, duplicates kept. */
 export class TrackResolver {

@@ -7,7 +7,7 @@ import type { SavedPlace } from './savedPlace';
 import { ValueStream } from '../../../app/state/valueStream';
 
 /** The player's message when no track of the collection plays; "Try again" tries them again. */
-export const NOTHING_PLAYS = new Message('Audio Source Error', 'Could not play any track of this collection');
+const NOTHING_PLAYS = new Message('Audio Source Error', 'Could not play any track of this collection');
 
 export interface Held {
   readonly collection: MusicCollection;

@@ -13,12 +13,12 @@ export interface SavedPlace {
   readonly artist?: string;
 }
 
-export const MIN_SPEED = 0.25;
-export const MAX_SPEED = 2;
+const MIN_SPEED = 0.25;
+const MAX_SPEED = 2;
 // Over a day into one track is no place a person left off; such a value was written wrongly.
 const MAX_POSITION_MS = 24 * 60 * 60 * 1000;
 /** Stored texts beyond these are no place this app wrote: the bar never shows a megabyte. */
-export const MAX_PLACE_TEXT = 16_384;
+const MAX_PLACE_TEXT = 16_384;
 export const MAX_SHOWN_TEXT = 200;
 const shown = (text: string) =>
   text.length > MAX_SHOWN_TEXT ? `${text.slice(0, MAX_SHOWN_TEXT - 1)}…` : text;
@@ -26,7 +26,7 @@ const shown = (text: string) =>
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-export const validSpeed = (value: unknown): value is number =>
+const validSpeed = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value >= MIN_SPEED && value <= MAX_SPEED;
 
 /**

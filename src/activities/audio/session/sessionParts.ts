@@ -16,7 +16,7 @@ import { TaskTracker } from './taskTracker';
 import { errorText } from '../../../lib/errorText';
 
 /** Preference key of a running sleep timer's deadline (epoch milliseconds). */
-export const SLEEP_DEADLINE_KEY = 'music_sleepDeadline';
+const SLEEP_DEADLINE_KEY = 'music_sleepDeadline';
 const deadlineOf = (text: string | undefined) => {
   const value = Number(text);
   return text !== undefined && Number.isSafeInteger(value) && value > 0 ? value : undefined;

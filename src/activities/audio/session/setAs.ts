@@ -1,8 +1,8 @@
 import type { SoundInstaller, SoundInstallOutcome } from '../../../platform/ringtone/contract';
 import type { SetAsEntry } from './setAsActions';
 
-export const SET_AS_FAILED = 'Error. Something went wrong';
-export const SET_AS_SNACK_MS = 4000;
+const SET_AS_FAILED = 'Error. Something went wrong';
+const SET_AS_SNACK_MS = 4000;
 
 export interface SetAsEffects {
   /** The id of the service's current media item; absent before a task plays. */

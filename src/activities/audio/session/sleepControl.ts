@@ -28,7 +28,7 @@ function clockOf(timers: Timers): SleepClock {
 }
 
 /** The music falls silent over this long before a sleep-timer pause. */
-export const FADE_MS = 10_000;
+const FADE_MS = 10_000;
 // Smaller volume steps than this are not sent; silence and full volume always are.
 const VOLUME_STEP = 0.02;
 

@@ -11,7 +11,7 @@ export function sleepTimerLabel(remainingMs: number): string {
   return `${hours > 0 ? `${hours} hours : ` : ''}${minutes} min : ${seconds} sec`;
 }
 
-export interface IntervalPort {
+interface IntervalPort {
   setInterval(callback: () => void, ms: number): unknown;
   clearInterval(handle: unknown): void;
 }
@@ -22,7 +22,7 @@ export interface SleepClock extends IntervalPort {
   now(): number;
 }
 
-export const realClock: SleepClock = {
+const realClock: SleepClock = {
   now: () => Date.now(),
   setInterval: (callback, ms) => setInterval(callback, ms),
   clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),

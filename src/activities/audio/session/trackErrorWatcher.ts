@@ -1,7 +1,7 @@
 import { StateHolder } from '../../../app/state/stateHolder';
 import type { MusicEvent } from '../../../app/music/musicSessionContract';
 
-export class NoTrackError {
+class NoTrackError {
   readonly kind = 'NoTrackError';
 }
 export class TrackLoadFailed {

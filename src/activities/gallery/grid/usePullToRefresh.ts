@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 
 /** Finger travel, in CSS pixels, that arms a refresh when released. */
-export const ARM_DISTANCE = 100;
+const ARM_DISTANCE = 100;
 /** Where the indicator rests while the refresh runs: this far below the top edge. */
-export const REST_OFFSET = 40;
+const REST_OFFSET = 40;
 
 export interface PullState {
   /** Offset of the indicator from the top edge; undefined while nothing is pulled. */

@@ -32,7 +32,7 @@ export interface GalleryEffects {
   readonly log: (text: string) => void;
 }
 
-export const PAGE_SIZE = 8;
+const PAGE_SIZE = 8;
 
 /** Fetches the gallery's pictures, appends pages and watches the network after a network failure. */
 export class GalleryStateHolder extends StateHolder<GalleryState> {

@@ -19,7 +19,7 @@ export function scaleBounds(picture: Size, screen: Size, clear = 0) {
 }
 
 /** The most pixels a zoomed picture is drawn (and so decoded) with: 24 MP, about 96 MB. */
-export const ZOOM_PIXEL_CAP = 24_000_000;
+const ZOOM_PIXEL_CAP = 24_000_000;
 
 /**
  * The largest zoom relative to the initial scale: twice covering, but never so far that the

@@ -6,7 +6,7 @@ import type { Picture } from '../../../app/config/types';
  * `startCrop` from its "SET AS WALLPAPER" button with the picture on screen and its index.
  * `render` draws the workflow's own layers (crop screen, progress, dialogs) over the viewer.
  */
-export interface ViewerWallpaper {
+interface ViewerWallpaper {
   startCrop(picture: Picture, index: number): void;
   /** Layers of the workflow over the viewer; the viewer passes the picture now on screen. */
   render(current: { picture: Picture; index: number }): ReactNode;

@@ -5,7 +5,7 @@ import { copySize, reducedCopy, type Fit, type PixelSize } from '../../../platfo
  * What the crop screen reads: the picture, or a copy of it that still covers the screen's pixels
  * (what the wallpaper is written at), so a 64 MP photo never lies decoded whole in the page.
  */
-export function cropFit(screen: PixelSize): Fit {
+function cropFit(screen: PixelSize): Fit {
   return { width: screen.width, height: screen.height, cover: true };
 }
 
