@@ -1,4 +1,7 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { SnackbarHost, type ShownMessage } from '../../app/notices/SnackbarHost';
+import type { NetworkService } from '../../platform/network';
+import type { GalleryState } from './state/galleryStates';
 
 export type Notice =
   | { readonly kind: 'error'; readonly text: string; readonly id: number }
@@ -36,4 +39,39 @@ function messageOf(notice: Notice, onRefresh: () => void): ShownMessage {
         action: { label: 'REFRESH', onAct: onRefresh },
       };
   }
+}
+
+/**
+ * What the gallery tells, from its states and the network: a failed next page, the network's
+ * return, and pictures that cannot come offline (said once, until the network is back).
+ */
+export function useGalleryNotices(
+  state: GalleryState,
+  network: Pick<NetworkService, 'onConnectivityChange'>,
+) {
+  const [notice, setNotice] = useState<Notice | undefined>();
+  const noticeId = useRef(0);
+  // Each state the holder moves to is reacted to once: a new state is a new record.
+  useEffect(() => {
+    if (state.kind === 'NextPageFailed')
+      setNotice({ kind: 'error', text: state.text, id: ++noticeId.current });
+    else if (state.kind === 'ConnectionRestored') setNotice({ kind: 'restored', id: ++noticeId.current });
+  }, [state]);
+  const offlineTold = useRef(false);
+  const onOffline = useCallback(() => {
+    if (offlineTold.current) return;
+    offlineTold.current = true;
+    setNotice({ kind: 'offline', id: ++noticeId.current });
+  }, []);
+  useEffect(
+    () =>
+      network.onConnectivityChange((connectivity) => {
+        if (connectivity === 'none') return;
+        offlineTold.current = false;
+        setNotice((n) => (n?.kind === 'offline' ? undefined : n));
+      }),
+    [network],
+  );
+  const closeNotice = useCallback(() => setNotice(undefined), []);
+  return { notice, closeNotice, onOffline };
 }
