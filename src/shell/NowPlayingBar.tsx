@@ -66,60 +66,82 @@ export function NowPlayingBar({
     >
       <Progress music={music} durationMs={item?.durationMs} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 0, padding: '4px 0 4px 8px', minHeight: 56 }}>
-        <ButtonBase
-          aria-label={`Now playing: ${title}`}
-          onClick={open}
-          focusRipple
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            minHeight: 48,
-            justifyContent: 'flex-start',
-            gap: 1.5,
-            borderRadius: 1,
-          }}
-        >
-          <Thumbnail bytes={cover} />
-          <span style={{ minWidth: 0, textAlign: 'left' }}>
-            <Typography
-              variant="body2"
-              noWrap
-              component="span"
-              color="inherit"
-              sx={{ display: 'block', fontWeight: 500 }}
-            >
-              {title}
-            </Typography>
-            {item?.artist && (
-              <Typography variant="caption" noWrap component="span" color="inherit" sx={{ display: 'block' }}>
-                {item.artist}
-              </Typography>
-            )}
-          </span>
-        </ButtonBase>
-        {left !== undefined && (
-          <ButtonBase
-            aria-label={`Sleep timer ${left}, cancel sleep timer`}
-            onClick={() => music.cancelSleep()}
-            sx={{
-              minHeight: 48,
-              px: 0.5,
-              gap: 0.5,
-              borderRadius: 1,
-              flexShrink: 0,
-              fontVariantNumeric: 'tabular-nums',
-            }}
-          >
-            <MaterialGlyph codePoint={MaterialCodes.sleepTimerActive} size={18} />
-            <Typography variant="caption" component="span" color="inherit">
-              {left}
-            </Typography>
-            <MaterialGlyph codePoint={CLOSE_GLYPH} size={16} />
-          </ButtonBase>
-        )}
+        <OpenPlayerButton title={title} artist={item?.artist} cover={cover} onOpen={open} />
+        {left !== undefined && <SleepChip left={left} onCancel={() => music.cancelSleep()} />}
         <Transport music={music} playing={playing} />
       </div>
     </Paper>
+  );
+}
+
+/** Cover, title and artist: the way back to the collection's player. */
+function OpenPlayerButton({
+  title,
+  artist,
+  cover,
+  onOpen,
+}: {
+  title: string;
+  artist: string | undefined;
+  cover: Uint8Array | undefined;
+  onOpen: () => void;
+}) {
+  return (
+    <ButtonBase
+      aria-label={`Now playing: ${title}`}
+      onClick={onOpen}
+      focusRipple
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        minHeight: 48,
+        justifyContent: 'flex-start',
+        gap: 1.5,
+        borderRadius: 1,
+      }}
+    >
+      <Thumbnail bytes={cover} />
+      <span style={{ minWidth: 0, textAlign: 'left' }}>
+        <Typography
+          variant="body2"
+          noWrap
+          component="span"
+          color="inherit"
+          sx={{ display: 'block', fontWeight: 500 }}
+        >
+          {title}
+        </Typography>
+        {artist && (
+          <Typography variant="caption" noWrap component="span" color="inherit" sx={{ display: 'block' }}>
+            {artist}
+          </Typography>
+        )}
+      </span>
+    </ButtonBase>
+  );
+}
+
+/** The running sleep timer's time left; a tap cancels it. */
+function SleepChip({ left, onCancel }: { left: string; onCancel: () => void }) {
+  return (
+    <ButtonBase
+      aria-label={`Sleep timer ${left}, cancel sleep timer`}
+      onClick={onCancel}
+      sx={{
+        minHeight: 48,
+        px: 0.5,
+        gap: 0.5,
+        borderRadius: 1,
+        flexShrink: 0,
+        fontVariantNumeric: 'tabular-nums',
+      }}
+    >
+      <MaterialGlyph codePoint={MaterialCodes.sleepTimerActive} size={18} />
+      <Typography variant="caption" component="span" color="inherit">
+        {left}
+      </Typography>
+      <MaterialGlyph codePoint={CLOSE_GLYPH} size={16} />
+    </ButtonBase>
   );
 }
 

@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { useStream } from '../state/useStream';
 import { PageContext, useApp, type PageContextValue } from '../AppContext';
@@ -107,36 +108,18 @@ function PageHost({ entry, isTop, shown, landsFocus, opensOver, onReady, buildPa
   const [enteredOnTop] = useState(isTop);
   const [painted, setPainted] = useState(false);
   const host = useRef<HTMLDivElement>(null);
-  const memory = useRef<FocusMemory>({});
-  const wasTop = useRef(isTop);
   const ready = useCallback(() => {
     setPainted(true);
     onReady(entry.key);
   }, [entry.key, onReady]);
 
-  // A page arriving on top takes focus on its heading (a full-screen page: its first control).
-  useEffect(() => {
-    const page = host.current;
-    if (!painted || !enteredOnTop || !landsFocus || !page) return;
-    let cancel: (() => void) | undefined;
-    let live = true;
-    void pageFocus().then(({ landFocus }) => {
-      if (live) cancel = landFocus(page, entry.view !== undefined ? 'control' : 'heading');
-    });
-    return () => {
-      live = false;
-      cancel?.();
-    };
-  }, [painted, enteredOnTop, landsFocus, entry.view]);
-
-  // Uncovered again: focus goes back to what the person last used here (the card that opened
-  // the page that just closed).
-  useLayoutEffect(() => {
-    const becameTop = isTop && !wasTop.current;
-    wasTop.current = isTop;
-    const page = host.current;
-    if (becameTop && page) void pageFocus().then(({ returnFocus }) => returnFocus(page, memory.current));
-  }, [isTop]);
+  const memory = usePageFocus(host, {
+    painted,
+    enteredOnTop,
+    landsFocus,
+    isTop,
+    isView: entry.view !== undefined,
+  });
 
   return (
     <div
@@ -173,6 +156,47 @@ function PageHost({ entry, isTop, shown, landsFocus, opensOver, onReady, buildPa
       </PageContext.Provider>
     </div>
   );
+}
+
+interface FocusMoments {
+  /** The page has painted its content. */
+  readonly painted: boolean;
+  readonly enteredOnTop: boolean;
+  readonly landsFocus: boolean;
+  readonly isTop: boolean;
+  /** A full-screen page (no heading of its own). */
+  readonly isView: boolean;
+}
+
+/** Where focus goes as a page arrives and as it is uncovered; returns what it remembers. */
+function usePageFocus(host: RefObject<HTMLDivElement | null>, moments: FocusMoments): RefObject<FocusMemory> {
+  const { painted, enteredOnTop, landsFocus, isTop, isView } = moments;
+  const memory = useRef<FocusMemory>({});
+  const wasTop = useRef(isTop);
+  // A page arriving on top takes focus on its heading (a full-screen page: its first control).
+  useEffect(() => {
+    const page = host.current;
+    if (!painted || !enteredOnTop || !landsFocus || !page) return;
+    let cancel: (() => void) | undefined;
+    let live = true;
+    void pageFocus().then(({ landFocus }) => {
+      if (live) cancel = landFocus(page, isView ? 'control' : 'heading');
+    });
+    return () => {
+      live = false;
+      cancel?.();
+    };
+  }, [host, painted, enteredOnTop, landsFocus, isView]);
+
+  // Uncovered again: focus goes back to what the person last used here (the card that opened
+  // the page that just closed).
+  useLayoutEffect(() => {
+    const becameTop = isTop && !wasTop.current;
+    wasTop.current = isTop;
+    const page = host.current;
+    if (becameTop && page) void pageFocus().then(({ returnFocus }) => returnFocus(page, memory.current));
+  }, [host, isTop]);
+  return memory;
 }
 
 /** Tells once that the boundary around it shows its content (a lazy screen's code has arrived). */
