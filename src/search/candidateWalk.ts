@@ -1,4 +1,4 @@
-import { FAR, type LetterBound, type LetterBuckets } from './fuzzy';
+import { FAR, type LetterBound, type LetterBuckets, type LetterPositions } from './fuzzy';
 import type { ActivityTexts } from './activityRanker';
 
 // Past this share of the owners still to visit, a walk costs more than visiting in order.
@@ -80,4 +80,58 @@ export function walkCandidates(
     end = bound.regionEnd();
   }
   return true;
+}
+
+/** What a query has learnt of each text so far, as `TopRanker` keeps it. */
+export interface TextStates {
+  readonly known: Uint8Array;
+  readonly value: Float64Array;
+  /** For each text, a longer text it begins, or -1. */
+  readonly prefixOf: Int32Array;
+}
+
+export interface StateCodes {
+  readonly exact: number;
+  readonly above: number;
+  readonly ruledOut: number;
+  readonly lettersPassed: number;
+}
+
+/**
+ * Hands `visit` the owners of every text that may still score at most the cap, testing the texts
+ * not yet looked at with the letter bound in one pass over the index: one it rules out (or whose
+ * longer text it rules out) is marked `ruledOut`, another `lettersPassed`. A text scored above a
+ * cap (`above`) cannot rank either, and one scored exactly counts only when within the cap. Caps
+ * only fall while a query is ranked (the owners visited lower it), so what the cap of the moment
+ * rules out stays ruled out.
+ */
+export function sweepCandidates(
+  bound: LetterBound,
+  positions: LetterPositions,
+  states: TextStates,
+  owners: TextOwners,
+  cap: () => number,
+  codes: StateCodes,
+  visit: (k: number) => void,
+): void {
+  const { known, value, prefixOf } = states;
+  const { exact, above, ruledOut, lettersPassed } = codes;
+  const { start, activities } = owners;
+  let current = cap();
+  if (bound.setCap(current) < 0) return;
+  for (let t = 0; t < known.length; t++) {
+    const state = known[t];
+    if (state === above || state === ruledOut) continue;
+    if (state === exact) {
+      if (!(value[t] >= 0 && value[t] <= current)) continue;
+    } else if (state !== lettersPassed) {
+      const longer = prefixOf[t];
+      const out = (longer >= 0 && known[longer] === ruledOut) || !bound.mayReach(positions, t);
+      known[t] = out ? ruledOut : lettersPassed;
+      if (out) continue;
+    }
+    for (let o = start[t]; o < start[t + 1]; o++) visit(activities[o]);
+    const next = cap();
+    if (next !== current && bound.setCap((current = next)) < 0) return;
+  }
 }

@@ -8,7 +8,7 @@ import {
   type MatcherOptions,
 } from './fuzzy';
 import type { ActivityTexts, Ranking } from './activityRanker';
-import { TextOwners, walkCandidates } from './candidateWalk';
+import { TextOwners, sweepCandidates, walkCandidates } from './candidateWalk';
 
 /** The first activities of a ranking, and whether more matched. */
 export interface TopRanking extends Ranking {
@@ -25,6 +25,9 @@ const EXACT = 1;
 const ABOVE = 2;
 // Ruled out by the letter bounds, which then rule out every prefix of the text as well.
 const RULED_OUT = 3;
+// Passed the letter bound at a cap at least the present one; the other bounds are still to come.
+const LETTERS_PASSED = 4;
+const CODES = { exact: EXACT, above: ABOVE, ruledOut: RULED_OUT, lettersPassed: LETTERS_PASSED };
 
 /**
  * The first `limit` activities of the ranking `ActivityRanker.rankWithTexts` gives, in its order, with
@@ -110,7 +113,13 @@ export class TopRanker {
     if (exactId >= 0) this.ownersOf(exactId, visit);
     const walked =
       this.bound && walkCandidates(this.bound, this.buckets!, this.owners!, () => this.cap(), visit);
-    if (!walked) for (let k = 0; k < count; k++) visit(k);
+    if (!walked && this.bound) {
+      const states = { known: this.known, value: this.value, prefixOf: this.prefixOf! };
+      const cap = () => this.cap();
+      sweepCandidates(this.bound, this.positions!, states, this.owners!, cap, CODES, visit);
+    } else if (!walked) {
+      for (let k = 0; k < count; k++) visit(k);
+    }
 
     const ranked = this.heap.slice(0, this.size).sort((a, b) => this.compare(a, b));
     this.previous = ranked;
@@ -165,7 +174,7 @@ export class TopRanker {
   private capped(id: number, cap: number): number {
     const state = this.known[id];
     if (state === EXACT) return this.value[id];
-    if (state !== UNKNOWN) return NO_MATCH;
+    if (state !== UNKNOWN && state !== LETTERS_PASSED) return NO_MATCH;
     const bound = this.bound;
     if (!bound) return this.exactScore(id);
     const last = bound.setCap(cap);
@@ -173,7 +182,7 @@ export class TopRanker {
     const t = this.data.texts[id];
     if (
       (longer >= 0 && this.known[longer] === RULED_OUT) ||
-      !bound.mayReach(this.positions!, id) ||
+      (state === UNKNOWN && !bound.mayReach(this.positions!, id)) ||
       !bound.mayReachInOrder(t) ||
       !bound.mayReachWithEdits(t)
     ) {
