@@ -88,6 +88,31 @@ export interface TextStates {
   readonly value: Float64Array;
   /** For each text, a longer text it begins, or -1. */
   readonly prefixOf: Int32Array;
+  /** 1 for a text whose every owner also owns the longer text it begins. */
+  readonly covered: Uint8Array;
+}
+
+/**
+ * Marks the texts the sweep may pass over: the letter bound admits a text only if it admits every
+ * longer text the text begins (those hold the same characters at the same places, and more), so
+ * when each owner of a text also owns that longer text, the owners are visited through it.
+ */
+export function coveredPrefixes(
+  { textIds, offsets }: ActivityTexts,
+  owners: TextOwners,
+  prefixOf: Int32Array,
+): Uint8Array {
+  const { start, activities } = owners;
+  const covered = new Uint8Array(prefixOf.length);
+  for (let t = 0; t < prefixOf.length; t++) {
+    const longer = prefixOf[t];
+    if (longer < 0) continue;
+    let all = 1;
+    for (let o = start[t]; all && o < start[t + 1]; o++)
+      if (textIds[offsets[activities[o]]] !== longer) all = 0;
+    covered[t] = all;
+  }
+  return covered;
 }
 
 export interface StateCodes {
@@ -114,14 +139,14 @@ export function sweepCandidates(
   codes: StateCodes,
   visit: (k: number) => void,
 ): void {
-  const { known, value, prefixOf } = states;
+  const { known, value, prefixOf, covered } = states;
   const { exact, above, ruledOut, lettersPassed } = codes;
   const { start, activities } = owners;
   let current = cap();
   if (bound.setCap(current) < 0) return;
   for (let t = 0; t < known.length; t++) {
     const state = known[t];
-    if (state === above || state === ruledOut) continue;
+    if (state === above || state === ruledOut || covered[t] === 1) continue;
     if (state === exact) {
       if (!(value[t] >= 0 && value[t] <= current)) continue;
     } else if (state !== lettersPassed) {

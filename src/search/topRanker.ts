@@ -8,7 +8,7 @@ import {
   type MatcherOptions,
 } from './fuzzy';
 import type { ActivityTexts, Ranking } from './activityRanker';
-import { TextOwners, sweepCandidates, walkCandidates } from './candidateWalk';
+import { TextOwners, coveredPrefixes, sweepCandidates, walkCandidates } from './candidateWalk';
 
 /** The first activities of a ranking, and whether more matched. */
 export interface TopRanking extends Ranking {
@@ -43,6 +43,7 @@ export class TopRanker {
   private owners?: TextOwners;
   // For each text, a longer text it begins (an activity's joined text begins with its first keyword).
   private prefixOf?: Int32Array;
+  private covered?: Uint8Array;
   private idOf?: Map<string, number>;
   private readonly value: Float64Array;
   private readonly known: Uint8Array;
@@ -82,6 +83,7 @@ export class TopRanker {
     this.owners ??= new TextOwners(this.data);
     this.idOf ??= new Map(texts.map((t, i) => [t, i]));
     this.prefixOf ??= this.findPrefixes();
+    this.covered ??= coveredPrefixes(this.data, this.owners, this.prefixOf);
   }
 
   rankTop(query: string, limit: number): TopRanking {
@@ -114,7 +116,12 @@ export class TopRanker {
     const walked =
       this.bound && walkCandidates(this.bound, this.buckets!, this.owners!, () => this.cap(), visit);
     if (!walked && this.bound) {
-      const states = { known: this.known, value: this.value, prefixOf: this.prefixOf! };
+      const states = {
+        known: this.known,
+        value: this.value,
+        prefixOf: this.prefixOf!,
+        covered: this.covered!,
+      };
       const cap = () => this.cap();
       sweepCandidates(this.bound, this.positions!, states, this.owners!, cap, CODES, visit);
     } else if (!walked) {
