@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useId, useState } from 'react';
+import { startTransition, useCallback, useEffect, useId, useState } from 'react';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
@@ -7,6 +7,7 @@ import { css } from '../../app/theme/colors';
 import { centredOverlay } from '../../app/theme/layout';
 import { textCss } from '../../app/theme/muiTheme';
 import type { ScreenTheme } from '../../app/theme/screenTheme';
+import type { AnyActivityConfig } from '../../app/config/types';
 import { QueryResults, type SearchResultsState } from '../searchResultsHolder';
 import { SearchResultRow } from './SearchResultRow';
 import { RESULT_ROWS } from '../foundActivities';
@@ -34,6 +35,7 @@ export function SearchResultsPanel({
   rowsPerPage = ROWS_PER_PAGE,
 }: Props) {
   const { gate } = useApp();
+  const open = useCallback((activity: AnyActivityConfig) => gate.launch(activity, 'push'), [gate]);
   const activities = state.activities;
   const rowIds = useId();
   // How many rows the person asked to see, for this query only: a new query starts again.
@@ -90,7 +92,7 @@ export function SearchResultsPanel({
               activity={activity}
               reason={state instanceof QueryResults ? state.reasonAt(row) : undefined}
               theme={theme}
-              open={() => gate.launch(activity, 'push')}
+              open={open}
             />
           ))}
           {more && !partial && (
