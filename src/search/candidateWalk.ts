@@ -128,7 +128,7 @@ export interface StateCodes {
  * longer text it rules out) is marked `ruledOut`, another `lettersPassed`. A text scored above a
  * cap (`above`) cannot rank either, and one scored exactly counts only when within the cap. Caps
  * only fall while a query is ranked (the owners visited lower it), so what the cap of the moment
- * rules out stays ruled out.
+ * rules out stays ruled out. `tally` counts the texts the bound tested and those it let through.
  */
 export function sweepCandidates(
   bound: LetterBound,
@@ -137,6 +137,7 @@ export function sweepCandidates(
   owners: TextOwners,
   cap: () => number,
   codes: StateCodes,
+  tally: { tested: number; passed: number },
   visit: (k: number) => void,
 ): void {
   const { known, value, prefixOf, covered } = states;
@@ -151,9 +152,17 @@ export function sweepCandidates(
       if (!(value[t] >= 0 && value[t] <= current)) continue;
     } else if (state !== lettersPassed) {
       const longer = prefixOf[t];
-      const out = (longer >= 0 && known[longer] === ruledOut) || !bound.mayReach(positions, t);
-      known[t] = out ? ruledOut : lettersPassed;
-      if (out) continue;
+      if (longer >= 0 && known[longer] === ruledOut) {
+        known[t] = ruledOut;
+        continue;
+      }
+      tally.tested++;
+      if (!bound.mayReach(positions, t)) {
+        known[t] = ruledOut;
+        continue;
+      }
+      tally.passed++;
+      known[t] = lettersPassed;
     }
     for (let o = start[t]; o < start[t + 1]; o++) visit(activities[o]);
     const next = cap();

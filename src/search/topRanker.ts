@@ -28,6 +28,11 @@ const RULED_OUT = 3;
 // Passed the letter bound at a cap at least the present one; the other bounds are still to come.
 const LETTERS_PASSED = 4;
 const CODES = { exact: EXACT, above: ABOVE, ruledOut: RULED_OUT, lettersPassed: LETTERS_PASSED };
+// When the letter bound let through more than this share of the texts it tested for the last query,
+// the next one (most often the same query grown by a letter) goes without it but for a sample:
+// the order and edit bounds rule out all it would, and more.
+const LETTERS_USELESS = 0.7;
+const SAMPLE = 15;
 
 /**
  * The first `limit` activities of the ranking `ActivityRanker.rankWithTexts` gives, in its order, with
@@ -60,6 +65,9 @@ export class TopRanker {
   // Of the query being ranked.
   private searcher!: BitapSearcher;
   private bound?: LetterBound;
+  // Of the letter bound, for the query being ranked: whether it is tried, and what it did.
+  private letters = true;
+  private readonly tally = { tested: 0, passed: 0 };
 
   constructor(
     private readonly data: ActivityTexts,
@@ -103,6 +111,9 @@ export class TopRanker {
     this.capacity = Math.min(limit + 1, count);
     if (this.heap.length < this.capacity) this.heap = new Int32Array(this.capacity);
     this.size = 0;
+    const { tally } = this;
+    this.letters = !(tally.tested > 0 && tally.passed > tally.tested * LETTERS_USELESS);
+    tally.tested = tally.passed = 0;
 
     const consider = (k: number) => {
       this.seen[k] = generation;
@@ -114,8 +125,10 @@ export class TopRanker {
     for (const k of this.previous) if (k < count) visit(k);
     if (exactId >= 0) this.ownersOf(exactId, visit);
     const walked =
-      this.bound && walkCandidates(this.bound, this.buckets!, this.owners!, () => this.cap(), visit);
-    if (!walked && this.bound) {
+      this.bound &&
+      this.letters &&
+      walkCandidates(this.bound, this.buckets!, this.owners!, () => this.cap(), visit);
+    if (!walked && this.bound && this.letters) {
       const states = {
         known: this.known,
         value: this.value,
@@ -123,7 +136,7 @@ export class TopRanker {
         covered: this.covered!,
       };
       const cap = () => this.cap();
-      sweepCandidates(this.bound, this.positions!, states, this.owners!, cap, CODES, visit);
+      sweepCandidates(this.bound, this.positions!, states, this.owners!, cap, CODES, tally, visit);
     } else if (!walked) {
       for (let k = 0; k < count; k++) visit(k);
     }
@@ -189,7 +202,7 @@ export class TopRanker {
     const t = this.data.texts[id];
     if (
       (longer >= 0 && this.known[longer] === RULED_OUT) ||
-      (state === UNKNOWN && !bound.mayReach(this.positions!, id)) ||
+      (state === UNKNOWN && (this.letters || id % SAMPLE === 0) && !this.lettersAdmit(bound, id)) ||
       !bound.mayReachInOrder(t) ||
       !bound.mayReachWithEdits(t)
     ) {
@@ -204,6 +217,13 @@ export class TopRanker {
     }
     this.known[id] = ABOVE;
     return NO_MATCH;
+  }
+
+  private lettersAdmit(bound: LetterBound, id: number): boolean {
+    this.tally.tested++;
+    const admitted = bound.mayReach(this.positions!, id);
+    if (admitted) this.tally.passed++;
+    return admitted;
   }
 
   /**
