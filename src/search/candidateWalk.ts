@@ -93,6 +93,24 @@ export interface TextStates {
 }
 
 /**
+ * For each text, a longer text it begins (an activity's joined text begins with its first keyword),
+ * or -1. The letter bounds only look at characters from the start, by position: what they rule out
+ * in a text they rule out in each of its prefixes.
+ */
+export function longerTexts({ texts, textIds, offsets, titleIds }: ActivityTexts): Int32Array {
+  const prefixOf = new Int32Array(texts.length).fill(-1);
+  for (let k = 0; k + 1 < offsets.length; k++) {
+    const joined = textIds[offsets[k]];
+    const mark = (id: number) => {
+      if (id !== joined && prefixOf[id] < 0 && texts[joined].startsWith(texts[id])) prefixOf[id] = joined;
+    };
+    for (let i = offsets[k] + 1; i < offsets[k + 1]; i++) mark(textIds[i]);
+    mark(titleIds[k]);
+  }
+  return prefixOf;
+}
+
+/**
  * Marks the texts the sweep may pass over: the letter bound admits a text only if it admits every
  * longer text the text begins (those hold the same characters at the same places, and more), so
  * when each owner of a text also owns that longer text, the owners are visited through it.

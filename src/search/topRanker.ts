@@ -8,7 +8,8 @@ import {
   type MatcherOptions,
 } from './fuzzy';
 import type { ActivityTexts, Ranking } from './activityRanker';
-import { TextOwners, coveredPrefixes, sweepCandidates, walkCandidates } from './candidateWalk';
+import { offerTo } from './rankHeap';
+import { TextOwners, coveredPrefixes, longerTexts, sweepCandidates, walkCandidates } from './candidateWalk';
 
 /** The first activities of a ranking, and whether more matched. */
 export interface TopRanking extends Ranking {
@@ -90,7 +91,7 @@ export class TopRanker {
     this.buckets ??= new LetterBuckets(this.positions, texts.length);
     this.owners ??= new TextOwners(this.data);
     this.idOf ??= new Map(texts.map((t, i) => [t, i]));
-    this.prefixOf ??= this.findPrefixes();
+    this.prefixOf ??= longerTexts(this.data);
     this.covered ??= coveredPrefixes(this.data, this.owners, this.prefixOf);
   }
 
@@ -117,7 +118,8 @@ export class TopRanker {
 
     const consider = (k: number) => {
       this.seen[k] = generation;
-      if (this.score(k, titleIds[k] === exactId)) this.offer(k);
+      if (this.score(k, titleIds[k] === exactId))
+        this.size = offerTo(this.heap, this.size, this.capacity, k, this.order);
     };
     const visit = (k: number) => {
       if (this.seen[k] !== generation) consider(k);
@@ -226,24 +228,6 @@ export class TopRanker {
     return admitted;
   }
 
-  /**
-   * The letter bounds only look at characters from the start, by position: what they rule out in a
-   * text they rule out in each of its prefixes.
-   */
-  private findPrefixes(): Int32Array {
-    const { texts, textIds, offsets, titleIds } = this.data;
-    const prefixOf = new Int32Array(texts.length).fill(-1);
-    for (let k = 0; k + 1 < offsets.length; k++) {
-      const joined = textIds[offsets[k]];
-      const mark = (id: number) => {
-        if (id !== joined && prefixOf[id] < 0 && texts[joined].startsWith(texts[id])) prefixOf[id] = joined;
-      };
-      for (let i = offsets[k] + 1; i < offsets[k + 1]; i++) mark(textIds[i]);
-      mark(titleIds[k]);
-    }
-    return prefixOf;
-  }
-
   private exactScore(id: number): number {
     if (this.known[id] !== EXACT) {
       this.value[id] = this.searcher.matchScore(this.data.texts[id]);
@@ -252,6 +236,8 @@ export class TopRanker {
     return this.value[id];
   }
 
+  private readonly order = (a: number, b: number) => this.compare(a, b);
+
   /** The plain ranking's order: score, a title match first, the joined text's score, activity order. */
   private compare(a: number, b: number): number {
     const { best, byTitle, joined } = this;
@@ -259,33 +245,5 @@ export class TopRanker {
     if (byTitle[a] !== byTitle[b]) return byTitle[b] - byTitle[a];
     if (joined[a] !== joined[b]) return joined[a] < joined[b] ? -1 : 1;
     return a - b;
-  }
-
-  /** Adds k to the heap of the best, whose root is the worst kept. */
-  private offer(k: number): void {
-    const heap = this.heap;
-    if (this.size < this.capacity) {
-      let i = this.size++;
-      while (i > 0) {
-        const parent = (i - 1) >> 1;
-        if (this.compare(heap[parent], k) >= 0) break;
-        heap[i] = heap[parent];
-        i = parent;
-      }
-      heap[i] = k;
-      return;
-    }
-    if (this.compare(k, heap[0]) >= 0) return;
-    let i = 0;
-    for (;;) {
-      const left = 2 * i + 1;
-      if (left >= this.size) break;
-      const right = left + 1;
-      const child = right < this.size && this.compare(heap[right], heap[left]) > 0 ? right : left;
-      if (this.compare(heap[child], k) <= 0) break;
-      heap[i] = heap[child];
-      i = child;
-    }
-    heap[i] = k;
   }
 }
