@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useId, useState } from 'react';
+import { startTransition, useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
@@ -14,8 +14,9 @@ import { RESULT_ROWS } from '../foundActivities';
 
 // A broad query can list every activity of a large app; rows are ranked and drawn a page at a time.
 export const ROWS_PER_PAGE = RESULT_ROWS;
-// About what a phone's screen holds: drawn with the keystroke. The rest of the page follows once it
-// has painted, as a transition that the next keystroke interrupts.
+// About what a phone's screen holds: drawn with the keystroke, until the panel has measured how
+// many of its rows fit. The rest of the page follows once it has painted, as a transition that the
+// next keystroke interrupts.
 const FIRST_ROWS = 10;
 
 interface Props {
@@ -45,7 +46,15 @@ export function SearchResultsPanel({
   const more = activities.length > rows || (state instanceof QueryResults && state.more);
   // The results whose whole page has been drawn; new results draw their first screen first.
   const [whole, setWhole] = useState<SearchResultsState | undefined>(undefined);
-  const drawn = whole === state ? rows : Math.min(rows, FIRST_ROWS);
+  const region = useRef<HTMLDivElement>(null);
+  const screenful = useRef(FIRST_ROWS);
+  // Read once the rows are laid out for painting anyway; the next query draws that many first.
+  useLayoutEffect(() => {
+    const row = region.current?.querySelector('li');
+    const height = region.current?.clientHeight ?? 0;
+    if (row && row.offsetHeight > 0 && height > 0) screenful.current = Math.ceil(height / row.offsetHeight);
+  });
+  const drawn = whole === state ? rows : Math.min(rows, screenful.current);
   const partial = drawn < Math.min(rows, activities.length);
   useEffect(() => {
     if (!partial) return;
@@ -60,6 +69,7 @@ export function SearchResultsPanel({
   }, [partial, state]);
   return (
     <div
+      ref={region}
       aria-label="Search results"
       role="region"
       onClick={(e) => {
