@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useId, useRef, useState } from 'react';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
@@ -48,12 +48,21 @@ export function SearchResultsPanel({
   const [whole, setWhole] = useState<SearchResultsState | undefined>(undefined);
   const region = useRef<HTMLDivElement>(null);
   const screenful = useRef(FIRST_ROWS);
-  // Read once the rows are laid out for painting anyway; the next query draws that many first.
-  useLayoutEffect(() => {
-    const row = region.current?.querySelector('li');
-    const height = region.current?.clientHeight ?? 0;
-    if (row && row.offsetHeight > 0 && height > 0) screenful.current = Math.ceil(height / row.offsetHeight);
-  });
+  const listed = activities.length > 0;
+  // Measured where layout is already done (a resize observer runs between layout and paint), so
+  // reading it costs no extra layout; the next query draws that many first.
+  useEffect(() => {
+    const panel = region.current;
+    const list = panel?.firstElementChild;
+    if (!panel || !list || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      const row = list.querySelector('li');
+      if (row && row.offsetHeight > 0 && panel.clientHeight > 0)
+        screenful.current = Math.ceil(panel.clientHeight / row.offsetHeight);
+    });
+    observer.observe(list);
+    return () => observer.disconnect();
+  }, [listed]);
   const drawn = whole === state ? rows : Math.min(rows, screenful.current);
   const partial = drawn < Math.min(rows, activities.length);
   useEffect(() => {
