@@ -1,4 +1,4 @@
-import { FAR, type LetterBound, type LetterBuckets } from './fuzzy';
+import { FAR, type LetterBound, type LetterBuckets, type LetterPositions } from './fuzzy';
 import type { ActivityTexts } from './activityRanker';
 
 // Past this share of the owners still to visit, a walk costs more than visiting in order.
@@ -80,4 +80,110 @@ export function walkCandidates(
     end = bound.regionEnd();
   }
   return true;
+}
+
+/** What a query has learnt of each text so far, as `TopRanker` keeps it. */
+export interface TextStates {
+  readonly known: Uint8Array;
+  readonly value: Float64Array;
+  /** For each text, a longer text it begins, or -1. */
+  readonly prefixOf: Int32Array;
+  /** 1 for a text whose every owner also owns the longer text it begins. */
+  readonly covered: Uint8Array;
+}
+
+/**
+ * For each text, a longer text it begins (an activity's joined text begins with its first keyword),
+ * or -1. The letter bounds only look at characters from the start, by position: what they rule out
+ * in a text they rule out in each of its prefixes.
+ */
+export function longerTexts({ texts, textIds, offsets, titleIds }: ActivityTexts): Int32Array {
+  const prefixOf = new Int32Array(texts.length).fill(-1);
+  for (let k = 0; k + 1 < offsets.length; k++) {
+    const joined = textIds[offsets[k]];
+    const mark = (id: number) => {
+      if (id !== joined && prefixOf[id] < 0 && texts[joined].startsWith(texts[id])) prefixOf[id] = joined;
+    };
+    for (let i = offsets[k] + 1; i < offsets[k + 1]; i++) mark(textIds[i]);
+    mark(titleIds[k]);
+  }
+  return prefixOf;
+}
+
+/**
+ * Marks the texts the sweep may pass over: the letter bound admits a text only if it admits every
+ * longer text the text begins (those hold the same characters at the same places, and more), so
+ * when each owner of a text also owns that longer text, the owners are visited through it.
+ */
+export function coveredPrefixes(
+  { textIds, offsets }: ActivityTexts,
+  owners: TextOwners,
+  prefixOf: Int32Array,
+): Uint8Array {
+  const { start, activities } = owners;
+  const covered = new Uint8Array(prefixOf.length);
+  for (let t = 0; t < prefixOf.length; t++) {
+    const longer = prefixOf[t];
+    if (longer < 0) continue;
+    let all = 1;
+    for (let o = start[t]; all && o < start[t + 1]; o++)
+      if (textIds[offsets[activities[o]]] !== longer) all = 0;
+    covered[t] = all;
+  }
+  return covered;
+}
+
+export interface StateCodes {
+  readonly exact: number;
+  readonly above: number;
+  readonly ruledOut: number;
+  readonly lettersPassed: number;
+}
+
+/**
+ * Hands `visit` the owners of every text that may still score at most the cap, testing the texts
+ * not yet looked at with the letter bound in one pass over the index: one it rules out (or whose
+ * longer text it rules out) is marked `ruledOut`, another `lettersPassed`. A text scored above a
+ * cap (`above`) cannot rank either, and one scored exactly counts only when within the cap. Caps
+ * only fall while a query is ranked (the owners visited lower it), so what the cap of the moment
+ * rules out stays ruled out. `tally` counts the texts the bound tested and those it let through.
+ */
+export function sweepCandidates(
+  bound: LetterBound,
+  positions: LetterPositions,
+  states: TextStates,
+  owners: TextOwners,
+  cap: () => number,
+  codes: StateCodes,
+  tally: { tested: number; passed: number },
+  visit: (k: number) => void,
+): void {
+  const { known, value, prefixOf, covered } = states;
+  const { exact, above, ruledOut, lettersPassed } = codes;
+  const { start, activities } = owners;
+  let current = cap();
+  if (bound.setCap(current) < 0) return;
+  for (let t = 0; t < known.length; t++) {
+    const state = known[t];
+    if (state === above || state === ruledOut || covered[t] === 1) continue;
+    if (state === exact) {
+      if (!(value[t] >= 0 && value[t] <= current)) continue;
+    } else if (state !== lettersPassed) {
+      const longer = prefixOf[t];
+      if (longer >= 0 && known[longer] === ruledOut) {
+        known[t] = ruledOut;
+        continue;
+      }
+      tally.tested++;
+      if (!bound.mayReach(positions, t)) {
+        known[t] = ruledOut;
+        continue;
+      }
+      tally.passed++;
+      known[t] = lettersPassed;
+    }
+    for (let o = start[t]; o < start[t + 1]; o++) visit(activities[o]);
+    const next = cap();
+    if (next !== current && bound.setCap((current = next)) < 0) return;
+  }
 }

@@ -8,7 +8,8 @@ import {
   type MatcherOptions,
 } from './fuzzy';
 import type { ActivityTexts, Ranking } from './activityRanker';
-import { TextOwners, walkCandidates } from './candidateWalk';
+import { offerTo } from './rankHeap';
+import { TextOwners, coveredPrefixes, longerTexts, sweepCandidates, walkCandidates } from './candidateWalk';
 
 /** The first activities of a ranking, and whether more matched. */
 export interface TopRanking extends Ranking {
@@ -25,6 +26,14 @@ const EXACT = 1;
 const ABOVE = 2;
 // Ruled out by the letter bounds, which then rule out every prefix of the text as well.
 const RULED_OUT = 3;
+// Passed the letter bound at a cap at least the present one; the other bounds are still to come.
+const LETTERS_PASSED = 4;
+const CODES = { exact: EXACT, above: ABOVE, ruledOut: RULED_OUT, lettersPassed: LETTERS_PASSED };
+// When the letter bound let through more than this share of the texts it tested for the last query,
+// the next one (most often the same query grown by a letter) goes without it but for a sample:
+// the order and edit bounds rule out all it would, and more.
+const LETTERS_USELESS = 0.7;
+const SAMPLE = 15;
 
 /**
  * The first `limit` activities of the ranking `ActivityRanker.rankWithTexts` gives, in its order, with
@@ -40,6 +49,7 @@ export class TopRanker {
   private owners?: TextOwners;
   // For each text, a longer text it begins (an activity's joined text begins with its first keyword).
   private prefixOf?: Int32Array;
+  private covered?: Uint8Array;
   private idOf?: Map<string, number>;
   private readonly value: Float64Array;
   private readonly known: Uint8Array;
@@ -56,6 +66,9 @@ export class TopRanker {
   // Of the query being ranked.
   private searcher!: BitapSearcher;
   private bound?: LetterBound;
+  // Of the letter bound, for the query being ranked: whether it is tried, and what it did.
+  private letters = true;
+  private readonly tally = { tested: 0, passed: 0 };
 
   constructor(
     private readonly data: ActivityTexts,
@@ -78,7 +91,8 @@ export class TopRanker {
     this.buckets ??= new LetterBuckets(this.positions, texts.length);
     this.owners ??= new TextOwners(this.data);
     this.idOf ??= new Map(texts.map((t, i) => [t, i]));
-    this.prefixOf ??= this.findPrefixes();
+    this.prefixOf ??= longerTexts(this.data);
+    this.covered ??= coveredPrefixes(this.data, this.owners, this.prefixOf);
   }
 
   rankTop(query: string, limit: number): TopRanking {
@@ -98,10 +112,14 @@ export class TopRanker {
     this.capacity = Math.min(limit + 1, count);
     if (this.heap.length < this.capacity) this.heap = new Int32Array(this.capacity);
     this.size = 0;
+    const { tally } = this;
+    this.letters = !(tally.tested > 0 && tally.passed > tally.tested * LETTERS_USELESS);
+    tally.tested = tally.passed = 0;
 
     const consider = (k: number) => {
       this.seen[k] = generation;
-      if (this.score(k, titleIds[k] === exactId)) this.offer(k);
+      if (this.score(k, titleIds[k] === exactId))
+        this.size = offerTo(this.heap, this.size, this.capacity, k, this.order);
     };
     const visit = (k: number) => {
       if (this.seen[k] !== generation) consider(k);
@@ -109,8 +127,21 @@ export class TopRanker {
     for (const k of this.previous) if (k < count) visit(k);
     if (exactId >= 0) this.ownersOf(exactId, visit);
     const walked =
-      this.bound && walkCandidates(this.bound, this.buckets!, this.owners!, () => this.cap(), visit);
-    if (!walked) for (let k = 0; k < count; k++) visit(k);
+      this.bound &&
+      this.letters &&
+      walkCandidates(this.bound, this.buckets!, this.owners!, () => this.cap(), visit);
+    if (!walked && this.bound && this.letters) {
+      const states = {
+        known: this.known,
+        value: this.value,
+        prefixOf: this.prefixOf!,
+        covered: this.covered!,
+      };
+      const cap = () => this.cap();
+      sweepCandidates(this.bound, this.positions!, states, this.owners!, cap, CODES, tally, visit);
+    } else if (!walked) {
+      for (let k = 0; k < count; k++) visit(k);
+    }
 
     const ranked = this.heap.slice(0, this.size).sort((a, b) => this.compare(a, b));
     this.previous = ranked;
@@ -165,7 +196,7 @@ export class TopRanker {
   private capped(id: number, cap: number): number {
     const state = this.known[id];
     if (state === EXACT) return this.value[id];
-    if (state !== UNKNOWN) return NO_MATCH;
+    if (state !== UNKNOWN && state !== LETTERS_PASSED) return NO_MATCH;
     const bound = this.bound;
     if (!bound) return this.exactScore(id);
     const last = bound.setCap(cap);
@@ -173,7 +204,7 @@ export class TopRanker {
     const t = this.data.texts[id];
     if (
       (longer >= 0 && this.known[longer] === RULED_OUT) ||
-      !bound.mayReach(this.positions!, id) ||
+      (state === UNKNOWN && (this.letters || id % SAMPLE === 0) && !this.lettersAdmit(bound, id)) ||
       !bound.mayReachInOrder(t) ||
       !bound.mayReachWithEdits(t)
     ) {
@@ -190,22 +221,11 @@ export class TopRanker {
     return NO_MATCH;
   }
 
-  /**
-   * The letter bounds only look at characters from the start, by position: what they rule out in a
-   * text they rule out in each of its prefixes.
-   */
-  private findPrefixes(): Int32Array {
-    const { texts, textIds, offsets, titleIds } = this.data;
-    const prefixOf = new Int32Array(texts.length).fill(-1);
-    for (let k = 0; k + 1 < offsets.length; k++) {
-      const joined = textIds[offsets[k]];
-      const mark = (id: number) => {
-        if (id !== joined && prefixOf[id] < 0 && texts[joined].startsWith(texts[id])) prefixOf[id] = joined;
-      };
-      for (let i = offsets[k] + 1; i < offsets[k + 1]; i++) mark(textIds[i]);
-      mark(titleIds[k]);
-    }
-    return prefixOf;
+  private lettersAdmit(bound: LetterBound, id: number): boolean {
+    this.tally.tested++;
+    const admitted = bound.mayReach(this.positions!, id);
+    if (admitted) this.tally.passed++;
+    return admitted;
   }
 
   private exactScore(id: number): number {
@@ -216,6 +236,8 @@ export class TopRanker {
     return this.value[id];
   }
 
+  private readonly order = (a: number, b: number) => this.compare(a, b);
+
   /** The plain ranking's order: score, a title match first, the joined text's score, activity order. */
   private compare(a: number, b: number): number {
     const { best, byTitle, joined } = this;
@@ -223,33 +245,5 @@ export class TopRanker {
     if (byTitle[a] !== byTitle[b]) return byTitle[b] - byTitle[a];
     if (joined[a] !== joined[b]) return joined[a] < joined[b] ? -1 : 1;
     return a - b;
-  }
-
-  /** Adds k to the heap of the best, whose root is the worst kept. */
-  private offer(k: number): void {
-    const heap = this.heap;
-    if (this.size < this.capacity) {
-      let i = this.size++;
-      while (i > 0) {
-        const parent = (i - 1) >> 1;
-        if (this.compare(heap[parent], k) >= 0) break;
-        heap[i] = heap[parent];
-        i = parent;
-      }
-      heap[i] = k;
-      return;
-    }
-    if (this.compare(k, heap[0]) >= 0) return;
-    let i = 0;
-    for (;;) {
-      const left = 2 * i + 1;
-      if (left >= this.size) break;
-      const right = left + 1;
-      const child = right < this.size && this.compare(heap[right], heap[left]) > 0 ? right : left;
-      if (this.compare(heap[child], k) <= 0) break;
-      heap[i] = heap[child];
-      i = child;
-    }
-    heap[i] = k;
   }
 }

@@ -190,19 +190,16 @@ export class LetterBound {
     const m = this.query.length;
     const all = m === 32 ? -1 : (1 << m) - 1;
     let v = all;
-    let e = last;
     const n = Math.min(t.length, reach[0]);
-    for (let c = 0; c <= n; c++) {
-      // Checked once the region of the highest level left has been read, and at the text's end.
-      while (e >= 0 && (c === reach[e] || c === n)) {
-        if (m - popcount(v & all) >= m - e) return true;
-        if (c === n) return false;
-        e--;
+    let c = 0;
+    // Regions only widen towards level 0: each level's test reads on from where the last stopped.
+    for (let e = last; e >= 0; e--) {
+      for (const stop = Math.min(reach[e], n); c < stop; c++) {
+        const code = t.charCodeAt(c);
+        const u = v & (code < 128 ? asciiPositions[code] : (otherPositions.get(code) ?? 0));
+        v = ((v + u) | (v - u)) & all;
       }
-      if (c === n || e < 0) break;
-      const code = t.charCodeAt(c);
-      const u = v & (code < 128 ? asciiPositions[code] : (otherPositions.get(code) ?? 0));
-      v = ((v + u) | (v - u)) & all;
+      if (popcount(v & all) <= e) return true;
     }
     return false;
   }

@@ -1,6 +1,5 @@
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
 import type { AnyActivityConfig } from '../../app/config/types';
 import { ConfigIcon } from '../../app/icons';
 import { css } from '../../app/theme/colors';
@@ -40,29 +39,30 @@ interface Props {
   activity: AnyActivityConfig;
   reason: MatchReason | undefined;
   theme: ScreenTheme;
-  open: () => void;
+  open: (activity: AnyActivityConfig) => void;
 }
 
 /**
  * One found activity: its icon, its title and the text that matched, the matched characters marked.
  * Always two lines, so rows keep their height whatever matched. The row is named by the title and
- * described by the second line, so screen readers announce both as plain text.
+ * described by the second line, so screen readers announce both as plain text. A row whose
+ * activity, place and reason stay the same across keystrokes is not drawn again.
  */
-export function SearchResultRow({ id, activity, reason, theme, open }: Props) {
+export const SearchResultRow = memo(function SearchResultRow({ id, activity, reason, theme, open }: Props) {
   const byTitle = reason?.source === 'title';
   const detailId = `${id}-why`;
-  const lines = linesOf(theme);
+  const look = looksOf(theme);
   return (
     <li>
-      <ListItemButton aria-label={activity.title} aria-describedby={detailId} onClick={open}>
-        <ListItemIcon sx={{ minWidth: 40 }}>
-          <ConfigIcon icon={activity.icon} color={css(theme.scheme.onBackground)} />
-        </ListItemIcon>
+      <ListItemButton aria-label={activity.title} aria-describedby={detailId} onClick={() => open(activity)}>
+        <div style={look.icon}>
+          <ConfigIcon icon={activity.icon} color={look.iconColor} />
+        </div>
         <div style={TEXT_BOX}>
-          <span style={{ ...lines.primary, ...textCss(theme.textTheme.subtitle1), ...ONE_LINE }}>
+          <span style={look.primary}>
             {byTitle ? <Marked text={reason.text} ranges={reason.ranges} /> : activity.title}
           </span>
-          <p style={{ ...lines.secondary, ...textCss(theme.textTheme.bodyText2), ...ONE_LINE }}>
+          <p style={look.secondary}>
             <span id={detailId}>
               {reason && !byTitle ? (
                 <Marked text={reason.text} ranges={reason.ranges} />
@@ -75,6 +75,23 @@ export function SearchResultRow({ id, activity, reason, theme, open }: Props) {
       </ListItemButton>
     </li>
   );
+}, sameRow);
+
+function sameRow(a: Props, b: Props): boolean {
+  return (
+    a.id === b.id &&
+    a.activity === b.activity &&
+    a.theme === b.theme &&
+    a.open === b.open &&
+    sameReason(a.reason, b.reason)
+  );
+}
+
+function sameReason(a: MatchReason | undefined, b: MatchReason | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b || a.source !== b.source || a.text !== b.text || a.ranges.length !== b.ranges.length)
+    return false;
+  return a.ranges.every((r, i) => r.start === b.ranges[i].start && r.end === b.ranges[i].end);
 }
 
 function Marked({ text, ranges }: { text: string; ranges: readonly MatchRange[] }) {
@@ -93,18 +110,41 @@ function Marked({ text, ranges }: { text: string; ranges: readonly MatchRange[] 
   return <>{parts}</>;
 }
 
-const linesCache = new WeakMap<ScreenTheme, { primary: CSSProperties; secondary: CSSProperties }>();
+interface RowLook {
+  readonly icon: CSSProperties;
+  readonly iconColor: string;
+  readonly primary: CSSProperties;
+  readonly secondary: CSSProperties;
+}
 
-/** The two lines' type as the toolkit's list text sets it under this theme. */
-function linesOf(theme: ScreenTheme) {
-  let lines = linesCache.get(theme);
-  if (!lines) {
+const looks = new WeakMap<ScreenTheme, RowLook>();
+
+/**
+ * The row's styles under this theme, worked out once: the two lines' type as the toolkit's list
+ * text sets it, and the icon's box as its list icon does (without its component).
+ */
+function looksOf(theme: ScreenTheme): RowLook {
+  let look = looks.get(theme);
+  if (!look) {
     const { typography, palette } = muiThemeOf(theme);
-    lines = {
-      primary: { ...(typography.body1 as CSSProperties), margin: 0 },
-      secondary: { ...(typography.body2 as CSSProperties), margin: 0, color: palette.text.secondary },
+    look = {
+      icon: { minWidth: 40, color: palette.action.active, flexShrink: 0, display: 'inline-flex' },
+      iconColor: css(theme.scheme.onBackground),
+      primary: {
+        ...(typography.body1 as CSSProperties),
+        margin: 0,
+        ...textCss(theme.textTheme.subtitle1),
+        ...ONE_LINE,
+      },
+      secondary: {
+        ...(typography.body2 as CSSProperties),
+        margin: 0,
+        color: palette.text.secondary,
+        ...textCss(theme.textTheme.bodyText2),
+        ...ONE_LINE,
+      },
     };
-    linesCache.set(theme, lines);
+    looks.set(theme, look);
   }
-  return lines;
+  return look;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { AppContext, type AppContextValue } from '../../app/AppContext';
 import { buildReferenceConfig } from '../../app/generated/referenceConfig';
 import type { LaunchGate } from '../../app/launch/launchGate';
@@ -78,6 +78,24 @@ describe('results panel', () => {
     expect(rows().length).toBeLessThan(30);
     await waitFor(() => expect(rows()).toHaveLength(30));
     expect(rows().map((row) => row.getAttribute('aria-label'))).toEqual(state.activities.map((a) => a.title));
+  });
+
+  it('marks what the new query matched in a row that stays in its place', () => {
+    // Each row's title and marked characters, as drawn.
+    const drawn = () =>
+      rows().map((row) => [
+        row.getAttribute('aria-label'),
+        [...row.querySelectorAll('mark')].map((mark) => mark.textContent),
+      ]);
+    const fresh = renderPanel(results('tune 7'));
+    const before = drawn();
+    fresh.rerender(results('tne 7'));
+    const after = drawn();
+    cleanup();
+    renderPanel(results('tne 7'));
+    expect(after).toEqual(drawn());
+    expect(after[0][0]).toBe(before[0][0]);
+    expect(after[0][1]).not.toEqual(before[0][1]);
   });
 
   it('opens the activity of a row through the gate', () => {

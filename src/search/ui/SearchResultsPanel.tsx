@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useId, useState } from 'react';
+import { startTransition, useCallback, useEffect, useId, useRef, useState } from 'react';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
@@ -7,14 +7,16 @@ import { css } from '../../app/theme/colors';
 import { centredOverlay } from '../../app/theme/layout';
 import { textCss } from '../../app/theme/muiTheme';
 import type { ScreenTheme } from '../../app/theme/screenTheme';
+import type { AnyActivityConfig } from '../../app/config/types';
 import { QueryResults, type SearchResultsState } from '../searchResultsHolder';
 import { SearchResultRow } from './SearchResultRow';
 import { RESULT_ROWS } from '../foundActivities';
 
 // A broad query can list every activity of a large app; rows are ranked and drawn a page at a time.
 export const ROWS_PER_PAGE = RESULT_ROWS;
-// About what a phone's screen holds: drawn with the keystroke. The rest of the page follows once it
-// has painted, as a transition that the next keystroke interrupts.
+// About what a phone's screen holds: drawn with the keystroke, until the panel has measured how
+// many of its rows fit. The rest of the page follows once it has painted, as a transition that the
+// next keystroke interrupts.
 const FIRST_ROWS = 10;
 
 interface Props {
@@ -34,6 +36,7 @@ export function SearchResultsPanel({
   rowsPerPage = ROWS_PER_PAGE,
 }: Props) {
   const { gate } = useApp();
+  const open = useCallback((activity: AnyActivityConfig) => gate.launch(activity, 'push'), [gate]);
   const activities = state.activities;
   const rowIds = useId();
   // How many rows the person asked to see, for this query only: a new query starts again.
@@ -43,7 +46,24 @@ export function SearchResultsPanel({
   const more = activities.length > rows || (state instanceof QueryResults && state.more);
   // The results whose whole page has been drawn; new results draw their first screen first.
   const [whole, setWhole] = useState<SearchResultsState | undefined>(undefined);
-  const drawn = whole === state ? rows : Math.min(rows, FIRST_ROWS);
+  const region = useRef<HTMLDivElement>(null);
+  const screenful = useRef(FIRST_ROWS);
+  const listed = activities.length > 0;
+  // Measured where layout is already done (a resize observer runs between layout and paint), so
+  // reading it costs no extra layout; the next query draws that many first.
+  useEffect(() => {
+    const panel = region.current;
+    const list = panel?.firstElementChild;
+    if (!panel || !list || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      const row = list.querySelector('li');
+      if (row && row.offsetHeight > 0 && panel.clientHeight > 0)
+        screenful.current = Math.ceil(panel.clientHeight / row.offsetHeight);
+    });
+    observer.observe(list);
+    return () => observer.disconnect();
+  }, [listed]);
+  const drawn = whole === state ? rows : Math.min(rows, screenful.current);
   const partial = drawn < Math.min(rows, activities.length);
   useEffect(() => {
     if (!partial) return;
@@ -58,6 +78,7 @@ export function SearchResultsPanel({
   }, [partial, state]);
   return (
     <div
+      ref={region}
       aria-label="Search results"
       role="region"
       onClick={(e) => {
@@ -90,7 +111,7 @@ export function SearchResultsPanel({
               activity={activity}
               reason={state instanceof QueryResults ? state.reasonAt(row) : undefined}
               theme={theme}
-              open={() => gate.launch(activity, 'push')}
+              open={open}
             />
           ))}
           {more && !partial && (
