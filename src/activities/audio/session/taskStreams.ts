@@ -1,4 +1,4 @@
-import { map, merge, type Observable } from 'rxjs';
+import { Observable } from 'rxjs';
 import { observedStream, type Stream } from '../../../app/state/stream';
 import type {
   CurrentTrack,
@@ -52,8 +52,14 @@ function derived<T>(
   sources: readonly ('currentMediaItem' | 'queue' | 'playbackState')[],
   read: (now: BackgroundAudioSnapshot) => T,
 ): Stream<T> {
-  const changes = merge(...sources.map((name) => service[name] as Observable<unknown>));
-  return observedStream(changes.pipe(map(() => read(service.snapshot()))), () => read(service.snapshot()));
+  // Built by hand: the operators that would merge and map them cost the start-up set a kilobyte.
+  const changes = new Observable<T>((subscriber) => {
+    const subs = sources.map((name) =>
+      (service[name] as Observable<unknown>).subscribe(() => subscriber.next(read(service.snapshot()))),
+    );
+    return () => subs.forEach((sub) => sub.unsubscribe());
+  });
+  return observedStream(changes, () => read(service.snapshot()));
 }
 
 /**
