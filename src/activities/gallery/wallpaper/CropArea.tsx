@@ -55,34 +55,7 @@ export default function CropArea(props: CropAreaProps) {
   const callbacks = useRef({ onCropped, onError, onReady });
   callbacks.current = { onCropped, onError, onReady };
 
-  // The crop reads a bounded copy; the frame and the written file are measured in its pixels.
-  const read = useMemo(() => boundedPicture(bytes, screen), [bytes, screen]);
-  const direct = useMemo(() => (read instanceof Blob ? URL.createObjectURL(read) : undefined), [read]);
-  useEffect(
-    () => () => {
-      if (direct) URL.revokeObjectURL(direct);
-    },
-    [direct],
-  );
-  const [copied, setCopied] = useState<{ read: Promise<Blob>; url: string }>();
-  useEffect(() => {
-    if (read instanceof Blob) return;
-    let live = true;
-    let made: string | undefined;
-    read.then(
-      (blob) => {
-        if (!live) return;
-        made = URL.createObjectURL(blob);
-        setCopied({ read, url: made });
-      },
-      (error: unknown) => live && callbacks.current.onError(error),
-    );
-    return () => {
-      live = false;
-      if (made) URL.revokeObjectURL(made);
-    };
-  }, [read]);
-  const url = direct ?? (copied?.read === read ? copied.url : undefined);
+  const url = usePictureUrl(bytes, screen, (error) => callbacks.current.onError(error));
 
   useEffect(() => {
     if (!frame) return;
@@ -133,4 +106,44 @@ export default function CropArea(props: CropAreaProps) {
       </ReactCrop>
     </div>
   );
+}
+
+/**
+ * The address of what the crop reads: a bounded copy of the picture (the frame and the written
+ * file are measured in its pixels), made off the way when the picture is large.
+ */
+function usePictureUrl(
+  bytes: CropAreaProps['bytes'],
+  screen: CropAreaProps['screen'],
+  onError: (error: unknown) => void,
+): string | undefined {
+  const fail = useRef(onError);
+  fail.current = onError;
+  const read = useMemo(() => boundedPicture(bytes, screen), [bytes, screen]);
+  const direct = useMemo(() => (read instanceof Blob ? URL.createObjectURL(read) : undefined), [read]);
+  useEffect(
+    () => () => {
+      if (direct) URL.revokeObjectURL(direct);
+    },
+    [direct],
+  );
+  const [copied, setCopied] = useState<{ read: Promise<Blob>; url: string }>();
+  useEffect(() => {
+    if (read instanceof Blob) return;
+    let live = true;
+    let made: string | undefined;
+    read.then(
+      (blob) => {
+        if (!live) return;
+        made = URL.createObjectURL(blob);
+        setCopied({ read, url: made });
+      },
+      (error: unknown) => live && fail.current(error),
+    );
+    return () => {
+      live = false;
+      if (made) URL.revokeObjectURL(made);
+    };
+  }, [read]);
+  return direct ?? (copied?.read === read ? copied.url : undefined);
 }
