@@ -17,121 +17,147 @@ interface BannerEntry {
  * the document, so the page keeps it free; a banner without an ad takes none and is not shown again.
  */
 export function bannerStage(plugin: AdMobPlugin, doc: Document, warn: (message: string) => void) {
-  const entries: BannerEntry[] = [];
-  let shown: BannerEntry | undefined;
-  let hidden = false;
-  let queue = Promise.resolve();
-  let observer: MutationObserver | undefined;
-  const run = (step: () => Promise<void>) => {
-    queue = queue.then(step).catch((error: unknown) => warn(`Banner: ${describe(error)}`));
-  };
-  const onTop = (entry: BannerEntry) =>
-    entry.loaded &&
-    !entry.failed &&
-    entry.container?.isConnected === true &&
-    !entry.container.closest('[aria-hidden="true"]');
+  return new BannerStage(plugin, doc, warn);
+}
+
+class BannerStage {
+  private readonly entries: BannerEntry[] = [];
+  private shown: BannerEntry | undefined;
+  private hidden = false;
+  private queue = Promise.resolve();
+  private observer: MutationObserver | undefined;
+
+  constructor(
+    private readonly plugin: AdMobPlugin,
+    private readonly doc: Document,
+    private readonly warn: (message: string) => void,
+  ) {}
+
+  /** Its listeners on the plugin, added once by the SDK. */
+  attach() {
+    return [
+      this.plugin.addListener(BannerEvent.impression, () => {
+        if (this.shown && !this.hidden) this.shown.listener.onImpression?.();
+      }),
+      this.plugin.addListener(BannerEvent.sizeChanged, (size) => this.setRoom(size?.height ?? 0)),
+      this.plugin.addListener(BannerEvent.failedToLoad, (error) => this.failed(error)),
+    ];
+  }
+
+  create(adId: string, npa: boolean, size: BannerAd['size'], listener: BannerListener): BannerAd {
+    const entry: BannerEntry = {
+      options: bottomBannerOptions(adId, npa),
+      listener,
+      loaded: false,
+      failed: false,
+      container: undefined,
+    };
+    let disposed = false;
+    return {
+      unitId: adId,
+      size,
+      load: () => {
+        if (disposed) return;
+        entry.loaded = true;
+        this.update();
+      },
+      embed: (container) => {
+        if (disposed) return () => undefined;
+        this.embed(entry, container);
+        return () => this.remove(entry);
+      },
+      dispose: () => {
+        disposed = true;
+        this.remove(entry);
+      },
+    };
+  }
+
+  private run(step: () => Promise<void>): void {
+    this.queue = this.queue.then(step).catch((error: unknown) => this.warn(`Banner: ${describe(error)}`));
+  }
+
+  private onTop(entry: BannerEntry): boolean {
+    return (
+      entry.loaded &&
+      !entry.failed &&
+      entry.container?.isConnected === true &&
+      !entry.container.closest('[aria-hidden="true"]')
+    );
+  }
+
   // The plugin keeps the banner above the bottom safe area on both platforms.
-  const setRoom = (height: number) =>
-    doc.documentElement.style.setProperty(
+  private setRoom(height: number): void {
+    this.doc.documentElement.style.setProperty(
       NATIVE_BANNER_INSET_PROPERTY,
       height > 0 ? `calc(${height}px + env(safe-area-inset-bottom, 0px))` : '0px',
     );
+  }
 
-  const update = () => {
-    const next = [...entries].reverse().find(onTop);
+  private readonly update = (): void => {
+    const next = [...this.entries].reverse().find((entry) => this.onTop(entry));
     if (!next) {
-      if (shown && !hidden) {
-        hidden = true;
-        run(() => plugin.hideBanner());
+      if (this.shown && !this.hidden) {
+        this.hidden = true;
+        this.run(() => this.plugin.hideBanner());
       }
       return;
     }
-    if (next === shown) {
-      if (hidden) {
-        hidden = false;
-        run(() => plugin.resumeBanner());
+    if (next === this.shown) {
+      if (this.hidden) {
+        this.hidden = false;
+        this.run(() => this.plugin.resumeBanner());
       }
       return;
     }
-    const replaced = shown;
-    shown = next;
-    hidden = false;
-    run(async () => {
-      if (replaced) await plugin.removeBanner();
-      await plugin.showBanner(next.options);
+    const replaced = this.shown;
+    this.shown = next;
+    this.hidden = false;
+    this.run(async () => {
+      if (replaced) await this.plugin.removeBanner();
+      await this.plugin.showBanner(next.options);
     });
   };
 
-  const remove = (entry: BannerEntry) => {
-    const at = entries.indexOf(entry);
-    if (at >= 0) entries.splice(at, 1);
-    if (entry === shown) {
-      shown = undefined;
-      hidden = false;
-      run(() => plugin.removeBanner());
+  private embed(entry: BannerEntry, container: HTMLElement): void {
+    entry.container = container;
+    if (!this.entries.includes(entry)) this.entries.push(entry);
+    // Pages below the top are marked aria-hidden; a change there may change the top slot.
+    if (!this.observer && this.doc.body) {
+      this.observer = new MutationObserver(this.update);
+      this.observer.observe(this.doc.body, {
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['aria-hidden'],
+      });
     }
-    update();
-    if (entries.length === 0) {
-      observer?.disconnect();
-      observer = undefined;
+    this.update();
+  }
+
+  private remove(entry: BannerEntry): void {
+    const at = this.entries.indexOf(entry);
+    if (at >= 0) this.entries.splice(at, 1);
+    if (entry === this.shown) {
+      this.shown = undefined;
+      this.hidden = false;
+      this.run(() => this.plugin.removeBanner());
     }
-  };
+    this.update();
+    if (this.entries.length === 0) {
+      this.observer?.disconnect();
+      this.observer = undefined;
+    }
+  }
 
   // The plugin has already taken its view away; the slot hears of it and no other page shows it.
-  const failed = (error: unknown) => {
-    const entry = shown;
+  private failed(error: unknown): void {
+    const entry = this.shown;
     if (!entry) return;
     entry.failed = true;
-    shown = undefined;
-    hidden = false;
-    setRoom(0);
+    this.shown = undefined;
+    this.hidden = false;
+    this.setRoom(0);
     entry.listener.onFailedToLoad?.(error instanceof AdError ? error : loadError(error));
-    update();
-  };
-
-  return {
-    /** Its listeners on the plugin, added once by the SDK. */
-    attach: () => [
-      plugin.addListener(BannerEvent.impression, () => {
-        if (shown && !hidden) shown.listener.onImpression?.();
-      }),
-      plugin.addListener(BannerEvent.sizeChanged, (size) => setRoom(size?.height ?? 0)),
-      plugin.addListener(BannerEvent.failedToLoad, failed),
-    ],
-    create(adId: string, npa: boolean, size: BannerAd['size'], listener: BannerListener): BannerAd {
-      const entry: BannerEntry = {
-        options: bottomBannerOptions(adId, npa),
-        listener,
-        loaded: false,
-        failed: false,
-        container: undefined,
-      };
-      let disposed = false;
-      return {
-        unitId: adId,
-        size,
-        load: () => {
-          if (disposed) return;
-          entry.loaded = true;
-          update();
-        },
-        embed: (container) => {
-          if (disposed) return () => undefined;
-          entry.container = container;
-          if (!entries.includes(entry)) entries.push(entry);
-          // Pages below the top are marked aria-hidden; a change there may change the top slot.
-          if (!observer && doc.body) {
-            observer = new MutationObserver(update);
-            observer.observe(doc.body, { subtree: true, attributes: true, attributeFilter: ['aria-hidden'] });
-          }
-          update();
-          return () => remove(entry);
-        },
-        dispose: () => {
-          disposed = true;
-          remove(entry);
-        },
-      };
-    },
-  };
+    this.update();
+  }
 }
