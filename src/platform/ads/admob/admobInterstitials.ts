@@ -17,26 +17,68 @@ export function interstitialStage(
   listen: () => Promise<void>,
   later: (callback: () => void) => void,
 ) {
-  const prepared = new Map<string, InterstitialAd>();
-  let showing:
-    { ad: InterstitialAd; callbacks: () => FullScreenCallbacks | undefined; started: boolean } | undefined;
-  // Told once per show, by whichever comes first: the plugin taking the call or its view showing.
-  const started = () => {
-    if (!showing || showing.started) return;
-    showing.started = true;
-    showing.callbacks()?.onShowing?.();
-  };
-  const finishShow = () => {
-    const ended = showing;
-    showing = undefined;
-    return ended?.callbacks();
-  };
+  return new InterstitialStage(plugin, listen, later);
+}
 
-  function interstitial(unitId: string): InterstitialAd {
+interface Showing {
+  readonly ad: InterstitialAd;
+  readonly callbacks: () => FullScreenCallbacks | undefined;
+  started: boolean;
+}
+
+class InterstitialStage {
+  private readonly prepared = new Map<string, InterstitialAd>();
+  private showing: Showing | undefined;
+
+  constructor(
+    private readonly plugin: AdMobPlugin,
+    private readonly listen: () => Promise<void>,
+    private readonly later: (callback: () => void) => void,
+  ) {}
+
+  /** Its listeners on the plugin, added once by the SDK. */
+  attach() {
+    return [
+      this.plugin.addListener(InterstitialEvent.showed, () => {
+        this.started();
+        this.showing?.callbacks()?.onImpression();
+      }),
+      this.plugin.addListener(InterstitialEvent.dismissed, () => this.finishShow()?.onDismissed()),
+      this.plugin.addListener(InterstitialEvent.failedToShow, (error) =>
+        this.finishShow()?.onFailedToShow(new AdError(describe(error), 'showFailed')),
+      ),
+    ];
+  }
+
+  load(unitId: string, npa: boolean, callbacks: InterstitialLoadCallbacks): void {
+    this.plugin.prepareInterstitial({ adId: unitId, npa }).then(
+      () => {
+        const ad = this.interstitial(unitId);
+        this.prepared.set(unitId, ad);
+        callbacks.onLoaded(ad);
+      },
+      (error: unknown) => callbacks.onFailedToLoad(loadError(error)),
+    );
+  }
+
+  // Told once per show, by whichever comes first: the plugin taking the call or its view showing.
+  private started(): void {
+    if (!this.showing || this.showing.started) return;
+    this.showing.started = true;
+    this.showing.callbacks()?.onShowing?.();
+  }
+
+  private finishShow(): FullScreenCallbacks | undefined {
+    const ended = this.showing;
+    this.showing = undefined;
+    return ended?.callbacks();
+  }
+
+  private interstitial(unitId: string): InterstitialAd {
     let callbacks: FullScreenCallbacks | undefined;
     let used = false;
     const refuse = (reason: string) =>
-      later(() => callbacks?.onFailedToShow(new AdError(reason, 'showFailed')));
+      this.later(() => callbacks?.onFailedToShow(new AdError(reason, 'showFailed')));
     const ad: InterstitialAd = {
       unitId,
       setFullScreenCallbacks: (next) => {
@@ -44,54 +86,35 @@ export function interstitialStage(
       },
       show: () => {
         if (used) return refuse('This interstitial was shown already');
-        if (prepared.get(unitId) !== ad) return refuse('A later interstitial of its unit took its place');
-        if (showing) return refuse('Another interstitial is showing');
+        if (this.prepared.get(unitId) !== ad)
+          return refuse('A later interstitial of its unit took its place');
+        if (this.showing) return refuse('Another interstitial is showing');
         used = true;
-        prepared.delete(unitId);
-        showing = { ad, callbacks: () => callbacks, started: false };
-        listen()
-          .then(() => plugin.showInterstitial({ adId: unitId }))
-          .then(
-            () => {
-              if (showing?.ad === ad) started();
-            },
-            (error: unknown) => {
-              if (showing?.ad === ad)
-                finishShow()?.onFailedToShow(new AdError(describe(error), 'showFailed'));
-            },
-          );
+        this.prepared.delete(unitId);
+        this.showing = { ad, callbacks: () => callbacks, started: false };
+        this.show(ad, unitId);
       },
       dispose: () => {
         used = true;
         callbacks = undefined;
-        if (prepared.get(unitId) === ad) prepared.delete(unitId);
-        if (showing?.ad === ad) showing = undefined;
+        if (this.prepared.get(unitId) === ad) this.prepared.delete(unitId);
+        if (this.showing?.ad === ad) this.showing = undefined;
       },
     };
     return ad;
   }
 
-  return {
-    /** Its listeners on the plugin, added once by the SDK. */
-    attach: () => [
-      plugin.addListener(InterstitialEvent.showed, () => {
-        started();
-        showing?.callbacks()?.onImpression();
-      }),
-      plugin.addListener(InterstitialEvent.dismissed, () => finishShow()?.onDismissed()),
-      plugin.addListener(InterstitialEvent.failedToShow, (error) =>
-        finishShow()?.onFailedToShow(new AdError(describe(error), 'showFailed')),
-      ),
-    ],
-    load(unitId: string, npa: boolean, callbacks: InterstitialLoadCallbacks) {
-      plugin.prepareInterstitial({ adId: unitId, npa }).then(
+  private show(ad: InterstitialAd, unitId: string): void {
+    this.listen()
+      .then(() => this.plugin.showInterstitial({ adId: unitId }))
+      .then(
         () => {
-          const ad = interstitial(unitId);
-          prepared.set(unitId, ad);
-          callbacks.onLoaded(ad);
+          if (this.showing?.ad === ad) this.started();
         },
-        (error: unknown) => callbacks.onFailedToLoad(loadError(error)),
+        (error: unknown) => {
+          if (this.showing?.ad === ad)
+            this.finishShow()?.onFailedToShow(new AdError(describe(error), 'showFailed'));
+        },
       );
-    },
-  };
+  }
 }
