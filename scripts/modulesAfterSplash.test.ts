@@ -82,10 +82,40 @@ describe('the loader', () => {
 
   it.each([
     ['the page has no splash picture', { picture: false }],
-    ['the picture has already loaded', { picture: true, complete: true }],
+    ['the picture has already failed', { picture: true, complete: true }],
   ])('puts them in at once when %s', (_label, setup) => {
     pageWith(setup);
     expect(inserted()).toEqual(BOTH);
+  });
+
+  it('waits for the picture to paint where the browser reports paints, not for its arrival', () => {
+    let report: ((list: { getEntries(): { identifier: string }[] }) => void) | undefined;
+    const disconnect = vi.fn();
+    class Observer {
+      static supportedEntryTypes = ['element'];
+      constructor(callback: typeof report) {
+        report = callback;
+      }
+      observe() {}
+      disconnect = disconnect;
+    }
+    vi.stubGlobal('PerformanceObserver', Observer);
+    try {
+      document.body.innerHTML =
+        '<div id="boot-splash"><img alt="" elementtiming="boot-splash"></div><template id="modules-after-splash">' +
+        '<script type="module" src="./b.js"></script></template>';
+      const img = document.querySelector('img')!;
+      Object.defineProperty(img, 'complete', { value: false });
+      new Function(LOADER)();
+      img.dispatchEvent(new Event('load'));
+      report!({ getEntries: () => [{ identifier: 'another' }] });
+      expect(inserted()).toEqual([]);
+      report!({ getEntries: () => [{ identifier: 'boot-splash' }] });
+      expect(inserted().map((s) => s.src)).toEqual(['./b.js']);
+      expect(disconnect).toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('gives up waiting for a picture that never settles after a second', () => {
@@ -95,5 +125,19 @@ describe('the loader', () => {
     expect(inserted()).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(inserted()).toEqual(BOTH);
+  });
+});
+
+describe('errors before the entry has run', () => {
+  it('are kept until the entry takes them, and no longer once it has', () => {
+    document.body.innerHTML = '<div id="root"></div>';
+    new Function(LOADER)();
+    const early = (window as unknown as { __earlyPageErrors: { events: Event[]; stop(): void } })
+      .__earlyPageErrors;
+    const thrown = new ErrorEvent('error', { message: 'thrown during start-up' });
+    window.dispatchEvent(thrown);
+    early.stop();
+    window.dispatchEvent(new ErrorEvent('error', { message: 'after the entry' }));
+    expect(early.events).toEqual([thrown]);
   });
 });
