@@ -5,9 +5,6 @@ import { firstPageCardScreens } from './screenPrefetch';
 
 const PlayerWarmUp = lazy(() => import('../activities/audio').then((m) => ({ default: m.PlayerWarmUp })));
 
-/** Once per page load: the player's view is drawn unseen at most once. */
-let playerWarmed = false;
-
 /**
  * Beside the first page: once the page is idle, the player its cards open is drawn once unseen,
  * so a tap on its card finds its code run and its styles in. Not on a constrained connection,
@@ -15,22 +12,20 @@ let playerWarmed = false;
  */
 export function ScreenWarmUp({ app }: { app: AppConfig }) {
   const player = useMemo(() => firstPageCardScreens(app).find((s) => s.kind === 'audioPlayer'), [app]);
-  const [warming, setWarming] = useState(false);
+  // Drawn once for as long as the first page stands.
+  const [stage, setStage] = useState<'waiting' | 'warming' | 'done'>('waiting');
   useEffect(() => {
-    if (!player || playerWarmed) return;
+    if (!player) return;
     let live = true;
     void whenIdle().then(() => {
-      if (live && !playerWarmed && !connectionIsConstrained()) setWarming(true);
+      if (live) setStage((now) => (now === 'waiting' && !connectionIsConstrained() ? 'warming' : now));
     });
     return () => {
       live = false;
     };
   }, [player]);
-  const done = useCallback(() => {
-    playerWarmed = true;
-    setWarming(false);
-  }, []);
-  if (!warming || player?.kind !== 'audioPlayer') return null;
+  const done = useCallback(() => setStage('done'), []);
+  if (stage !== 'warming' || player?.kind !== 'audioPlayer') return null;
   return (
     <Suspense fallback={null}>
       <PlayerWarmUp config={player} onDone={done} />
