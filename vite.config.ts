@@ -19,6 +19,7 @@ import {
   prefetchListHtml,
 } from './scripts/vitePlugins.ts';
 import { webManifest } from './scripts/webManifest.ts';
+import { modulesAfterSplash } from './scripts/modulesAfterSplash.ts';
 import { galleryPicturesOf, pictureCacheDir, pictureVariants } from './scripts/pictureVariants.ts';
 import { precacheListBesideWorker, precachedEntry, usedFilesOf } from './scripts/precacheList.ts';
 import { appFonts } from './scripts/iconFonts/appFontsPlugin.ts';
@@ -149,6 +150,7 @@ export default defineConfig(async ({ command, mode, isPreview }): Promise<UserCo
       }),
       // After the manifest plugin, whose link it holds back.
       linksAfterSplash(),
+      modulesAfterSplash(),
       sortedManifest(),
       precacheList.plugin,
       sharedRuntime(sharedBase),

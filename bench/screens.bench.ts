@@ -5,14 +5,15 @@
 // fetched ahead (as built) and, for the player and the gallery, without (under Save-Data), and the
 // player brought back by a tap on the now-playing bar while music plays. Then
 // Play → first audible frame of a packaged track beside a preloaded bare <audio> of the same file.
-// Prints medians; never fails on time. Run `npx vite build --mode test` first (dist-test/).
+// Prints medians; never fails on time. Run `npx vite build --mode test` first (dist-test/; BENCH_DIST
+// names another build folder).
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/findChromium.mjs';
 
-const ROOT = 'dist-test';
+const ROOT = process.env.BENCH_DIST ?? 'dist-test';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU = 4;
 /** `BENCH_ONLY=screens` or `play` runs one of the two parts. */

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect, crashReports, openApp } from './fixtures';
 import { startupSet } from '../scripts/startupSet.mjs';
-import { DASHBOARD, hash, passSplash, untilPagesLoaded } from './steps';
+import { DASHBOARD, hash, installStoppedClock, passSplash, untilPagesLoaded } from './steps';
 
 type BuiltManifest = Record<string, { file: string; imports?: string[] }>;
 
@@ -142,6 +142,59 @@ test.describe('start-up', () => {
       return (await answer.json()) as { name: string };
     });
     expect(installed.name).toBe('Sound & Sight');
+  });
+
+  test("while the splash picture is on its way it is the page's only request; the entry script follows its paint", async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const name = new URL(request.url()).pathname.split('/').pop()!;
+      if (name === '') asked.push('the page');
+      else if (/^index-[^/]+\.js$/.test(name)) asked.push('the entry script');
+      else if (/^splash-[^/]+\.avif$/.test(name)) asked.push('the splash picture');
+      else asked.push(name);
+    });
+    let releasePicture!: () => void;
+    const pictureHeld = new Promise<void>((resolve) => (releasePicture = resolve));
+    await page.route(/\/assets\/splash-[^/]+$/, async (route) => {
+      await pictureHeld;
+      await route.continue();
+    });
+    await page.addInitScript(() => {
+      const order: string[] = [];
+      window.__startOrder = order;
+      // The fake clock stands in for the performance timeline too; observers still report.
+      new PerformanceObserver((list) => {
+        const entries = list.getEntries() as (PerformanceEntry & { identifier?: string })[];
+        if (entries.some((entry) => entry.identifier === 'boot-splash')) order.push('picture painted');
+      }).observe({ type: 'element', buffered: true });
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes)
+            if (node instanceof HTMLScriptElement && /\/index-[^/]+\.js$/.test(node.src))
+              order.push('entry script put in');
+      }).observe(document, { childList: true, subtree: true });
+    });
+    // A stopped clock: the loader's wait for the picture never gives up meanwhile.
+    await installStoppedClock(page);
+    const navigation = openApp(page);
+    await expect(page.locator('#boot-splash')).toBeAttached();
+    await expect.poll(() => asked).toEqual(['the page', 'the splash picture']);
+    // A while later still nothing else, and no script of the app has run.
+    await page.waitForTimeout(500);
+    expect(asked).toEqual(['the page', 'the splash picture']);
+    expect(await page.evaluate(() => document.head.querySelectorAll('style').length)).toBe(0);
+
+    releasePicture();
+    await navigation;
+    await expect.poll(() => asked).toContain('the entry script');
+    await expect(page.getByTestId('splash-indicator')).toBeVisible();
+    // The picture painted before the entry script was put into the page, which is when it is asked for.
+    expect(await page.evaluate(() => window.__startOrder)).toEqual([
+      'picture painted',
+      'entry script put in',
+    ]);
   });
 
   test("the app's code is asked for once the HTML's splash picture has arrived whole and painted", async ({

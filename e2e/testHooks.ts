@@ -70,6 +70,8 @@ declare global {
     __htmlRan?: number;
     __offlineNotices: number;
     __largestPaints: string[];
+    /** What came first at start-up: the splash picture's paint or the entry script. */
+    __startOrder: string[];
     /** Per frame, whether it showed what the journey watches (null: nothing yet). */
     __frames: (boolean | null)[];
     __closeSheet(): void;

@@ -6,11 +6,14 @@ import {
   pageErrorEvents,
   whenBootSplashPainted,
 } from './platform/page/page';
+import { replayEarlyErrors } from './platform/page/earlyErrors';
 import { isMissingChunk, reloadOntoNewVersion } from './platform/page/staleChunks';
 import { zone } from './root/guardedZone';
 
-// Errors from the first moment on are kept for the crash reporter.
+// Errors from the first moment on are kept for the crash reporter: the page's loader kept those
+// from before this script ran (scripts/modulesAfterSplash.ts), and they are heard again here.
 zone.enter(pageErrorEvents());
+replayEarlyErrors();
 // The page's own styles come with this script, not as a style sheet the first paint would wait
 // for: the HTML's splash is styled inline.
 addPageStyles(appStyles + controlStyles);

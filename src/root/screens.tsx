@@ -4,6 +4,7 @@ import type { AppConfig } from '../app/config/appConfig';
 import { lazyChunk } from '../app/lazyChunk';
 import type { ActivityEntry } from '../app/config/appConfig';
 import type { ActivityKind, AnyActivityConfig } from '../app/config/types';
+import { ScreenWarmUp } from './screenWarmUp';
 
 // Only the dashboard paints with the first frame; every other screen is its own chunk.
 const AboutScreen = lazyChunk(() => import('../activities/about').then((m) => m.AboutScreen));
@@ -42,7 +43,12 @@ export function buildScreen(app: AppConfig, entry: ActivityEntry): ReactNode {
     case 'photoGallery':
       return <GalleryScreen config={config} />;
     case 'dashboard':
-      return <DashboardScreen config={config} />;
+      return (
+        <>
+          <DashboardScreen config={config} />
+          {config.route === app.initialRoute && <ScreenWarmUp app={app} />}
+        </>
+      );
     case 'about':
       return <AboutScreen config={config} />;
   }

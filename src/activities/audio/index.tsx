@@ -1,1 +1,2 @@
 export { AudioPlayerScreen } from './player/AudioPlayerScreen';
+export { PlayerWarmUp } from './player/PlayerWarmUp';

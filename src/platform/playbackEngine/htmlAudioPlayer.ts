@@ -1,14 +1,10 @@
-import { BehaviorSubject, Subject } from 'rxjs';
-import {
-  PlatformPlaybackError,
-  type AudioPlayer,
-  type AudioSource,
-  type EngineProcessingState,
-  type LoopMode,
-  type PlaybackEventOrFailure,
-} from './contract';
+import { PlatformPlaybackError, type AudioPlayer, type AudioSource, type LoopMode } from './contract';
+import { listenWhileCurrent } from './elementEvents';
+import { bufferedPositionMsOf, durationMsOf, isSeekable, positionMsOf } from './elementReadings';
+import { PlayerReports } from './playerReports';
 import { plainUrl, startOpening, type OpenDeps, type Opening } from './openEntry';
 import { entryToPreload, SpareElement } from './spareElement';
+import { StallWatch } from './stallWatch';
 
 export interface HtmlAudioPlayerOptions extends Omit<OpenDeps, 'stallTimeoutMs'> {
   readonly element: HTMLAudioElement;
@@ -27,31 +23,21 @@ const STALLED = 2;
 const HAVE_FUTURE_DATA = 3;
 
 /** The engine's one player over an HTMLAudioElement, playing a concatenated playlist entry by entry. */
-export class HtmlAudioPlayer implements AudioPlayer {
+export class HtmlAudioPlayer extends PlayerReports implements AudioPlayer {
   private playlist: AudioSource[] = [];
-  private index: number | undefined;
-  private intent = false;
   private loop: LoopMode = 'off';
-  private state: EngineProcessingState = 'idle';
   /** The entry on the element once it can play; `opening` while it is being put there. */
   private entry?: Opening;
   private opening?: Opening;
-  private stallTimer: unknown;
-  private disposed = false;
+  private readonly stallWatch: StallWatch;
   private element: HTMLAudioElement;
   private readonly spare?: SpareElement;
   private readonly detachers: (() => void)[] = [];
 
-  readonly currentIndexChanges = new Subject<number | undefined>();
-  readonly playbackEvents = new Subject<PlaybackEventOrFailure>();
-  readonly durationChanges = new Subject<number | undefined>();
-  readonly processingStates = new Subject<EngineProcessingState>();
-  readonly playingChanges = new BehaviorSubject<boolean>(false);
-  readonly positions = new Subject<number>();
-  readonly bufferedPositions = new Subject<number>();
-
   constructor(private readonly options: HtmlAudioPlayerOptions) {
+    super();
     this.element = options.element;
+    this.stallWatch = new StallWatch(options.setTimeout, options.clearTimeout);
     this.element.preload = 'auto';
     this.detachers.push(this.listen(this.element));
     if (options.spareElement)
@@ -60,37 +46,20 @@ export class HtmlAudioPlayer implements AudioPlayer {
       );
   }
 
-  get currentIndex() {
-    return this.index;
-  }
-  get playing() {
-    return this.intent;
-  }
-  get processingState() {
-    return this.state;
-  }
   get speed() {
     return this.element.playbackRate;
   }
   get positionMs() {
-    return this.entry ? Math.round(this.element.currentTime * 1000) : 0;
+    return this.entry ? positionMsOf(this.element) : 0;
   }
   get durationMs() {
-    const seconds = this.element.duration;
-    return this.entry && Number.isFinite(seconds) ? Math.round(seconds * 1000) : undefined;
+    return this.entry ? durationMsOf(this.element) : undefined;
   }
   get seekable() {
-    const { seekable, duration } = this.element;
-    if (!this.entry || !(duration > 0)) return true;
-    // Chromium reports a stream it cannot ask ranges of as seekable at 0 only, or not at all.
-    return seekable.length > 0 && seekable.end(seekable.length - 1) > 0;
+    return !this.entry || isSeekable(this.element);
   }
   get bufferedPositionMs() {
-    const { buffered, currentTime } = this.element;
-    for (let i = 0; i < buffered.length; i++)
-      if (buffered.start(i) <= currentTime + 0.01 && currentTime <= buffered.end(i))
-        return Math.round(buffered.end(i) * 1000);
-    return 0;
+    return bufferedPositionMsOf(this.element);
   }
 
   async load(playlist: readonly AudioSource[], initialIndex = 0): Promise<number | undefined> {
@@ -200,12 +169,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     await this.stop();
     this.disposed = true;
     this.detachers.splice(0).forEach((detach) => detach());
-    for (const subject of [this.currentIndexChanges, this.playbackEvents, this.durationChanges])
-      subject.complete();
-    this.processingStates.complete();
-    this.playingChanges.complete();
-    this.positions.complete();
-    this.bufferedPositions.complete();
+    this.completeReports();
   }
 
   /** Opens playlist entry `index`; rejects when it cannot play. Starts it when play is wanted. */
@@ -257,7 +221,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
   }
 
   private release(): void {
-    this.clearStallTimer();
+    this.stallWatch.clear();
     const current = this.entry ?? this.opening;
     this.entry = undefined;
     this.opening = undefined;
@@ -270,36 +234,25 @@ export class HtmlAudioPlayer implements AudioPlayer {
 
   /** Listens to one of the engine's elements; only the one playing is heard. */
   private listen(element: HTMLAudioElement): () => void {
-    const handlers: [string, () => void][] = [
-      ['playing', () => this.state === 'buffering' && this.setState('ready')],
-      ['waiting', () => this.entry && this.intent && (this.setState('buffering'), this.armStallTimer())],
-      [
-        'canplay',
-        () => this.entry && this.state === 'buffering' && (this.clearStallTimer(), this.setState('ready')),
-      ],
-      ['timeupdate', () => this.entry && this.positions.next(this.positionMs)],
-      ['progress', () => this.entry && this.bufferedPositions.next(this.bufferedPositionMs)],
-      [
-        'durationchange',
-        () =>
+    return listenWhileCurrent(element, () => element === this.element, {
+      playing: () => void (this.state === 'buffering' && this.setState('ready')),
+      waiting: () => void (this.entry && this.intent && (this.setState('buffering'), this.armStallTimer())),
+      canplay: () =>
+        void (this.entry && this.state === 'buffering' && (this.stallWatch.clear(), this.setState('ready'))),
+      timeupdate: () => void (this.entry && this.positions.next(this.positionMs)),
+      progress: () => void (this.entry && this.bufferedPositions.next(this.bufferedPositionMs)),
+      durationchange: () =>
+        void (
           this.entry &&
           this.state !== 'loading' &&
-          (this.durationChanges.next(this.durationMs), this.event()),
-      ],
+          (this.durationChanges.next(this.durationMs), this.event())
+        ),
       // A seek that lands announces readiness again, ending a skip in progress.
-      [
-        'seeked',
-        () => this.entry && (this.state === 'ready' && this.processingStates.next('ready'), this.event()),
-      ],
-      ['ended', () => this.onEnded()],
-      ['error', () => this.onElementError()],
-    ];
-    const heard = handlers.map(([name, handler]) => {
-      const listener = () => element === this.element && handler();
-      element.addEventListener(name, listener);
-      return () => element.removeEventListener(name, listener);
+      seeked: () =>
+        void (this.entry && (this.state === 'ready' && this.processingStates.next('ready'), this.event())),
+      ended: () => this.onEnded(),
+      error: () => this.onElementError(),
     });
-    return () => heard.forEach((stop) => stop());
   }
 
   private onEnded(): void {
@@ -331,56 +284,10 @@ export class HtmlAudioPlayer implements AudioPlayer {
 
   /** Buffering that makes no progress for the stall time-out fails the entry. */
   private armStallTimer(): void {
-    this.clearStallTimer();
     const entry = this.entry;
-    this.stallTimer = this.options.setTimeout(() => {
-      this.stallTimer = undefined;
+    this.stallWatch.arm(this.options.stallTimeoutMs ?? DEFAULT_STALL_TIMEOUT_MS, () => {
       if (entry && entry === this.entry && this.state === 'buffering')
         this.reportFailure(new PlatformPlaybackError(STALLED, 'The stream stalled'));
-    }, this.options.stallTimeoutMs ?? DEFAULT_STALL_TIMEOUT_MS);
-  }
-
-  private clearStallTimer(): void {
-    if (this.stallTimer !== undefined) this.options.clearTimeout(this.stallTimer);
-    this.stallTimer = undefined;
-  }
-
-  private setIntent(playing: boolean): void {
-    this.intent = playing;
-    this.announce();
-  }
-
-  /** Tells the listeners whether play is wanted, when that differs from what they were told. */
-  private announce(): void {
-    if (this.disposed || this.playingChanges.value === this.intent) return;
-    this.playingChanges.next(this.intent);
-    this.event();
-  }
-
-  private setIndex(index: number | undefined): void {
-    this.index = index;
-    this.currentIndexChanges.next(index);
-  }
-
-  private setState(state: EngineProcessingState): void {
-    if (this.disposed) return;
-    const changed = state !== this.state;
-    this.state = state;
-    if (changed) this.processingStates.next(state);
-    this.event();
-  }
-
-  private event(): void {
-    if (this.disposed) return;
-    this.playbackEvents.next({
-      kind: 'event',
-      event: {
-        processingState: this.state,
-        positionMs: this.positionMs,
-        bufferedPositionMs: this.bufferedPositionMs,
-        durationMs: this.durationMs,
-        currentIndex: this.index,
-      },
     });
   }
 }
