@@ -90,6 +90,7 @@ export interface TextStates {
   readonly prefixOf: Int32Array;
   /** 1 for a text whose every owner also owns the longer text it begins. */
   readonly covered: Uint8Array;
+  readonly texts: readonly string[];
 }
 
 /**
@@ -138,12 +139,14 @@ export interface StateCodes {
   readonly above: number;
   readonly ruledOut: number;
   readonly lettersPassed: number;
+  readonly orderPassed: number;
 }
 
 /**
  * Hands `visit` the owners of every text that may still score at most the cap, testing the texts
- * not yet looked at with the letter bound in one pass over the index: one it rules out (or whose
- * longer text it rules out) is marked `ruledOut`, another `lettersPassed`. A text scored above a
+ * not yet looked at in one pass over the index with the letter bound (on every `tally.every`-th
+ * text) and then the order bound: one they rule out (or whose longer text is ruled out) is marked
+ * `ruledOut`, another `orderPassed`, before any owner is visited for it. A text scored above a
  * cap (`above`) cannot rank either, and one scored exactly counts only when within the cap. Caps
  * only fall while a query is ranked (the owners visited lower it), so what the cap of the moment
  * rules out stays ruled out. `tally` counts the texts the bound tested and those it let through.
@@ -155,11 +158,12 @@ export function sweepCandidates(
   owners: TextOwners,
   cap: () => number,
   codes: StateCodes,
-  tally: { tested: number; passed: number },
+  tally: { tested: number; passed: number; every: number },
   visit: (k: number) => void,
 ): void {
-  const { known, value, prefixOf, covered } = states;
-  const { exact, above, ruledOut, lettersPassed } = codes;
+  const { known, value, prefixOf, covered, texts } = states;
+  const { exact, above, ruledOut, lettersPassed, orderPassed } = codes;
+  const every = tally.every;
   const { start, activities } = owners;
   let current = cap();
   if (bound.setCap(current) < 0) return;
@@ -168,19 +172,23 @@ export function sweepCandidates(
     if (state === above || state === ruledOut || covered[t] === 1) continue;
     if (state === exact) {
       if (!(value[t] >= 0 && value[t] <= current)) continue;
-    } else if (state !== lettersPassed) {
+    } else if (state !== orderPassed) {
       const longer = prefixOf[t];
       if (longer >= 0 && known[longer] === ruledOut) {
         known[t] = ruledOut;
         continue;
       }
-      tally.tested++;
-      if (!bound.mayReach(positions, t)) {
-        known[t] = ruledOut;
-        continue;
+      if (state !== lettersPassed && t % every === 0) {
+        tally.tested++;
+        if (!bound.mayReach(positions, t)) {
+          known[t] = ruledOut;
+          continue;
+        }
+        tally.passed++;
       }
-      tally.passed++;
-      known[t] = lettersPassed;
+      const inOrder = bound.mayReachInOrder(texts[t]);
+      known[t] = inOrder ? orderPassed : ruledOut;
+      if (!inOrder) continue;
     }
     for (let o = start[t]; o < start[t + 1]; o++) visit(activities[o]);
     const next = cap();

@@ -28,7 +28,15 @@ const ABOVE = 2;
 const RULED_OUT = 3;
 // Passed the letter bound at a cap at least the present one; the other bounds are still to come.
 const LETTERS_PASSED = 4;
-const CODES = { exact: EXACT, above: ABOVE, ruledOut: RULED_OUT, lettersPassed: LETTERS_PASSED };
+// Passed the letter and order bounds at a cap at least the present one.
+const ORDER_PASSED = 5;
+const CODES = {
+  exact: EXACT,
+  above: ABOVE,
+  ruledOut: RULED_OUT,
+  lettersPassed: LETTERS_PASSED,
+  orderPassed: ORDER_PASSED,
+};
 // When the letter bound let through more than this share of the texts it tested for the last query,
 // the next one (most often the same query grown by a letter) goes without it but for a sample:
 // the order and edit bounds rule out all it would, and more.
@@ -68,7 +76,7 @@ export class TopRanker {
   private bound?: LetterBound;
   // Of the letter bound, for the query being ranked: whether it is tried, and what it did.
   private letters = true;
-  private readonly tally = { tested: 0, passed: 0 };
+  private readonly tally = { tested: 0, passed: 0, every: 1 };
 
   constructor(
     private readonly data: ActivityTexts,
@@ -115,6 +123,7 @@ export class TopRanker {
     const { tally } = this;
     this.letters = !(tally.tested > 0 && tally.passed > tally.tested * LETTERS_USELESS);
     tally.tested = tally.passed = 0;
+    tally.every = this.letters ? 1 : SAMPLE;
 
     const consider = (k: number) => {
       this.seen[k] = generation;
@@ -130,12 +139,13 @@ export class TopRanker {
       this.bound &&
       this.letters &&
       walkCandidates(this.bound, this.buckets!, this.owners!, () => this.cap(), visit);
-    if (!walked && this.bound && this.letters) {
+    if (!walked && this.bound) {
       const states = {
         known: this.known,
         value: this.value,
         prefixOf: this.prefixOf!,
         covered: this.covered!,
+        texts: this.data.texts,
       };
       const cap = () => this.cap();
       sweepCandidates(this.bound, this.positions!, states, this.owners!, cap, CODES, tally, visit);
@@ -196,7 +206,7 @@ export class TopRanker {
   private capped(id: number, cap: number): number {
     const state = this.known[id];
     if (state === EXACT) return this.value[id];
-    if (state !== UNKNOWN && state !== LETTERS_PASSED) return NO_MATCH;
+    if (state !== UNKNOWN && state !== LETTERS_PASSED && state !== ORDER_PASSED) return NO_MATCH;
     const bound = this.bound;
     if (!bound) return this.exactScore(id);
     const last = bound.setCap(cap);
@@ -205,7 +215,7 @@ export class TopRanker {
     if (
       (longer >= 0 && this.known[longer] === RULED_OUT) ||
       (state === UNKNOWN && (this.letters || id % SAMPLE === 0) && !this.lettersAdmit(bound, id)) ||
-      !bound.mayReachInOrder(t) ||
+      (state !== ORDER_PASSED && !bound.mayReachInOrder(t)) ||
       !bound.mayReachWithEdits(t)
     ) {
       this.known[id] = RULED_OUT;
