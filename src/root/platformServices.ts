@@ -103,7 +103,9 @@ export function buildPlatformServices(
   const native = profile.nativeShell;
   // The ecosystem's plugins only in builds made for the shells, so a web build carries none.
   const shell = __NATIVE_SHELL__ && native;
-  const simulatedAndroid = profile.platform === 'android' && !native;
+  // Only test builds can ask for a platform without its shell (?platform=): released builds
+  // leave the simulated layers out.
+  const simulatedAndroid = __DEV_OVERRIDES__ && profile.platform === 'android' && !native;
   const images = overrides.images ?? createImageCache();
   // Released builds keep developer lines out of the console; test builds keep them for the journeys.
   const logger = import.meta.env.PROD && !__DEV_OVERRIDES__ ? releaseLogger : consoleLogger;
@@ -144,7 +146,7 @@ export function buildPlatformServices(
     adSdk: shell ? admobAdSdk() : undefined,
     storeReview: shell
       ? inAppReview()
-      : profile.platform === 'ios' && !native
+      : __DEV_OVERRIDES__ && profile.platform === 'ios' && !native
         ? simulatedIosStoreReview()
         : noStoreReview,
     wallpaper:

@@ -32,12 +32,14 @@ export function wallpaperServices(
   images: Pick<ImageCache, 'bytes'>,
   carries?: (name: OwnPluginName) => boolean,
 ): WallpaperServices {
+  // Only test builds simulate a device; a released build leaves the simulated layers out.
+  const simulated = __DEV_OVERRIDES__ && simulatedAndroid;
   // A shell without the screen-size channel frames with the web view's size, as a browser does.
-  const channel = simulatedAndroid ? simulatedScreenSizeChannel : screenSizeChannel(carries);
+  const channel = simulated ? simulatedScreenSizeChannel : screenSizeChannel(carries);
   return {
     pictures: createPictureBytesReader({ networkBytes: (url) => images.bytes(url) }),
     croppedImages: croppedImageStore,
-    wallpaper: simulatedAndroid ? simulatedWallpaperPlugin : wallpaperPlugin(),
+    wallpaper: simulated ? simulatedWallpaperPlugin : wallpaperPlugin(),
     screenSize: () => getScreenSize({ channel, windowSize: windowLogicalSize }),
     previewBuild: isPreviewBuild(),
   } satisfies WallpaperServices;
