@@ -341,6 +341,13 @@ async function withoutFetchingAhead(page: Page) {
   await editPage(page, (html) =>
     html.replace(/<script type="application\/json" id="prefetch-list">.*?<\/script>/s, ''),
   );
+  // Under Save-Data the cards' screens are not loaded ahead while the page is idle either.
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'connection', {
+      configurable: true,
+      get: () => ({ saveData: true, effectiveType: '4g' }),
+    });
+  });
 }
 
 test.describe('a newer deploy', () => {
