@@ -3,7 +3,7 @@ import type { Plugin } from 'vite';
 
 const TEMPLATE_ID = 'modules-after-splash';
 /** Where the loader keeps the page's errors until the entry takes them (src/main.tsx). */
-export const EARLY_ERRORS = '__earlyPageErrors';
+const EARLY_ERRORS = '__earlyPageErrors';
 
 /**
  * Run where the page's body ends: puts the held module scripts into the page once the splash
@@ -30,7 +30,7 @@ export const LOADER = [
   `p.addEventListener('error',go);setTimeout(go,1000)})()`,
 ].join('');
 
-export const LOADER_HASH = `'sha256-${createHash('sha256').update(LOADER).digest('base64')}'`;
+const LOADER_HASH = `'sha256-${createHash('sha256').update(LOADER).digest('base64')}'`;
 
 const MODULE_SCRIPT = /<script type="module"[^>]*><\/script>\s*/g;
 

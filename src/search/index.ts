@@ -1,22 +1,4 @@
 export * from './fuzzy';
-export {
-  buildSearchIndex,
-  compiledSearchIndex,
-  searchActivities,
-  type CompiledSearchIndex,
-  type SearchIndex,
-} from './searchActivities';
-export { NoQuery, QueryResults, SearchResultsHolder, type SearchResultsState } from './searchResultsHolder';
-export type { ActivitySearch } from './activitySearch';
-export {
-  CloseSearchRequest,
-  OpenSearchRequest,
-  SearchBarController,
-  SearchBarHidden,
-  SearchBarShown,
-  type SearchBarEvent,
-  type SearchBarState,
-  type SearchFieldFocus,
-  type SearchFieldHooks,
-} from './searchBarController';
+export { compiledSearchIndex, searchActivities, type CompiledSearchIndex } from './searchActivities';
+export { SearchResultsHolder } from './searchResultsHolder';
 export { useSearchHost, type SearchHost } from './ui/useSearchHost';

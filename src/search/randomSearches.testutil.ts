@@ -4,7 +4,7 @@ import { playerWith } from './searchFixtures.testutil';
 
 // Words that exercise case, outer white space, shared prefixes, non-ASCII case folding, expression
 // characters and blanks; keyword lists get long enough that later keywords sit far from the start.
-export const WORDS = [
+const WORDS = [
   'audio',
   'player',
   'Photo',

@@ -14,7 +14,7 @@ export interface SearchFieldHooks {
   queryChanged(query: string): void;
 }
 
-export class SearchBarHidden {
+class SearchBarHidden {
   readonly kind = 'SearchBarHidden';
   constructor(readonly focus: SearchFieldFocus) {}
 }

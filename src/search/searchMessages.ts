@@ -2,12 +2,12 @@ import { ActivityRanker, type ActivityTexts } from './activityRanker';
 import { errorText } from '../lib/errorText';
 
 /** Sent once, before the first query: the folded texts of the configuration's index. */
-export interface SearchIndexRequest {
+interface SearchIndexRequest {
   readonly kind: 'index';
   readonly texts: ActivityTexts;
 }
 
-export interface SearchRankRequest {
+interface SearchRankRequest {
   readonly kind: 'rank';
   readonly id: number;
   readonly query: string;

@@ -1,5 +1,5 @@
 /** Where a caching source plays from now; `release` frees what the URL holds. */
-export interface ResolvedSource {
+interface ResolvedSource {
   readonly url: string;
   /** True when the URL is the stored copy. */
   readonly fromCache: boolean;
@@ -29,9 +29,9 @@ export interface CacheBound {
   readonly maxTracks: number;
 }
 
-export const DEFAULT_CACHE_BOUND: CacheBound = { maxBytes: 200 * 1024 * 1024, maxTracks: 50 };
+const DEFAULT_CACHE_BOUND: CacheBound = { maxBytes: 200 * 1024 * 1024, maxTracks: 50 };
 
-export const AUDIO_CACHE_NAME = 'audio-tracks-v1';
+const AUDIO_CACHE_NAME = 'audio-tracks-v1';
 
 // A copy counts only once a marker with its byte length follows it (in a cache of its own: cache
 // keys ignore fragments), so a download cut off midway is fetched again rather than played short.

@@ -10,7 +10,7 @@ export type AudioSource =
   /** Downloaded into app storage while it plays; later runs play the stored file, also offline. */
   | { readonly kind: 'caching'; readonly uri: string };
 
-export interface EnginePlaybackEvent {
+interface EnginePlaybackEvent {
   readonly processingState: EngineProcessingState;
   readonly positionMs: number;
   readonly bufferedPositionMs: number;

@@ -18,7 +18,7 @@ export interface HtmlAudioPlayerOptions extends Omit<OpenDeps, 'stallTimeoutMs'>
   readonly onElementInUse?: (element: HTMLAudioElement) => void;
 }
 
-export const DEFAULT_STALL_TIMEOUT_MS = 20_000;
+const DEFAULT_STALL_TIMEOUT_MS = 20_000;
 const STALLED = 2;
 const HAVE_FUTURE_DATA = 3;
 

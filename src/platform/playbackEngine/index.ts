@@ -7,14 +7,6 @@ import { nativeAttach, playsHlsNatively, prepareStreamLibrary } from './streamin
 
 export * from './contract';
 export { createWebAudioSession } from './audioSession';
-export {
-  createCacheStorageSource,
-  AUDIO_CACHE_NAME,
-  DEFAULT_CACHE_BOUND,
-  type CacheBound,
-  type CachingSource,
-} from './cachingSource';
-export { HtmlAudioPlayer } from './htmlAudioPlayer';
 
 export interface WebPlayerFactoryOptions {
   /** False plays HLS through its library even where the browser could play it itself. */

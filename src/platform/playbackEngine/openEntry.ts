@@ -28,7 +28,7 @@ const ASSET_PREFIX = 'asset:///';
 const HAVE_FUTURE_DATA = 3;
 const NOT_SUPPORTED = 4;
 
-export class OpeningAbandoned extends Error {
+class OpeningAbandoned extends Error {
   constructor() {
     super('A newer source replaced this one');
     this.name = 'OpeningAbandoned';

@@ -16,7 +16,7 @@ export function entryToPreload(
 }
 
 /** The settings an element carries that must survive a swap of elements. */
-export function carrySettings(from: HTMLMediaElement, to: HTMLMediaElement): void {
+function carrySettings(from: HTMLMediaElement, to: HTMLMediaElement): void {
   to.defaultPlaybackRate = from.defaultPlaybackRate;
   to.playbackRate = from.playbackRate;
   to.volume = from.volume;

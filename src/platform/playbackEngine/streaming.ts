@@ -2,11 +2,11 @@
 import { PlatformPlaybackError } from './contract';
 
 /** A streaming library attached to the element; `detach` releases it. */
-export interface StreamAttachment {
+interface StreamAttachment {
   detach(): void;
 }
 
-export type StreamKind = 'hls' | 'dash';
+type StreamKind = 'hls' | 'dash';
 
 /** Attaches at once (no waiting), so nothing else can touch the element in between. */
 export type Attach = (

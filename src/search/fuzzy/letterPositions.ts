@@ -4,7 +4,7 @@ const OTHER = 37;
 // Positions from here on are not told apart; no bound looks that far.
 export const FAR = 255;
 
-export function slotOf(code: number): number {
+function slotOf(code: number): number {
   if (code >= 97 && code <= 122) return code - 97;
   if (code >= 48 && code <= 57) return code - 22;
   return code === 32 ? 36 : OTHER;

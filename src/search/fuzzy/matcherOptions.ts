@@ -16,7 +16,7 @@ export interface MatcherSettings {
   readonly trace: boolean;
 }
 
-export const ascendingScore: ResultComparator = (a, b) => a.score - b.score;
+const ascendingScore: ResultComparator = (a, b) => a.score - b.score;
 
 /** Matcher settings; the defaults are the only values the app uses. */
 export class MatcherOptions implements MatcherSettings {

@@ -13,7 +13,7 @@ import { SearchResultRow } from './SearchResultRow';
 import { RESULT_ROWS } from '../foundActivities';
 
 // A broad query can list every activity of a large app; rows are ranked and drawn a page at a time.
-export const ROWS_PER_PAGE = RESULT_ROWS;
+const ROWS_PER_PAGE = RESULT_ROWS;
 // About what a phone's screen holds: drawn with the keystroke, until the panel has measured how
 // many of its rows fit. The rest of the page follows once it has painted, as a transition that the
 // next keystroke interrupts.

@@ -13,7 +13,7 @@ import { SET_AS_MENU_ICON, SET_AS_MENU_LABEL, setAsOffer, type SetAsEntry } from
 import { TrackErrorWatcher, TrackLoadFailed } from '../session/trackErrorWatcher';
 import { useSettled } from './useSettled';
 
-export const OFFLINE_TEXT = 'No connection. The music goes on once the network is back.';
+const OFFLINE_TEXT = 'No connection. The music goes on once the network is back.';
 
 /** The audio player: shows the app's music session for its collection and sends it commands. */
 export function AudioPlayerScreen({ config }: { config: AudioPlayerConfig }) {

@@ -5,7 +5,7 @@ import { MaterialCodes, MaterialGlyph } from '../../../app/icons';
 import type { MusicSession, TrackStreams } from '../../../app/music/musicSessionContract';
 import { useStream } from '../../../app/state/useStream';
 
-export const LOAD_FAILED = 'An error has occurred while loading audio';
+const LOAD_FAILED = 'An error has occurred while loading audio';
 const RING = 64;
 
 interface Props {

@@ -9,7 +9,7 @@ import { PANEL_ANIMATION_MS, type PanelAnimation } from './panelAnimation';
 import { useStream } from '../../../app/state/useStream';
 import { DIVIDER_PX, ROW_PX, rowWindow } from './playlistWindow';
 
-export const PLAY_FAILED = 'An error has occurred while trying to play audio';
+const PLAY_FAILED = 'An error has occurred while trying to play audio';
 
 /** A row's text: the title, and " - " and the artist when there is one. */
 export function rowText(item: { readonly title: string; readonly artist?: string | null }): string {

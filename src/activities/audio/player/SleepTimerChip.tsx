@@ -12,12 +12,12 @@ import { sleepTimerLabel } from '../session/sleepTimer';
 import { useAfterFirstPaint } from './useAfterFirstPaint';
 
 /** Quick choices beside the picker. */
-export const SLEEP_PRESETS: readonly { readonly label: string; readonly ms: number }[] = [15, 30, 45, 60].map(
+const SLEEP_PRESETS: readonly { readonly label: string; readonly ms: number }[] = [15, 30, 45, 60].map(
   (minutes) => ({ label: `${minutes} min`, ms: minutes * 60_000 }),
 );
 
 /** The chip's text: the remaining time while counting, the chosen moment, or "Sleep timer". */
-export function sleepLabel(state: SleepState): string {
+function sleepLabel(state: SleepState): string {
   if (state.kind === 'countdown') return sleepTimerLabel(state.remainingMs);
   return state.kind === 'endOfTrack' ? END_OF_TRACK : 'Sleep timer';
 }

@@ -6,7 +6,7 @@ const PITCH = ROW_PX + DIVIDER_PX;
 /** Rows built beyond each edge of the view, so a scroll or a Tab lands on a built row. */
 export const OVERSCAN = 6;
 /** The view's height before it is measured: a tall phone. */
-export const UNMEASURED_VIEW_PX = 960;
+const UNMEASURED_VIEW_PX = 960;
 
 /** Where row `index` begins: every row but the first has a divider above it. */
 export const rowTop = (index: number) => (index === 0 ? 0 : index * PITCH - DIVIDER_PX);

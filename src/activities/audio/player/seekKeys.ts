@@ -1,7 +1,7 @@
 import { formatClock } from './formatClock';
 
-export const ARROW_STEP_MS = 5000;
-export const PAGE_STEP_MS = 30_000;
+const ARROW_STEP_MS = 5000;
+const PAGE_STEP_MS = 30_000;
 
 /**
  * Where a key press on the seek bar goes: arrows by 5 s, Page Up and Page Down by 30 s, Home to the
