@@ -39,8 +39,6 @@ interface ScreenProps {
 }
 
 function PlayerScreen({ config, audio, music }: ScreenProps) {
-  const { navigator, report } = useApp();
-  const { pageKey } = usePage();
   const [showMessage, snackbar] = useSnackbar('center');
   const showSnack = useCallback(
     (text: string, durationMs: number) => showMessage({ text, durationMs }),
@@ -48,13 +46,38 @@ function PlayerScreen({ config, audio, music }: ScreenProps) {
   );
   // Until its audio services arrive the player shows the streams before a task, as it always has.
   const tracks = audio ? music : IDLE_TRACKS;
-  const trackErrors = useMemo(
-    () => new TrackErrorWatcher((listener) => (audio ? music.onEvent(listener) : () => {})),
-    [audio, music],
+  useCollectionOnTop(music, config);
+  useTrackNotices(audio, music, showSnack);
+  const page = useMemo(() => {
+    const installer = audio?.soundInstaller;
+    if (!audio || !installer) return config;
+    return withSetAsActions(
+      config,
+      (entry) =>
+        void setAs(entry, {
+          currentItemId: () => music.current.current.item?.id,
+          installer,
+          showSnack,
+          developerLog: (text) => audio.logger.log(text),
+        }),
+    );
+  }, [config, audio, music, showSnack]);
+
+  return (
+    <ActivityPage config={page}>
+      <PlayerContent music={music} tracks={tracks} showSnack={showSnack} />
+      {snackbar}
+    </ActivityPage>
   );
-  useEffect(() => () => trackErrors.close(), [trackErrors]);
-  // On top, the player shows its collection: the session keeps it as it is when it already
-  // plays, and switches to it otherwise. Covered, it leaves the music alone.
+}
+
+/**
+ * On top, the player shows its collection: the session keeps it as it is when it already plays,
+ * and switches to it otherwise. Covered, it leaves the music alone.
+ */
+function useCollectionOnTop(music: MusicSession, config: AudioPlayerConfig): void {
+  const { navigator, report } = useApp();
+  const { pageKey } = usePage();
   useEffect(() => {
     const collection = { route: config.route, playlist: config.playlist };
     const show = () => {
@@ -74,7 +97,19 @@ function PlayerScreen({ config, audio, music }: ScreenProps) {
       release();
     };
   }, [music, navigator, pageKey, config, report]);
+}
 
+/** What the music tells while it plays: the network gone, a track that could not load. */
+function useTrackNotices(
+  audio: AudioPlayerServices | undefined,
+  music: MusicSession,
+  showSnack: (text: string, durationMs: number) => void,
+): void {
+  const trackErrors = useMemo(
+    () => new TrackErrorWatcher((listener) => (audio ? music.onEvent(listener) : () => {})),
+    [audio, music],
+  );
+  useEffect(() => () => trackErrors.close(), [trackErrors]);
   useEffect(
     () =>
       audio
@@ -84,54 +119,38 @@ function PlayerScreen({ config, audio, music }: ScreenProps) {
         : undefined,
     [audio, music, showSnack],
   );
-
   const trackError = useStream(trackErrors);
   useEffect(() => {
     if (trackError instanceof TrackLoadFailed) showSnack(trackError.message, 4000);
   }, [trackError, showSnack]);
+}
 
-  const page = useMemo(() => {
-    const installer = audio?.soundInstaller;
-    if (!audio || !installer) return config;
-    const run = (entry: SetAsEntry) =>
-      void setAs(entry, {
-        currentItemId: () => music.current.current.item?.id,
-        installer,
-        showSnack,
-        developerLog: (text) => audio.logger.log(text),
-      });
-    const offer = setAsOffer(config);
-    const actions: PageMenuAction[] =
-      offer.kind === 'none'
-        ? []
-        : offer.kind === 'single'
-          ? [
-              {
-                kind: 'command',
-                title: offer.entry.label,
-                iconCodePoint: offer.entry.iconCodePoint,
-                run: () => run(offer.entry),
-              },
-            ]
-          : [
-              {
-                kind: 'command',
-                title: SET_AS_MENU_LABEL,
-                iconCodePoint: SET_AS_MENU_ICON,
-                entries: offer.entries.map((entry) => ({
-                  title: entry.label,
-                  iconCodePoint: entry.iconCodePoint,
-                  run: () => run(entry),
-                })),
-              },
-            ];
-    return { ...config, menuActions: [...actions, ...config.menuActions] };
-  }, [config, audio, music, showSnack]);
-
-  return (
-    <ActivityPage config={page}>
-      <PlayerContent music={music} tracks={tracks} showSnack={showSnack} />
-      {snackbar}
-    </ActivityPage>
-  );
+/** The page's menu with the set-as commands the collection offers in front. */
+function withSetAsActions(config: AudioPlayerConfig, run: (entry: SetAsEntry) => void): AudioPlayerConfig {
+  const offer = setAsOffer(config);
+  const actions: PageMenuAction[] =
+    offer.kind === 'none'
+      ? []
+      : offer.kind === 'single'
+        ? [
+            {
+              kind: 'command',
+              title: offer.entry.label,
+              iconCodePoint: offer.entry.iconCodePoint,
+              run: () => run(offer.entry),
+            },
+          ]
+        : [
+            {
+              kind: 'command',
+              title: SET_AS_MENU_LABEL,
+              iconCodePoint: SET_AS_MENU_ICON,
+              entries: offer.entries.map((entry) => ({
+                title: entry.label,
+                iconCodePoint: entry.iconCodePoint,
+                run: () => run(entry),
+              })),
+            },
+          ];
+  return { ...config, menuActions: [...actions, ...config.menuActions] };
 }
