@@ -155,7 +155,8 @@ async function armTap(page: Page, landmark: Landmark) {
     const shows = (el: Element | null | undefined) =>
       !!el && el.checkVisibility({ visibilityProperty: true }) && el.getBoundingClientRect().width > 0;
     const found: Record<Landmark, () => boolean> = {
-      player: () => shows(top()?.querySelector('button[aria-label="Play"]')),
+      // Play from a card; Pause when the bar brings back music that plays.
+      player: () => shows(top()?.querySelector('button[aria-label="Play"], button[aria-label="Pause"]')),
       // The tiles live in the grid's own shadow tree.
       gallery: () =>
         [...(top()?.querySelectorAll('*') ?? [])].some((host) =>
