@@ -60,40 +60,90 @@ const megabytes = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 /** The caching source over Cache Storage; copies survive restarts and play offline. */
 export function createCacheStorageSource(options: CacheStorageSourceOptions): CachingSource {
-  const cacheName = options.cacheName ?? AUDIO_CACHE_NAME;
-  const bound = options.bound ?? DEFAULT_CACHE_BOUND;
-  const now = options.now ?? Date.now;
-  const downloads = new Map<string, Promise<void>>();
+  return new CacheStorageSource(options);
+}
+
+class CacheStorageSource implements CachingSource {
+  private readonly cacheName: string;
+  private readonly bound: CacheBound;
+  private readonly now: () => number;
+  private readonly downloads = new Map<string, Promise<void>>();
   // Copies (and downloads) a player holds now; they are never evicted.
-  const playing = new Map<string, number>();
+  private readonly playing = new Map<string, number>();
   // Stores run one at a time, so two finishing together cannot both count the same room.
-  let storing: Promise<unknown> = Promise.resolve();
+  private storing: Promise<unknown> = Promise.resolve();
 
-  const markers = () => options.caches.open(markersOf(cacheName));
-  const marker = (size: number) => new Response(String(size), { headers: { [PLAYED_AT]: String(now()) } });
+  constructor(private readonly options: CacheStorageSourceOptions) {
+    this.cacheName = options.cacheName ?? AUDIO_CACHE_NAME;
+    this.bound = options.bound ?? DEFAULT_CACHE_BOUND;
+    this.now = options.now ?? Date.now;
+  }
 
-  function hold(played: string): () => void {
+  async resolve(uri: string): Promise<ResolvedSource> {
+    let cache: Cache;
+    try {
+      cache = await this.options.caches.open(this.cacheName);
+    } catch {
+      return { url: uri, fromCache: false, release: () => {} };
+    }
+    const blob = await this.storedCopy(cache, uri).catch(() => undefined);
+    if (blob) {
+      const letGo = this.hold(uri);
+      // Playing again makes it the most recent copy.
+      await this.markers()
+        .then((marks) => marks.put(uri, this.marker(blob.size)))
+        .catch(() => {});
+      const url = this.options.createObjectURL(blob);
+      return {
+        url,
+        fromCache: true,
+        release: () => {
+          letGo();
+          this.options.revokeObjectURL(url);
+        },
+      };
+    }
+    // The element streams from the network while the copy downloads beside it.
+    const letGo = this.hold(uri);
+    if (!this.downloads.has(uri)) {
+      const running = this.download(cache, uri)
+        .catch((error: unknown) => this.options.log?.(`Caching ${uri}: ${String(error)}`))
+        .finally(() => this.downloads.delete(uri));
+      this.downloads.set(uri, running);
+    }
+    return { url: uri, fromCache: false, release: letGo };
+  }
+
+  private markers(): Promise<Cache> {
+    return this.options.caches.open(markersOf(this.cacheName));
+  }
+
+  private marker(size: number): Response {
+    return new Response(String(size), { headers: { [PLAYED_AT]: String(this.now()) } });
+  }
+
+  private hold(played: string): () => void {
     const uri = keyOf(played);
-    playing.set(uri, (playing.get(uri) ?? 0) + 1);
+    this.playing.set(uri, (this.playing.get(uri) ?? 0) + 1);
     let held = true;
     return () => {
       if (!held) return;
       held = false;
-      const left = (playing.get(uri) ?? 1) - 1;
-      if (left > 0) playing.set(uri, left);
-      else playing.delete(uri);
+      const left = (this.playing.get(uri) ?? 1) - 1;
+      if (left > 0) this.playing.set(uri, left);
+      else this.playing.delete(uri);
     };
   }
 
-  async function storedCopy(cache: Cache, uri: string): Promise<Blob | undefined> {
-    const [found, copy] = await Promise.all([(await markers()).match(uri), cache.match(uri)]);
+  private async storedCopy(cache: Cache, uri: string): Promise<Blob | undefined> {
+    const [found, copy] = await Promise.all([(await this.markers()).match(uri), cache.match(uri)]);
     if (!found || !copy) return undefined;
     const expected = Number(await found.text());
     const blob = await copy.blob();
     return blob.size === expected && expected > 0 ? blob : undefined;
   }
 
-  async function storedCopies(marks: Cache): Promise<StoredCopy[]> {
+  private async storedCopies(marks: Cache): Promise<StoredCopy[]> {
     const keys = await marks.keys();
     const copies = await Promise.all(
       keys.map(async (key): Promise<StoredCopy | undefined> => {
@@ -112,29 +162,30 @@ export function createCacheStorageSource(options: CacheStorageSourceOptions): Ca
   }
 
   /** Evicts the least recently played copies until `uri` with `incoming` bytes fits the bound. */
-  async function makeRoom(cache: Cache, uri: string, incoming: number): Promise<void> {
-    const marks = await markers();
+  private async makeRoom(cache: Cache, uri: string, incoming: number): Promise<void> {
+    const { bound } = this;
+    const marks = await this.markers();
     // A broken earlier copy of the same track is replaced, not counted.
-    const copies = (await storedCopies(marks)).filter((copy) => copy.uri !== keyOf(uri));
+    const copies = (await this.storedCopies(marks)).filter((copy) => copy.uri !== keyOf(uri));
     let count = copies.length + 1;
     let bytes = copies.reduce((sum, copy) => sum + copy.size, incoming);
     for (const copy of copies) {
       if (count <= bound.maxTracks && bytes <= bound.maxBytes) break;
-      if (playing.has(copy.uri)) continue;
+      if (this.playing.has(copy.uri)) continue;
       // The marker goes first: a copy without one is never played.
       await marks.delete(copy.uri);
       await cache.delete(copy.uri);
       count--;
       bytes -= copy.size;
-      options.log?.(
+      this.options.log?.(
         `Caching source evicted ${copy.uri}: now ${count} copies, ${megabytes(bytes)} ` +
           `(bound ${bound.maxTracks} copies, ${megabytes(bound.maxBytes)})`,
       );
     }
   }
 
-  async function download(cache: Cache, uri: string): Promise<void> {
-    const response = await options.fetch(uri, { credentials: 'omit' });
+  private async download(cache: Cache, uri: string): Promise<void> {
+    const response = await this.options.fetch(uri, { credentials: 'omit' });
     if (!response.ok || response.type === 'opaque') throw new Error(`Not stored: status ${response.status}`);
     const type = response.headers.get('content-type') ?? '';
     if (/text\/html/i.test(type)) throw new Error('Not stored: the answer is a web page');
@@ -142,52 +193,15 @@ export function createCacheStorageSource(options: CacheStorageSourceOptions): Ca
     const blob = await response.blob();
     if (Number.isFinite(declared) && declared !== blob.size)
       throw new Error('Not stored: the download was cut');
-    if (blob.size > bound.maxBytes)
-      throw new Error(`Not stored: larger than the bound of ${megabytes(bound.maxBytes)}`);
-    const store = storing.then(async () => {
-      await makeRoom(cache, uri, blob.size);
+    if (blob.size > this.bound.maxBytes)
+      throw new Error(`Not stored: larger than the bound of ${megabytes(this.bound.maxBytes)}`);
+    const store = this.storing.then(async () => {
+      await this.makeRoom(cache, uri, blob.size);
       // A full storage rejects here; the track keeps playing from the network.
       await cache.put(uri, new Response(blob, { headers: { 'content-type': type || 'audio/mpeg' } }));
-      await (await markers()).put(uri, marker(blob.size));
+      await (await this.markers()).put(uri, this.marker(blob.size));
     });
-    storing = store.catch(() => {});
+    this.storing = store.catch(() => {});
     await store;
   }
-
-  return {
-    async resolve(uri) {
-      let cache: Cache;
-      try {
-        cache = await options.caches.open(cacheName);
-      } catch {
-        return { url: uri, fromCache: false, release: () => {} };
-      }
-      const blob = await storedCopy(cache, uri).catch(() => undefined);
-      if (blob) {
-        const letGo = hold(uri);
-        // Playing again makes it the most recent copy.
-        await markers()
-          .then((marks) => marks.put(uri, marker(blob.size)))
-          .catch(() => {});
-        const url = options.createObjectURL(blob);
-        return {
-          url,
-          fromCache: true,
-          release: () => {
-            letGo();
-            options.revokeObjectURL(url);
-          },
-        };
-      }
-      // The element streams from the network while the copy downloads beside it.
-      const letGo = hold(uri);
-      if (!downloads.has(uri)) {
-        const running = download(cache, uri)
-          .catch((error: unknown) => options.log?.(`Caching ${uri}: ${String(error)}`))
-          .finally(() => downloads.delete(uri));
-        downloads.set(uri, running);
-      }
-      return { url: uri, fromCache: false, release: letGo };
-    },
-  } satisfies CachingSource;
 }
