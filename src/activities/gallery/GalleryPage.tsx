@@ -11,7 +11,6 @@ import { GalleryNotices, useGalleryNotices } from './GalleryNotices';
 import { PictureGrid } from './grid/PictureGrid';
 import { GalleryStateHolder } from './state/galleryStateHolder';
 import { picturesOf, type GalleryState } from './state/galleryStates';
-import { releaseWarmTiles } from './warmTiles';
 import { useViewerOpening, useViewerPreload } from './viewerOpening';
 
 /** The gallery's content inside its page frame: progress, message, or the grid of pictures. */
@@ -29,11 +28,6 @@ export default function GalleryPage({ config }: { config: GalleryConfig }) {
     if (holder.state.kind === 'Initial') void holder.load();
   }, [holder]);
   useEffect(() => () => holder.close(), [holder]);
-  // The grid's own pictures hold the thumbnails warmed ahead from here on.
-  useEffect(() => {
-    const release = setTimeout(releaseWarmTiles, 1000);
-    return () => clearTimeout(release);
-  }, []);
   const state = useStream(holder);
 
   const [scrollToTop, setScrollToTop] = useState(0);

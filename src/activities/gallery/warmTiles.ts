@@ -8,9 +8,8 @@ import { decodableFormat } from '../../platform/imageFormats';
 import { viewportSize } from '../../platform/page/page';
 import { gridLayout } from './grid/gridLayout';
 
-/** How long the warmed pictures are held when no gallery opens. */
+/** How long the warmed pictures are held (a grid that opens meanwhile holds its own). */
 const HOLD_MS = 60_000;
-let held: HTMLImageElement[] = [];
 
 /** Fetches and decodes the thumbnails of the gallery's first screen (packaged pictures only). */
 export async function warmFirstTiles(config: GalleryConfig): Promise<void> {
@@ -33,12 +32,7 @@ export async function warmFirstTiles(config: GalleryConfig): Promise<void> {
     img.src = encodeURI(imageUrl(picture.image));
     return [img];
   });
-  held.push(...images);
-  setTimeout(releaseWarmTiles, HOLD_MS);
+  // Held by this timer alone, so no module keeps them: a tap within the hold finds them decoded.
+  setTimeout(() => images.splice(0), HOLD_MS);
   await Promise.all(images.map((img) => img.decode().catch(() => undefined)));
-}
-
-/** Lets the warmed pictures go: the grid holds its own. */
-export function releaseWarmTiles(): void {
-  held = [];
 }
