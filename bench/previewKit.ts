@@ -59,6 +59,9 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
   return context;
 }
 
+/** How many times slower than this machine's the phone's CPU runs in the benches. */
+export const PHONE_CPU_SLOWDOWN = 4;
+
 /** Slow 4G (150 ms round trip, 1.6 Mbit/s down) and a CPU four times slower, on one page. */
 export async function slowPhone(context: BrowserContext, page: Page): Promise<CDPSession> {
   const cdp = await context.newCDPSession(page);
@@ -69,6 +72,6 @@ export async function slowPhone(context: BrowserContext, page: Page): Promise<CD
     downloadThroughput: (1.6 * 1024 * 1024) / 8,
     uploadThroughput: (750 * 1024) / 8,
   });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU_SLOWDOWN });
   return cdp;
 }

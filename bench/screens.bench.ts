@@ -12,10 +12,10 @@ import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/findChromium.mjs';
+import { PHONE_CPU_SLOWDOWN as CPU, slowPhone } from './previewKit';
 
 const ROOT = process.env.BENCH_DIST ?? 'dist-test';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const CPU = 4;
 /** `BENCH_ONLY=screens` or `play` runs one of the two parts. */
 const ONLY = process.env.BENCH_ONLY;
 /** `BENCH_FETCHED_ONLY=1` skips the unfetched (Save-Data) runs and the now-playing bar. */
@@ -132,15 +132,7 @@ async function dashboard(browser: Browser, url: string, prefetch: boolean): Prom
     );
   }
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
-  });
+  await slowPhone(context, page);
   await page.goto(url);
   await page.getByRole('button', { name: SCREENS[0].tap }).waitFor();
   // The dashboard has painted; give the idle-time fetch its moment, as a user reading the cards would.

@@ -5,6 +5,31 @@ import { test, expect, crashReports, openApp } from './fixtures';
 import { startupSet } from '../scripts/startupSet.mjs';
 import { DASHBOARD, hash, installStoppedClock, passSplash, untilPagesLoaded } from './steps';
 
+/** What the page asks for, in order, by plain names; files in `skipped` are left out. */
+function requestsOf(page: Page, skipped: readonly string[] = []): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const name = new URL(request.url()).pathname.split('/').pop()!;
+    if (skipped.includes(name)) return;
+    if (name === '') asked.push('the page');
+    else if (/^index-[^/]+\.js$/.test(name)) asked.push('the entry script');
+    else if (/^splash-[^/]+\.avif$/.test(name)) asked.push('the splash picture');
+    else asked.push(name);
+  });
+  return asked;
+}
+
+/** Holds the splash picture's answer back; the returned call lets it come. */
+async function holdSplashPicture(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/splash-[^/]+$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 type BuiltManifest = Record<string, { file: string; imports?: string[] }>;
 
 const builtManifest = (): BuiltManifest =>
@@ -104,21 +129,8 @@ test.describe('start-up', () => {
       .filter((file) => !entry.has(file))
       .map((file) => file.split('/').pop()!);
     expect(testHooks).not.toEqual([]);
-    const asked: string[] = [];
-    page.on('request', (request) => {
-      const name = new URL(request.url()).pathname.split('/').pop()!;
-      if (testHooks.includes(name)) return;
-      if (name === '') asked.push('the page');
-      else if (/^index-[^/]+\.js$/.test(name)) asked.push('the entry script');
-      else if (/^splash-[^/]+\.avif$/.test(name)) asked.push('the splash picture');
-      else asked.push(name);
-    });
-    let releasePicture!: () => void;
-    const pictureHeld = new Promise<void>((resolve) => (releasePicture = resolve));
-    await page.route(/\/assets\/splash-[^/]+$/, async (route) => {
-      await pictureHeld;
-      await route.continue();
-    });
+    const asked = requestsOf(page, testHooks);
+    const releasePicture = await holdSplashPicture(page);
     // A still clock: the entry's wait for the paint never gives up meanwhile.
     await page.clock.install();
     const navigation = openApp(page);
@@ -147,20 +159,8 @@ test.describe('start-up', () => {
   test("while the splash picture is on its way it is the page's only request; the entry script follows its paint", async ({
     page,
   }) => {
-    const asked: string[] = [];
-    page.on('request', (request) => {
-      const name = new URL(request.url()).pathname.split('/').pop()!;
-      if (name === '') asked.push('the page');
-      else if (/^index-[^/]+\.js$/.test(name)) asked.push('the entry script');
-      else if (/^splash-[^/]+\.avif$/.test(name)) asked.push('the splash picture');
-      else asked.push(name);
-    });
-    let releasePicture!: () => void;
-    const pictureHeld = new Promise<void>((resolve) => (releasePicture = resolve));
-    await page.route(/\/assets\/splash-[^/]+$/, async (route) => {
-      await pictureHeld;
-      await route.continue();
-    });
+    const asked = requestsOf(page);
+    const releasePicture = await holdSplashPicture(page);
     await page.addInitScript(() => {
       const order: string[] = [];
       window.__startOrder = order;
